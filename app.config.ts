@@ -1,0 +1,72 @@
+// Lets this file share the app record and the settings checks with the app's own TypeScript.
+import 'tsx/cjs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { appConfig } from './src/app/appConfig';
+import { parseSettings, settingsToEnvironment } from './src/app/settingsSchema';
+
+// Fails the build (expo start / export / prebuild) with the name of a malformed setting.
+const settings = parseSettings(process.env);
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+// The native services need files and ids that only a release machine holds; without them the
+// package builds without those plugins, which is what the web build and local runs want.
+function nativeServicePlugins(): PluginEntry[] {
+  const plugins: PluginEntry[] = [];
+  if (process.env.ZELTO_GOOGLE_SERVICES_FILE || process.env.ZELTO_GOOGLE_SERVICE_INFO_PLIST) {
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
+  }
+  if (process.env.ZELTO_FACEBOOK_APP_ID) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: process.env.ZELTO_FACEBOOK_APP_ID,
+        clientToken: process.env.ZELTO_FACEBOOK_CLIENT_TOKEN ?? '',
+        displayName: appConfig.name,
+        scheme: `fb${process.env.ZELTO_FACEBOOK_APP_ID}`,
+        advertiserIDCollectionEnabled: true,
+        autoLogAppEventsEnabled: false,
+        isAutoInitEnabled: false,
+      },
+    ]);
+  }
+  return plugins;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: appConfig.name,
+  slug: appConfig.slug,
+  scheme: appConfig.scheme,
+  version: appConfig.version,
+  orientation: appConfig.orientation,
+  userInterfaceStyle: appConfig.userInterfaceStyle,
+  icon: appConfig.icon,
+  ios: {
+    ...appConfig.ios,
+    googleServicesFile: process.env.ZELTO_GOOGLE_SERVICE_INFO_PLIST,
+  },
+  android: {
+    ...appConfig.android,
+    googleServicesFile: process.env.ZELTO_GOOGLE_SERVICES_FILE,
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+  },
+  web: { favicon: './assets/favicon.png', name: appConfig.name, output: 'single' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: appConfig.splash.image,
+        resizeMode: appConfig.splash.resizeMode,
+        backgroundColor: appConfig.splash.backgroundColor,
+        imageWidth: 200,
+      },
+    ],
+    'expo-secure-store',
+    ['expo-notifications', { defaultChannel: 'default' }],
+    ...nativeServicePlugins(),
+  ],
+  extra: { settings: settingsToEnvironment(settings) },
+});

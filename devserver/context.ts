@@ -1,0 +1,33 @@
+import { createSeed } from './state/seed';
+import type { DevState } from './state/types';
+
+export interface DevServerOptions {
+  /** The API key the app must send; the app's default when not given. */
+  apiKey: string;
+  /** The shipping-rate stand-in's token. */
+  biteshipKey: string;
+  /** Enables the test-only routes (reset, configuration changes). */
+  testMode: boolean;
+  minimumAppVersion?: string;
+  /** Where refused requests and events are written. */
+  log: (line: string) => void;
+}
+
+/** What every route reads: the live state (replaced on reset) and the options. */
+export class DevContext {
+  state: DevState;
+
+  constructor(readonly options: DevServerOptions) {
+    this.state = createSeed({ minimumAppVersion: options.minimumAppVersion });
+  }
+
+  reset(): void {
+    this.state = createSeed({ minimumAppVersion: this.options.minimumAppVersion });
+  }
+
+  nextId(kind: string): number {
+    const id = this.state.nextIds[kind] ?? 1;
+    this.state.nextIds[kind] = id + 1;
+    return id;
+  }
+}

@@ -1,0 +1,35 @@
+// The local back end as a program: `npm run devserver`, or through `npm start` with the web
+// build. Settings come from the environment (see .env.example).
+import { startDevServer } from './server';
+
+const number = (value: string | undefined, fallback: number) => {
+  const parsed = Number(value);
+  return value && Number.isInteger(parsed) ? parsed : fallback;
+};
+
+async function main() {
+  const server = await startDevServer({
+    restPort: number(process.env.DEVSERVER_PORT, 3000),
+    webDir: process.env.DEVSERVER_WEB_DIR || undefined,
+    webPort: number(process.env.DEVSERVER_WEB_PORT, 8081),
+    host: process.env.DEVSERVER_HOST || '127.0.0.1',
+    apiKey: process.env.ZELTO_API_KEY || undefined,
+    biteshipKey: process.env.ZELTO_BITESHIP_KEY || undefined,
+    testMode: process.env.DEVSERVER_TEST_MODE === '1',
+    minimumAppVersion: process.env.DEVSERVER_MIN_APP_VERSION || undefined,
+  });
+  console.log(`[devserver] REST on ${server.apiUrl}`);
+  if (server.webUrl) console.log(`[devserver] web app on ${server.webUrl}`);
+  if (server.ctx.options.testMode) console.log('[devserver] test mode: /api/__test routes enabled');
+
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('[devserver] could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,54 @@
+import path from 'node:path';
+
+import express, { type NextFunction, type Request, type Response } from 'express';
+
+import type { DevContext } from '../context';
+
+import { requireApiKey, resolveUser } from './auth';
+import { fail } from './envelope';
+import { startupRoutes } from './routes/startup';
+import { testingRoutes } from './routes/testing';
+import { storePageRoutes } from './storePages';
+
+const ALLOWED_HEADERS = 'Accept, Content-Type, apiKey, bearer, authorization';
+
+/** Every route module of the back end, mounted under /api/. Later subsystems add theirs here. */
+const API_ROUTES = [startupRoutes];
+
+export function createRestApp(ctx: DevContext) {
+  const app = express();
+  app.disable('x-powered-by');
+
+  // The web build is served from another port, so the browser asks before each call.
+  app.use((req, res, next) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.sendStatus(204);
+      return;
+    }
+    next();
+  });
+
+  app.use('/assets', express.static(path.join(__dirname, 'public', 'assets')));
+  app.use(storePageRoutes());
+
+  const api = express.Router();
+  api.use(express.json({ limit: '1mb' }));
+  if (ctx.options.testMode) api.use('/__test', testingRoutes(ctx));
+  api.use(requireApiKey(ctx));
+  api.use(resolveUser(ctx));
+  for (const routes of API_ROUTES) api.use(routes(ctx));
+  api.use((req, res) => fail(res, 404, `No route ${req.method} ${req.path}`));
+  app.use('/api', api);
+
+  // A malformed JSON body or a route's own fault answers in the envelope, never as HTML.
+  app.use((error: Error & { status?: number }, _req: Request, res: Response, _next: NextFunction) => {
+    const status = error.status && error.status >= 400 && error.status < 500 ? error.status : 500;
+    if (status === 500) ctx.options.log(`error: ${error.stack ?? error.message}`);
+    fail(res, status, status === 500 ? 'Internal server error' : error.message);
+  });
+
+  return app;
+}

@@ -1,0 +1,79 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { DevContext, type DevServerOptions } from './context';
+import { createRestApp } from './rest/app';
+import { createWebApp } from './web';
+
+export const DEFAULT_API_KEY = 'zeltoLocalDevserverKey';
+export const DEFAULT_BITESHIP_KEY = 'devserver-biteship-token';
+
+export interface StartOptions extends Partial<DevServerOptions> {
+  /** REST port; 0 picks a free one. */
+  restPort?: number;
+  /** When set, the exported web build in this folder is served on webPort. */
+  webDir?: string;
+  webPort?: number;
+  host?: string;
+}
+
+export interface RunningDevServer {
+  ctx: DevContext;
+  restUrl: string;
+  apiUrl: string;
+  webUrl?: string;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Starts the local back end in this process; tests use port 0 and close it afterwards. */
+export async function startDevServer(options: StartOptions = {}): Promise<RunningDevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const ctx = new DevContext({
+    apiKey: options.apiKey ?? DEFAULT_API_KEY,
+    biteshipKey: options.biteshipKey ?? DEFAULT_BITESHIP_KEY,
+    testMode: options.testMode ?? false,
+    minimumAppVersion: options.minimumAppVersion,
+    log: options.log ?? ((line) => console.log(`[devserver] ${line}`)),
+  });
+
+  const servers: Server[] = [];
+  const rest = createServer(createRestApp(ctx));
+  servers.push(rest);
+  const restPort = await listen(rest, options.restPort ?? 0, host);
+  const restUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${restPort}`;
+
+  let webUrl: string | undefined;
+  if (options.webDir) {
+    const web = createServer(createWebApp(options.webDir));
+    servers.push(web);
+    const webPort = await listen(web, options.webPort ?? 0, host);
+    webUrl = `http://localhost:${webPort}`;
+  }
+
+  return {
+    ctx,
+    restUrl,
+    apiUrl: `${restUrl}/api/`,
+    webUrl,
+    close: async () => {
+      await Promise.all(servers.map(close));
+    },
+  };
+}

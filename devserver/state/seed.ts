@@ -1,0 +1,98 @@
+import { hashPassword } from './passwords';
+import type { DevState, DevUser } from './types';
+
+/** Sign-in details of the seeded accounts, for the README, tests and the demo. */
+export const SEED_ACCOUNTS = {
+  verifiedBuyer: {
+    user_id: 1,
+    email: 'budi@example.com',
+    password: 'budi-password',
+    token: 'seed-token-budi-verified-buyer',
+  },
+  unverifiedBuyer: {
+    user_id: 2,
+    email: 'sari@example.com',
+    password: 'sari-password',
+    token: 'seed-token-sari-unverified-buyer',
+  },
+  seller: {
+    user_id: 3,
+    store_id: 1,
+    email: 'andi@example.com',
+    password: 'andi-password',
+    token: 'seed-token-andi-seller',
+  },
+} as const;
+
+export const DEFAULT_MIN_APP_VERSION = '1.0.0';
+
+function user(
+  fields: Omit<DevUser, 'passwordHash' | 'user_profile_path' | 'is_request_deletion' | 'address_id'> & {
+    password: string;
+  },
+): DevUser {
+  const { password, ...rest } = fields;
+  return {
+    ...rest,
+    passwordHash: hashPassword(password),
+    user_profile_path: '',
+    address_id: null,
+    is_request_deletion: 0,
+  };
+}
+
+export function createSeed(options: { minimumAppVersion?: string } = {}): DevState {
+  const { verifiedBuyer, unverifiedBuyer, seller } = SEED_ACCOUNTS;
+  const users: DevUser[] = [
+    user({
+      user_id: verifiedBuyer.user_id,
+      username: 'budi',
+      email: verifiedBuyer.email,
+      password: verifiedBuyer.password,
+      phone_number: '081234567890',
+      verification_status_id: 2,
+      referral_code: 'BUDI2024',
+    }),
+    user({
+      user_id: unverifiedBuyer.user_id,
+      username: 'sari',
+      email: unverifiedBuyer.email,
+      password: unverifiedBuyer.password,
+      phone_number: '081298765432',
+      verification_status_id: 1,
+      referral_code: 'SARI2024',
+    }),
+    user({
+      user_id: seller.user_id,
+      username: 'tokoandi',
+      email: seller.email,
+      password: seller.password,
+      phone_number: '081311112222',
+      verification_status_id: 2,
+      referral_code: 'ANDI2024',
+    }),
+  ];
+  return {
+    users,
+    stores: [
+      {
+        store_id: seller.store_id,
+        user_id: seller.user_id,
+        store_name: 'Toko Andi',
+        store_profile_path: '',
+        store_description: 'Batik and handmade crafts from Yogyakarta',
+        city: 'Yogyakarta',
+        province: 'DI Yogyakarta',
+        store_status_id: 2,
+      },
+    ],
+    tokens: new Map([
+      [verifiedBuyer.token, verifiedBuyer.user_id],
+      [unverifiedBuyer.token, unverifiedBuyer.user_id],
+      [seller.token, seller.user_id],
+    ]),
+    deviceTokens: [],
+    config: { minimum_app_version: options.minimumAppVersion ?? DEFAULT_MIN_APP_VERSION },
+    nextIds: { user: 4, store: 2 },
+  };
+}

@@ -1,0 +1,42 @@
+/** A user as the devserver keeps it; `toAccount` turns it into the app's user record. */
+export interface DevUser {
+  user_id: number;
+  username: string;
+  email: string;
+  passwordHash: string;
+  phone_number: string;
+  user_profile_path: string;
+  verification_status_id: 1 | 2;
+  address_id: number | null;
+  is_request_deletion: 0 | 1;
+  referral_code: string;
+}
+
+export interface DevStore {
+  store_id: number;
+  user_id: number;
+  store_name: string;
+  store_profile_path: string;
+  store_description: string;
+  city: string;
+  province: string;
+  /** 1 pending, 2 verified, 3 rejected. */
+  store_status_id: number;
+}
+
+export interface DeviceTokenRecord {
+  token: string;
+  user_id: number | null;
+  store_id: number | null;
+  at: string;
+}
+
+export interface DevState {
+  users: DevUser[];
+  stores: DevStore[];
+  /** Sign-in tokens, token to user id. */
+  tokens: Map<string, number>;
+  deviceTokens: DeviceTokenRecord[];
+  config: { minimum_app_version: string };
+  nextIds: Record<string, number>;
+}

@@ -1,0 +1,18 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+/** Unit and component tests. The browser tests have their own config in e2e/. */
+module.exports = {
+  preset: 'jest-expo',
+  cacheDirectory: '<rootDir>/.jest-cache',
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    // react-redux, Redux Toolkit and immer ship ES modules under their react-native condition.
+    expoPreset.transformIgnorePatterns[0].replace(
+      'react-native|',
+      'react-native|react-redux|@reduxjs/toolkit|immer|redux|reselect|',
+    ),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
+  clearMocks: true,
+};

@@ -1,0 +1,24 @@
+import { API_KEY, BITESHIP_URL, ENVIRONMENT, USER_TOKEN_STORAGE } from '@/app/constants';
+import { getItemStorage } from '@/utils/storage';
+
+import { createHttpClient } from './httpClient';
+
+/** The app's own back end. */
+export const client = createHttpClient({
+  baseUrl: ENVIRONMENT.API_URL,
+  headers: () => ({
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    apiKey: API_KEY,
+  }),
+  readToken: () => getItemStorage(USER_TOKEN_STORAGE),
+});
+
+/** The shipping-rate service (version 1). */
+export const biteshipClient = createHttpClient({
+  baseUrl: `${BITESHIP_URL}v1/`,
+  headers: () => ({
+    authorization: ENVIRONMENT.BITESHIP_KEY,
+    'Content-Type': 'application/json',
+  }),
+});

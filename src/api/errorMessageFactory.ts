@@ -1,0 +1,19 @@
+import { isRequestError, replyMessage } from './RequestError';
+
+export const NO_CONNECTION_MESSAGE = 'Request error, check your internet connection';
+
+/**
+ * The text shown for a failed request: the server's words when a reply came, the connection
+ * hint when the request went out and nothing came back, else the failure's own message.
+ * A reply without a `message` falls back to the failure's own message so that the user never
+ * sees an empty sheet.
+ */
+export function errorMessageFactory(error: unknown): string {
+  if (isRequestError(error)) {
+    if (error.response) return replyMessage(error) || error.message;
+    if (error.requestSent) return NO_CONNECTION_MESSAGE;
+    return error.message;
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,36 @@
+import { API_KEY } from '@/app/constants';
+import { crashLog } from '@/platform/crashLog';
+
+import { isRequestError, replyMessage } from './RequestError';
+
+const REDACTED = '[redacted]';
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Removes the API key and the given secrets (a request's token) from a text. */
+export function redact(text: string, secrets: (string | null | undefined)[] = []): string {
+  let out = text;
+  for (const secret of [API_KEY, ...secrets]) {
+    // Short values would blank out ordinary words; real keys and tokens are long.
+    if (secret && secret.length >= 8 && secret !== 'null') out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
+/** The crash-log line of a caught failure: its text, " | ", and the reply's `message`. */
+export function failureLine(error: unknown): string {
+  const secrets = isRequestError(error) ? error.secrets : [];
+  return redact(`${describe(error)} | ${replyMessage(error) ?? ''}`, secrets);
+}
+
+/** Writes the crash-log line of a caught failure. Never throws. */
+export function logFailure(error: unknown): void {
+  try {
+    crashLog.log(failureLine(error));
+  } catch {
+    // The crash log is the last resort; there is nowhere further to report to.
+  }
+}

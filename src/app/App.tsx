@@ -1,0 +1,32 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { splashScreen } from '@/platform/splashScreen';
+
+import { AppRoot } from './AppRoot';
+import { startUp } from './startUp';
+import { UpdateAlert } from './UpdateAlert';
+
+// Before the first draw, so the launch screen cannot drop while the session is restored.
+splashScreen.preventAutoHide().catch(() => {
+  // Hiding later still works; an early drop only shows the blank root a moment sooner.
+});
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+  const [updateNeeded, setUpdateNeeded] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startUp({ onReady: () => setReady(true), onUpdateNeeded: () => setUpdateNeeded(true) });
+  }, []);
+
+  if (!ready) return null;
+  return (
+    <>
+      <AppRoot />
+      <UpdateAlert visible={updateNeeded} />
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { settings } from './settings';
+
+export const LIVE_STATUS = {
+  SCHEDULED: 1,
+  PREPARE: 2,
+  ON_LIVE: 3,
+  FINISH: 4,
+  CANCELLED: 5,
+  SUSPENDED: 6,
+} as const;
+
+export const SORT_VALUE = {
+  NAME_ASC: 'nameASC',
+  NAME_DESC: 'nameDESC',
+  HIGHEST_RATING: 'highestRating',
+  LOWEST_RATING: 'lowestRating',
+  HIGHEST_PRICE: 'highestPrice',
+  LOWEST_PRICE: 'lowestPrice',
+  DATE_POSTED_ASC: 'datePostedASC',
+  DATE_POSTED_DESC: 'datePostedDESC',
+} as const;
+
+export const USER_TOKEN_STORAGE = 'zeltoToken';
+export const CART_DATA_STORAGE = 'cartDataZelto';
+export const SEARCH_DATA_STORAGE = 'searchDataZelto';
+
+/** Largest picked image or video, in megabytes of 1,000,000 bytes. */
+export const MAX_FILE_SIZE = 10;
+
+export const videoConfig = {
+  preset: 4,
+  bitrate: 1200000,
+  profile: 2,
+  fps: 30,
+  videoFrontMirror: false,
+} as const;
+
+export const audioConfig = {
+  bitrate: 32000,
+  profile: 1,
+  samplerate: 44100,
+} as const;
+
+export const SOCKET_IO_SERVER = settings.SOCKET_IO_SERVER;
+export const RTMP_SERVER = settings.RTMP_SERVER;
+export const PING_HOST = settings.PING_HOST;
+export const LIVE_WEB_URL = settings.LIVE_WEB_URL;
+export const BITESHIP_URL = settings.BITESHIP_URL;
+export const API_KEY = settings.API_KEY;
+export const PLAY_STORE_URL = settings.PLAY_STORE_URL;
+export const APP_STORE_URL = settings.APP_STORE_URL;
+
+/** The two environment records; `prod` is the one in use. */
+export const config = settings.config;
+export const ENVIRONMENT = config.prod;

@@ -1,0 +1,161 @@
+// Read by app.config.ts at build time and by the app at start-up, so it must not import anything
+// from React Native or Expo.
+
+export interface EnvironmentRecord {
+  /** The back end's base address; its path ends in "/api/". */
+  API_URL: string;
+  /** The shipping-rate service's API token. */
+  BITESHIP_KEY: string;
+}
+
+export interface AppSettings {
+  API_KEY: string;
+  SOCKET_IO_SERVER: string;
+  RTMP_SERVER: string;
+  PING_HOST: string;
+  LIVE_WEB_URL: string;
+  BITESHIP_URL: string;
+  PLAY_STORE_URL: string;
+  APP_STORE_URL: string;
+  config: { dev: EnvironmentRecord; prod: EnvironmentRecord };
+}
+
+type Check = (value: string) => string | null;
+
+interface SettingSpec {
+  env: string;
+  fallback: string;
+  check: Check;
+}
+
+const DEV_HOST = 'localhost';
+const DEVSERVER_REST = `http://${DEV_HOST}:3000`;
+
+// The devserver's key and the rate service's stand-in token: local-only values, accepted by
+// nothing but the devserver. Real ones are supplied through the environment.
+const DEVSERVER_API_KEY = 'zeltoLocalDevserverKey';
+const DEVSERVER_BITESHIP_KEY = 'devserver-biteship-token';
+
+const httpUrl =
+  (opts: { pathEndsWith?: string } = {}): Check =>
+  (value) => {
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      return 'is not a web address';
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'must start with http:// or https://';
+    if (opts.pathEndsWith && !url.pathname.endsWith(opts.pathEndsWith)) {
+      return `must end in "${opts.pathEndsWith}"`;
+    }
+    return null;
+  };
+
+const rtmpUrl: Check = (value) => {
+  const match = /^rtmps?:\/\/([^/\s:]+)(:\d+)?$/.exec(value);
+  return match ? null : 'must be rtmp:// (or rtmps://) and a host, with no path';
+};
+
+const hostName: Check = (value) =>
+  /^[A-Za-z0-9.-]+$/.test(value) ? null : 'must be a bare host name, with no scheme, port or path';
+
+const token: Check = (value) => (/^\S+$/.test(value) ? null : 'must be non-empty text without blanks');
+
+const SPECS: Record<Exclude<keyof AppSettings, 'config'>, SettingSpec> = {
+  API_KEY: { env: 'ZELTO_API_KEY', fallback: DEVSERVER_API_KEY, check: token },
+  SOCKET_IO_SERVER: {
+    env: 'ZELTO_SOCKET_IO_SERVER',
+    fallback: `http://${DEV_HOST}:60000`,
+    check: httpUrl(),
+  },
+  RTMP_SERVER: { env: 'ZELTO_RTMP_SERVER', fallback: `rtmp://${DEV_HOST}`, check: rtmpUrl },
+  PING_HOST: { env: 'ZELTO_PING_HOST', fallback: DEV_HOST, check: hostName },
+  LIVE_WEB_URL: { env: 'ZELTO_LIVE_WEB_URL', fallback: `http://${DEV_HOST}:8081`, check: httpUrl() },
+  BITESHIP_URL: {
+    env: 'ZELTO_BITESHIP_URL',
+    fallback: `${DEVSERVER_REST}/biteship/`,
+    check: httpUrl({ pathEndsWith: '/' }),
+  },
+  PLAY_STORE_URL: {
+    env: 'ZELTO_PLAY_STORE_URL',
+    fallback: `${DEVSERVER_REST}/store-page/android`,
+    check: httpUrl(),
+  },
+  APP_STORE_URL: {
+    env: 'ZELTO_APP_STORE_URL',
+    fallback: `${DEVSERVER_REST}/store-page/ios`,
+    check: httpUrl(),
+  },
+};
+
+const ENVIRONMENT_SPECS: Record<keyof AppSettings['config'], Record<keyof EnvironmentRecord, SettingSpec>> = {
+  prod: {
+    API_URL: { env: 'ZELTO_API_URL', fallback: `${DEVSERVER_REST}/api/`, check: httpUrl({ pathEndsWith: '/api/' }) },
+    BITESHIP_KEY: { env: 'ZELTO_BITESHIP_KEY', fallback: DEVSERVER_BITESHIP_KEY, check: token },
+  },
+  dev: {
+    API_URL: {
+      env: 'ZELTO_DEV_API_URL',
+      fallback: `${DEVSERVER_REST}/api/`,
+      check: httpUrl({ pathEndsWith: '/api/' }),
+    },
+    BITESHIP_KEY: { env: 'ZELTO_DEV_BITESHIP_KEY', fallback: DEVSERVER_BITESHIP_KEY, check: token },
+  },
+};
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    reason: string,
+  ) {
+    super(`Setting ${setting} ${reason}. Fix it in the environment (see .env.example).`);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Every setting's environment variable, for .env.example and the README. */
+export const SETTING_NAMES: string[] = [
+  ...Object.values(SPECS).map((s) => s.env),
+  ...Object.values(ENVIRONMENT_SPECS).flatMap((record) => Object.values(record).map((s) => s.env)),
+];
+
+function read(source: Record<string, unknown>, spec: SettingSpec): string {
+  const raw = source[spec.env];
+  if (raw === undefined || raw === null || raw === '') return spec.fallback;
+  if (typeof raw !== 'string') throw new SettingsError(spec.env, 'must be text');
+  const value = raw.trim();
+  const problem = spec.check(value);
+  if (problem) throw new SettingsError(spec.env, problem);
+  return value;
+}
+
+/**
+ * Builds the settings from a record keyed by environment variable name (process.env at build
+ * time, the built app's `extra` at run time). Absent values take the devserver defaults; a
+ * present but malformed one throws a SettingsError naming it.
+ */
+export function parseSettings(source: Record<string, unknown>): AppSettings {
+  const flat = Object.fromEntries(
+    Object.entries(SPECS).map(([key, spec]) => [key, read(source, spec)]),
+  ) as Omit<AppSettings, 'config'>;
+  const environment = (record: Record<keyof EnvironmentRecord, SettingSpec>): EnvironmentRecord => ({
+    API_URL: read(source, record.API_URL),
+    BITESHIP_KEY: read(source, record.BITESHIP_KEY),
+  });
+  return { ...flat, config: { dev: environment(ENVIRONMENT_SPECS.dev), prod: environment(ENVIRONMENT_SPECS.prod) } };
+}
+
+/** The inverse of parseSettings: the settings keyed by environment variable name. */
+export function settingsToEnvironment(settings: AppSettings): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, spec] of Object.entries(SPECS)) {
+    out[spec.env] = settings[key as keyof typeof SPECS];
+  }
+  for (const [name, record] of Object.entries(ENVIRONMENT_SPECS)) {
+    for (const [key, spec] of Object.entries(record)) {
+      out[spec.env] = settings.config[name as 'dev' | 'prod'][key as keyof EnvironmentRecord];
+    }
+  }
+  return out;
+}

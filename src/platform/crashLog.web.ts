@@ -1,0 +1,9 @@
+import type { CrashLogService } from './crashLog';
+
+// The browser has no crash-log service; the lines go to the console so that a developer sees
+// them. console.info, not console.error: a caught failure is not a page error.
+export const crashLog: CrashLogService = {
+  log(line) {
+    console.info('[crash-log]', line);
+  },
+};

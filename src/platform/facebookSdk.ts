@@ -1,0 +1,8 @@
+export interface FacebookSdkService {
+  setAdvertiserTrackingEnabled(enabled: boolean): Promise<void>;
+  initialize(): void;
+}
+
+// Metro and Jest load facebookSdk.native.ts or facebookSdk.web.ts in place of this file; the type-checker
+// reads this declaration, and each platform file is checked against the interface.
+export declare const facebookSdk: FacebookSdkService;

@@ -14,8 +14,18 @@ export interface DevServerOptions {
 }
 
 /** What every route reads: the live state (replaced on reset) and the options. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  bearer?: string;
+}
+
+const REQUEST_LOG_SIZE = 500;
+
 export class DevContext {
   state: DevState;
+  /** The latest requests to /api/, oldest first: tests read what the app sent. */
+  readonly requests: LoggedRequest[] = [];
 
   constructor(readonly options: DevServerOptions) {
     this.state = createSeed({ minimumAppVersion: options.minimumAppVersion });
@@ -23,6 +33,12 @@ export class DevContext {
 
   reset(): void {
     this.state = createSeed({ minimumAppVersion: this.options.minimumAppVersion });
+    this.requests.length = 0;
+  }
+
+  recordRequest(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.shift();
   }
 
   nextId(kind: string): number {

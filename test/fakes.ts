@@ -10,84 +10,78 @@ import type { PushService } from '@/platform/push';
 import type { SecureStoreService } from '@/platform/secureStore';
 import type { SplashScreenService } from '@/platform/splashScreen';
 
-type Fake<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : T[K] };
-
-const secrets = new Map<string, string>();
-
-export const fakeSecureStore: Fake<SecureStoreService> & { values: Map<string, string> } = {
-  values: secrets,
-  getItem: jest.fn(async (key: string) => secrets.get(key) ?? null),
-  setItem: jest.fn(async (key: string, value: string) => {
-    secrets.set(key, value);
-  }),
-  deleteItem: jest.fn(async (key: string) => {
-    secrets.delete(key);
-  }),
+type AnyFunction = (...args: never[]) => unknown;
+type Fake<T> = {
+  [K in keyof T]: T[K] extends AnyFunction ? jest.Mock<ReturnType<T[K]>, Parameters<T[K]>> : T[K];
 };
 
+const resets: (() => void)[] = [];
+
+/** Wraps each method in a jest.fn that returns to `defaults` before every test. */
+function fake<T extends object>(defaults: T): Fake<T> {
+  const out = {} as Record<string, jest.Mock>;
+  for (const [name, impl] of Object.entries(defaults)) {
+    out[name] = jest.fn(impl as AnyFunction);
+    resets.push(() => out[name]!.mockImplementation(impl as AnyFunction));
+  }
+  return out as unknown as Fake<T>;
+}
+
+/** What the fake protected storage holds. */
+export const secureValues = new Map<string, string>();
+export const fakeSecureStore = fake<SecureStoreService>({
+  getItem: async (key) => secureValues.get(key) ?? null,
+  setItem: async (key, value) => {
+    secureValues.set(key, value);
+  },
+  deleteItem: async (key) => {
+    secureValues.delete(key);
+  },
+});
+
+/** The crash-log lines written during the current test. */
 export const crashLines: string[] = [];
-export const fakeCrashLog: Fake<CrashLogService> = {
-  log: jest.fn((line: string) => {
+export const fakeCrashLog = fake<CrashLogService>({
+  log: (line) => {
     crashLines.push(line);
-  }),
-};
+  },
+});
 
-export const fakeAnalytics: Fake<AnalyticsService> = {
-  setCollectionEnabled: jest.fn(async () => {}),
-  logEvent: jest.fn(async () => {}),
-};
+export const fakeAnalytics = fake<AnalyticsService>({
+  setCollectionEnabled: async () => {},
+  logEvent: async () => {},
+});
 
 export const FAKE_PUSH_TOKEN = 'fake-device-push-token';
-export const fakePush: Fake<PushService> = {
-  setBackgroundMessageHandler: jest.fn(),
-  requestPermission: jest.fn(async () => {}),
-  registerDevice: jest.fn(async () => {}),
-  getToken: jest.fn(async () => FAKE_PUSH_TOKEN),
-  createNotificationChannel: jest.fn(async () => {}),
-};
+export const fakePush = fake<PushService>({
+  setBackgroundMessageHandler: () => {},
+  requestPermission: async () => {},
+  registerDevice: async () => {},
+  getToken: async () => FAKE_PUSH_TOKEN,
+  createNotificationChannel: async () => {},
+});
 
-export const fakeSplashScreen: Fake<SplashScreenService> = {
-  preventAutoHide: jest.fn(async () => {}),
-  hide: jest.fn(async () => {}),
-};
+export const fakeSplashScreen = fake<SplashScreenService>({
+  preventAutoHide: async () => {},
+  hide: async () => {},
+});
 
-export const fakeFacebookSdk: Fake<FacebookSdkService> = {
-  setAdvertiserTrackingEnabled: jest.fn(async () => {}),
-  initialize: jest.fn(),
-};
+export const fakeFacebookSdk = fake<FacebookSdkService>({
+  setAdvertiserTrackingEnabled: async () => {},
+  initialize: () => {},
+});
 
-export const fakeMediaPermissions: Fake<MediaPermissionsService> = {
-  requestCameraAndMicrophone: jest.fn(async () => {}),
-};
+export const fakeMediaPermissions = fake<MediaPermissionsService>({
+  requestCameraAndMicrophone: async () => {},
+});
 
-export const fakeAppExit: Fake<AppExitService> = { exitApp: jest.fn() };
+export const fakeAppExit = fake<AppExitService>({ exitApp: () => {} });
 
-export const fakeExternalLinks: Fake<ExternalLinksService> = {
-  openUrl: jest.fn(async () => true),
-};
+export const fakeExternalLinks = fake<ExternalLinksService>({ openUrl: async () => true });
 
-/** Puts every fake back to its default behaviour; run before each test. */
+/** Puts every fake back to its default behaviour; test/setup.ts runs it before each test. */
 export function resetFakes(): void {
-  secrets.clear();
+  secureValues.clear();
   crashLines.length = 0;
-  fakeSecureStore.getItem.mockImplementation(async (key) => secrets.get(key) ?? null);
-  fakeSecureStore.setItem.mockImplementation(async (key, value) => {
-    secrets.set(key, value);
-  });
-  fakeSecureStore.deleteItem.mockImplementation(async (key) => {
-    secrets.delete(key);
-  });
-  fakeCrashLog.log.mockImplementation((line) => {
-    crashLines.push(line);
-  });
-  fakePush.getToken.mockImplementation(async () => FAKE_PUSH_TOKEN);
-  fakePush.requestPermission.mockImplementation(async () => {});
-  fakePush.registerDevice.mockImplementation(async () => {});
-  fakePush.createNotificationChannel.mockImplementation(async () => {});
-  fakeSplashScreen.hide.mockImplementation(async () => {});
-  fakeFacebookSdk.setAdvertiserTrackingEnabled.mockImplementation(async () => {});
-  fakeMediaPermissions.requestCameraAndMicrophone.mockImplementation(async () => {});
-  fakeExternalLinks.openUrl.mockImplementation(async () => true);
-  fakeAnalytics.setCollectionEnabled.mockImplementation(async () => {});
-  fakeAnalytics.logEvent.mockImplementation(async () => {});
+  for (const reset of resets) reset();
 }

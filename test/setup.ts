@@ -1,9 +1,33 @@
 import { resetFakes } from './fakes';
 
+// Node's fetch, kept by test/environment.js before Expo's set-up replaced it.
+Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The app's settings under Jest: the defaults, with the back end on this worker's devserver.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const { TEST_API_URL, TEST_SOCKET_URL } = require('./ports');
+  const expoConfig = {
+    ...constants.expoConfig,
+    extra: {
+      settings: {
+        ZELTO_API_URL: TEST_API_URL,
+        ZELTO_DEV_API_URL: TEST_API_URL,
+        ZELTO_SOCKET_IO_SERVER: TEST_SOCKET_URL,
+      },
+    },
+  };
+  return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
+});
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('./fakes').fakeSecureStore }));
 jest.mock('@/platform/crashLog', () => ({ crashLog: require('./fakes').fakeCrashLog }));
@@ -15,7 +39,9 @@ jest.mock('@/platform/mediaPermissions', () => ({
   mediaPermissions: require('./fakes').fakeMediaPermissions,
 }));
 jest.mock('@/platform/appExit', () => ({ appExit: require('./fakes').fakeAppExit }));
-jest.mock('@/platform/externalLinks', () => ({ externalLinks: require('./fakes').fakeExternalLinks }));
+jest.mock('@/platform/externalLinks', () => ({
+  externalLinks: require('./fakes').fakeExternalLinks,
+}));
 
 beforeEach(async () => {
   resetFakes();

@@ -35,6 +35,10 @@ export function createRestApp(ctx: DevContext) {
   app.use(storePageRoutes());
 
   const api = express.Router();
+  api.use((req, _res, next) => {
+    ctx.recordRequest({ method: req.method, path: req.path, bearer: req.header('bearer') });
+    next();
+  });
   api.use(express.json({ limit: '1mb' }));
   if (ctx.options.testMode) api.use('/__test', testingRoutes(ctx));
   api.use(requireApiKey(ctx));
@@ -44,11 +48,13 @@ export function createRestApp(ctx: DevContext) {
   app.use('/api', api);
 
   // A malformed JSON body or a route's own fault answers in the envelope, never as HTML.
-  app.use((error: Error & { status?: number }, _req: Request, res: Response, _next: NextFunction) => {
-    const status = error.status && error.status >= 400 && error.status < 500 ? error.status : 500;
-    if (status === 500) ctx.options.log(`error: ${error.stack ?? error.message}`);
-    fail(res, status, status === 500 ? 'Internal server error' : error.message);
-  });
+  app.use(
+    (error: Error & { status?: number }, _req: Request, res: Response, _next: NextFunction) => {
+      const status = error.status && error.status >= 400 && error.status < 500 ? error.status : 500;
+      if (status === 500) ctx.options.log(`error: ${error.stack ?? error.message}`);
+      fail(res, status, status === 500 ? 'Internal server error' : error.message);
+    },
+  );
 
   return app;
 }

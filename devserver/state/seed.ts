@@ -27,7 +27,10 @@ export const SEED_ACCOUNTS = {
 export const DEFAULT_MIN_APP_VERSION = '1.0.0';
 
 function user(
-  fields: Omit<DevUser, 'passwordHash' | 'user_profile_path' | 'is_request_deletion' | 'address_id'> & {
+  fields: Omit<
+    DevUser,
+    'passwordHash' | 'user_profile_path' | 'is_request_deletion' | 'address_id'
+  > & {
     password: string;
   },
 ): DevUser {

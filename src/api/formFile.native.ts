@@ -1,11 +1,12 @@
-import { Platform } from 'react-native';
+import { File } from 'expo-file-system';
 
 import type { FormFileService } from './formFile';
 
-// React Native's FormData takes a {uri, name, type} record and streams the file itself.
+// The app's fetch is Expo's, whose FormData takes Blob-like parts rather than React Native's
+// {uri, name, type} records; expo-file-system's File is such a part and streams from disk.
+// It keeps the "file://" scheme on iOS too, which only the older record form had to drop.
 export const formFile: FormFileService = {
   async appendFile(form, field, file) {
-    const uri = Platform.OS === 'ios' ? file.uri.replace(/^file:\/\//, '') : file.uri;
-    form.append(field, { uri, name: file.name, type: file.type } as unknown as Blob);
+    form.append(field, new File(file.uri), file.name);
   },
 };

@@ -21,8 +21,16 @@ export type RequestBody = Record<string, unknown> | unknown[] | MultipartBody;
 
 export interface HttpClient {
   get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>>;
-  post<T = unknown>(path: string, body?: RequestBody, options?: RequestOptions): Promise<ApiReply<T>>;
-  put<T = unknown>(path: string, body?: RequestBody, options?: RequestOptions): Promise<ApiReply<T>>;
+  post<T = unknown>(
+    path: string,
+    body?: RequestBody,
+    options?: RequestOptions,
+  ): Promise<ApiReply<T>>;
+  put<T = unknown>(
+    path: string,
+    body?: RequestBody,
+    options?: RequestOptions,
+  ): Promise<ApiReply<T>>;
   delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>>;
 }
 
@@ -77,21 +85,32 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
       headers.bearer = (await setup.readToken()) ?? 'null';
     }
     const secrets = [headers.bearer];
-    const fail = (kind: ConstructorParameters<typeof RequestError>[0], message: string, reply?: FailedReply) =>
-      new RequestError(kind, message, reply).withSecrets(secrets);
+    const fail = (
+      kind: ConstructorParameters<typeof RequestError>[0],
+      message: string,
+      reply?: FailedReply,
+    ) => new RequestError(kind, message, reply).withSecrets(secrets);
 
     let payload: BodyInit | undefined;
     try {
       payload = await encodeBody(body, headers);
     } catch (error) {
-      throw fail('not-sent', error instanceof Error ? error.message : 'The request could not be prepared');
+      throw fail(
+        'not-sent',
+        error instanceof Error ? error.message : 'The request could not be prepared',
+      );
     }
     if (options.signal?.aborted) throw fail('cancelled', 'The request was cancelled');
 
     let reply: Response;
     let text: string;
     try {
-      reply = await fetch(setup.baseUrl + path, { method, headers, body: payload, signal: options.signal });
+      reply = await fetch(setup.baseUrl + path, {
+        method,
+        headers,
+        body: payload,
+        signal: options.signal,
+      });
       text = await reply.text();
     } catch {
       if (options.signal?.aborted) throw fail('cancelled', 'The request was cancelled');
@@ -101,7 +120,10 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
     const parsed = parse(text);
     const data = parsed.ok ? parsed.value : text;
     if (reply.status < 200 || reply.status > 299) {
-      throw fail('status', `Request failed with status code ${reply.status}`, { status: reply.status, data });
+      throw fail('status', `Request failed with status code ${reply.status}`, {
+        status: reply.status,
+        data,
+      });
     }
     if (!parsed.ok) {
       throw fail('unreadable', `The server's reply could not be read (status ${reply.status})`, {

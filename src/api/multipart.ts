@@ -5,8 +5,7 @@ export type { FilePart };
 type FieldValue = string | number | boolean | null | undefined | object;
 
 export type FormEntry =
-  | { kind: 'file'; field: string; file: FilePart }
-  | { kind: 'text'; field: string; value: string };
+  { kind: 'file'; field: string; file: FilePart } | { kind: 'text'; field: string; value: string };
 
 /** A multipart form: file parts first, then the record's fields as text, in the caller's order. */
 export class MultipartBody {
@@ -32,7 +31,9 @@ export function multipartForm(
   for (const [field, file] of files) {
     if (file === null || file === undefined) continue;
     entries.push(
-      typeof file === 'string' ? { kind: 'text', field, value: file } : { kind: 'file', field, file },
+      typeof file === 'string'
+        ? { kind: 'text', field, value: file }
+        : { kind: 'file', field, file },
     );
   }
   const list = Array.isArray(fields) ? fields : Object.entries(fields);

@@ -18,6 +18,7 @@ let restored: SessionIds = { user_id: null, store_id: null };
 // Until the state store holds the user, start-up keeps the restored id here.
 export const startupSession: StartupSession = {
   async restore(token) {
+    restored = { user_id: null, store_id: null };
     try {
       const reply = await client.get<{ success?: unknown; data?: { user_id?: unknown } }>(
         'fetch_user_token',

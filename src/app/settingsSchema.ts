@@ -45,7 +45,8 @@ const httpUrl =
     } catch {
       return 'is not a web address';
     }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'must start with http:// or https://';
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      return 'must start with http:// or https://';
     if (opts.pathEndsWith && !url.pathname.endsWith(opts.pathEndsWith)) {
       return `must end in "${opts.pathEndsWith}"`;
     }
@@ -60,7 +61,8 @@ const rtmpUrl: Check = (value) => {
 const hostName: Check = (value) =>
   /^[A-Za-z0-9.-]+$/.test(value) ? null : 'must be a bare host name, with no scheme, port or path';
 
-const token: Check = (value) => (/^\S+$/.test(value) ? null : 'must be non-empty text without blanks');
+const token: Check = (value) =>
+  /^\S+$/.test(value) ? null : 'must be non-empty text without blanks';
 
 const SPECS: Record<Exclude<keyof AppSettings, 'config'>, SettingSpec> = {
   API_KEY: { env: 'ZELTO_API_KEY', fallback: DEVSERVER_API_KEY, check: token },
@@ -71,7 +73,11 @@ const SPECS: Record<Exclude<keyof AppSettings, 'config'>, SettingSpec> = {
   },
   RTMP_SERVER: { env: 'ZELTO_RTMP_SERVER', fallback: `rtmp://${DEV_HOST}`, check: rtmpUrl },
   PING_HOST: { env: 'ZELTO_PING_HOST', fallback: DEV_HOST, check: hostName },
-  LIVE_WEB_URL: { env: 'ZELTO_LIVE_WEB_URL', fallback: `http://${DEV_HOST}:8081`, check: httpUrl() },
+  LIVE_WEB_URL: {
+    env: 'ZELTO_LIVE_WEB_URL',
+    fallback: `http://${DEV_HOST}:8081`,
+    check: httpUrl(),
+  },
   BITESHIP_URL: {
     env: 'ZELTO_BITESHIP_URL',
     fallback: `${DEVSERVER_REST}/biteship/`,
@@ -89,9 +95,16 @@ const SPECS: Record<Exclude<keyof AppSettings, 'config'>, SettingSpec> = {
   },
 };
 
-const ENVIRONMENT_SPECS: Record<keyof AppSettings['config'], Record<keyof EnvironmentRecord, SettingSpec>> = {
+const ENVIRONMENT_SPECS: Record<
+  keyof AppSettings['config'],
+  Record<keyof EnvironmentRecord, SettingSpec>
+> = {
   prod: {
-    API_URL: { env: 'ZELTO_API_URL', fallback: `${DEVSERVER_REST}/api/`, check: httpUrl({ pathEndsWith: '/api/' }) },
+    API_URL: {
+      env: 'ZELTO_API_URL',
+      fallback: `${DEVSERVER_REST}/api/`,
+      check: httpUrl({ pathEndsWith: '/api/' }),
+    },
     BITESHIP_KEY: { env: 'ZELTO_BITESHIP_KEY', fallback: DEVSERVER_BITESHIP_KEY, check: token },
   },
   dev: {
@@ -139,11 +152,16 @@ export function parseSettings(source: Record<string, unknown>): AppSettings {
   const flat = Object.fromEntries(
     Object.entries(SPECS).map(([key, spec]) => [key, read(source, spec)]),
   ) as Omit<AppSettings, 'config'>;
-  const environment = (record: Record<keyof EnvironmentRecord, SettingSpec>): EnvironmentRecord => ({
+  const environment = (
+    record: Record<keyof EnvironmentRecord, SettingSpec>,
+  ): EnvironmentRecord => ({
     API_URL: read(source, record.API_URL),
     BITESHIP_KEY: read(source, record.BITESHIP_KEY),
   });
-  return { ...flat, config: { dev: environment(ENVIRONMENT_SPECS.dev), prod: environment(ENVIRONMENT_SPECS.prod) } };
+  return {
+    ...flat,
+    config: { dev: environment(ENVIRONMENT_SPECS.dev), prod: environment(ENVIRONMENT_SPECS.prod) },
+  };
 }
 
 /** The inverse of parseSettings: the settings keyed by environment variable name. */

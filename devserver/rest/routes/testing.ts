@@ -2,6 +2,7 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { fail, ok } from '../envelope';
+import { readMultipart } from '../multipartParts';
 
 /** Test-only routes; mounted only in test mode. */
 export function testingRoutes(ctx: DevContext): Router {
@@ -24,6 +25,38 @@ export function testingRoutes(ctx: DevContext): Router {
 
   router.get('/device_tokens', (_req, res) => {
     ok(res, ctx.state.deviceTokens);
+  });
+
+  // What a request looked like on arrival: for tests of the app's request conventions.
+  router.all('/echo', async (req, res, next) => {
+    try {
+      const multipart = req.is('multipart/form-data')
+        ? (await readMultipart(req)).map(({ bytes, ...part }) => ({ ...part, size: bytes?.length }))
+        : undefined;
+      ok(res, {
+        method: req.method,
+        url: req.originalUrl,
+        query: req.query,
+        headers: req.headers,
+        body: multipart ? undefined : req.body,
+        multipart,
+      });
+    } catch (error) {
+      next(error);
+    }
+  });
+
+  router.get('/status/:code', (req, res) => {
+    fail(res, Number(req.params.code), `Answered with ${req.params.code}`);
+  });
+
+  router.get('/not-json', (_req, res) => {
+    res.status(200).type('html').send('<html>maintenance</html>');
+  });
+
+  router.get('/slow', (req, res) => {
+    const timer = setTimeout(() => ok(res, 'late'), Number(req.query.ms ?? 1000));
+    res.on('close', () => clearTimeout(timer));
   });
 
   return router;

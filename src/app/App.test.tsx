@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { withDevServer } from '../../test/devserver';
+import { fakeAppExit, fakeExternalLinks } from '../../test/fakes';
+
+import App from './App';
+import { UPDATE_MESSAGE, UPDATE_TITLE } from './UpdateAlert';
+
+const devserver = withDevServer();
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+describe('App', () => {
+  it('draws nothing until the session restore has ended, then the root', async () => {
+    render(<App />);
+    expect(screen.toJSON()).toBeNull();
+    await settle();
+    expect(screen.getByTestId('appRoot')).toBeOnTheScreen();
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+  });
+
+  it('shows the update alert with the first drawing when the app is too old', async () => {
+    devserver.server.ctx.state.config.minimum_app_version = '1.0.100';
+    render(<App />);
+    await settle();
+    expect(screen.getByText(UPDATE_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(UPDATE_MESSAGE)).toBeOnTheScreen();
+  });
+
+  it('opens the store page before asking to close, and does not come back', async () => {
+    devserver.server.ctx.state.config.minimum_app_version = '2.0';
+    const order: string[] = [];
+    fakeExternalLinks.openUrl.mockImplementation(async (url) => {
+      order.push(`open ${url}`);
+      return true;
+    });
+    fakeAppExit.exitApp.mockImplementation(() => order.push('exit'));
+    render(<App />);
+    await settle();
+
+    fireEvent.press(screen.getByText('Update'));
+    await settle();
+    // Jest runs as iOS: the App Store page.
+    expect(order).toEqual(['open http://localhost:3000/store-page/ios', 'exit']);
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+    expect(screen.getByTestId('appRoot')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,32 @@
+import { startDevServer, type RunningDevServer } from '../devserver/server';
+
+import { TEST_PORTS } from './ports';
+
+export interface DevServerHandle {
+  server: RunningDevServer;
+  /** What the devserver wrote to its log since the last reset (refusals and errors). */
+  log: string[];
+}
+
+/**
+ * Starts the devserver in this test file's process on the worker's ports, the same ones the
+ * app's settings point at under Jest, and resets its seed before each test.
+ */
+export function withDevServer(): DevServerHandle {
+  const handle = { log: [] as string[] } as DevServerHandle;
+  beforeAll(async () => {
+    handle.server = await startDevServer({
+      restPort: TEST_PORTS.rest,
+      testMode: true,
+      log: (line) => handle.log.push(line),
+    });
+  });
+  beforeEach(() => {
+    handle.server.ctx.reset();
+    handle.log.length = 0;
+  });
+  afterAll(async () => {
+    await handle.server?.close();
+  });
+  return handle;
+}

@@ -1,0 +1,91 @@
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { SEED_ACCOUNTS } from '../devserver/state/seed';
+
+import { launchChromium } from './chromium';
+import { E2E_API_URL, E2E_WEB_URL } from './ports';
+
+const API_KEY = 'zeltoLocalDevserverKey';
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+export { SEED_ACCOUNTS };
+
+/** Calls one of the devserver's test-only routes. */
+export async function devserver(route: string, body: unknown = {}): Promise<unknown> {
+  const reply = await fetch(`${E2E_API_URL}__test/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', apiKey: API_KEY },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`devserver ${route} answered ${reply.status}`);
+  return reply.json();
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and console errors seen so far; every test ends by expecting none. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** A user token placed in the app's storage before the first load (a restored session). */
+  token?: string;
+  /** Console errors that this test provokes on purpose. */
+  allowConsole?: RegExp[];
+}
+
+/**
+ * One browser per test file, a fresh context (empty storage) per opening, the devserver's seed
+ * reset before each test, and a failure when the page reports an error.
+ */
+export function browserSession() {
+  let browser: Browser;
+  const opened: AppPage[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  beforeEach(async () => {
+    await devserver('reset');
+  });
+  afterEach(async () => {
+    const errors = opened.flatMap((app) => app.errors);
+    await Promise.all(opened.map((app) => app.context.close()));
+    opened.length = 0;
+    expect(errors).toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    async open(route = '/', options: OpenOptions = {}): Promise<AppPage> {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      if (options.token) {
+        await context.addInitScript((token: string) => {
+          window.localStorage.setItem('zelto.secure.zeltoToken', token);
+        }, options.token);
+      }
+      const page = await context.newPage();
+      const app: AppPage = { page, context, errors: [] };
+      page.on('pageerror', (error) => app.errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (options.allowConsole?.some((pattern) => pattern.test(text))) return;
+        app.errors.push(`console error: ${text}`);
+      });
+      opened.push(app);
+      await page.goto(`${E2E_WEB_URL}${route}`);
+      return app;
+    },
+  };
+}
+
+/** Keeps a picture of the road under e2e/artifacts/ to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}

@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords';
+import { createSessionsSeed, SESSION_SEED_NEXT_IDS } from './sessionsSeed';
 import type { DevState, DevUser } from './types';
 
 /** Sign-in details of the seeded accounts, for the README, tests and the demo. */
@@ -75,7 +76,7 @@ export function createSeed(options: { minimumAppVersion?: string } = {}): DevSta
       referral_code: 'ANDI2024',
     }),
   ];
-  return {
+  const seed: DevState = {
     users,
     stores: [
       {
@@ -96,6 +97,12 @@ export function createSeed(options: { minimumAppVersion?: string } = {}): DevSta
     ]),
     deviceTokens: [],
     config: { minimum_app_version: options.minimumAppVersion ?? DEFAULT_MIN_APP_VERSION },
-    nextIds: { user: 4, store: 2 },
+    nextIds: { user: 4, store: 2, ...SESSION_SEED_NEXT_IDS },
+    sessions: [],
+    liveRooms: new Map(),
   };
+  // The sessions carry their host store's name and picture.
+  const sellerStore = seed.stores.find((store) => store.store_id === seller.store_id)!;
+  seed.sessions = createSessionsSeed(sellerStore, Date.now());
+  return seed;
 }

@@ -1,3 +1,5 @@
+import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
+
 /** A user as the devserver keeps it; `toAccount` turns it into the app's user record. */
 export interface DevUser {
   user_id: number;
@@ -39,4 +41,8 @@ export interface DevState {
   deviceTokens: DeviceTokenRecord[];
   config: { minimum_app_version: string };
   nextIds: Record<string, number>;
+  /** Live sessions with their products (devserver/state/sessionsSeed.ts). */
+  sessions: DevLiveSession[];
+  /** Realtime state per session id, made when a room is first used. */
+  liveRooms: Map<number, DevLiveRoom>;
 }

@@ -1,5 +1,6 @@
 import { hashPassword } from './passwords';
 import { createSessionsSeed, SESSION_SEED_NEXT_IDS } from './sessionsSeed';
+import { createShopSeed, SHOP_SEED_NEXT_IDS } from './shopSeed';
 import type { DevState, DevUser } from './types';
 
 /** Sign-in details of the seeded accounts, for the README, tests and the demo. */
@@ -97,9 +98,18 @@ export function createSeed(options: { minimumAppVersion?: string } = {}): DevSta
     ]),
     deviceTokens: [],
     config: { minimum_app_version: options.minimumAppVersion ?? DEFAULT_MIN_APP_VERSION },
-    nextIds: { user: 4, store: 2, ...SESSION_SEED_NEXT_IDS },
+    nextIds: { user: 4, store: 2, ...SESSION_SEED_NEXT_IDS, ...SHOP_SEED_NEXT_IDS },
     sessions: [],
     liveRooms: new Map(),
+    ...createShopSeed(
+      users,
+      {
+        verifiedBuyer: verifiedBuyer.user_id,
+        unverifiedBuyer: unverifiedBuyer.user_id,
+        seller: seller.user_id,
+      },
+      Date.now(),
+    ),
   };
   // The sessions carry their host store's name and picture.
   const sellerStore = seed.stores.find((store) => store.store_id === seller.store_id)!;

@@ -1,4 +1,5 @@
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
+import type { ShopSeed } from './shopSeed';
 
 /** A user as the devserver keeps it; `toAccount` turns it into the app's user record. */
 export interface DevUser {
@@ -33,7 +34,8 @@ export interface DeviceTokenRecord {
   at: string;
 }
 
-export interface DevState {
+/** Addresses, carts, notifications, watchlists and uploads come from devserver/state/shopSeed.ts. */
+export interface DevState extends ShopSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

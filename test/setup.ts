@@ -43,6 +43,13 @@ jest.mock('@/platform/externalLinks', () => ({
   externalLinks: require('./fakes').fakeExternalLinks,
 }));
 
+// Reanimated and its worklet runtime have no native part under Jest: their own test stand-ins
+// run the animations on the JS thread, so the bottom panels open and close as on a phone; the
+// gesture handler's set-up stands in for its native module the same way.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+
 beforeEach(async () => {
   resetFakes();
   const AsyncStorage = require('@react-native-async-storage/async-storage');

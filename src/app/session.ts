@@ -1,4 +1,5 @@
-import { client } from '@/api/client';
+import { store, type AppStore } from '@/store/store';
+import { fetchUserByToken } from '@/store/userSlice';
 
 export interface SessionIds {
   user_id: number | null;
@@ -13,24 +14,18 @@ export interface StartupSession {
   ids(): SessionIds;
 }
 
-let restored: SessionIds = { user_id: null, store_id: null };
+/** Start-up's view of a store: the restore goes through the user slice, the ids come from it. */
+export function createStartupSession(appStore: AppStore): StartupSession {
+  return {
+    async restore(token) {
+      // The operation settles either way; a refused or failed restore leaves the app signed out.
+      await appStore.dispatch(fetchUserByToken({ token }));
+    },
+    ids() {
+      const { user_id, store_id } = appStore.getState().user;
+      return { user_id, store_id };
+    },
+  };
+}
 
-// Until the state store holds the user, start-up keeps the restored id here.
-export const startupSession: StartupSession = {
-  async restore(token) {
-    restored = { user_id: null, store_id: null };
-    try {
-      const reply = await client.get<{ success?: unknown; data?: { user_id?: unknown } }>(
-        'fetch_user_token',
-        { headers: { bearer: token } },
-      );
-      const userId = reply.data?.data?.user_id;
-      if (reply.data?.success === true && typeof userId === 'number') {
-        restored = { user_id: userId, store_id: null };
-      }
-    } catch {
-      // A refused or failed restore leaves the app signed out.
-    }
-  },
-  ids: () => restored,
-};
+export const startupSession = createStartupSession(store);

@@ -1,0 +1,36 @@
+import { isAnyOf, type Middleware } from '@reduxjs/toolkit';
+
+import { logFailure } from '@/api/failureLog';
+import { CART_DATA_STORAGE } from '@/app/constants';
+import { storeItemStorage } from '@/utils/storage';
+
+import {
+  addToCart,
+  clearCart,
+  decrementItemCart,
+  removeFromCart,
+  type CartState,
+} from './cartSlice';
+
+const isSavedChange = isAnyOf(addToCart, decrementItemCart, removeFromCart, clearCart);
+
+/**
+ * Writes the whole cart to device storage after every add, decrement, removal and clearing
+ * that changed it, so a guest's cart survives restarts. Writes start in dispatch order and are
+ * not waited for; a failed write is logged by the storage layer and the state stays changed.
+ */
+export const cartMirror: Middleware<object, { cart: CartState }> = (api) => (next) => (action) => {
+  const before = api.getState().cart.cartData;
+  const result = next(action);
+  if (isSavedChange(action)) {
+    const after = api.getState().cart.cartData;
+    if (after !== before) {
+      try {
+        void storeItemStorage(CART_DATA_STORAGE, JSON.stringify(after));
+      } catch (error) {
+        logFailure(error);
+      }
+    }
+  }
+  return result;
+};

@@ -1,0 +1,49 @@
+import { isRecord, readId } from './readId';
+
+/** USER_VERIFICATION_STATUS: a verified phone is needed to bid. */
+export const USER_VERIFICATION_STATUS = { UNVERIFIED: 1, VERIFIED: 2 } as const;
+
+/** The user record as the account endpoints and the provider sign-ins return it. */
+export interface UserAccount {
+  user_id: number;
+  username: string;
+  email: string;
+  phone_number: string;
+  /** Empty for none. */
+  user_profile_path: string;
+  /** Empty text when the record carried none. */
+  verification_status_id: number | '';
+  verification_status: string;
+  address_id: number | null;
+  is_request_deletion: 0 | 1;
+  referral_code: string;
+  /** Only in the provider sign-ins' replies: the user token. */
+  session_token?: string;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * The account in a reply, with every field of the expected kind (a number sent as text is
+ * read as the number); null when it is not a user record at all (no usable `user_id`).
+ */
+export function readUserAccount(value: unknown): UserAccount | null {
+  if (!isRecord(value)) return null;
+  const user_id = readId(value.user_id);
+  if (user_id === null) return null;
+  const account: UserAccount = {
+    user_id,
+    username: text(value.username),
+    email: text(value.email),
+    phone_number: text(value.phone_number),
+    user_profile_path: text(value.user_profile_path),
+    verification_status_id: readId(value.verification_status_id) ?? '',
+    verification_status: text(value.verification_status),
+    address_id: readId(value.address_id),
+    is_request_deletion: readId(value.is_request_deletion) === 1 ? 1 : 0,
+    referral_code: text(value.referral_code),
+  };
+  if (typeof value.session_token === 'string') account.session_token = value.session_token;
+  return account;
+}

@@ -2,6 +2,28 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+// Store actions whose names look like hooks: the voucher slice's `useVoucher` keeps the name the
+// screens know it by. The hooks rule tells hooks by the "use" prefix alone and has no option to
+// exempt a name, so its reports about calls of these are dropped; everything else it checks.
+const ACTIONS_NAMED_LIKE_HOOKS = new Set(['useVoucher']);
+const rulesOfHooks = reactHooks.rules['rules-of-hooks'];
+const rulesOfHooksExceptActions = {
+  meta: rulesOfHooks.meta,
+  create(context) {
+    const filtered = Object.create(context, {
+      report: {
+        value: (descriptor) => {
+          const { node } = descriptor;
+          if (node && node.type === 'Identifier' && ACTIONS_NAMED_LIKE_HOOKS.has(node.name)) return;
+          context.report(descriptor);
+        },
+      },
+    });
+    return rulesOfHooks.create(filtered);
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,6 +44,7 @@ module.exports = defineConfig([
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
+    plugins: { zelto: { rules: { 'rules-of-hooks': rulesOfHooksExceptActions } } },
     rules: {
       // A promise nobody awaits or catches fails silently; make each one explicit.
       '@typescript-eslint/no-floating-promises': 'error',
@@ -29,7 +52,8 @@ module.exports = defineConfig([
         'error',
         { checksVoidReturn: { attributes: false } },
       ],
-      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/rules-of-hooks': 'off',
+      'zelto/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useLoadEffect)' }],
       'import/no-cycle': 'error',
       'no-console': ['warn', { allow: ['log', 'info', 'warn', 'error'] }],

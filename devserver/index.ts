@@ -12,6 +12,7 @@ async function main() {
     restPort: number(process.env.DEVSERVER_PORT, 3000),
     webDir: process.env.DEVSERVER_WEB_DIR || undefined,
     webPort: number(process.env.DEVSERVER_WEB_PORT, 8081),
+    realtimePort: number(process.env.DEVSERVER_REALTIME_PORT, 60000),
     host: process.env.DEVSERVER_HOST || '127.0.0.1',
     apiKey: process.env.ZELTO_API_KEY || undefined,
     biteshipKey: process.env.ZELTO_BITESHIP_KEY || undefined,
@@ -19,6 +20,7 @@ async function main() {
     minimumAppVersion: process.env.DEVSERVER_MIN_APP_VERSION || undefined,
   });
   console.log(`[devserver] REST on ${server.apiUrl}`);
+  if (server.realtime) console.log(`[devserver] realtime on ${server.realtime.url}`);
   if (server.webUrl) console.log(`[devserver] web app on ${server.webUrl}`);
   if (server.ctx.options.testMode) console.log('[devserver] test mode: /api/__test routes enabled');
 

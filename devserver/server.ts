@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DevContext, type DevServerOptions } from './context';
+import { startRealtimeServer, type RunningRealtime } from './realtime/realtimeServer';
 import { createRestApp } from './rest/app';
 import { createWebApp } from './web';
 
@@ -14,6 +15,8 @@ export interface StartOptions extends Partial<DevServerOptions> {
   /** When set, the exported web build in this folder is served on webPort. */
   webDir?: string;
   webPort?: number;
+  /** When set, the realtime (Socket.IO) side listens on this port; 0 picks a free one. */
+  realtimePort?: number;
   host?: string;
 }
 
@@ -22,6 +25,8 @@ export interface RunningDevServer {
   restUrl: string;
   apiUrl: string;
   webUrl?: string;
+  /** The realtime side, when `realtimePort` was given. */
+  realtime?: RunningRealtime;
   close(): Promise<void>;
 }
 
@@ -67,13 +72,19 @@ export async function startDevServer(options: StartOptions = {}): Promise<Runnin
     webUrl = `http://localhost:${webPort}`;
   }
 
+  const realtime =
+    options.realtimePort === undefined
+      ? undefined
+      : await startRealtimeServer(ctx, { port: options.realtimePort, host });
+
   return {
     ctx,
     restUrl,
     apiUrl: `${restUrl}/api/`,
     webUrl,
+    realtime,
     close: async () => {
-      await Promise.all(servers.map(close));
+      await Promise.all([...servers.map(close), realtime?.close()]);
     },
   };
 }

@@ -29,6 +29,21 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
 });
 
+// Real Socket.IO clients, tracked so that none outlives its test file (see openSockets.ts).
+jest.mock('socket.io-client', () => {
+  const actual = jest.requireActual('socket.io-client');
+  const { openSockets } = require('./openSockets');
+  const io = (...args: unknown[]) => {
+    const socket = actual.io(...args);
+    openSockets.push(socket);
+    return socket;
+  };
+  return { ...actual, io, connect: io, default: io };
+});
+afterAll(() => {
+  for (const socket of require('./openSockets').openSockets.splice(0)) socket.disconnect();
+});
+
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('./fakes').fakeSecureStore }));
 jest.mock('@/platform/crashLog', () => ({ crashLog: require('./fakes').fakeCrashLog }));
 jest.mock('@/platform/analytics', () => ({ analytics: require('./fakes').fakeAnalytics }));

@@ -1,0 +1,235 @@
+// The devserver's realtime side: the live rooms over Socket.IO. A connection's user comes from
+// the token in its handshake (`auth.token`), looked up again at each event so that a token
+// revoked since counts as a guest at once.
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Server, type Socket } from 'socket.io';
+
+import type { DevContext } from '../context';
+import { userByToken } from '../state/accounts';
+import type { DevUser } from '../state/types';
+
+import { readRecord, Refusal } from './incoming';
+import { Presence } from './presence';
+import {
+  decideWhenDue,
+  presenceOf,
+  ROOM_RULES,
+  sessionOf,
+  type Emission,
+  type RuleContext,
+} from './roomRules';
+
+export interface RealtimeOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host: string;
+}
+
+/** The server's time; tests move it with `offsetMs` to reach an auction's end at once. */
+export interface RealtimeClock {
+  offsetMs: number;
+}
+
+/** One event as it arrived, for tests of what the app sends. */
+export interface ReceivedEvent {
+  event: string;
+  payload: unknown;
+  user_id: number | null;
+}
+
+export interface RunningRealtime {
+  readonly io: Server;
+  readonly port: number;
+  readonly url: string;
+  clock: RealtimeClock;
+  /** The latest events received, oldest first. */
+  received: ReceivedEvent[];
+  /** Takes every connection out of every room and cancels pending decisions (with a seed reset). */
+  resetRooms(): void;
+  /** Stops listening and drops every connection; the rooms' state stays. */
+  close(): Promise<void>;
+  /** Listens again on the same port after `close`, as after a server restart. */
+  reopen(): Promise<void>;
+}
+
+const RECEIVED_LOG_SIZE = 500;
+/** The decision timer never spins faster than this when the clock is held still. */
+const MIN_DECISION_DELAY_MS = 50;
+
+const describeUser = (user: DevUser | undefined) =>
+  user ? `user ${user.user_id} (${user.username})` : 'a guest';
+
+function tokenOf(socket: Socket): string | undefined {
+  const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+  return typeof auth?.token === 'string' ? auth.token : undefined;
+}
+
+export async function startRealtimeServer(
+  ctx: DevContext,
+  options: RealtimeOptions,
+): Promise<RunningRealtime> {
+  const presence = new Presence();
+  const clock: RealtimeClock = { offsetMs: 0 };
+  const received: ReceivedEvent[] = [];
+  const decisionTimers = new Map<number, NodeJS.Timeout>();
+  const log = ctx.options.log;
+  let http: HttpServer | undefined;
+  let io: Server | undefined;
+  let port = options.port;
+
+  const ruleContext = (user: DevUser | undefined): RuleContext => ({
+    state: ctx.state,
+    now: Date.now() + clock.offsetMs,
+    user,
+    nextId: (kind) => ctx.nextId(kind),
+    members: (sessionId) => presence.members(sessionId),
+  });
+
+  const toRoom = (sessionId: number, event: string, payload: unknown) => {
+    io?.to(String(sessionId)).emit(event, payload);
+  };
+
+  const send = (socket: Socket | undefined, emissions: Emission[]) => {
+    for (const emission of emissions) {
+      if (emission.to === 'room') toRoom(emission.room, emission.event, emission.payload);
+      else socket?.emit(emission.event, emission.payload);
+    }
+  };
+
+  const scheduleDecision = (sessionId: number, at: number) => {
+    clearTimeout(decisionTimers.get(sessionId));
+    const delay = Math.max(at - (Date.now() + clock.offsetMs), MIN_DECISION_DELAY_MS);
+    const timer = setTimeout(() => {
+      decisionTimers.delete(sessionId);
+      try {
+        const result = decideWhenDue(ruleContext(undefined), sessionId);
+        send(undefined, result.emit);
+        if (result.retryAt !== undefined) scheduleDecision(sessionId, result.retryAt);
+      } catch (error) {
+        log(`realtime: deciding the auction of session ${sessionId} failed: ${String(error)}`);
+      }
+    }, delay);
+    decisionTimers.set(sessionId, timer);
+  };
+
+  const cancelDecisions = () => {
+    for (const timer of decisionTimers.values()) clearTimeout(timer);
+    decisionTimers.clear();
+  };
+
+  const leave = (socket: Socket, sessionId: number) => {
+    void socket.leave(String(sessionId));
+    // Rooms often send "leave-room" twice for one departure; the second changes nothing.
+    if (!presence.leave(sessionId, socket.id)) return;
+    const session = ctx.state.sessions.find((s) => s.session_id === sessionId);
+    if (!session) return;
+    const { currentView, viewer } = presenceOf(ruleContext(undefined), session);
+    toRoom(sessionId, 'leave-room', currentView);
+    toRoom(sessionId, 'leave-room-new', viewer);
+  };
+
+  const handle = (socket: Socket, event: string, payload: unknown) => {
+    const user = userByToken(ctx.state, tokenOf(socket));
+    received.push({ event, payload, user_id: user?.user_id ?? null });
+    if (received.length > RECEIVED_LOG_SIZE) received.shift();
+    const context = ruleContext(user);
+    try {
+      if (event === 'join-room') {
+        const session = sessionOf(context, readRecord(payload));
+        void socket.join(String(session.session_id));
+        presence.join(session.session_id, socket.id, user?.user_id ?? null);
+        toRoom(session.session_id, 'join-room', presenceOf(context, session));
+      } else if (event === 'leave-room') {
+        leave(socket, sessionOf(context, readRecord(payload)).session_id);
+      } else {
+        const rule = ROOM_RULES[event];
+        if (!rule) {
+          log(`realtime: ignored unknown event "${event}" from ${describeUser(user)}`);
+          return;
+        }
+        const result = rule(context, payload);
+        send(socket, result.emit);
+        const due = result.decideAt;
+        if (due && !decisionTimers.has(due.sessionId)) scheduleDecision(due.sessionId, due.at);
+      }
+    } catch (error) {
+      if (error instanceof Refusal) {
+        log(`realtime: refused "${event}" from ${describeUser(user)}: ${error.message}`);
+      } else {
+        log(`realtime: "${event}" failed: ${error instanceof Error ? error.stack : String(error)}`);
+      }
+    }
+  };
+
+  const onConnection = (socket: Socket) => {
+    const token = tokenOf(socket);
+    if (token && !userByToken(ctx.state, token)) {
+      log('realtime: a connection with an unknown token joins as a guest');
+    }
+    socket.onAny((event: string, payload: unknown) => handle(socket, event, payload));
+    socket.on('disconnect', () => {
+      for (const sessionId of presence.roomsOf(socket.id)) leave(socket, sessionId);
+    });
+  };
+
+  const open = async () => {
+    const server = createServer();
+    // The web build is served from another origin.
+    const sockets = new Server(server, { cors: { origin: '*' }, serveClient: false });
+    sockets.on('connection', onConnection);
+    port = await new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, options.host, () => {
+        server.off('error', reject);
+        resolve((server.address() as AddressInfo).port);
+      });
+    });
+    http = server;
+    io = sockets;
+  };
+
+  const shut = () =>
+    new Promise<void>((resolve) => {
+      cancelDecisions();
+      const [server, sockets] = [http, io];
+      http = undefined;
+      io = undefined;
+      if (!server || !sockets) {
+        resolve();
+        return;
+      }
+      void sockets.close(() => resolve());
+      server.closeAllConnections();
+    });
+
+  await open();
+  const host = options.host === '0.0.0.0' ? '127.0.0.1' : options.host;
+
+  return {
+    get io() {
+      if (!io) throw new Error('the realtime server is closed');
+      return io;
+    },
+    get port() {
+      return port;
+    },
+    get url() {
+      return `http://${host}:${port}`;
+    },
+    clock,
+    received,
+    resetRooms: () => {
+      cancelDecisions();
+      io?.socketsLeave(presence.sessionIds().map(String));
+      presence.clear();
+      received.length = 0;
+      clock.offsetMs = 0;
+    },
+    close: shut,
+    reopen: async () => {
+      if (!io) await open();
+    },
+  };
+}

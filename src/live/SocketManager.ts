@@ -1,0 +1,402 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { SOCKET_IO_SERVER, USER_TOKEN_STORAGE } from '@/app/constants';
+import { crashLog } from '@/platform/crashLog';
+import { getItemStorage } from '@/utils/storage';
+
+import {
+  readBidUpdate,
+  readChatMessage,
+  readChatMessages,
+  readFinishChange,
+  readLiveSessions,
+  readPeopleCount,
+  readRoomPresence,
+  readRoomState,
+  readRoomViewers,
+  readSessionProduct,
+  readStatusChange,
+  readWinnerNotice,
+  type BidUpdate,
+  type ChatMessage,
+  type LiveSession,
+  type Reader,
+  type RoomPresence,
+  type RoomState,
+  type RoomViewer,
+  type SessionProduct,
+  type StatusChange,
+  type WinnerNotice,
+} from './protocol';
+
+/** Removes exactly the handler that a listen method registered; call it from the effect's cleanup. */
+export type Unsubscribe = () => void;
+
+type Handler<T> = (payload: T) => void;
+type Signal = () => void;
+
+/** A room's id as the caller holds it; it is sent as decimal text. */
+export type RoomId = string | number;
+
+export interface RoomRef {
+  room_id: RoomId;
+}
+
+export interface MemberRef extends RoomRef {
+  /** Null for a guest. */
+  user_id: number | null | undefined;
+}
+
+export interface ProductRef extends RoomRef {
+  rel_id: number;
+}
+
+export interface SendMessageRecord extends MemberRef {
+  message: string;
+  /** The host's store on the host's own lines; none (null) from viewers. */
+  store_id?: number | null;
+}
+
+export interface PlaceBidRecord extends MemberRef {
+  product_id: number;
+  /** A number from the one-tap bid, digit text from the custom bid. */
+  bid_amount: number | string;
+  is_buyout: number;
+}
+
+export interface WinBidRecord extends RoomRef {
+  user_id: number;
+  sold_price: number;
+  /** Absent when no product is on show any more. */
+  rel_id?: number;
+}
+
+const passThrough: Reader<unknown> = (payload) => ({ ok: true, value: payload, skipped: [] });
+
+// The handler a listen method registers when it is given none.
+const nothing = () => {};
+
+const roomText = (room: RoomId) => (typeof room === 'number' ? String(room) : room.trim());
+
+const roomPayload = ({ room_id }: RoomRef) => ({ room_id: roomText(room_id) });
+
+/**
+ * The app's one connection to the realtime event server, for the app's whole life. Rooms keep
+ * their own state; this only sends events and hands each screen the payloads it registered
+ * for, read into their records first. A payload of the wrong shape never reaches a screen.
+ */
+export class SocketManager {
+  /** The shared client, made when this module loads. */
+  static instance: SocketManager;
+
+  readonly socket!: Socket;
+
+  constructor() {
+    // Making another gives back the one client: there is only ever one connection.
+    if (SocketManager.instance) return SocketManager.instance;
+    this.socket = io(SOCKET_IO_SERVER, {
+      // Asked at every (re)connection, so the server always sees the token stored now.
+      auth: (send) => {
+        void getItemStorage(USER_TOKEN_STORAGE).then((token) => send(token ? { token } : {}));
+      },
+    });
+    SocketManager.instance = this;
+    this.setupListenDefaultEvents();
+  }
+
+  /**
+   * Connects again so that the server takes the token stored now; sign-in and sign-out call it
+   * once the token has been stored or removed. Rooms see it as a disconnect and a connect.
+   */
+  reconnectWithStoredToken(): void {
+    this.socket.disconnect();
+    this.socket.connect();
+  }
+
+  setupListenDefaultEvents(): void {
+    this.socket.on('connect', () => console.log('connect'));
+    this.socket.on('disconnect', () => console.log('disconnect'));
+  }
+
+  private listen<T>(event: string, read: Reader<T>, handler: Handler<T>): Unsubscribe {
+    const receive = (payload: unknown) => {
+      const result = read(payload);
+      if (!result.ok) {
+        crashLog.log(`realtime: ignored "${event}": ${result.problem}`);
+        return;
+      }
+      if (result.skipped.length > 0) {
+        crashLog.log(
+          `realtime: "${event}" left out ${result.skipped.length} malformed entries: ${result.skipped[0]}`,
+        );
+      }
+      handler(result.value);
+    };
+    this.socket.on(event, receive);
+    return () => {
+      this.socket.off(event, receive);
+    };
+  }
+
+  private listenSignal(event: string, handler: Signal): Unsubscribe {
+    const receive = () => handler();
+    this.socket.on(event, receive);
+    return () => {
+      this.socket.off(event, receive);
+    };
+  }
+
+  private emit(event: string, payload?: object): void {
+    if (payload === undefined) this.socket.emit(event);
+    else this.socket.emit(event, payload);
+  }
+
+  /**
+   * Sends only while connected: Socket.IO would otherwise hold the event and send it on
+   * reconnection, and a bid or an auction's start must never arrive late. False: not sent.
+   */
+  private emitNow(event: string, payload: object): boolean {
+    if (!this.socket.connected) return false;
+    this.socket.emit(event, payload);
+    return true;
+  }
+
+  listenConnection(handler: Signal = nothing): Unsubscribe {
+    return this.listenSignal('connect', handler);
+  }
+
+  listenDisconnect(handler: Signal = nothing): Unsubscribe {
+    return this.listenSignal('disconnect', handler);
+  }
+
+  listenStreamerBadConnection(handler: Handler<unknown> = nothing): Unsubscribe {
+    return this.listen('bad-internet', passThrough, handler);
+  }
+
+  listenStreamerGoodConnection(handler: Handler<unknown> = nothing): Unsubscribe {
+    return this.listen('good-internet', passThrough, handler);
+  }
+
+  listenStreamInfo(handler: Handler<RoomState> = nothing): Unsubscribe {
+    return this.listen('stream-info', readRoomState, handler);
+  }
+
+  listenBeginLiveStream(handler: Handler<StatusChange> = nothing): Unsubscribe {
+    return this.listen('begin-live-stream', readStatusChange, handler);
+  }
+
+  listenFinishLiveStream(handler: Handler<StatusChange> = nothing): Unsubscribe {
+    return this.listen('finish-live-stream', readFinishChange, handler);
+  }
+
+  listenLiveShow(handler: Handler<LiveSession[]> = nothing): Unsubscribe {
+    return this.listen('live-show', readLiveSessions, handler);
+  }
+
+  listenSendMessage(handler: Handler<ChatMessage> = nothing): Unsubscribe {
+    return this.listen('send-message', readChatMessage, handler);
+  }
+
+  listenStartBidProduct(handler: Handler<SessionProduct> = nothing): Unsubscribe {
+    return this.listen('start-bid', readSessionProduct, handler);
+  }
+
+  listenShowSessionProduct(handler: Handler<SessionProduct> = nothing): Unsubscribe {
+    return this.listen('show-product-session', readSessionProduct, handler);
+  }
+
+  listenJoinRoom(handler: Handler<RoomPresence> = nothing): Unsubscribe {
+    return this.listen('join-room', readRoomPresence, handler);
+  }
+
+  /** The people left in the room (the host included). */
+  listenLeaveRoom(handler: Handler<number> = nothing): Unsubscribe {
+    return this.listen('leave-room', readPeopleCount, handler);
+  }
+
+  listenLeaveRoomNew(handler: Handler<RoomViewer[]> = nothing): Unsubscribe {
+    return this.listen('leave-room-new', readRoomViewers, handler);
+  }
+
+  listenPlaceBid(handler: Handler<BidUpdate> = nothing): Unsubscribe {
+    return this.listen('place-bid', readBidUpdate, handler);
+  }
+
+  listenWinSessionBid(handler: Handler<WinnerNotice> = nothing): Unsubscribe {
+    return this.listen('win-bid', readWinnerNotice, handler);
+  }
+
+  listenResetBid(handler: Handler<unknown> = nothing): Unsubscribe {
+    return this.listen('reset-bid', passThrough, handler);
+  }
+
+  listenMuteAudio(handler: Signal = nothing): Unsubscribe {
+    return this.listenSignal('mute-audio', handler);
+  }
+
+  listenUnmuteAudio(handler: Signal = nothing): Unsubscribe {
+    return this.listenSignal('unmute-audio', handler);
+  }
+
+  listenInitRoomMessage(handler: Handler<ChatMessage[]> = nothing): Unsubscribe {
+    return this.listen('init-room-message', readChatMessages, handler);
+  }
+
+  emitStreamerBadConnection(record: RoomRef): void {
+    this.emit('bad-internet', roomPayload(record));
+  }
+
+  emitStreamerGoodConnection(record: RoomRef): void {
+    this.emit('good-internet', roomPayload(record));
+  }
+
+  emitMuteAudio(record: RoomRef): void {
+    this.emit('mute-audio', roomPayload(record));
+  }
+
+  emitUnmuteAudio(record: RoomRef): void {
+    this.emit('unmute-audio', roomPayload(record));
+  }
+
+  emitInitRoomMessage(record: RoomRef): void {
+    this.emit('init-room-message', roomPayload(record));
+  }
+
+  emitResetBid(record: RoomRef): void {
+    this.emit('reset-bid', roomPayload(record));
+  }
+
+  /** False when the connection is down: the award was not sent. */
+  emitWinSessionBid(record: WinBidRecord): boolean {
+    return this.emitNow('win-bid', {
+      room_id: roomText(record.room_id),
+      user_id: record.user_id,
+      sold_price: record.sold_price,
+      rel_id: record.rel_id,
+    });
+  }
+
+  /** False when the connection is down: the bid was not sent. */
+  emitPlaceBid(record: PlaceBidRecord): boolean {
+    return this.emitNow('place-bid', {
+      room_id: roomText(record.room_id),
+      product_id: record.product_id,
+      bid_amount: record.bid_amount,
+      user_id: record.user_id ?? null,
+      is_buyout: record.is_buyout,
+    });
+  }
+
+  /** False when the connection is down: the auction was not started. */
+  emitStartBidProduct(record: ProductRef): boolean {
+    return this.emitNow('start-bid', { rel_id: record.rel_id, room_id: roomText(record.room_id) });
+  }
+
+  emitShowSessionProduct(record: ProductRef): void {
+    this.emit('show-product-session', {
+      rel_id: record.rel_id,
+      room_id: roomText(record.room_id),
+    });
+  }
+
+  emitStreamInfo(record: RoomRef): void {
+    this.emit('stream-info', roomPayload(record));
+  }
+
+  emitJoinRoom(record: MemberRef): void {
+    this.emit('join-room', { user_id: record.user_id ?? null, room_id: roomText(record.room_id) });
+  }
+
+  emitLeaveRoom(record: MemberRef): void {
+    this.emit('leave-room', { user_id: record.user_id ?? null, room_id: roomText(record.room_id) });
+  }
+
+  emitBeginLiveStream(record: RoomRef): void {
+    this.emit('begin-live-stream', roomPayload(record));
+  }
+
+  emitFinishLiveStream(record: RoomRef): void {
+    this.emit('finish-live-stream', roomPayload(record));
+  }
+
+  emitLiveShow(): void {
+    this.emit('live-show');
+  }
+
+  emitSendMessage(record: SendMessageRecord): void {
+    this.emit('send-message', {
+      room_id: roomText(record.room_id),
+      user_id: record.user_id ?? null,
+      message: record.message,
+      store_id: record.store_id ?? null,
+    });
+  }
+
+  emitUpdataLastActiveHost(record: RoomRef): void {
+    this.emit('update-last-active-host', roomPayload(record));
+  }
+
+  emitGetBidWinner(record: ProductRef): void {
+    this.emit('get-bid-winner', { room_id: roomText(record.room_id), rel_id: record.rel_id });
+  }
+
+  // The protocol's events that no screen uses yet.
+
+  emitPrepareLiveStream(record: RoomRef): void {
+    this.emit('prepare-live-stream', roomPayload(record));
+  }
+
+  listenPrepareLiveStream(handler: Signal = nothing): Unsubscribe {
+    return this.listenSignal('prepare-live-stream', handler);
+  }
+
+  emitListUpcomingLive(): void {
+    this.emit('list-upcoming-live');
+  }
+
+  listenListUpcomingLive(handler: Handler<LiveSession[]> = nothing): Unsubscribe {
+    return this.listen('list-upcoming-live', readLiveSessions, handler);
+  }
+
+  emitListTrendingLive(): void {
+    this.emit('list-trending-live');
+  }
+
+  listenListTrendingLive(handler: Handler<LiveSession[]> = nothing): Unsubscribe {
+    return this.listen('list-trending-live', readLiveSessions, handler);
+  }
+
+  emitReplay(record: RoomRef): void {
+    this.emit('replay', roomPayload(record));
+  }
+
+  listenReplay(handler: Handler<unknown> = nothing): Unsubscribe {
+    return this.listen('replay', passThrough, handler);
+  }
+
+  emitBroadcastStartBid(record: ProductRef): void {
+    this.emit('broadcast-start-bid', {
+      rel_id: record.rel_id,
+      room_id: roomText(record.room_id),
+    });
+  }
+
+  listenBroadcastStartBid(handler: Handler<unknown> = nothing): Unsubscribe {
+    return this.listen('broadcast-start-bid', passThrough, handler);
+  }
+
+  emitRefreshProductStock(record: ProductRef): void {
+    this.emit('refresh-product-stock', {
+      room_id: roomText(record.room_id),
+      rel_id: record.rel_id,
+    });
+  }
+
+  listenRefreshProductStock(handler: Handler<unknown> = nothing): Unsubscribe {
+    return this.listen('refresh-product-stock', passThrough, handler);
+  }
+}
+
+// The one client, connecting from the moment the app's code loads; frozen so that nothing can
+// swap its connection.
+Object.freeze(new SocketManager());

@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { USER_TOKEN_STORAGE } from '@/app/constants';
+import { store } from '@/store/store';
+import { clearAllState } from '@/store/userSlice';
+import { storeItemStorage } from '@/utils/storage';
+import { SEED_ACCOUNTS } from '../../devserver/state/seed';
 import { withDevServer } from '../../test/devserver';
 import { fakeAppExit, fakeExternalLinks } from '../../test/fakes';
 
@@ -17,6 +22,15 @@ describe('App', () => {
     await settle();
     expect(screen.getByTestId('appRoot')).toBeOnTheScreen();
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+  });
+
+  it('starts signed in when the stored token is accepted', async () => {
+    store.dispatch(clearAllState());
+    await storeItemStorage(USER_TOKEN_STORAGE, SEED_ACCOUNTS.verifiedBuyer.token);
+    render(<App />);
+    await settle();
+    expect(screen.getByTestId('appRoot')).toBeOnTheScreen();
+    expect(store.getState().user).toMatchObject({ isAuthenticated: true, user_id: 1 });
   });
 
   it('shows the update alert with the first drawing when the app is too old', async () => {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { Provider } from 'react-redux';
 
 import { splashScreen } from '@/platform/splashScreen';
+import { store } from '@/store/store';
 
 import { AppRoot } from './AppRoot';
 import { startUp } from './startUp';
@@ -24,9 +26,9 @@ export default function App() {
 
   if (!ready) return null;
   return (
-    <>
+    <Provider store={store}>
       <AppRoot />
       <UpdateAlert visible={updateNeeded} />
-    </>
+    </Provider>
   );
 }

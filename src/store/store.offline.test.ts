@@ -84,23 +84,29 @@ describe('store operations without a reply', () => {
   it.each([
     [
       'updatePrimaryAddress',
-      () => updatePrimaryAddress({ address_id: 9, token: 't' }),
+      () => store.dispatch(updatePrimaryAddress({ address_id: 9, token: 't' })),
       NO_CONNECTION_MESSAGE,
     ],
-    ['updateUser', () => updateUser({ ...profile, photo: null }), NO_CONNECTION_MESSAGE],
+    [
+      'updateUser',
+      () => store.dispatch(updateUser({ ...profile, photo: null })),
+      NO_CONNECTION_MESSAGE,
+    ],
     [
       'updateUser with a photo that cannot be read',
       () =>
-        updateUser({
-          ...profile,
-          photo: { uri: 'file:///gone.jpg', fileName: 'gone.jpg', type: 'image/jpeg' },
-        }),
+        store.dispatch(
+          updateUser({
+            ...profile,
+            photo: { uri: 'file:///gone.jpg', fileName: 'gone.jpg', type: 'image/jpeg' },
+          }),
+        ),
       // The app's own reason: nothing was sent, so it is not the connection hint.
       expect.not.stringMatching(NO_CONNECTION_MESSAGE),
     ],
   ])('%s: rejected, the user kept signed in with a message', async (_case, operation, message) => {
     store.dispatch(loginThirdParty(signedIn));
-    await store.dispatch(operation());
+    await operation();
     expect(user()).toMatchObject({
       isFetching: false,
       isError: true,
@@ -126,12 +132,12 @@ describe('store operations without a reply', () => {
 
   it('the watchlist operations: rejected, the local list kept', async () => {
     store.dispatch(addToWatchList(3));
-    for (const operation of [
-      fetchWatchList(),
-      addToWatchlistAPI({ session_id: 1 }),
-      removeFromWatchlistAPI({ session_id: 3 }),
-    ]) {
-      const action = await store.dispatch(operation);
+    const actions = [
+      await store.dispatch(fetchWatchList()),
+      await store.dispatch(addToWatchlistAPI({ session_id: 1 })),
+      await store.dispatch(removeFromWatchlistAPI({ session_id: 3 })),
+    ];
+    for (const action of actions) {
       expect(action.meta.requestStatus).toBe('rejected');
       expect(action.payload).toBeUndefined();
     }

@@ -45,7 +45,7 @@ const voucherSlice = createSlice({
   name: 'voucher',
   initialState,
   reducers: {
-    // Named like a hook by the screens that dispatch it; it is a plain action creator.
+    // A plain action despite its hook-like name (eslint.config.js tells the hooks rule so).
     useVoucher(state, action: PayloadAction<ChosenVoucher>) {
       const voucher = action.payload;
       if (!isRecord(voucher)) return;

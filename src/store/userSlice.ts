@@ -14,7 +14,7 @@ import {
   unexpectedReply,
   type FailureValue,
 } from './createOperation';
-import { mergeGuestCart } from './guestCartMerge';
+import { mergeGuestCart } from './mergeGuestCart';
 import { isRecord, readId } from './readId';
 import { readUserAccount, type UserAccount } from './userAccount';
 

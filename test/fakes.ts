@@ -6,6 +6,7 @@ import type { CrashLogService } from '@/platform/crashLog';
 import type { ExternalLinksService } from '@/platform/externalLinks';
 import type { FacebookSdkService } from '@/platform/facebookSdk';
 import type { MediaPermissionsService } from '@/platform/mediaPermissions';
+import type { MediaPickerService } from '@/platform/mediaPicker';
 import type { PushService } from '@/platform/push';
 import type { SecureStoreService } from '@/platform/secureStore';
 import type { SplashScreenService } from '@/platform/splashScreen';
@@ -73,6 +74,13 @@ export const fakeFacebookSdk = fake<FacebookSdkService>({
 
 export const fakeMediaPermissions = fake<MediaPermissionsService>({
   requestCameraAndMicrophone: async () => {},
+});
+
+/** Picks nothing until a test says what the camera or library hands back. */
+export const fakeMediaPicker = fake<MediaPickerService>({
+  launchCamera: async () => [],
+  launchLibrary: async () => [],
+  compressImage: async (uri) => ({ uri: `${uri}.compressed.jpg`, type: 'image/jpeg' }),
 });
 
 export const fakeAppExit = fake<AppExitService>({ exitApp: () => {} });

@@ -53,6 +53,7 @@ jest.mock('@/platform/facebookSdk', () => ({ facebookSdk: require('./fakes').fak
 jest.mock('@/platform/mediaPermissions', () => ({
   mediaPermissions: require('./fakes').fakeMediaPermissions,
 }));
+jest.mock('@/platform/mediaPicker', () => ({ mediaPicker: require('./fakes').fakeMediaPicker }));
 jest.mock('@/platform/appExit', () => ({ appExit: require('./fakes').fakeAppExit }));
 jest.mock('@/platform/externalLinks', () => ({
   externalLinks: require('./fakes').fakeExternalLinks,
@@ -64,6 +65,9 @@ jest.mock('@/platform/externalLinks', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+
+// The app loads its fonts and icon fonts before its first screen; so does every test file.
+beforeAll(() => require('@/ui/fonts').loadKitFonts());
 
 beforeEach(async () => {
   resetFakes();

@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 
 import { splashScreen } from '@/platform/splashScreen';
 import { store } from '@/store/store';
+import { loadKitFonts } from '@/ui/fonts';
+import { KitProvider } from '@/ui/KitProvider';
 
 import { AppRoot } from './AppRoot';
 import { startUp } from './startUp';
@@ -15,6 +17,7 @@ splashScreen.preventAutoHide().catch(() => {
 
 export default function App() {
   const [ready, setReady] = useState(false);
+  const [fontsReady, setFontsReady] = useState(false);
   const [updateNeeded, setUpdateNeeded] = useState(false);
   const started = useRef(false);
 
@@ -22,13 +25,17 @@ export default function App() {
     if (started.current) return;
     started.current = true;
     startUp({ onReady: () => setReady(true), onUpdateNeeded: () => setUpdateNeeded(true) });
+    // Alongside the start-up tasks: the first screen is drawn in the app's own fonts.
+    void loadKitFonts().then(() => setFontsReady(true));
   }, []);
 
-  if (!ready) return null;
+  if (!ready || !fontsReady) return null;
   return (
     <Provider store={store}>
-      <AppRoot />
-      <UpdateAlert visible={updateNeeded} />
+      <KitProvider>
+        <AppRoot />
+        <UpdateAlert visible={updateNeeded} />
+      </KitProvider>
     </Provider>
   );
 }

@@ -1,0 +1,121 @@
+import { AntDesign, FontAwesome } from '@expo/vector-icons';
+import type { Dispatch, SetStateAction } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { logFailure } from '@/api/failureLog';
+import { mediaPicker, type PickedMedia } from '@/platform/mediaPicker';
+import { withJpegExtension } from '@/platform/pickedMedia';
+
+import { base } from '../base';
+import { colors } from '../colors';
+import { Line } from '../kit/Line';
+import { RegularText } from '../kit/KitText';
+import { nextFileSizes } from './mediaSizes';
+import { SwipeablePanel } from './SwipeablePanel';
+
+export const PICK_PANEL_HEIGHT = 230;
+const ICON_SIZE = 24;
+
+/** What the camera is asked for: the back camera, a copy kept in the photos, at most 1080 a side. */
+export const CAMERA_CAPTURE = {
+  cameraType: 'back',
+  saveToPhotos: true,
+  maxWidth: 1080,
+  maxHeight: 1080,
+  quality: 1,
+} as const;
+
+export interface PickImagePanelProps {
+  isChoosePhotoPanelActive: boolean;
+  setIsChoosePhotoPanelActive: (active: boolean) => void;
+  setValue: (media: PickedMedia) => void;
+  video?: boolean;
+  /** The caller's list of picked sizes, in megabytes with one decimal, checked before upload. */
+  setFileSizes?: Dispatch<SetStateAction<string[]>>;
+}
+
+/**
+ * The media picker sheet. Each row closes the sheet at once and hands the first picked file to
+ * `setValue` (a photo compressed first), then records its size. A cancelled pick, or a camera,
+ * library or compression that fails, leaves the caller's value and sizes as they were.
+ */
+export function PickImagePanel({
+  isChoosePhotoPanelActive,
+  setIsChoosePhotoPanelActive,
+  setValue,
+  video = false,
+  setFileSizes,
+}: PickImagePanelProps) {
+  const mediaType = video ? 'video' : 'photo';
+
+  const deliver = async (picking: Promise<PickedMedia[]>) => {
+    try {
+      const [first] = await picking;
+      if (!first) return;
+      let media = first;
+      if (!video) {
+        const compressed = await mediaPicker.compressImage(first.uri);
+        media = {
+          ...first,
+          uri: compressed.uri,
+          type: compressed.type,
+          fileName: withJpegExtension(first.fileName),
+        };
+      }
+      setValue(media);
+      // The size is the file as picked, before compression: that is what the limit speaks of.
+      setFileSizes?.((sizes) => nextFileSizes(sizes, first, video));
+    } catch (error) {
+      logFailure(error);
+    }
+  };
+
+  const fromCamera = () => {
+    const picking = mediaPicker.launchCamera({ mediaType, ...CAMERA_CAPTURE });
+    setIsChoosePhotoPanelActive(false);
+    void deliver(picking);
+  };
+
+  const fromLibrary = () => {
+    const picking = mediaPicker.launchLibrary({ mediaType });
+    setIsChoosePhotoPanelActive(false);
+    void deliver(picking);
+  };
+
+  return (
+    <SwipeablePanel
+      isActive={isChoosePhotoPanelActive}
+      onClose={() => setIsChoosePhotoPanelActive(false)}
+      fullWidth
+      noBar
+      closeOnTouchOutside
+      onlySmall
+      smallPanelHeight={PICK_PANEL_HEIGHT}
+      testID="pickImagePanel"
+    >
+      <Pressable
+        accessibilityRole="button"
+        testID="pickFromCamera"
+        style={[base.panelButtonRow, styles.row]}
+        onPress={fromCamera}
+      >
+        <AntDesign name="camera" size={ICON_SIZE} color={colors.primary} />
+        <RegularText style={base.panelButtonText}>
+          {video ? 'Take a Video' : 'Take a Picture'}
+        </RegularText>
+      </Pressable>
+      <Line style={base.horizontalFullNoMargin} />
+      <Pressable
+        accessibilityRole="button"
+        testID="pickFromGallery"
+        style={[base.panelButtonRow, styles.row]}
+        onPress={fromLibrary}
+      >
+        <FontAwesome name="photo" size={ICON_SIZE} color={colors.primary} />
+        <RegularText style={base.panelButtonText}>Pick from Gallery</RegularText>
+      </Pressable>
+    </SwipeablePanel>
+  );
+}
+
+const styles = StyleSheet.create({ row: { paddingVertical: 24 } });

@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { renderWithKit, settlePanels } from '../../../test/kit';
+import { SwipeablePanel, type SwipeablePanelProps } from './SwipeablePanel';
+
+function Host(props: Partial<SwipeablePanelProps>) {
+  const [active, setActive] = useState(false);
+  return (
+    <>
+      <Pressable testID="open" onPress={() => setActive(true)} />
+      <Text testID="flag">{active ? 'shown' : 'hidden'}</Text>
+      <SwipeablePanel isActive={active} onClose={() => setActive(false)} {...props}>
+        <Text>inside</Text>
+      </SwipeablePanel>
+    </>
+  );
+}
+
+async function openPanel(props: Partial<SwipeablePanelProps>) {
+  renderWithKit(<Host {...props} />);
+  expect(screen.queryByText('inside')).toBeNull();
+  fireEvent.press(screen.getByTestId('open'));
+  await settlePanels();
+  expect(screen.getByText('inside')).toBeOnTheScreen();
+}
+
+describe('SwipeablePanel', () => {
+  it.each([
+    ['the close button', { showCloseButton: true }, 'panelCloseButton'],
+    ['a touch outside', { closeOnTouchOutside: true }, 'panelBackdrop'],
+  ])('closed by %s hands the close back to the caller and goes away', async (_, props, testID) => {
+    await openPanel(props);
+    fireEvent.press(screen.getByTestId(testID));
+    await settlePanels();
+    expect(screen.getByTestId('flag')).toHaveTextContent('hidden');
+    expect(screen.queryByText('inside')).toBeNull();
+  });
+
+  it('offers no touch outside or close button unless asked', async () => {
+    await openPanel({});
+    expect(screen.queryByTestId('panelBackdrop')).toBeNull();
+    expect(screen.queryByTestId('panelCloseButton')).toBeNull();
+  });
+
+  it('opens again after a close', async () => {
+    await openPanel({ closeOnTouchOutside: true });
+    fireEvent.press(screen.getByTestId('panelBackdrop'));
+    await settlePanels();
+    fireEvent.press(screen.getByTestId('open'));
+    await settlePanels();
+    expect(screen.getByText('inside')).toBeOnTheScreen();
+    expect(screen.getByTestId('flag')).toHaveTextContent('shown');
+  });
+});

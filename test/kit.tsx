@@ -1,0 +1,42 @@
+// Rendering the UI kit in component tests: the providers every screen has above it, and the
+// layout pass that the bottom panels wait for before they open or close (Jest lays nothing out).
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { AppStore } from '@/store/store';
+import { KitProvider } from '@/ui/KitProvider';
+
+const SCREEN_LAYOUT = { x: 0, y: 0, width: 750, height: 1334 };
+/** Longer than the panels' open and close animations. */
+const PANEL_ANIMATION_MS = 700;
+
+/** Renders `ui` under the kit's providers, and under `store` when one is given. */
+export function renderWithKit(ui: ReactElement, options: { store?: AppStore } = {}) {
+  const { store } = options;
+  const Wrapper = ({ children }: { children: ReactNode }) =>
+    store ? (
+      <Provider store={store}>
+        <KitProvider>{children}</KitProvider>
+      </Provider>
+    ) : (
+      <KitProvider>{children}</KitProvider>
+    );
+  return render(ui, { wrapper: Wrapper });
+}
+
+/** Lays out every view that asks for its size, then lets the panels' animations end. */
+export async function settlePanels(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  const measured = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  for (const node of measured) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: SCREEN_LAYOUT } });
+  }
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, PANEL_ANIMATION_MS));
+  });
+}

@@ -146,7 +146,9 @@ export async function startRealtimeServer(
       } else {
         const rule = ROOM_RULES[event];
         if (!rule) {
-          log(`realtime: ignored unknown event "${event}" from ${describeUser(user)}`);
+          log(
+            `realtime: ignored "${event}" from ${describeUser(user)}: this server does not handle it`,
+          );
           return;
         }
         const result = rule(context, payload);

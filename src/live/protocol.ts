@@ -341,6 +341,7 @@ function roomViewer(value: unknown, place: Place): RoomViewer {
 function roomPresence(value: unknown, place: Place): RoomPresence {
   const raw = record(value, place);
   return {
+    ...raw,
     currentView: amount(raw, 'currentView', place),
     viewer: list(raw.viewer, at(place, 'viewer'), roomViewer),
   };
@@ -349,6 +350,7 @@ function roomPresence(value: unknown, place: Place): RoomPresence {
 function bidUpdate(value: unknown, place: Place): BidUpdate {
   const raw = record(value, place);
   return {
+    ...raw,
     product: sessionProduct(raw.product, at(place, 'product')),
     bid: bid(raw.bid, at(place, 'bid')),
     highestBid: bid(raw.highestBid, at(place, 'highestBid')),
@@ -362,13 +364,16 @@ function winnerNotice(value: unknown, place: Place): WinnerNotice {
   const productPlace = at(place, 'product');
   const product = record(raw.product, productPlace);
   return {
+    ...raw,
     room: liveSession(raw.room, at(place, 'room')),
     user: {
+      ...user,
       user_id: id(user, 'user_id', userPlace),
       username: text(user, 'username', userPlace),
       user_profile_path: textOrNull(user, 'user_profile_path', userPlace),
     },
     product: {
+      ...product,
       username: text(product, 'username', productPlace),
       product_name: text(product, 'product_name', productPlace),
       sold_price: amount(product, 'sold_price', productPlace),
@@ -378,7 +383,7 @@ function winnerNotice(value: unknown, place: Place): WinnerNotice {
 
 function statusChange(value: unknown, place: Place): StatusChange {
   const raw = record(value, place);
-  return { session_status_id: amount(raw, 'session_status_id', place) };
+  return { ...raw, session_status_id: amount(raw, 'session_status_id', place) };
 }
 
 const FINISH_STATUS = 4;

@@ -21,7 +21,7 @@ import {
   toViewers,
 } from './roomRecords';
 
-export const LIVE_STATUS = {
+const LIVE_STATUS = {
   SCHEDULED: 1,
   PREPARE: 2,
   ON_LIVE: 3,

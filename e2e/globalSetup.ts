@@ -17,6 +17,7 @@ export default async function globalSetup(): Promise<void> {
   fs.mkdirSync(path.join(ROOT, 'e2e', 'artifacts'), { recursive: true });
   const server = await startDevServer({
     restPort: E2E_PORTS.rest,
+    realtimePort: E2E_PORTS.realtime,
     webDir: buildDir,
     webPort: E2E_PORTS.web,
     testMode: true,

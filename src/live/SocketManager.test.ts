@@ -440,4 +440,17 @@ describe('the connection', () => {
     expect(answers[0]).toMatchObject({ user_id: 1, username: 'budi', message: 'Halo' });
     remove();
   });
+
+  it('connects as a guest on request even while a token is still stored', async () => {
+    await storeItemStorage(USER_TOKEN_STORAGE, SEED_ACCOUNTS.verifiedBuyer.token);
+    client().reconnectAsGuest();
+    await connected();
+    const joined = nextEvent(client().socket, 'join-room');
+    client().emitJoinRoom({ user_id: null, room_id: 1 });
+    await joined;
+    client().emitSendMessage({ room_id: 1, user_id: 1, message: 'Halo' });
+    await waitFor(() => devserver.log.some((line) => line.includes('from a guest')), 'the refusal');
+    client().reconnectWithStoredToken();
+    await connected();
+  });
 });

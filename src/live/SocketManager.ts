@@ -91,12 +91,22 @@ export class SocketManager {
 
   readonly socket!: Socket;
 
+  /**
+   * Set by reconnectAsGuest: the handshakes carry no token, whatever is stored. A holder, since
+   * the shared client itself is frozen.
+   */
+  private readonly identity = { asGuest: false };
+
   constructor() {
     // Making another gives back the one client: there is only ever one connection.
     if (SocketManager.instance) return SocketManager.instance;
     this.socket = io(SOCKET_IO_SERVER, {
       // Asked at every (re)connection, so the server always sees the token stored now.
       auth: (send) => {
+        if (this.identity.asGuest) {
+          send({});
+          return;
+        }
         void getItemStorage(USER_TOKEN_STORAGE).then((token) => send(token ? { token } : {}));
       },
     });
@@ -109,6 +119,17 @@ export class SocketManager {
    * once the token has been stored or removed. Rooms see it as a disconnect and a connect.
    */
   reconnectWithStoredToken(): void {
+    this.identity.asGuest = false;
+    this.socket.disconnect();
+    this.socket.connect();
+  }
+
+  /**
+   * Connects again as a guest at once. Sign-out clears the state before it removes the stored
+   * token, so reading the store at that moment could still find the old one.
+   */
+  reconnectAsGuest(): void {
+    this.identity.asGuest = true;
     this.socket.disconnect();
     this.socket.connect();
   }

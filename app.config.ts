@@ -66,6 +66,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     ['expo-notifications', { defaultChannel: 'default' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Zelto needs your photos so you can add pictures and videos to your products and sessions.',
+        cameraPermission:
+          'Zelto needs your camera so you can take pictures and videos of your products.',
+        microphonePermission: 'Zelto needs your microphone to record the sound of your videos.',
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        savePhotosPermission:
+          'Zelto keeps a copy of the pictures and videos you take in your photo library.',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
     ...nativeServicePlugins(),
   ],
   extra: { settings: settingsToEnvironment(settings) },

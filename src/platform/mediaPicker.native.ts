@@ -28,7 +28,7 @@ function withFileSize(media: PickedMedia): PickedMedia {
 async function saveCopyToPhotos(uri: string): Promise<void> {
   try {
     const permission = await MediaLibrary.requestPermissionsAsync(true);
-    if (permission.granted) await MediaLibrary.saveToLibraryAsync(uri);
+    if (permission.granted) await MediaLibrary.Asset.create(uri);
   } catch (error) {
     logFailure(error);
   }

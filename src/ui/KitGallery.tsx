@@ -177,7 +177,7 @@ export default function KitGallery() {
               />
               <GalleryButton label="Alert" testID="showAlert" onPress={() => setAlert('confirm')} />
               <GalleryButton
-                label="Added to cart"
+                label="Cart alert"
                 testID="showCartAlert"
                 onPress={() => setAlert('cart')}
               />

@@ -8,8 +8,8 @@ import type { AppStore } from '@/store/store';
 import { KitProvider } from '@/ui/KitProvider';
 
 const SCREEN_LAYOUT = { x: 0, y: 0, width: 750, height: 1334 };
-/** Longer than the panels' open and close animations. */
-const PANEL_ANIMATION_MS = 700;
+/** Well past the panels' open and close animations (about 650 ms under Jest), also on a busy machine. */
+const PANEL_ANIMATION_MS = 1000;
 
 /** Renders `ui` under the kit's providers, and under `store` when one is given. */
 export function renderWithKit(ui: ReactElement, options: { store?: AppStore } = {}) {

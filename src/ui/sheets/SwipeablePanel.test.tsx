@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -42,6 +43,18 @@ describe('SwipeablePanel', () => {
     await openPanel({});
     expect(screen.queryByTestId('panelBackdrop')).toBeNull();
     expect(screen.queryByTestId('panelCloseButton')).toBeNull();
+  });
+
+  it.each([
+    ['one fixed height', { onlySmall: true, smallPanelHeight: 230 }, [230], 0],
+    ['a half and a full state', { smallPanelHeight: 300 }, [300, '100%'], 0],
+    ['the full state at once', { openLarge: true }, [400, '100%'], 1],
+    ['one height even when asked to open large', { onlySmall: true, openLarge: true }, [400], 0],
+  ])('sizes a panel with %s', async (_, props, snapPoints, index) => {
+    await openPanel(props);
+    const sheet = screen.UNSAFE_getByType(BottomSheetModal);
+    expect(sheet.props.snapPoints).toEqual(snapPoints);
+    expect(sheet.props.index).toBe(index);
   });
 
   it('opens again after a close', async () => {

@@ -7,6 +7,7 @@ import {
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../colors';
 
@@ -61,6 +62,8 @@ export function SwipeablePanel({
   children,
 }: SwipeablePanelProps) {
   const sheet = useRef<BottomSheetModal>(null);
+  // The full-screen state stops below the status bar.
+  const { top: topInset } = useSafeAreaInsets();
   const shown = useRef(false);
   const latestOnClose = useRef(onClose);
   useEffect(() => {
@@ -113,6 +116,7 @@ export function SwipeablePanel({
       index={openIndex}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
+      topInset={topInset}
       enablePanDownToClose
       onDismiss={handleDismiss}
       backdropComponent={renderBackdrop}

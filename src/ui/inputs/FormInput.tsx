@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'rea
 import { base } from '../base';
 import { colors } from '../colors';
 import { FONT } from '../fonts';
-import { Row } from '../kit/Row';
+import { Row } from '../layout/Row';
 import { RegularText } from '../kit/KitText';
 import { textOrEmpty } from '../textValue';
 

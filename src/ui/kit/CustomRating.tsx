@@ -2,7 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import starCorner from '../../../assets/images/star_corner.png';
 import starFilled from '../../../assets/images/star_filled.png';
-import { Row } from './Row';
+import { Row } from '../layout/Row';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const STAR_SIZE = 15;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../colors';
 import { RegularText } from '../kit/KitText';
-import { Row } from '../kit/Row';
+import { Row } from '../layout/Row';
 import { textOrEmpty } from '../textValue';
 import { SwipeablePanel } from './SwipeablePanel';
 

@@ -8,7 +8,7 @@ import { withJpegExtension } from '@/platform/pickedMedia';
 
 import { base } from '../base';
 import { colors } from '../colors';
-import { Line } from '../kit/Line';
+import { Line } from '../layout/Line';
 import { RegularText } from '../kit/KitText';
 import { nextFileSizes } from './mediaSizes';
 import { SwipeablePanel } from './SwipeablePanel';

@@ -4,7 +4,7 @@ import { base } from '../base';
 import { colors } from '../colors';
 import { textOrEmpty } from '../textValue';
 import { Line } from './Line';
-import { SemiText } from './KitText';
+import { SemiText } from '../kit/KitText';
 
 export function PageTitle({ title }: { title?: string | null }) {
   return (

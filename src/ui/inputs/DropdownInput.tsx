@@ -21,19 +21,21 @@ export interface SelectItem<V = unknown> {
   value: V;
 }
 
-export interface DropdownInputProps<V = unknown> {
+/** The setter gets the chosen item's `value` by default, its `label` with `valueType` "label". */
+type ChoiceSetter<V> =
+  | { valueType?: 'value'; setter?: (value: V) => void }
+  | { valueType: 'label'; setter?: (label: string) => void };
+
+export type DropdownInputProps<V = unknown> = ChoiceSetter<V> & {
   selectItems?: readonly SelectItem<V>[] | null;
   label?: string | null;
-  /** Gets the chosen item's `value`, or its `label` when `valueType` is not "value". */
-  setter?: (chosen: V | string) => void;
-  valueType?: 'value' | 'label';
   disabled?: boolean;
   /** The item shown as chosen when the select is first drawn; -1 or out of range: none. */
   defaultValueByIndex?: number;
   /** Shown on the button before anything is chosen. */
   placeholder?: string;
   testID?: string;
-}
+};
 
 const DEFAULT_PROMPT = 'Select an option';
 const ITEM_TEXT_SIZE = 14;
@@ -60,16 +62,15 @@ function validIndex(index: number | undefined, length: number): number {
  * A label over a select button the full width of its parent; the list opens under the button
  * (above it when the screen's bottom is too near) and closes on a choice or a touch outside.
  */
-export function DropdownInput<V = unknown>({
-  selectItems,
-  label,
-  setter,
-  valueType = 'value',
-  disabled = false,
-  defaultValueByIndex,
-  placeholder = DEFAULT_PROMPT,
-  testID,
-}: DropdownInputProps<V>) {
+export function DropdownInput<V = unknown>(props: DropdownInputProps<V>) {
+  const {
+    selectItems,
+    label,
+    disabled = false,
+    defaultValueByIndex,
+    placeholder = DEFAULT_PROMPT,
+    testID,
+  } = props;
   const items = Array.isArray(selectItems) ? selectItems : [];
   const [chosen, setChosen] = useState(() => validIndex(defaultValueByIndex, items.length));
   const [isOpen, setOpen] = useState(false);
@@ -102,7 +103,8 @@ export function DropdownInput<V = unknown>({
     close();
     if (!item) return;
     setChosen(index);
-    setter?.(valueType === 'value' ? item.value : textOrEmpty(item.label));
+    if (props.valueType === 'label') props.setter?.(textOrEmpty(item.label));
+    else props.setter?.(item.value);
   };
 
   const shown = items[chosen];

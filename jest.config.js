@@ -1,10 +1,23 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
 /** Unit and component tests. The browser tests have their own config in e2e/. */
 module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.jest-cache',
   testEnvironment: '<rootDir>/test/environment.js',
+  transform: {
+    ...expoPreset.transform,
+    [SOURCE]: [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/babelDynamicImport.js')],
+      },
+    ],
+  },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     // react-redux, Redux Toolkit and immer ship ES modules under their react-native condition.

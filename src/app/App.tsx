@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { followSignedInUser } from '@/live/realtimeIdentity';
 import { splashScreen } from '@/platform/splashScreen';
 import { store } from '@/store/store';
 import { loadKitFonts } from '@/ui/fonts';
@@ -28,6 +29,9 @@ export default function App() {
     // Alongside the start-up tasks: the first screen is drawn in the app's own fonts.
     void loadKitFonts().then(() => setFontsReady(true));
   }, []);
+
+  // The realtime server knows the user from the connection's handshake.
+  useEffect(() => followSignedInUser(store), []);
 
   if (!ready || !fontsReady) return null;
   return (

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { markFirstDraw } from './firstDraw';
+import { NavigationRoot } from '@/navigation/NavigationRoot';
 
 /** The web page that draws the UI kit for the browser check. */
 const KIT_GALLERY_PATH = '/__kit';
@@ -11,9 +11,7 @@ function isKitGalleryPage(): boolean {
   return Platform.OS === 'web' && globalThis.location?.pathname === KIT_GALLERY_PATH;
 }
 
-// Stands in for the navigation shell until it exists.
 export function AppRoot() {
-  useEffect(markFirstDraw, []);
   if (isKitGalleryPage()) {
     return (
       <Suspense fallback={null}>
@@ -23,12 +21,11 @@ export function AppRoot() {
   }
   return (
     <View style={styles.root} testID="appRoot">
-      <Text style={styles.title}>Zelto Live</Text>
+      <NavigationRoot />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 24, fontWeight: '600', color: '#6C3EB8' },
+  root: { flex: 1 },
 });

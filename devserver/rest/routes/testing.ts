@@ -23,6 +23,12 @@ export function testingRoutes(ctx: DevContext): Router {
     ok(res, ctx.state.config);
   });
 
+  // Ends a session on the back end's side, as a sign-out elsewhere or an expiry would.
+  router.post('/revoke_token', (req, res) => {
+    const { token } = (req.body ?? {}) as Record<string, unknown>;
+    ok(res, typeof token === 'string' && ctx.state.tokens.delete(token));
+  });
+
   router.get('/device_tokens', (_req, res) => {
     ok(res, ctx.state.deviceTokens);
   });

@@ -1,0 +1,34 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+const PURPLE = '#6C0BA9';
+
+function ScreenLoading() {
+  return (
+    <View style={styles.loading} testID="screenLoading">
+      <ActivityIndicator color={PURPLE} />
+    </View>
+  );
+}
+
+/**
+ * A screen loaded when first opened: the web export puts each dynamic import in a chunk of its
+ * own, so the first bundle holds only the shell and the first screen.
+ */
+export function lazyScreen<Props extends object>(
+  load: () => Promise<{ default: ComponentType<Props> }>,
+): ComponentType<Props> {
+  const Screen = lazy(load);
+  function LazyScreen(props: Props) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,230 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { createAppStore, type AppStore } from '@/store/store';
+import { addToCart } from '@/store/cartSlice';
+import { clearAllState, loginThirdParty } from '@/store/userSlice';
+import { renderWithKit } from '../../test/kit';
+
+import { NavigationRoot } from './NavigationRoot';
+import { navigate, navigationRef } from './RootNavigation';
+import { ROOT_ROUTES } from './rootRoutes';
+
+const account = {
+  user_id: 1,
+  username: 'budi',
+  email: 'budi@example.com',
+  phone_number: '081234567890',
+  user_profile_path: '',
+  verification_status_id: 2,
+  verification_status: 'Verified',
+  address_id: null,
+  is_request_deletion: 0 as const,
+  referral_code: 'BUDI2024',
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function pathFrom(state: AnyState | undefined): string[] {
+  if (!state) return [];
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return [];
+  return [route.name, ...pathFrom(route.state as AnyState | undefined)];
+}
+
+/** The names of the focused entries, from the root stack down. */
+const focusedPath = () => pathFrom(navigationRef.getRootState());
+
+const rootEntries = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+const rootRouteNames = () => navigationRef.getRootState()!.routeNames;
+
+/** Lets lazy screens load and the container settle. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+async function renderShell(store: AppStore = createAppStore()) {
+  renderWithKit(<NavigationRoot />, { store });
+  await settle();
+  return store;
+}
+
+async function run(action: () => void) {
+  await act(async () => action());
+  await settle();
+}
+
+const GUEST_ONLY = ['Login', 'Register', 'ForgotPassword'];
+const SIGNED_IN_SAMPLE = [
+  'OrderDetail',
+  'CheckoutSuccess',
+  'AddProductSession',
+  'SessionScheduleForm',
+  'EditProfile',
+];
+
+describe('route sets', () => {
+  it('gives a guest the guest routes and none of the signed-in ones', async () => {
+    await renderShell();
+    expect(rootRouteNames()).toEqual(
+      expect.arrayContaining(['Main', 'Cart', 'ProductDetail', ...GUEST_ONLY]),
+    );
+    for (const name of [
+      ...SIGNED_IN_SAMPLE,
+      'StoreDashboard',
+      'EditLiveSession',
+      'ReferralAfterRegister',
+    ]) {
+      expect(rootRouteNames()).not.toContain(name);
+    }
+    expect(screen.getByTestId('placeholder-ForYou')).toBeOnTheScreen();
+  });
+
+  it('gives a signed-in user the reverse, including the seller screens and the post-registration prompt', async () => {
+    const store = createAppStore();
+    store.dispatch(loginThirdParty(account));
+    await renderShell(store);
+    expect(rootRouteNames()).toEqual(
+      expect.arrayContaining([
+        ...SIGNED_IN_SAMPLE,
+        'StoreDashboard',
+        'EditLiveSession',
+        'ReferralAfterRegister',
+      ]),
+    );
+    for (const name of GUEST_ONLY) expect(rootRouteNames()).not.toContain(name);
+  });
+
+  it('declares the root routes in the table order, Main first', async () => {
+    const store = createAppStore();
+    store.dispatch(loginThirdParty(account));
+    await renderShell(store);
+    const expected = ['Main', ...ROOT_ROUTES.filter((r) => r.gate !== 'guest').map((r) => r.name)];
+    expect(rootRouteNames()).toEqual(expected);
+  });
+
+  it('closes an open guest route at sign-in and an open signed-in route at sign-out', async () => {
+    const store = await renderShell();
+    await run(() => navigate('Login'));
+    expect(rootEntries()).toEqual(['Main', 'Login']);
+
+    await run(() => store.dispatch(loginThirdParty(account)));
+    expect(rootEntries()).toEqual(['Main']);
+
+    await run(() => navigate('EditProfile'));
+    expect(rootEntries()).toEqual(['Main', 'EditProfile']);
+    await run(() => store.dispatch(clearAllState()));
+    expect(rootEntries()).toEqual(['Main']);
+  });
+
+  it('changes nothing when a route of the other group is asked for', async () => {
+    await renderShell();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await run(() => navigate('OrderDetail', { order_id: 5 }));
+    expect(rootEntries()).toEqual(['Main']);
+  });
+});
+
+describe('opening by name and pushing', () => {
+  it('returns to the open entry of a name and closes what is above it; a push adds another', async () => {
+    await renderShell();
+    await run(() => navigate('Cart'));
+    await run(() => navigate('ProductDetail', { product_id: 7 }));
+    expect(rootEntries()).toEqual(['Main', 'Cart', 'ProductDetail']);
+
+    // The header's cart button on the product page.
+    await run(() => navigate('Cart'));
+    expect(rootEntries()).toEqual(['Main', 'Cart']);
+
+    await run(() => navigate('Viewer', { room_id: 1 }));
+    await run(() => navigationRef.dispatch(StackActions.push('Viewer', { room_id: 2 })));
+    expect(rootEntries()).toEqual(['Main', 'Cart', 'Viewer', 'Viewer']);
+  });
+
+  it('replaces the params of the entry it returns to', async () => {
+    await renderShell();
+    await run(() => navigate('ProductDetail', { product_id: 7 }));
+    await run(() => navigate('Cart'));
+    await run(() => navigate('ProductDetail', { product_id: 9 }));
+    const routes = navigationRef.getRootState()!.routes;
+    expect(routes.map((r) => r.name)).toEqual(['Main', 'ProductDetail']);
+    expect(routes[1]?.params).toEqual({ product_id: 9 });
+  });
+});
+
+describe('screens inside the tabs', () => {
+  it('opens a store page from a root route inside the profile tab, above the profile page', async () => {
+    await renderShell();
+    await run(() => navigate('ProductDetail', { product_id: 7 }));
+    await run(() =>
+      navigate('Main', {
+        screen: 'MyProfile',
+        params: { screen: 'StoreDetail', params: { store_id: 1 }, initial: false },
+      }),
+    );
+    expect(rootEntries()).toEqual(['Main']);
+    expect(focusedPath()).toEqual(['Main', 'MyProfile', 'StoreDetail']);
+    expect(screen.getByTestId('placeholder-StoreDetail')).toBeOnTheScreen();
+
+    await run(() => navigationRef.dispatch(StackActions.pop()));
+    expect(focusedPath()).toEqual(['Main', 'MyProfile', 'MyProfileScreen']);
+  });
+
+  it('brings the tabs forward when a root route opens a tab-stack screen by its name', async () => {
+    const store = createAppStore();
+    store.dispatch(loginThirdParty(account));
+    await renderShell(store);
+    // The profile page opens the verification page, so its tab's stack exists.
+    await run(() => navigate('Main', { screen: 'MyProfile' }));
+    await run(() => navigate('OTP'));
+    expect(rootEntries()).toEqual(['Main', 'OTP']);
+    await run(() => navigationRef.dispatch(CommonActions.navigate('MyProfileScreen')));
+    expect(rootEntries()).toEqual(['Main']);
+    expect(focusedPath()).toEqual(['Main', 'MyProfile', 'MyProfileScreen']);
+  });
+
+  it('hands the order tab its `tab` when given through the tab with screen and params', async () => {
+    await renderShell();
+    await run(() => navigate('Viewer', { room_id: 1 }));
+    await run(() =>
+      navigate('Main', {
+        screen: 'MyOrder',
+        params: { screen: 'MyOrderScreen', params: { tab: 1 }, initial: false },
+      }),
+    );
+    expect(focusedPath()).toEqual(['Main', 'MyOrder', 'MyOrderScreen']);
+    expect(screen.getByText('{"tab":1}')).toBeOnTheScreen();
+  });
+});
+
+describe('tab bar and headers', () => {
+  it('shows the profile header with its gear only while signed in', async () => {
+    const store = await renderShell();
+    await run(() => navigate('Main', { screen: 'MyProfile' }));
+    expect(screen.queryByTestId('profileSettingsButton')).toBeNull();
+    await run(() => store.dispatch(loginThirdParty(account)));
+    expect(screen.getByTestId('profileSettingsButton')).toBeOnTheScreen();
+  });
+
+  it('counts cart lines in the tab header badge', async () => {
+    const store = createAppStore();
+    await renderShell(store);
+    expect(screen.queryByTestId('cartBadge')).toBeNull();
+    await run(() => {
+      store.dispatch(addToCart({ product_id: 1, product_name: 'Batik', qty: 1 } as never));
+      store.dispatch(addToCart({ product_id: 1, product_name: 'Batik', qty: 1 } as never));
+      store.dispatch(addToCart({ product_id: 2, product_name: 'Tenun', qty: 1 } as never));
+    });
+    const badges = screen.getAllByTestId('cartBadge');
+    expect(badges.length).toBeGreaterThan(0);
+    for (const badge of badges) expect(badge).toHaveTextContent('2');
+  });
+
+  it('gives the profile tab button its test id', async () => {
+    await renderShell();
+    expect(screen.getByTestId('profilePageButton')).toBeOnTheScreen();
+  });
+});

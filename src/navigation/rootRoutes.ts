@@ -1,0 +1,87 @@
+import type { ComponentType } from 'react';
+
+import type { RootHeaderKind } from './headers';
+import { lazyScreen } from './lazyScreen';
+import type { RootStackParamList } from './types';
+
+/** Which sign-in state a route exists in. */
+export type Gate = 'always' | 'signedIn' | 'guest';
+
+export interface RootRoute {
+  name: Exclude<keyof RootStackParamList, 'Main'>;
+  gate: Gate;
+  header: RootHeaderKind;
+  // Each screen reads its own params; the table holds them side by side.
+   
+  screen: ComponentType<any>;
+  /** XenditCheckout opens without the stack's slide. */
+  animation?: 'none';
+}
+
+// Pages not built yet share one placeholder chunk; each is replaced by its own lazy import.
+const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
+
+/** The root routes above `Main`, in the order they are declared. */
+export const ROOT_ROUTES: readonly RootRoute[] = [
+  { name: 'Cart', gate: 'always', header: 'bell', screen: placeholder },
+  { name: 'VoucherDetail', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'VoucherList', gate: 'always', header: 'bell', screen: placeholder },
+  { name: 'NewOrder', gate: 'always', header: 'standard', screen: placeholder },
+  // A seller's own figures: signed in only.
+  { name: 'StoreDashboard', gate: 'signedIn', header: 'standard', screen: placeholder },
+  { name: 'ProductDetail', gate: 'always', header: 'standard', screen: placeholder },
+  { name: 'Viewer', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'ViewerSale', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'Search', gate: 'always', header: 'searchField', screen: placeholder },
+  { name: 'SearchResult', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'CategoryProduct', gate: 'always', header: 'standard', screen: placeholder },
+  { name: 'BrowseLive', gate: 'always', header: 'standard', screen: placeholder },
+  { name: 'LiveInfoDetail', gate: 'always', header: 'standard', screen: placeholder },
+  // Changes a seller's session: signed in only.
+  { name: 'EditLiveSession', gate: 'signedIn', header: 'standard', screen: placeholder },
+  { name: 'TermOfService', gate: 'always', header: 'plain', screen: placeholder },
+  { name: 'Notification', gate: 'always', header: 'plain', screen: placeholder },
+  { name: 'PrivacyPolicy', gate: 'always', header: 'plain', screen: placeholder },
+  { name: 'SuccessPage', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'TutorialReferral', gate: 'always', header: 'plain', screen: placeholder },
+  { name: 'Referral', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'Streamer', gate: 'signedIn', header: 'none', screen: placeholder },
+  { name: 'EditProfile', gate: 'signedIn', header: 'back', screen: placeholder },
+  { name: 'StreamerSale', gate: 'signedIn', header: 'none', screen: placeholder },
+  { name: 'UpdatePassword', gate: 'signedIn', header: 'plainTinted', screen: placeholder },
+  { name: 'UserAddress', gate: 'signedIn', header: 'standard', screen: placeholder },
+  { name: 'AddUserAddress', gate: 'signedIn', header: 'standard', screen: placeholder },
+  { name: 'OrderDetail', gate: 'signedIn', header: 'bell', screen: placeholder },
+  { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'SessionScheduleMenu', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'SessionScheduleForm', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'AddProductSession', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'EditProductSession', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'AddProductNonSession', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'AddMoreLiveProductSale', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'AddMoreLiveProductAuction', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'EditProductNonSession', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'MyProduct', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'ProductSessionReservoir', gate: 'signedIn', header: 'plain', screen: placeholder },
+  {
+    name: 'XenditCheckout',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: placeholder,
+    animation: 'none',
+  },
+  { name: 'LiveInsight', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'CheckoutSuccess', gate: 'signedIn', header: 'none', screen: placeholder },
+  { name: 'CheckoutFailed', gate: 'signedIn', header: 'none', screen: placeholder },
+  { name: 'OTP', gate: 'signedIn', header: 'plainTinted', screen: placeholder },
+  { name: 'Login', gate: 'guest', header: 'plainTinted', screen: placeholder },
+  { name: 'Register', gate: 'guest', header: 'plainTinted', screen: placeholder },
+  // Registration signs the user in and then opens it, so it lives with the signed-in routes.
+  { name: 'ReferralAfterRegister', gate: 'signedIn', header: 'plainTinted', screen: placeholder },
+  { name: 'ForgotPassword', gate: 'guest', header: 'plainTinted', screen: placeholder },
+];
+
+export function isOpen(gate: Gate, isAuthenticated: boolean): boolean {
+  if (gate === 'always') return true;
+  return gate === 'signedIn' ? isAuthenticated : !isAuthenticated;
+}

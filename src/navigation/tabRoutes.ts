@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+
+import PlaceholderScreen from './PlaceholderScreen';
+import type { TabHeaderKind } from './headers';
+import { lazyScreen } from './lazyScreen';
+import type { Gate } from './rootRoutes';
+import type {
+  DiscoveryStackParamList,
+  MyOrderStackParamList,
+  MyProfileStackParamList,
+} from './types';
+
+export interface TabStackRoute<Name extends string> {
+  name: Name;
+  gate: Gate;
+  header: TabHeaderKind;
+   
+  screen: ComponentType<any>;
+}
+
+const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
+
+export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamList>[] = [
+  // The first screen at start is part of the first bundle, so it draws without waiting.
+  { name: 'ForYou', gate: 'always', header: 'tab', screen: PlaceholderScreen },
+  { name: 'DiscoveryScreen', gate: 'always', header: 'tab', screen: placeholder },
+  { name: 'Catalogue', gate: 'always', header: 'tab', screen: placeholder },
+  { name: 'Categories', gate: 'always', header: 'tab', screen: placeholder },
+];
+
+export const MY_ORDER_ROUTES: readonly TabStackRoute<keyof MyOrderStackParamList>[] = [
+  { name: 'MyOrderScreen', gate: 'always', header: 'tab', screen: placeholder },
+];
+
+export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParamList>[] = [
+  { name: 'MyProfileScreen', gate: 'always', header: 'profile', screen: placeholder },
+  { name: 'StoreDetail', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
+  { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
+  { name: 'MyBookmark', gate: 'signedIn', header: 'logo', screen: placeholder },
+  { name: 'Following', gate: 'signedIn', header: 'logo', screen: placeholder },
+  { name: 'StoreFollower', gate: 'signedIn', header: 'logo', screen: placeholder },
+  { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: placeholder },
+];

@@ -12,7 +12,7 @@ export interface RootRoute {
   gate: Gate;
   header: RootHeaderKind;
   // Each screen reads its own params; the table holds them side by side.
-   
+
   screen: ComponentType<any>;
   /** XenditCheckout opens without the stack's slide. */
   animation?: 'none';

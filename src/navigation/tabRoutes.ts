@@ -14,7 +14,7 @@ export interface TabStackRoute<Name extends string> {
   name: Name;
   gate: Gate;
   header: TabHeaderKind;
-   
+
   screen: ComponentType<any>;
 }
 

@@ -107,7 +107,6 @@ export type RootStackParamList = {
 };
 
 declare global {
-   
   namespace ReactNavigation {
     // Typed useNavigation() and linking across the whole app.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -58,6 +58,18 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'no-console': ['warn', { allow: ['log', 'info', 'warn', 'error'] }],
       eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one set, e.g. '@expo/vector-icons/Ionicons': the package index pulls every set's glyph table into the first bundle.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,11 +1,9 @@
-import {
-  AntDesign,
-  Entypo,
-  FontAwesome,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import AntDesignFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf';
+import EntypoFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf';
+import FontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import MaterialCommunityIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import MaterialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import * as Font from 'expo-font';
@@ -18,26 +16,39 @@ export const FONT = {
   semiBold: 'Poppins-SemiBold',
 } as const;
 
-// The icon sets the kit draws come along, so that no icon pops in after the first screen.
-const FONT_FILES = {
+// What the first screen draws: the text faces and the set of the headers and the tab bar.
+const FIRST_SCREEN_FONTS = {
   [FONT.regular]: Poppins_400Regular,
   [FONT.semiBold]: Poppins_600SemiBold,
-  ...AntDesign.font,
-  ...Entypo.font,
-  ...FontAwesome.font,
   ...Ionicons.font,
-  ...MaterialCommunityIcons.font,
-  ...MaterialIcons.font,
 };
 
-/**
- * Loads the bundled faces and icon fonts. Never rejects: without them the system font draws the
- * same texts, which beats holding the first screen back for good.
- */
-export async function loadKitFonts(): Promise<void> {
+// The other sets only appear on later screens. They are large (one is over a megabyte), so
+// waiting for them would hold the first screen back for nothing. They are named by their font
+// files, under the family names the icon sets draw with: importing the sets themselves would
+// put their glyph tables, hundreds of kilobytes, into the first bundle.
+const LATER_FONTS = {
+  anticon: AntDesignFont,
+  entypo: EntypoFont,
+  FontAwesome: FontAwesomeFont,
+  'material-community': MaterialCommunityIconsFont,
+  material: MaterialIconsFont,
+};
+
+async function load(fonts: Record<string, Font.FontSource>): Promise<void> {
   try {
-    await Font.loadAsync(FONT_FILES);
+    await Font.loadAsync(fonts);
   } catch (error) {
     logFailure(error);
   }
+}
+
+/**
+ * Loads the faces and icon fonts of the first screen, then starts on the rest without waiting.
+ * Never rejects: without them the system font draws the same texts, which beats holding the
+ * first screen back for good.
+ */
+export async function loadKitFonts(): Promise<void> {
+  await load(FIRST_SCREEN_FONTS);
+  void load(LATER_FONTS);
 }

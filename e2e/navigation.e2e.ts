@@ -27,6 +27,7 @@ describe('the navigation shell in the browser', () => {
       allowConsole: [/status of 401/],
     });
     await page.getByTestId('profileSettingsButton').waitFor();
+    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
     await screenshot(page, 'navigation-signed-in-profile');
 
     await page.getByTestId('profileSettingsButton').click();

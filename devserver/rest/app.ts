@@ -36,7 +36,7 @@ export function createRestApp(ctx: DevContext) {
     next();
   });
 
-  app.use('/assets', express.static(path.join(__dirname, 'public', 'assets')));
+  app.use('/assets', express.static(path.join(__dirname, '..', 'public', 'assets')));
   app.use(storePageRoutes());
   app.use(uploadRoutes(ctx));
 

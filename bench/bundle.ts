@@ -5,16 +5,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  exportWeb,
-  kb,
-  measureExport,
-  prepareEmptyApp,
-  ratio,
-  ROOT,
-  WORK,
-  type JsFigures,
-} from './common';
+import { exportWebBuild } from '../e2e/webBuild';
+import { kb, measureExport, prepareEmptyApp, ratio, ROOT, WORK, type JsFigures } from './common';
 
 function baseRevision(): string | undefined {
   const at = process.argv.indexOf('--base');
@@ -41,8 +33,8 @@ const line = (label: string, a: JsFigures) =>
 function main() {
   const appDist = path.join(WORK, 'app-dist');
   const emptyDist = path.join(WORK, 'empty-dist');
-  exportWeb(ROOT, appDist);
-  exportWeb(prepareEmptyApp(), emptyDist);
+  exportWebBuild(appDist);
+  exportWebBuild(emptyDist, {}, prepareEmptyApp());
   const app = measureExport(appDist);
   const empty = measureExport(emptyDist);
 
@@ -50,7 +42,7 @@ function main() {
   if (rev) {
     const dir = checkout(rev);
     try {
-      exportWeb(dir, path.join(WORK, 'base-dist'));
+      exportWebBuild(path.join(WORK, 'base-dist'), {}, dir);
       const base = measureExport(path.join(WORK, 'base-dist'));
       console.log(line(`app at ${rev}: first bundle`, base.first));
       console.log(line(`app at ${rev}: all chunks`, base.all));

@@ -7,24 +7,6 @@ export const ROOT = path.resolve(__dirname, '..');
 export const WORK = path.join(ROOT, 'bench', '.work');
 export const EMPTY_TEMPLATE = 'expo-template-blank-typescript@56.0.34';
 
-const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-
-export function exportWeb(
-  projectDir: string,
-  outDir: string,
-  env: Record<string, string> = {},
-): void {
-  execFileSync(
-    process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    },
-  );
-}
-
 /**
  * The empty Expo app the figures are compared with: the blank TypeScript template from npm,
  * using this project's installed packages (it needs nothing they lack).

@@ -7,7 +7,8 @@ import type { Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
-import { exportWeb, prepareEmptyApp, ratio, ROOT, WORK } from './common';
+import { exportWebBuild } from '../e2e/webBuild';
+import { prepareEmptyApp, ratio, WORK } from './common';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const REST_PORT = 3320;
@@ -45,11 +46,12 @@ async function timeLoads(browser: Browser, url: string, readTimes: string): Prom
 async function main() {
   const appDist = path.join(WORK, 'startup-app-dist');
   const emptyDist = path.join(WORK, 'empty-dist');
-  exportWeb(ROOT, appDist, {
+  exportWebBuild(appDist, {
     ZELTO_API_URL: `http://localhost:${REST_PORT}/api/`,
     ZELTO_DEV_API_URL: `http://localhost:${REST_PORT}/api/`,
   });
-  if (!fs.existsSync(path.join(emptyDist, 'index.html'))) exportWeb(prepareEmptyApp(), emptyDist);
+  if (!fs.existsSync(path.join(emptyDist, 'index.html')))
+    exportWebBuild(emptyDist, {}, prepareEmptyApp());
 
   const server = await startDevServer({
     restPort: REST_PORT,

@@ -3,8 +3,15 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** Exports the web build into `outDir` with the given settings (Expo reads them at build time). */
-export function exportWebBuild(outDir: string, env: Record<string, string>): void {
+/**
+ * Exports a web build of `projectDir` (this app unless given) into `outDir`, with the given
+ * settings (Expo reads them at build time).
+ */
+export function exportWebBuild(
+  outDir: string,
+  env: Record<string, string> = {},
+  projectDir = ROOT,
+): void {
   execFileSync(
     process.execPath,
     [
@@ -18,7 +25,7 @@ export function exportWebBuild(outDir: string, env: Record<string, string>): voi
       '--clear',
     ],
     {
-      cwd: ROOT,
+      cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },

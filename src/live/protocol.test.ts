@@ -1,3 +1,4 @@
+import { sameId } from '@/utils/ids';
 import {
   bidUpdatePayload,
   chatPayload,
@@ -20,7 +21,6 @@ import {
   readSessionProduct,
   readStatusChange,
   readWinnerNotice,
-  sameId,
   type ReadResult,
 } from './protocol';
 

@@ -124,13 +124,6 @@ export type ReadResult<T> =
 
 export type Reader<T> = (payload: unknown) => ReadResult<T>;
 
-/** Ids of records compare by numeric value: 12 and "12" are the same session. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const x = Number(a);
-  return String(a).trim() !== '' && !Number.isNaN(x) && x === Number(b);
-}
-
 // ---- the field readers -------------------------------------------------------------------
 
 class ShapeError extends Error {}

@@ -4,7 +4,7 @@ import { client } from '@/api/client';
 import { withQuery } from '@/api/httpClient';
 
 import { createOperation, replyBodyOf, unexpectedReply } from './createOperation';
-import { isRecord, readId } from './readId';
+import { isRecord, readId } from '@/utils/ids';
 import { clearAllState } from './userSlice';
 
 export interface BookmarkState {

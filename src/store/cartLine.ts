@@ -1,4 +1,4 @@
-import { isRecord, readId } from './readId';
+import { isRecord, readId } from '@/utils/ids';
 
 /**
  * A product as the adding screen holds it (product card, product page, a sale room's panel or

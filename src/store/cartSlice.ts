@@ -17,7 +17,7 @@ import {
   type CartProduct,
 } from './cartLine';
 import { createOperation, replyBodyOf, unexpectedReply } from './createOperation';
-import { isRecord, sameId } from './readId';
+import { isRecord, sameId } from '@/utils/ids';
 
 export type { CartLine, CartProduct };
 

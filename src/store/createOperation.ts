@@ -3,7 +3,7 @@ import { createAsyncThunk, type SerializedError } from '@reduxjs/toolkit';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { isRequestError } from '@/api/RequestError';
 
-import { isRecord } from './readId';
+import { isRecord } from '@/utils/ids';
 
 /** A reply body that an operation fails with (`success`, `data`, `message` as a rule). */
 export type FailureBody = Record<string, unknown>;

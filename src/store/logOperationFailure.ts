@@ -1,7 +1,7 @@
 import { redact } from '@/api/failureLog';
 import { crashLog } from '@/platform/crashLog';
 
-import { isRecord } from './readId';
+import { isRecord } from '@/utils/ids';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -4,7 +4,7 @@ import { CART_DATA_STORAGE } from '@/app/constants';
 import { getItemStorage, removeItemStorage, storeItemStorage } from '@/utils/storage';
 
 import { lineQty, parseStoredCart, type CartLine } from './cartLine';
-import { readId } from './readId';
+import { readId } from '@/utils/ids';
 
 /**
  * Sends a guest's stored cart to the signed-in user's server cart: "add_user_cart" adds one

@@ -5,7 +5,7 @@ import { withQuery } from '@/api/httpClient';
 import { push } from '@/platform/push';
 
 import { createOperation, replyBodyOf, unexpectedReply } from './createOperation';
-import { isRecord, readId, sameId } from './readId';
+import { isRecord, readId, sameId } from '@/utils/ids';
 import { clearAllState, type UserState } from './userSlice';
 
 /** One notification of the user, as "user_notification" lists them. */

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord, readId } from './readId';
+import { isRecord, readId } from '@/utils/ids';
 
 /** SESSION_TYPE of a live session. */
 export const SESSION_TYPE = { AUCTION: 1, SALE: 2 } as const;

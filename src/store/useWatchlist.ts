@@ -9,7 +9,7 @@ import {
   removeFromWatchlistAPI,
 } from './bookmarkSlice';
 import { logOperationFailure } from './logOperationFailure';
-import { readId } from './readId';
+import { readId } from '@/utils/ids';
 import { useAppDispatch } from './useAppDispatch';
 import { useAppSelector } from './useAppSelector';
 import { userSelector } from './userSlice';

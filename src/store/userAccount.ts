@@ -1,4 +1,4 @@
-import { isRecord, readId } from './readId';
+import { isRecord, readId } from '@/utils/ids';
 
 /** USER_VERIFICATION_STATUS: a verified phone is needed to bid. */
 export const USER_VERIFICATION_STATUS = { UNVERIFIED: 1, VERIFIED: 2 } as const;

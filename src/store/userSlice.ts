@@ -15,7 +15,7 @@ import {
   type FailureValue,
 } from './createOperation';
 import { mergeGuestCart } from './mergeGuestCart';
-import { isRecord, readId } from './readId';
+import { isRecord, readId } from '@/utils/ids';
 import { readUserAccount, type UserAccount } from './userAccount';
 
 export type { UserAccount };

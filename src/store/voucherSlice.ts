@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord, readId } from './readId';
+import { isRecord, readId } from '@/utils/ids';
 import { clearAllState } from './userSlice';
 
 /** The fields of a `Voucher` that the checkout keeps; amounts may arrive as numeric text. */

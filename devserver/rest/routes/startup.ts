@@ -5,8 +5,7 @@ import { toAccount } from '../../state/accounts';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 
-const asNullableId = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isInteger(value) ? value : null;
+import { readId } from './readId';
 
 export function startupRoutes(ctx: DevContext): Router {
   const router = Router();
@@ -27,8 +26,8 @@ export function startupRoutes(ctx: DevContext): Router {
     }
     ctx.state.deviceTokens.push({
       token,
-      user_id: asNullableId(user_id),
-      store_id: asNullableId(store_id),
+      user_id: readId(user_id),
+      store_id: readId(store_id),
       at: new Date().toISOString(),
     });
     ok(res, true);

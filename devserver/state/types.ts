@@ -1,4 +1,5 @@
 import type { AccessSeed } from './accessSeed';
+import type { CheckoutSeed } from './checkoutSeed';
 import type { DevCategory, DevProduct, DevSubCategory } from './catalogTypes';
 import type { DiscoverySeed } from './discoverySeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
@@ -46,7 +47,7 @@ export interface DeviceTokenRecord {
  * provider links, one-time codes, reset links and the outbox from devserver/state/accessSeed.ts;
  * banners, popular lists and wishlists from devserver/state/discoverySeed.ts.
  */
-export interface DevState extends ShopSeed, OrderSeed, AccessSeed, DiscoverySeed {
+export interface DevState extends ShopSeed, OrderSeed, AccessSeed, DiscoverySeed, CheckoutSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

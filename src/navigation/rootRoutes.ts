@@ -24,6 +24,13 @@ const shopScreens = () => import('@/shop/shopScreens');
 const cart = lazyScreen(async () => ({ default: (await shopScreens()).Cart }));
 const newOrder = lazyScreen(async () => ({ default: (await shopScreens()).NewOrder }));
 const orderDetail = lazyScreen(async () => ({ default: (await shopScreens()).OrderDetail }));
+const userAddress = lazyScreen(async () => ({ default: (await shopScreens()).UserAddress }));
+const addUserAddress = lazyScreen(async () => ({ default: (await shopScreens()).AddUserAddress }));
+const xenditCheckout = lazyScreen(async () => ({ default: (await shopScreens()).XenditCheckout }));
+const checkoutSuccess = lazyScreen(async () => ({
+  default: (await shopScreens()).CheckoutSuccess,
+}));
+const checkoutFailed = lazyScreen(async () => ({ default: (await shopScreens()).CheckoutFailed }));
 const accountScreens = () => import('@/account/accountScreens');
 const login = lazyScreen(async () => ({ default: (await accountScreens()).Login }));
 const register = lazyScreen(async () => ({ default: (await accountScreens()).Register }));
@@ -67,8 +74,8 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'EditProfile', gate: 'signedIn', header: 'back', screen: placeholder },
   { name: 'StreamerSale', gate: 'signedIn', header: 'none', screen: placeholder },
   { name: 'UpdatePassword', gate: 'signedIn', header: 'plainTinted', screen: placeholder },
-  { name: 'UserAddress', gate: 'signedIn', header: 'standard', screen: placeholder },
-  { name: 'AddUserAddress', gate: 'signedIn', header: 'standard', screen: placeholder },
+  { name: 'UserAddress', gate: 'signedIn', header: 'standard', screen: userAddress },
+  { name: 'AddUserAddress', gate: 'signedIn', header: 'standard', screen: addUserAddress },
   { name: 'OrderDetail', gate: 'signedIn', header: 'bell', screen: orderDetail },
   { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: placeholder },
   { name: 'SessionScheduleMenu', gate: 'signedIn', header: 'plain', screen: placeholder },
@@ -85,12 +92,12 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     name: 'XenditCheckout',
     gate: 'signedIn',
     header: 'plain',
-    screen: placeholder,
+    screen: xenditCheckout,
     animation: 'none',
   },
   { name: 'LiveInsight', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'CheckoutSuccess', gate: 'signedIn', header: 'none', screen: placeholder },
-  { name: 'CheckoutFailed', gate: 'signedIn', header: 'none', screen: placeholder },
+  { name: 'CheckoutSuccess', gate: 'signedIn', header: 'none', screen: checkoutSuccess },
+  { name: 'CheckoutFailed', gate: 'signedIn', header: 'none', screen: checkoutFailed },
   {
     name: 'OTP',
     gate: 'signedIn',

@@ -24,6 +24,8 @@ import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
+import { profileRoutes } from './routes/profile';
+import { referralBannerRoutes } from './referralBanners';
 import { startupRoutes } from './routes/startup';
 import { storeRatingRoutes } from './routes/storeRating';
 import { testingRoutes } from './routes/testing';
@@ -54,6 +56,7 @@ const API_ROUTES = [
   courierRoutes,
   paymentRoutes,
   liveMediaRoutes,
+  profileRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {
@@ -75,6 +78,7 @@ export function createRestApp(ctx: DevContext) {
   app.use('/assets', express.static(path.join(__dirname, '..', 'public', 'assets')));
   app.use(catalogImageRoutes(ctx));
   app.use(discoveryImageRoutes(ctx));
+  app.use(referralBannerRoutes());
   app.use(storePageRoutes());
   app.use(signInStandInRoutes(ctx));
   app.use(uploadRoutes(ctx));

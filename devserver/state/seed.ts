@@ -16,6 +16,7 @@ import {
 import { createCheckoutSeed } from './checkoutSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
+import { createProfileSeed } from './profileSeed';
 import { createSessionsSeed, SESSION_SEED_NEXT_IDS } from './sessionsSeed';
 import { createShopSeed, SHOP_SEED_NEXT_IDS } from './shopSeed';
 import type { DevState, DevUser } from './types';
@@ -160,6 +161,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ),
     ...createDiscoverySeed(assetBase, { verifiedBuyer: verifiedBuyer.user_id }),
     ...createAccessSeed(),
+    ...createProfileSeed(),
     ...createOrderSeed({ buyer: verifiedBuyer.user_id, otherBuyer: unverifiedBuyer.user_id }, now),
     ...createCheckoutSeed(verifiedBuyer.user_id, now),
   };

@@ -1,4 +1,5 @@
 import { jakartaIso } from './jakartaTime';
+import { SEED_ORDERS } from './orderSeed';
 import { SEED_SESSIONS } from './sessionsSeed';
 import type {
   DevAddress,
@@ -21,7 +22,7 @@ export const SEED_SHOP = {
 } as const;
 
 /** The next free ids after the seed. */
-export const SHOP_SEED_NEXT_IDS = { address: 4, notification: 7 } as const;
+export const SHOP_SEED_NEXT_IDS = { address: 4, notification: 8 } as const;
 
 export interface ShopSeed {
   addresses: DevAddress[];
@@ -112,7 +113,7 @@ export function createShopSeed(users: DevUser[], accounts: SeedAccountIds, now: 
       send_date: jakartaIso(now - HOUR_MS),
       is_read: 0,
       notification_role: 'user',
-      data: route('Stream', 'room_id', String(SEED_SESSIONS.auction)),
+      data: route('Viewer', 'room_id', String(SEED_SESSIONS.auction)),
     },
     {
       notification_id: 3,
@@ -157,6 +158,17 @@ export function createShopSeed(users: DevUser[], accounts: SeedAccountIds, now: 
       is_read: 1,
       notification_role: 'user',
       data: '',
+    },
+    {
+      notification_id: 7,
+      user_id: buyer,
+      rel_id: 7,
+      title: 'Pesananmu sedang dikirim',
+      body: 'Your order from Dapur Rina is on its way.',
+      send_date: jakartaIso(now - 10 * 60_000),
+      is_read: 0,
+      notification_role: 'user',
+      data: route('OrderDetail', 'order_id', String(SEED_ORDERS.onDelivery)),
     },
   ];
 

@@ -19,9 +19,9 @@ export const SEED_SESSIONS = { auction: 1, sale: 2, upcomingAuction: 3, soonAuct
 export const SESSION_SEED_NEXT_IDS = { session: 5, session_product: 11 } as const;
 
 /** A session's product: the catalogue's record of `productId`, placed under `relId`. */
-function placed(
+export function placed(
   catalog: CatalogNames & Pick<DevState, 'products'>,
-  session: DevLiveSession,
+  session: Pick<DevLiveSession, 'session_id'>,
   relId: number,
   productId: number,
 ): DevSessionProduct {

@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { LIVE_STATUS } from '@/live/rooms/core/roomCore';
-import { RoomChatList } from '@/live/widgets/chat/RoomChatList';
 import { ExtensionMark } from '@/live/widgets/ExtensionMark';
-import { HeaderStream } from '@/live/widgets/header/HeaderStream';
 import { LeaderNotice } from '@/live/widgets/LeaderNotice';
 import { atBottom, keyboardAvoidance, roomOffsets } from '@/live/widgets/layout/roomOffsets';
 import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
@@ -16,15 +13,12 @@ import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
 import { LivePlayerView } from '@/platform/livePlayer';
 import { streamAddress } from '@/platform/liveStreamAddress';
 import { base } from '@/ui/base';
-import { colors } from '@/ui/colors';
 import { SmallText } from '@/ui/kit/KitText';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 
-import { HostLostOverlay } from '../parts/HostLostOverlay';
-import { RoomIconButton } from '../parts/RoomIconButton';
-import { RoomStrip } from '../parts/RoomStrip';
 import { ViewerEnded } from '../parts/ViewerEnded';
+import { ViewerLiveCommon } from '../parts/ViewerLiveCommon';
 import { ViewerPreLive } from '../parts/ViewerPreLive';
 import { BidButtons } from './BidButtons';
 import { bidButtonOf, customSubmitLooksReady } from './bidButton';
@@ -178,80 +172,13 @@ function LiveOverlay({ state, dispatch, panel, pulse, player }: OverlayProps) {
   const leaderShows = state.leader !== null && state.currentPrice > 0;
   return (
     <>
-      {state.hostConnected ? null : (
-        <HostLostOverlay onClose={() => dispatch({ type: 'host-lost-close' })} />
-      )}
-      <HeaderStream
-        streamData={core.session}
-        countView={core.viewerCount}
-        isStreamingReady
+      <ViewerLiveCommon
+        state={state}
+        dispatch={dispatch}
+        offsets={offsets}
         player={player}
-        setIsReportPanelActive={panel('report')}
+        hostLostClosable
       />
-      {state.hostAudioOn ? null : (
-        <RoomStrip
-          text="The Host is muting the audio"
-          style={s.muteIndicator}
-          testID="mutedNotice"
-        />
-      )}
-      {state.playerReconnecting ? (
-        <RoomStrip text="Reconnecting..." style={s.muteIndicator} testID="reconnectingNotice" />
-      ) : null}
-      {state.playerBuffering ? (
-        <RoomStrip text="Buffering..." style={s.muteIndicator} testID="bufferingNotice" />
-      ) : null}
-      {core.disconnected ? (
-        <RoomStrip
-          text="You are not connected to the internet"
-          style={s.muteIndicator}
-          testID="notConnected"
-        />
-      ) : null}
-      <RoomChatList entries={core.chat} style={[s.chatContainer, atBottom(offsets.chat)]} />
-      <RoomIconButton
-        icon="people"
-        label="Viewers"
-        style={[s.chatButton, s.shareButton, atBottom(offsets.usersButton)]}
-        onPress={() => panel('viewers')(true)}
-        testID="viewersButton"
-      />
-      <RoomIconButton
-        icon="bag-handle"
-        label="Products"
-        style={[s.chatButton, s.shareButton, atBottom(offsets.productBagButton)]}
-        onPress={() => panel('product')(true)}
-        testID="productsButton"
-      />
-      <RoomIconButton
-        icon="share-social"
-        label="Share"
-        style={[s.chatButton, s.shareButton, atBottom(offsets.shareButton)]}
-        onPress={() => dispatch({ type: 'share' })}
-        testID="shareButton"
-      />
-      <View style={[s.chatInputContainer, atBottom(offsets.chatRow)]}>
-        <TextInput
-          value={state.chatText}
-          onChangeText={(text) => dispatch({ type: 'chat-text', text })}
-          onSubmitEditing={() => dispatch({ type: 'chat-send' })}
-          placeholder="Chat here..."
-          placeholderTextColor="#ddd"
-          returnKeyType="send"
-          maxLength={500}
-          style={s.chatInput}
-          testID="chatInput"
-        />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          style={s.chatButton}
-          onPress={() => dispatch({ type: 'chat-send' })}
-          testID="chatSend"
-        >
-          <Ionicons name="send" size={20} color={colors.white} />
-        </TouchableOpacity>
-      </View>
       {leaderShows ? (
         <LeaderNotice kind="viewer" username={state.leader?.username} price={state.currentPrice} />
       ) : null}

@@ -36,7 +36,7 @@ export type HostBaseTap =
   | { type: 'microphone' }
   | { type: 'switch-camera' }
   | { type: 'hardware-back' }
-  | { type: 'panel'; panel: string; open: boolean }
+  | { type: 'panel'; panel: keyof HostBase['panels']; open: boolean }
   | { type: 'publisher-status'; code: number };
 
 type HostBaseEvent = RealtimeEvent | LifecycleEvent | HostBaseTap;

@@ -74,7 +74,7 @@ export type ViewerBaseTap =
   | { type: 'home' }
   | { type: 'host-lost-close' }
   | { type: 'hardware-back' }
-  | { type: 'panel'; panel: string; open: boolean }
+  | { type: 'panel'; panel: keyof ViewerBase['panels']; open: boolean }
   | { type: 'message-text'; text: string }
   | { type: 'message-success'; success: boolean }
   | { type: 'app-state'; state: string }

@@ -41,6 +41,8 @@ const otp = lazyScreen(async () => ({ default: (await accountScreens()).OTP }));
 const liveRooms = () => import('@/live/rooms/liveRooms');
 const streamer = lazyScreen(async () => ({ default: (await liveRooms()).Streamer }));
 const viewer = lazyScreen(async () => ({ default: (await liveRooms()).Viewer }));
+const streamerSale = lazyScreen(async () => ({ default: (await liveRooms()).StreamerSale }));
+const viewerSale = lazyScreen(async () => ({ default: (await liveRooms()).ViewerSale }));
 const accountScreen = <
   Name extends
     | 'EditProfile'
@@ -67,7 +69,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'StoreDashboard', gate: 'signedIn', header: 'standard', screen: placeholder },
   { name: 'ProductDetail', gate: 'always', header: 'standard', screen: placeholder },
   { name: 'Viewer', gate: 'always', header: 'none', screen: viewer },
-  { name: 'ViewerSale', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'ViewerSale', gate: 'always', header: 'none', screen: viewerSale },
   { name: 'Search', gate: 'always', header: 'searchField', screen: placeholder },
   { name: 'SearchResult', gate: 'always', header: 'none', screen: placeholder },
   { name: 'CategoryProduct', gate: 'always', header: 'standard', screen: placeholder },
@@ -105,7 +107,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Referral', gate: 'signedIn', header: 'plain', screen: accountScreen('Referral') },
   { name: 'Streamer', gate: 'signedIn', header: 'none', screen: streamer },
   { name: 'EditProfile', gate: 'signedIn', header: 'back', screen: accountScreen('EditProfile') },
-  { name: 'StreamerSale', gate: 'signedIn', header: 'none', screen: placeholder },
+  { name: 'StreamerSale', gate: 'signedIn', header: 'none', screen: streamerSale },
   {
     name: 'UpdatePassword',
     gate: 'signedIn',

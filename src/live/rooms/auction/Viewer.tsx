@@ -6,8 +6,6 @@ import { LeaderNotice } from '@/live/widgets/LeaderNotice';
 import { atBottom, keyboardAvoidance, roomOffsets } from '@/live/widgets/layout/roomOffsets';
 import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
-import { ReportPanel } from '@/live/widgets/panels/ReportPanel';
-import { ViewerListPanel } from '@/live/widgets/panels/ViewerListPanel';
 import { WinnerPanel } from '@/live/widgets/panels/WinnerPanel';
 import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
 import { LivePlayerView } from '@/platform/livePlayer';
@@ -15,8 +13,8 @@ import { streamAddress } from '@/platform/liveStreamAddress';
 import { base } from '@/ui/base';
 import { SmallText } from '@/ui/kit/KitText';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 
+import { ViewerCommonSheets } from '../parts/ViewerCommonSheets';
 import { ViewerEnded } from '../parts/ViewerEnded';
 import { ViewerLiveCommon } from '../parts/ViewerLiveCommon';
 import { ViewerPreLive } from '../parts/ViewerPreLive';
@@ -94,27 +92,14 @@ export default function Viewer() {
             setIsWinnerPanelActive={panel('winner')}
             currentWinner={state.leader}
           />
-          <ViewerListPanel
-            isViewerLisPanelActive={state.panels.viewers}
-            setIsViewerLisPanelActive={panel('viewers')}
-            viewerList={core.viewerList}
-          />
-          <ErrorPanel
-            isPanelActive={state.panels.message}
-            setIsPanelActive={panel('message')}
-            message={state.message.text}
-            isSuccess={state.message.success}
-          />
-          <ReportPanel
-            isPanelActive={state.panels.report}
-            setIsPanelActive={openReport}
-            session_id={roomId}
-            messageSetter={(text) => dispatch({ type: 'message-text', text })}
-            messagePanelSetter={panel('message')}
-            messageSuccessSetter={(success) => dispatch({ type: 'message-success', success })}
-          />
         </>
       )}
+      <ViewerCommonSheets
+        state={state}
+        dispatch={dispatch}
+        roomId={roomId}
+        loaded={!core.loading}
+      />
       <ViewerAlerts state={state} dispatch={dispatch} />
     </>
   );
@@ -251,14 +236,6 @@ function ViewerAlerts({
         cancelText="Cancel"
         onCancelPressed={() => dispatch({ type: 'custom-dismiss' })}
         onDismiss={() => dispatch({ type: 'custom-dismiss' })}
-      />
-      <CustomAlert
-        show={state.registerAlert}
-        message="Register to get full experience!"
-        showConfirmButton
-        confirmText="REGISTER"
-        onConfirmPressed={() => dispatch({ type: 'register-confirm' })}
-        onDismiss={() => dispatch({ type: 'register-dismiss' })}
       />
       <CustomAlert
         show={state.verifyAlert}

@@ -13,10 +13,11 @@ const AUCTION_SESSION = 1;
 const SALE_SESSION = 2;
 
 /** Ids of the seeded sessions, for tests and the demo. */
-export const SEED_SESSIONS = { auction: 1, sale: 2, upcomingAuction: 3, soonAuction: 4 } as const;
+// The other stores' sessions (discoverySeed.ts) take 4 to 11.
+export const SEED_SESSIONS = { auction: 1, sale: 2, upcomingAuction: 3, soonAuction: 12 } as const;
 
 /** The next free ids after the seed. */
-export const SESSION_SEED_NEXT_IDS = { session: 5, session_product: 11 } as const;
+export const SESSION_SEED_NEXT_IDS = { session: 13, session_product: 11 } as const;
 
 /** A session's product: the catalogue's record of `productId`, placed under `relId`. */
 export function placed(

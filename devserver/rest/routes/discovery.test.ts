@@ -144,7 +144,11 @@ describe('stream_list', () => {
     [
       'the coming ones only',
       'session_type=1&category_id=2&type=upcoming',
-      [SEED_SESSIONS.upcomingAuction, SEED_DISCOVERY_SESSIONS.upcomingCeramicsAuction],
+      [
+        SEED_SESSIONS.soonAuction,
+        SEED_SESSIONS.upcomingAuction,
+        SEED_DISCOVERY_SESSIONS.upcomingCeramicsAuction,
+      ],
     ],
   ])('filters by %s', async (_label, query, expected) => {
     expect(ids(await list(query), 'session_id')).toEqual(expected);

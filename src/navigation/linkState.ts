@@ -79,10 +79,7 @@ export function linkState(
     logFailure(error);
     return HOME_STATE;
   }
-  if (!state) {
-    // The bare root is the home itself; anything else is a path the app does not know.
-    return /^\/*(\?.*)?$/.test(path) ? undefined : refuse(path, 'no screen has this path');
-  }
+  if (!state) return refuse(path, 'no screen has this path');
   const routes = leafPath(state);
   for (const route of routes) {
     const gate = GATES.get(route.name);

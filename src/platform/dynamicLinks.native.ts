@@ -2,7 +2,8 @@ import * as Linking from 'expo-linking';
 
 import { LIVE_WEB_URL } from '@/app/constants';
 
-import { isWebAppLink, type DynamicLinksService } from './dynamicLinks';
+import type { DynamicLinksService } from './dynamicLinks';
+import { isWebAppLink } from './webAppLinks';
 
 const delivers = (url: string) => isWebAppLink(url, LIVE_WEB_URL);
 

@@ -19,11 +19,5 @@ export interface DynamicLinksService {
   delivers(url: string): boolean;
 }
 
-/** Whether `url` is an app link of the live web address (`base` followed by "/app"). */
-export function isWebAppLink(url: string, base: string): boolean {
-  const prefix = `${base.replace(/\/+$/, '')}/app`;
-  return url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`);
-}
-
 // Metro and Jest load dynamicLinks.native.ts or dynamicLinks.web.ts in place of this file.
 export declare const dynamicLinks: DynamicLinksService;

@@ -17,6 +17,8 @@ export interface DevServerOptions {
   limits: DevLimits;
   /** The devserver's address as the app reaches it; the seed's pictures are served there. */
   assetBase?: string;
+  /** Where the payment pages' return links start ("cosuccess", "cofailed" follow). */
+  appLinkBase?: string;
   /** Where refused requests and events are written. */
   log: (line: string) => void;
 }
@@ -44,6 +46,11 @@ export class DevContext {
   state: DevState;
   /** The latest requests to /api/, oldest first: tests read what the app sent. */
   readonly requests: LoggedRequest[] = [];
+  /**
+   * Who is in a session's room now (user ids, null for a guest), for the REST lists' viewer
+   * counts; the realtime side answers it while it runs.
+   */
+  roomMembers: (sessionId: number) => (number | null)[] = () => [];
   /** The live video side, when this devserver runs one. */
   liveMedia?: LiveMediaControl;
   /** The live rooms, when this devserver runs the realtime side. */

@@ -7,7 +7,7 @@ import { SEED_ACCOUNTS } from '../devserver/state/seed';
 import { launchChromium } from './chromium';
 import { E2E_API_URL, E2E_WEB_URL } from './ports';
 
-const API_KEY = 'zeltoLocalDevserverKey';
+export const API_KEY = 'zeltoLocalDevserverKey';
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 export { SEED_ACCOUNTS };
@@ -21,6 +21,20 @@ export async function devserver(route: string, body: unknown = {}): Promise<unkn
   });
   if (!reply.ok) throw new Error(`devserver ${route} answered ${reply.status}`);
   return reply.json();
+}
+
+/** Calls the back end as the app would, for what the screens of other features do. */
+export async function api(method: string, path: string, token: string | null, body?: unknown) {
+  const reply = await fetch(`${E2E_API_URL}${path}`, {
+    method,
+    headers: {
+      apiKey: API_KEY,
+      'Content-Type': 'application/json',
+      ...(token ? { bearer: token } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as { success: boolean; data: any; [field: string]: unknown };
 }
 
 export interface AppPage {
@@ -39,6 +53,8 @@ export interface OpenOptions {
   permissions?: string[];
   /** Holds the navigation tree's code back until `releaseNavigation`, so the shell stays. */
   holdNavigation?: boolean;
+  /** A device that never confirmed the For You page's announcement, which then opens by itself. */
+  firstVisit?: boolean;
 }
 
 const NAVIGATION_CHUNK = /\/NavigationRoot-[0-9a-f]+\.js$/;
@@ -79,6 +95,12 @@ export function browserSession(options: SessionOptions = {}) {
         viewport: { width: 412, height: 860 },
         permissions: options.permissions,
       });
+      // A returning user has confirmed the first page's announcement; a first visit has not.
+      if (!options.firstVisit) {
+        await context.addInitScript(() => {
+          window.localStorage.setItem('isShowAnnouncement', 'true');
+        });
+      }
       if (options.token) {
         await context.addInitScript((token: string) => {
           window.localStorage.setItem('zelto.secure.zeltoToken', token);

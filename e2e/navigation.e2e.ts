@@ -7,11 +7,11 @@ const TOKEN_KEY = 'zelto.secure.zeltoToken';
 describe('the navigation shell in the browser', () => {
   it('shows the tabs to a guest, and the URL follows the route', async () => {
     const { page } = await app.open('/');
-    await page.getByTestId('placeholder-ForYou').waitFor();
+    await page.getByTestId('forYouPage').waitFor();
     await screenshot(page, 'navigation-guest-discovery');
 
     await page.getByTestId('profilePageButton').click();
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/app/profile');
     // A guest's profile tab has no header, so no gear.
     expect(await page.getByTestId('profileSettingsButton').count()).toBe(0);
@@ -27,26 +27,26 @@ describe('the navigation shell in the browser', () => {
       allowConsole: [/status of 401/],
     });
     await page.getByTestId('profileSettingsButton').waitFor();
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     await screenshot(page, 'navigation-signed-in-profile');
 
     await page.getByTestId('profileSettingsButton').click();
-    await page.getByTestId('placeholder-EditProfile').waitFor();
+    await page.getByTestId('editProfileScreen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/app/editprofile');
 
     // A guest route is not there for a signed-in user: the link lands on the first tab.
     await page.goto(new URL('/app/login', page.url()).href);
-    await page.getByTestId('placeholder-ForYou').waitFor();
+    await page.getByTestId('forYouPage').waitFor();
     expect(await page.getByTestId('loginScreen').count()).toBe(0);
 
     // The session ends on the back end's side; at the next start the app drops the refused
     // token and shows the guest's set.
     await devserver('revoke_token', { token: SEED_ACCOUNTS.verifiedBuyer.token });
     await page.goto(new URL('/app/editprofile', page.url()).href);
-    await page.getByTestId('placeholder-ForYou').waitFor();
+    await page.getByTestId('forYouPage').waitFor();
     await page.waitForFunction((key) => window.localStorage.getItem(key) === null, TOKEN_KEY);
     await page.getByTestId('profilePageButton').click();
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     expect(await page.getByTestId('profileSettingsButton').count()).toBe(0);
     await page.goto(new URL('/app/login', page.url()).href);
     await page.getByTestId('loginScreen').waitFor();

@@ -8,8 +8,16 @@ import {
   SEED_SUB_CATEGORIES,
   withStorePictures,
 } from './catalogSeed';
+import {
+  createDiscoveryProducts,
+  createDiscoverySeed,
+  createDiscoverySessions,
+  DISCOVERY_SEED_NEXT_IDS,
+} from './discoverySeed';
+import { createCheckoutSeed } from './checkoutSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
+import { createProfileSeed } from './profileSeed';
 import { createSessionsSeed, SESSION_SEED_NEXT_IDS } from './sessionsSeed';
 import { createShopSeed, SHOP_SEED_NEXT_IDS } from './shopSeed';
 import type { DevState, DevUser } from './types';
@@ -120,7 +128,10 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ].map((store) => withStorePictures(store, assetBase)),
     categories: SEED_CATEGORIES.map((category) => ({ ...category })),
     subCategories: SEED_SUB_CATEGORIES.map((sub) => ({ ...sub })),
-    products: createCatalogProducts(assetBase, now),
+    products: [
+      ...createCatalogProducts(assetBase, now),
+      ...createDiscoveryProducts(assetBase, now),
+    ],
     tokens: new Map([
       [verifiedBuyer.token, verifiedBuyer.user_id],
       [unverifiedBuyer.token, unverifiedBuyer.user_id],
@@ -134,7 +145,13 @@ export function createSeed(options: SeedOptions = {}): DevState {
       ...CATALOG_SEED_NEXT_IDS,
       ...SESSION_SEED_NEXT_IDS,
       ...SHOP_SEED_NEXT_IDS,
+      ...DISCOVERY_SEED_NEXT_IDS,
       ...ORDER_SEED_NEXT_IDS,
+      session: Math.max(SESSION_SEED_NEXT_IDS.session, DISCOVERY_SEED_NEXT_IDS.session),
+      session_product: Math.max(
+        SESSION_SEED_NEXT_IDS.session_product,
+        DISCOVERY_SEED_NEXT_IDS.session_product,
+      ),
     },
     sessions: [],
     liveRooms: new Map(),
@@ -148,12 +165,18 @@ export function createSeed(options: SeedOptions = {}): DevState {
       },
       now,
     ),
+    ...createDiscoverySeed(assetBase, { verifiedBuyer: verifiedBuyer.user_id }),
     ...createAccessSeed(),
     ...createLiveSessionRecords(),
+    ...createProfileSeed(),
     ...createOrderSeed({ buyer: verifiedBuyer.user_id, otherBuyer: unverifiedBuyer.user_id }, now),
+    ...createCheckoutSeed(verifiedBuyer.user_id, now),
   };
   // The sessions carry their host store's name and picture.
   const sellerStore = seed.stores.find((store) => store.store_id === seller.store_id)!;
-  seed.sessions = createSessionsSeed(seed, sellerStore, now);
+  seed.sessions = [
+    ...createSessionsSeed(seed, sellerStore, now),
+    ...createDiscoverySessions(seed, assetBase, now),
+  ];
   return seed;
 }

@@ -1,0 +1,80 @@
+// Every date the app shows is Jakarta time, whatever zone the phone is set to. Jakarta keeps
+// UTC+7 all year (Indonesia has no daylight saving), so a fixed shift is exact and needs no
+// zone database: the instant plus seven hours, read with the UTC getters.
+
+import { MONTH_NAME } from './time';
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+export const JAKARTA_OFFSET_MS = 7 * HOUR_MS;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The instant of a date text (ISO 8601 with its offset); null for one that does not parse. */
+export function parseDate(text: unknown): number | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** The Jakarta calendar day of an instant, as a day count, for comparing days. */
+export function jakartaDay(ms: number): number {
+  return Math.floor((ms + JAKARTA_OFFSET_MS) / DAY_MS);
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * An instant in Jakarta time. Tokens: YYYY, MMM (Jun), MM, DD, HH, hh, h, mm, ss, A (AM/PM),
+ * a (am/pm); other characters stand as they are.
+ */
+export function formatJakarta(ms: number, pattern: string): string {
+  const shifted = new Date(ms + JAKARTA_OFFSET_MS);
+  const hour = shifted.getUTCHours();
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  const tokens: Record<string, string> = {
+    YYYY: String(shifted.getUTCFullYear()),
+    MMM: MONTHS[shifted.getUTCMonth()]!,
+    MM: pad(shifted.getUTCMonth() + 1),
+    DD: pad(shifted.getUTCDate()),
+    HH: pad(hour),
+    hh: pad(hour12),
+    h: String(hour12),
+    mm: pad(shifted.getUTCMinutes()),
+    ss: pad(shifted.getUTCSeconds()),
+    A: hour < 12 ? 'AM' : 'PM',
+    a: hour < 12 ? 'am' : 'pm',
+  };
+  return pattern.replace(/YYYY|MMM|MM|DD|HH|hh|h|mm|ss|A|a/g, (token) => tokens[token]!);
+}
+
+/** The day of the month and the month's English name of an instant, in Jakarta time. */
+function jakartaDate(ms: number): { day: number; month: string } {
+  const shifted = new Date(ms + JAKARTA_OFFSET_MS);
+  return { day: shifted.getUTCDate(), month: MONTH_NAME[shifted.getUTCMonth()]! };
+}
+
+/** 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st, 22nd, 23rd ... 31st. */
+export function ordinal(day: number): string {
+  const teens = day % 100 >= 11 && day % 100 <= 13;
+  const suffix = teens ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10];
+  return `${day}${suffix ?? 'th'}`;
+}
+
+/**
+ * "05 January 2023, 14:05" in Jakarta time; "" for a text that is no date. A text without an
+ * offset counts as the device's own time, as `Date.parse` reads it.
+ */
+export function jakartaDayMonthYear(value: unknown): string {
+  const ms = parseDate(value);
+  if (ms === null) return '';
+  return `${formatJakarta(ms, 'DD')} ${jakartaDate(ms).month} ${formatJakarta(ms, 'YYYY, HH:mm')}`;
+}
+
+/** "January 5th 2023, 14:05" in Jakarta time; "" for a text that is no date. */
+export function jakartaMonthOrdinal(value: unknown): string {
+  const ms = parseDate(value);
+  if (ms === null) return '';
+  const { day, month } = jakartaDate(ms);
+  return `${month} ${ordinal(day)} ${formatJakarta(ms, 'YYYY, HH:mm')}`;
+}

@@ -59,7 +59,8 @@ export interface DeviceTokenRecord {
  * from devserver/state/profileSeed.ts.
  */
 export interface DevState
-  extends ShopSeed,
+  extends
+    ShopSeed,
     OrderSeed,
     AccessSeed,
     DiscoverySeed,

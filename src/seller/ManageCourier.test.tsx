@@ -82,10 +82,10 @@ describe('the courier switches', () => {
     expect(disabled()).toBe(true);
     release();
     await waitFor(() => expect(disabled()).toBe(false));
-    // The tabs underneath make requests of their own; only the couriers' count here.
-    const courierCalls = (spy: jest.SpyInstance) =>
-      spy.mock.calls.filter(([path]) => String(path).startsWith('seller_courier')).length;
-    expect([courierCalls(post), courierCalls(remove)]).toEqual([1, 0]);
+    // The profile tab under this page makes its own requests: count only the couriers'.
+    const courierCalls = (calls: unknown[][]) =>
+      calls.filter(([path]) => String(path).startsWith('seller_courier')).length;
+    expect([courierCalls(post.mock.calls), courierCalls(remove.mock.calls)]).toEqual([1, 0]);
     expect([isOn(jnt), serverOn().includes(jnt)]).toEqual([true, true]);
   });
 

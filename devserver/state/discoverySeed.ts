@@ -71,7 +71,7 @@ export const SEED_DISCOVERY_SESSIONS = {
 } as const;
 
 /** Ids after the sessions seed's and this seed's. */
-export const DISCOVERY_SEED_NEXT_IDS = { session: 12, session_product: 30 } as const;
+export const DISCOVERY_SEED_NEXT_IDS = { session: 12, session_product: 35 } as const;
 
 const { wayan, sekar, rina, dimas } = SEED_OTHER_STORES;
 

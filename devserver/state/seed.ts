@@ -147,7 +147,6 @@ export function createSeed(options: SeedOptions = {}): DevState {
       ...SHOP_SEED_NEXT_IDS,
       ...DISCOVERY_SEED_NEXT_IDS,
       ...ORDER_SEED_NEXT_IDS,
-      // Both seeds place sessions: the next ids come after the highest of either.
       session: Math.max(SESSION_SEED_NEXT_IDS.session, DISCOVERY_SEED_NEXT_IDS.session),
       session_product: Math.max(
         SESSION_SEED_NEXT_IDS.session_product,

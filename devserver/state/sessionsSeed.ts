@@ -12,12 +12,14 @@ const SCHEDULED = 1;
 const AUCTION_SESSION = 1;
 const SALE_SESSION = 2;
 
-/** Ids of the seeded sessions, for tests and the demo. */
-// The other stores' sessions (discoverySeed.ts) take 4 to 11.
+/**
+ * Ids of the seeded sessions, for tests and the demo. The soon auction came after the other stores'
+ * sessions (4-11, product rows 21-34 in discoverySeed.ts), so its ids follow theirs.
+ */
 export const SEED_SESSIONS = { auction: 1, sale: 2, upcomingAuction: 3, soonAuction: 12 } as const;
 
-/** The next free ids after the seed. */
-export const SESSION_SEED_NEXT_IDS = { session: 13, session_product: 11 } as const;
+/** The next free ids after this seed and the other stores'. */
+export const SESSION_SEED_NEXT_IDS = { session: 13, session_product: 43 } as const;
 
 /** A session's product: the catalogue's record of `productId`, placed under `relId`. */
 export function placed(
@@ -118,9 +120,9 @@ export function createSessionsSeed(
         scheduled_start_date: jakartaIso(now + SOON_MS),
       }),
       [
-        [8, 105],
-        [9, 106],
-        [10, 107],
+        [40, 105],
+        [41, 106],
+        [42, 107],
       ],
     ],
   ];

@@ -1,8 +1,8 @@
 import type { AccessSeed } from './accessSeed';
 import type { CheckoutSeed } from './checkoutSeed';
 import type { DevCategory, DevProduct, DevSubCategory } from './catalogTypes';
-import type { DiscoverySeed } from './discoverySeed';
 import type { LiveSessionRecords } from './liveSessionRecords';
+import type { DiscoverySeed } from './discoverySeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
 import type { OrderSeed } from './orderSeed';
 import type { ProfileSeed } from './profileSeed';
@@ -54,9 +54,9 @@ export interface DeviceTokenRecord {
 /**
  * Addresses, carts, notifications, watchlists and uploads come from devserver/state/shopSeed.ts;
  * provider links, one-time codes, reset links and the outbox from devserver/state/accessSeed.ts;
- * banners, popular lists and wishlists from devserver/state/discoverySeed.ts; referrals and the
- * legal documents from devserver/state/profileSeed.ts; live-session broadcasts and shares from
- * devserver/state/liveSessionRecords.ts.
+ * live-session broadcasts and shares from devserver/state/liveSessionRecords.ts; banners, popular
+ * lists and wishlists from devserver/state/discoverySeed.ts; referrals and the legal documents
+ * from devserver/state/profileSeed.ts.
  */
 export interface DevState
   extends

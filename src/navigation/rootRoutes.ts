@@ -38,11 +38,6 @@ const forgotPassword = lazyScreen(async () => ({
   default: (await accountScreens()).ForgotPassword,
 }));
 const otp = lazyScreen(async () => ({ default: (await accountScreens()).OTP }));
-const liveRooms = () => import('@/live/rooms/liveRooms');
-const streamer = lazyScreen(async () => ({ default: (await liveRooms()).Streamer }));
-const viewer = lazyScreen(async () => ({ default: (await liveRooms()).Viewer }));
-const streamerSale = lazyScreen(async () => ({ default: (await liveRooms()).StreamerSale }));
-const viewerSale = lazyScreen(async () => ({ default: (await liveRooms()).ViewerSale }));
 const accountScreen = <
   Name extends
     | 'EditProfile'
@@ -58,6 +53,11 @@ const accountScreen = <
 ) =>
   // The table holds screens of every route side by side; each reads its own params.
   lazyScreen<any>(async () => ({ default: (await accountScreens())[name] as ComponentType<any> }));
+const liveRooms = () => import('@/live/rooms/liveRooms');
+const streamer = lazyScreen(async () => ({ default: (await liveRooms()).Streamer }));
+const viewer = lazyScreen(async () => ({ default: (await liveRooms()).Viewer }));
+const streamerSale = lazyScreen(async () => ({ default: (await liveRooms()).StreamerSale }));
+const viewerSale = lazyScreen(async () => ({ default: (await liveRooms()).ViewerSale }));
 
 /** The root routes above `Main`, in the order they are declared. */
 export const ROOT_ROUTES: readonly RootRoute[] = [

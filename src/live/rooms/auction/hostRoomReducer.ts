@@ -25,6 +25,7 @@ import {
   FAR_FROM_ZERO_MS,
   firstEnd,
   idleCountdown,
+  needsTimer,
   stopCountdown,
   tickCountdown,
   TICK_MS,
@@ -158,10 +159,9 @@ function armTo(state: HostState, end: number | null): Step<HostState> {
       stopTimer(HOST_TIMERS.countdown),
     );
   }
-  return step(
-    { ...state, countdown: armCountdown(state.countdown, end) },
-    every(HOST_TIMERS.countdown, TICK_MS),
-  );
+  const countdown = armCountdown(state.countdown, end);
+  if (!needsTimer(state.countdown, countdown)) return step({ ...state, countdown });
+  return step({ ...state, countdown }, every(HOST_TIMERS.countdown, TICK_MS));
 }
 
 /** No product on show and no auction: what the end of an auction, a reset and an empty state share. */

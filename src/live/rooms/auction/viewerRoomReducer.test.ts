@@ -12,6 +12,7 @@ import {
   type Timed,
 } from '../../../../test/roomRules';
 import { WAITING_FOR_HOST } from '../core/countdown';
+import { RoomMachine } from '../core/RoomMachine';
 import type { RoomUser } from '../core/roomCore';
 import { bidButtonOf, CLOSED_LABEL, NOT_SENT_LABEL } from './bidButton';
 import {
@@ -224,6 +225,40 @@ describe('a bid from the server', () => {
     );
     expect(state.countdown.end).toBe(end);
     expect(state.extensionShown).toBe(end !== FIRST_END);
+  });
+
+  it('keeps the clock moving through a bidding war: a late bid moves the end, not the next tick', () => {
+    jest.useFakeTimers({ now: at('10:01:57') });
+    try {
+      const room = new RoomMachine<ViewerState, ViewerEvent>(
+        auctionViewerReducer,
+        initialViewerState('1', RINA),
+        () => {},
+        (timer) => ({ type: 'tick', timer }),
+      );
+      room.dispatch({ type: 'open', connected: true, appState: 'active' });
+      room.dispatch({ type: 'start-bid', product: product({ extension_time: 5 }) });
+      const shown: string[] = [];
+      // A bid every 400 ms from three seconds before the end, each one moving it 5 s on.
+      for (let k = 0; k < 20; k += 1) {
+        jest.advanceTimersByTime(400);
+        const time = new Date(Date.now()).toISOString();
+        room.dispatch({
+          type: 'place-bid',
+          update: bidUpdate(100000 + k * 25000, {
+            time,
+            productFields: { estimated_end_bid: null, extension_time: 5 },
+          }),
+          lineId: `bid-${k}`,
+        });
+        shown.push(room.getState().countdown.text);
+      }
+      // Eight seconds of bids: the clock ticked on through them, near the 5 s each bid leaves.
+      expect(shown.slice(3).filter((text) => !/^00:0[45]$/.test(text))).toEqual([]);
+      room.close({ type: 'close' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('follows an end the server moved although this device finds the first end far', () => {

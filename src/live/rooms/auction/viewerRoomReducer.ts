@@ -12,6 +12,7 @@ import {
   currentEnd,
   firstEnd,
   idleCountdown,
+  needsTimer,
   stopCountdown,
   tickCountdown,
   TICK_MS,
@@ -161,10 +162,9 @@ function armTo(state: ViewerState, end: number | null): Step<ViewerState> {
       stopTimer(TIMERS.countdown),
     );
   }
-  return step(
-    { ...state, countdown: armCountdown(state.countdown, end) },
-    every(TIMERS.countdown, TICK_MS),
-  );
+  const countdown = armCountdown(state.countdown, end);
+  if (!needsTimer(state.countdown, countdown)) return step({ ...state, countdown });
+  return step({ ...state, countdown }, every(TIMERS.countdown, TICK_MS));
 }
 
 const leaderOf = (bid: {

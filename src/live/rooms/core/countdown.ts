@@ -43,12 +43,24 @@ export function minutesSeconds(leftMs: number): string {
   return `${twoDigits(Math.floor(left / MINUTE_MS))}:${twoDigits(Math.floor((left % MINUTE_MS) / SECOND_MS))}`;
 }
 
-/** Counts toward `end` from the next tick on; the text stays as it is until then. */
-export const armCountdown = (countdown: Countdown, end: number): Countdown => ({
-  ...countdown,
-  end,
-  ended: false,
-});
+/**
+ * Counts toward `end` from the next tick on; the text stays as it is until then. Armed again
+ * toward the end it has already reached (a state answer while the server decides the auction),
+ * it stays ended: that end was reported once.
+ */
+export const armCountdown = (countdown: Countdown, end: number): Countdown =>
+  countdown.ended && countdown.end === end ? countdown : { ...countdown, end, ended: false };
+
+/** Whether the countdown's timer runs: armed toward an end it has not reached. */
+export const isCounting = (countdown: Countdown) => countdown.end !== null && !countdown.ended;
+
+/**
+ * Whether arming `before` toward a new end needs its timer started. A timer already running
+ * keeps its beat: restarting it at every late bid would hold the next tick back for as long as
+ * bids come faster than once a second, freezing the clock in the auction's busiest moments.
+ */
+export const needsTimer = (before: Countdown, after: Countdown) =>
+  isCounting(after) && !isCounting(before);
 
 export const stopCountdown = (countdown: Countdown): Countdown => ({ ...countdown, end: null });
 

@@ -98,6 +98,8 @@ describe('the live sale', () => {
     // Budi adds the shirt: confirmed once the server cart holds it.
     await budi.page.getByTestId('addToCartButton').click();
     await budi.page.getByText('Added to cart').waitFor();
+    // The alert fades in.
+    await new Promise((resolve) => setTimeout(resolve, 400));
     await screenshot(budi.page, 'sale-viewer-added');
     const serverCart = await api('GET', 'user_cart', verifiedBuyer.token);
     expect(serverCart.data).toEqual(
@@ -128,12 +130,10 @@ describe('the live sale', () => {
     await budi.page.getByTestId('buyNowButton').click();
     await budi.page.getByTestId('newOrderScreen').waitFor();
     expect(new URL(budi.page.url()).pathname).toBe('/app/neworder');
-    await budi.page.getByText(WALLET.name).first().waitFor();
-    await screenshot(budi.page, 'sale-buy-now');
-
-    // Back on the home, the header's badge counts the shirt.
-    await budi.page.goto(new URL('/', budi.page.url()).href);
+    await budi.page.getByTestId('newOrderScreen').getByText(WALLET.name).first().waitFor();
+    // The order page's header counts the shirt in the cart.
     await until(async () => (await textOf(budi.page, 'cartBadge')) === '1', 'the cart badge');
+    await screenshot(budi.page, 'sale-buy-now');
 
     for (const page of [host, budi, guest]) expect(page.errors).toEqual([]);
   });

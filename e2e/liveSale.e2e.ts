@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { FAKE_MEDIA_ARGS } from './chromium';
 import { api, browserSession, screenshot, SEED_ACCOUNTS, type AppPage } from './harness';
+import { textOf, until, videoPlays } from './liveRoomPages';
 
 // Chromium's fake camera gives the host a moving test pattern to publish.
 const app = browserSession({ chromiumArgs: FAKE_MEDIA_ARGS });
@@ -11,31 +12,6 @@ const SESSION = 2;
 const SHIRT = { id: 201, name: 'Kemeja Batik Cap', price: 'Rp 299,000' };
 const WALLET = { id: 202, name: 'Dompet Kulit Garut', price: 'Rp 150,000' };
 const BRACELET = { id: 203, name: 'Gelang Perak Kotagede' };
-
-async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 15000) {
-  const start = Date.now();
-  while (!(await check())) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const textOf = async (page: Page, testID: string) => {
-  const found = page.getByTestId(testID);
-  if ((await found.count()) === 0) return '';
-  return ((await found.first().textContent()) ?? '').trim();
-};
-
-const videoPlays = async (page: Page) => {
-  const video = page.getByTestId('viewerPlayerVideo');
-  const before = await video.evaluate((v) => ({
-    width: (v as HTMLVideoElement).videoWidth,
-    time: (v as HTMLVideoElement).currentTime,
-  }));
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  const after = await video.evaluate((v) => (v as HTMLVideoElement).currentTime);
-  return before.width > 0 && after > before.time;
-};
 
 async function viewerRoom(token?: string): Promise<AppPage> {
   const viewer = await app.open(`/app/Streamsale?room_id=${SESSION}`, {

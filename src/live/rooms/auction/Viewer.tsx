@@ -8,8 +8,6 @@ import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { WinnerPanel } from '@/live/widgets/panels/WinnerPanel';
 import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
-import { LivePlayerView } from '@/platform/livePlayer';
-import { streamAddress } from '@/platform/liveStreamAddress';
 import { base } from '@/ui/base';
 import { SmallText } from '@/ui/kit/KitText';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
@@ -17,6 +15,7 @@ import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { ViewerCommonSheets } from '../parts/ViewerCommonSheets';
 import { ViewerEnded } from '../parts/ViewerEnded';
 import { ViewerLiveCommon } from '../parts/ViewerLiveCommon';
+import { ViewerPlayer } from '../parts/ViewerPlayer';
 import { ViewerPreLive } from '../parts/ViewerPreLive';
 import { BidButtons } from './BidButtons';
 import { bidButtonOf, customSubmitLooksReady } from './bidButton';
@@ -26,8 +25,6 @@ import { COUNTDOWN_RED } from './HostMainButton';
 import { useViewer } from './useViewer';
 import type { ViewerEvent, ViewerState } from './viewerRoomReducer';
 
-const PLAYER_BUFFER_MS = 300;
-const PLAYER_MAX_BUFFER_MS = 1000;
 const SUBMIT_GREY = '#9E9E9E';
 const noop = () => {};
 
@@ -109,16 +106,10 @@ export default function Viewer() {
       kind="viewer"
       video={
         live ? (
-          <LivePlayerView
-            ref={player}
-            inputUrl={streamAddress(roomId)}
-            bufferTime={PLAYER_BUFFER_MS}
-            maxBufferTime={PLAYER_MAX_BUFFER_MS}
-            autoplay
-            scaleMode="ScaleAspectFill"
+          <ViewerPlayer
+            player={player}
+            roomId={roomId}
             onStatus={(code) => dispatch({ type: 'player-status', code })}
-            style={StyleSheet.absoluteFill}
-            testID="viewerPlayer"
           />
         ) : (
           view

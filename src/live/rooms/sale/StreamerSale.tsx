@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { audioConfig, videoConfig } from '@/app/constants';
 import { RoomChatList } from '@/live/widgets/chat/RoomChatList';
 import { HeaderStream } from '@/live/widgets/header/HeaderStream';
 import { atBottom, roomOffsets } from '@/live/widgets/layout/roomOffsets';
@@ -8,14 +7,13 @@ import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
 import { hostRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { ViewerListPanel } from '@/live/widgets/panels/ViewerListPanel';
 import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
-import { LivePublisherView } from '@/platform/livePublisher';
-import { streamAddress } from '@/platform/liveStreamAddress';
 import { RegularText } from '@/ui/kit/KitText';
-import { CustomAlert } from '@/ui/sheets/CustomAlert';
 
 import { HostMainButton } from '../auction/HostMainButton';
 import { LIVE_STATUS } from '../core/roomCore';
-import { closingAlertMessage, hostStatusLine } from '../core/hostRules';
+import { hostStatusLine } from '../core/hostRules';
+import { HostCamera } from '../parts/HostCamera';
+import { HostClosingAlert } from '../parts/HostClosingAlert';
 import { RoomIconButton } from '../parts/RoomIconButton';
 import { RoomStrip } from '../parts/RoomStrip';
 import { useStreamerSale } from './useStreamerSale';
@@ -31,16 +29,10 @@ export default function StreamerSale() {
   const statusLine = hostStatusLine(state);
 
   const camera = (
-    <LivePublisherView
-      ref={publisher}
-      outputUrl={streamAddress(roomId)}
-      camera={{ cameraId: 0, cameraFrontMirror: true }}
-      audio={audioConfig}
-      video={videoConfig}
-      adaptiveBitrate
+    <HostCamera
+      publisher={publisher}
+      roomId={roomId}
       onStatus={(code) => dispatch({ type: 'publisher-status', code })}
-      style={StyleSheet.absoluteFill}
-      testID="hostCamera"
     />
   );
 
@@ -67,16 +59,10 @@ export default function StreamerSale() {
           />
         </>
       )}
-      <CustomAlert
-        show={state.panels.closingAlert}
-        message={closingAlertMessage(state)}
-        showCancelButton
-        cancelText="Cancel"
-        onCancelPressed={() => panel('closingAlert')(false)}
-        showConfirmButton
-        confirmText="Finish"
-        onConfirmPressed={() => dispatch({ type: 'finish' })}
-        onDismiss={() => panel('closingAlert')(false)}
+      <HostClosingAlert
+        state={state}
+        onClose={() => panel('closingAlert')(false)}
+        onFinish={() => dispatch({ type: 'finish' })}
       />
     </>
   );

@@ -4,8 +4,6 @@ import { atBottom, keyboardAvoidance, roomOffsets } from '@/live/widgets/layout/
 import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
-import { LivePlayerView } from '@/platform/livePlayer';
-import { streamAddress } from '@/platform/liveStreamAddress';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { SmallText } from '@/ui/kit/KitText';
@@ -17,6 +15,7 @@ import { LIVE_STATUS } from '../core/roomCore';
 import { ViewerCommonSheets } from '../parts/ViewerCommonSheets';
 import { ViewerEnded } from '../parts/ViewerEnded';
 import { ViewerLiveCommon } from '../parts/ViewerLiveCommon';
+import { ViewerPlayer } from '../parts/ViewerPlayer';
 import { ViewerPreLive } from '../parts/ViewerPreLive';
 import {
   isSoldOut,
@@ -26,8 +25,6 @@ import {
 } from './saleViewerReducer';
 import { useViewerSale } from './useViewerSale';
 
-const PLAYER_BUFFER_MS = 300;
-const PLAYER_MAX_BUFFER_MS = 1000;
 const noop = () => {};
 
 export const SALE_ENDED_TEXT = 'The stream has ended, thank you for your time.';
@@ -109,16 +106,10 @@ export default function ViewerSale() {
       kind="viewer"
       video={
         live ? (
-          <LivePlayerView
-            ref={player}
-            inputUrl={streamAddress(roomId)}
-            bufferTime={PLAYER_BUFFER_MS}
-            maxBufferTime={PLAYER_MAX_BUFFER_MS}
-            autoplay
-            scaleMode="ScaleAspectFill"
+          <ViewerPlayer
+            player={player}
+            roomId={roomId}
             onStatus={(code) => dispatch({ type: 'player-status', code })}
-            style={StyleSheet.absoluteFill}
-            testID="viewerPlayer"
           />
         ) : (
           view

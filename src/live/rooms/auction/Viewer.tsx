@@ -10,8 +10,6 @@ import { atBottom, keyboardAvoidance, roomOffsets } from '@/live/widgets/layout/
 import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { ReportPanel } from '@/live/widgets/panels/ReportPanel';
-import { ViewerListPanel } from '@/live/widgets/panels/ViewerListPanel';
-import { WinnerPanel } from '@/live/widgets/panels/WinnerPanel';
 import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
 import { LivePlayerView } from '@/platform/livePlayer';
 import { streamAddress } from '@/platform/liveStreamAddress';
@@ -19,10 +17,10 @@ import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { SmallText } from '@/ui/kit/KitText';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 
 import { HostLostOverlay } from '../parts/HostLostOverlay';
 import { RoomIconButton } from '../parts/RoomIconButton';
+import { RoomSheets } from '../parts/RoomSheets';
 import { RoomStrip } from '../parts/RoomStrip';
 import { ViewerEnded } from '../parts/ViewerEnded';
 import { ViewerPreLive } from '../parts/ViewerPreLive';
@@ -95,19 +93,11 @@ export default function Viewer() {
             handleShowProduct={noop}
             setShowCartAlert={noop}
           />
-          <WinnerPanel
-            isWinnerPanelActive={state.panels.winner}
-            setIsWinnerPanelActive={panel('winner')}
-            currentWinner={state.leader}
-          />
-          <ViewerListPanel
-            isViewerLisPanelActive={state.panels.viewers}
-            setIsViewerLisPanelActive={panel('viewers')}
+          <RoomSheets
+            open={state.panels}
+            panel={panel}
+            winner={state.leader}
             viewerList={core.viewerList}
-          />
-          <ErrorPanel
-            isPanelActive={state.panels.message}
-            setIsPanelActive={panel('message')}
             message={state.message.text}
             isSuccess={state.message.success}
           />

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:http';
 
 import { Server } from 'socket.io';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { DevContext } from '../devserver/context';
 import { DEFAULT_LIMITS } from '../devserver/limits';
@@ -19,6 +19,7 @@ import { DEFAULT_API_KEY, DEFAULT_BITESHIP_KEY } from '../devserver/server';
 import { jakartaIso } from '../devserver/state/jakartaTime';
 import { createSeed, SEED_ACCOUNTS } from '../devserver/state/seed';
 import { ratio } from './common';
+import { connect } from './sockets';
 
 const VIEWERS = Number(process.env.BENCH_VIEWERS ?? 500);
 const BIDDERS = 5;
@@ -59,19 +60,6 @@ function nextMessage<T extends Message['type']>(
       resolve(message as Extract<Message, { type: T }>);
     };
     child.on('message', listener);
-  });
-}
-
-function connect(url: string, token?: string): Promise<Socket> {
-  const socket = io(url, {
-    forceNew: true,
-    reconnection: false,
-    transports: ['websocket'],
-    auth: token ? { token } : {},
-  });
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
   });
 }
 

@@ -12,7 +12,7 @@ import './stubs/register';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { SEED_ACCOUNTS } from '../devserver/state/seed';
@@ -39,6 +39,7 @@ import {
   type ViewerState,
 } from '../src/live/rooms/auction/viewerRoomReducer';
 import { ROOT } from './common';
+import { connect } from './sockets';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 10_000);
 const PASSES = Number(process.env.BENCH_PASSES ?? 5);
@@ -57,19 +58,6 @@ const bidderToken = (i: number) => `bench-room-bidder-${i}`;
 
 const now = () => performance.timeOrigin + performance.now();
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function connect(url: string, token?: string): Promise<Socket> {
-  const socket = io(url, {
-    forceNew: true,
-    reconnection: false,
-    transports: ['websocket'],
-    auth: token ? { token } : {},
-  });
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
 
 const next = (socket: Socket, event: string) =>
   new Promise<unknown>((resolve) => socket.once(event, resolve));

@@ -126,7 +126,10 @@ describe('the Discovery tab in the browser', () => {
   });
 
   it('lists the sessions by category chips, and the cards open a live auction and a live sale', async () => {
-    const { page } = await app.open('/app/browselive?sessionType=2');
+    const { page } = await app.open('/app/browselive?sessionType=2', {
+      // A guest's auction room asks for the watchlist too, and the back end refuses a guest.
+      allowConsole: [/status of 401/],
+    });
     const browse = page.getByTestId('browseLivePage');
     await browse.waitFor();
     const { liveSale, liveCoffeeSale } = SEED_DISCOVERY_SESSIONS;
@@ -148,7 +151,10 @@ describe('the Discovery tab in the browser', () => {
     await page.goto(new URL('/app/discovery', page.url()).href);
     const watch = page.getByTestId('discoveryPage');
     await watch.getByTestId(`liveCard-${SEED_DISCOVERY_SESSIONS.liveAuction}`).click();
-    await page.getByTestId('placeholder-Viewer').waitFor();
+    await page
+      .getByTestId('sessionTitle')
+      .filter({ hasText: 'Topeng & Ukiran Bali Live Auction' })
+      .waitFor();
   });
 
   it('opens the host room of their own show for a seller', async () => {

@@ -92,6 +92,8 @@ describe('the live auction', () => {
     const guest = await viewerRoom();
     const viewers = [budi, rival, guest];
     for (const viewer of viewers) await viewer.page.getByTestId('preLiveView').waitFor();
+    await screenshot(host.page, 'auction-host-preview');
+    await screenshot(budi.page, 'auction-viewer-prelive');
 
     await goLiveAndStart(host);
     for (const viewer of viewers) {
@@ -148,6 +150,9 @@ describe('the live auction', () => {
         'the custom bid leading',
       );
     }
+
+    await screenshot(host.page, 'auction-host-live');
+    await screenshot(budi.page, 'auction-viewer-live');
 
     // The last seconds: a bid moves the end on every page.
     await until(
@@ -225,8 +230,34 @@ describe('the live auction', () => {
     await sari.page.getByTestId('alertConfirmButton').click();
     await sari.page.getByTestId('otpScreen').waitFor();
     const outbox = (await devserver('outbox')) as { data: { to: string; code?: string }[] };
-    const code = outbox.data.find((message) => message.code)?.code;
+    const code = outbox.data.filter((message) => message.code).at(-1)?.code;
     expect(code).toMatch(/^\d{4}$/);
     expect((await liveRoom()).bids).toEqual([]);
-  }, 60000);
+
+    // The code accepted, the profile comes forward; back in the room the same tap bids.
+    await sari.page.getByTestId('otpBoxes').click();
+    await sari.page.keyboard.type(code!);
+    await sari.page.getByTestId('otpSubmit').click();
+    await sari.page.getByTestId('myProfileScreen').waitFor();
+    await sari.page.goto(new URL(`/app/Stream?room_id=${SESSION}`, sari.page.url()).href);
+    await until(
+      async () => (await bidLabel(sari.page)) === `Bid ${rupiah(PRODUCT.opening)}`,
+      'the bid button again',
+    );
+    await sari.page.getByTestId('bidButton').click();
+    await until(async () => (await liveRoom()).bids.length === 1, 'the bid on the server');
+    expect((await liveRoom()).bids).toEqual([
+      expect.objectContaining({ user_id: unverifiedBuyer.user_id, bid_amount: PRODUCT.opening }),
+    ]);
+    await until(
+      async () => (await leaderText(sari.page)).includes('is Winning!'),
+      'the leader notice',
+    );
+    // Opened mid-auction, the room counts toward the server's end from its first tick.
+    await until(
+      async () => /^\d\d:\d\d$/.test(await textOf(sari.page, 'viewerCountdown')),
+      'the countdown',
+    );
+    await screenshot(sari.page, 'auction-verified-bid');
+  }, 90000);
 });

@@ -6,15 +6,13 @@ import { LeaderNotice } from '@/live/widgets/LeaderNotice';
 import { atBottom, roomOffsets } from '@/live/widgets/layout/roomOffsets';
 import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
 import { hostRoomStyles as s } from '@/live/widgets/layout/roomStyles';
-import { ViewerListPanel } from '@/live/widgets/panels/ViewerListPanel';
-import { WinnerPanel } from '@/live/widgets/panels/WinnerPanel';
 import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
 import { RegularText } from '@/ui/kit/KitText';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 
 import { HostCamera } from '../parts/HostCamera';
 import { HostClosingAlert } from '../parts/HostClosingAlert';
 import { RoomIconButton } from '../parts/RoomIconButton';
+import { RoomSheets } from '../parts/RoomSheets';
 import { RoomStrip } from '../parts/RoomStrip';
 import { HostMainButton } from './HostMainButton';
 import { hostMainButton, hostStatusLine } from './hostRoomReducer';
@@ -56,19 +54,11 @@ export default function Streamer() {
             handleShowProduct={showProduct}
             setShowCartAlert={noop}
           />
-          <WinnerPanel
-            isWinnerPanelActive={state.panels.winner}
-            setIsWinnerPanelActive={panel('winner')}
-            currentWinner={state.currentWinner}
-          />
-          <ViewerListPanel
-            isViewerLisPanelActive={state.panels.viewers}
-            setIsViewerLisPanelActive={panel('viewers')}
+          <RoomSheets
+            open={state.panels}
+            panel={panel}
+            winner={state.currentWinner}
             viewerList={core.viewerList}
-          />
-          <ErrorPanel
-            isPanelActive={state.panels.message}
-            setIsPanelActive={panel('message')}
             message={state.message}
           />
         </>

@@ -6,7 +6,6 @@ import { LeaderNotice } from '@/live/widgets/LeaderNotice';
 import { atBottom, keyboardAvoidance, roomOffsets } from '@/live/widgets/layout/roomOffsets';
 import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
-import { WinnerPanel } from '@/live/widgets/panels/WinnerPanel';
 import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
 import { base } from '@/ui/base';
 import { SmallText } from '@/ui/kit/KitText';
@@ -84,11 +83,6 @@ export default function Viewer() {
             handleShowProduct={noop}
             setShowCartAlert={noop}
           />
-          <WinnerPanel
-            isWinnerPanelActive={state.panels.winner}
-            setIsWinnerPanelActive={panel('winner')}
-            currentWinner={state.leader}
-          />
         </>
       )}
       <ViewerCommonSheets
@@ -96,6 +90,7 @@ export default function Viewer() {
         dispatch={dispatch}
         roomId={roomId}
         loaded={!core.loading}
+        winner={{ shown: state.leader, open: state.panels.winner, setOpen: panel('winner') }}
       />
       <ViewerAlerts state={state} dispatch={dispatch} />
     </>

@@ -91,70 +91,81 @@ describe('the auction viewer room', () => {
     await connectApp();
   });
 
-  it('after the connection drops and returns shows the server’s auction within 2 s, sends no bid typed meanwhile, then bids', async () => {
-    await openRoute('Viewer', { room_id: SESSION });
-    await until(() => label() === 'Bid Rp 100,000', 'the bid button');
-    expect(awakeTags.size).toBe(1);
-    const rival = await connectAs(RIVAL.token);
-    rival.emit('place-bid', {
-      room_id: ROOM,
-      product_id: 101,
-      bid_amount: 100000,
-      user_id: 5,
-      is_buyout: 0,
-    });
-    await until(
-      () => leaderText().includes('wayan') && leaderText().includes('Rp 100,000'),
-      'wayan leading',
-    );
+  it.each<[string, () => unknown, () => unknown]>([
+    ['the realtime server restarts', () => realtime().close(), () => realtime().reopen()],
+    // The client finds the connection gone and reconnects by itself.
+    ['the socket is cut', () => client.socket.io.engine.close(), () => undefined],
+  ])(
+    'when %s mid-auction, shows the server’s auction within 2 s of the return, sends no bid tapped meanwhile, then bids',
+    async (_how, drop, restore) => {
+      await openRoute('Viewer', { room_id: SESSION });
+      await until(() => label() === 'Bid Rp 100,000', 'the bid button');
+      expect(awakeTags.size).toBe(1);
+      const rival = await connectAs(RIVAL.token);
+      rival.emit('place-bid', {
+        room_id: ROOM,
+        product_id: 101,
+        bid_amount: 100000,
+        user_id: 5,
+        is_buyout: 0,
+      });
+      await until(
+        () => leaderText().includes('wayan') && leaderText().includes('Rp 100,000'),
+        'wayan leading',
+      );
+      await settle(1100);
 
-    // The server goes away; the room says so, and a bid tapped now goes nowhere.
-    await act(() => realtime().close());
-    await until(() => screen.queryByTestId('notConnected') !== null, 'the notice');
-    await settle(1100);
-    await act(async () => fireEvent.press(screen.getByTestId('bidButton')));
-    expect(label()).toBe('Not sent: no connection');
+      // The connection goes; a late bid meanwhile raises the price and moves the end, unheard.
+      const connected = new Promise<number>((resolve) =>
+        client.socket.once('connect', () => resolve(Date.now())),
+      );
+      const joinsBefore = received('join-room', verifiedBuyer.user_id).length;
+      await act(async () => {
+        await drop();
+      });
+      const room = state().liveRooms.get(SESSION)!;
+      const product = state().sessions[0]!.products[0]!;
+      const moved = new Date(Date.now() + 90_000);
+      moved.setMilliseconds(0);
+      room.highestBid = { ...room.highestBid!, bid_amount: 175000 };
+      room.current_price = 175000;
+      product.estimated_end_bid = moved.toISOString();
 
-    // Meanwhile a late bid raised the price and moved the end.
-    const room = state().liveRooms.get(SESSION)!;
-    const product = state().sessions[0]!.products[0]!;
-    const moved = new Date(Date.now() + 90_000);
-    moved.setMilliseconds(0);
-    room.highestBid = { ...room.highestBid!, bid_amount: 175000 };
-    room.current_price = 175000;
-    product.estimated_end_bid = moved.toISOString();
+      // The room says so, and a bid tapped now goes nowhere.
+      await until(() => screen.queryByTestId('notConnected') !== null, 'the notice');
+      await act(async () => fireEvent.press(screen.getByTestId('bidButton')));
+      expect(label()).toBe('Not sent: no connection');
 
-    const connected = new Promise<number>((resolve) =>
-      client.socket.once('connect', () => resolve(Date.now())),
-    );
-    const joinsBefore = received('join-room', verifiedBuyer.user_id).length;
-    await act(() => realtime().reopen());
-    const back = await act(() => connected);
-    await until(() => leaderText().includes('Rp 175,000'), "the server's price");
-    await until(
-      () => screen.getByTestId('viewerCountdown').props.children !== '--:--',
-      'the countdown',
-    );
-    expect(Date.now() - back).toBeLessThan(2000);
-    const [minutes, seconds] = (screen.getByTestId('viewerCountdown').props.children as string)
-      .split(':')
-      .map(Number);
-    expect(minutes! * 60 + seconds!).toBeGreaterThan(80);
-    expect(received('join-room', verifiedBuyer.user_id).length).toBe(joinsBefore + 1);
-    expect(received('place-bid', verifiedBuyer.user_id)).toHaveLength(0);
+      await act(async () => {
+        await restore();
+      });
+      const back = await act(() => connected);
+      await until(() => leaderText().includes('Rp 175,000'), "the server's price");
+      await until(
+        () => screen.getByTestId('viewerCountdown').props.children !== '--:--',
+        'the countdown',
+      );
+      expect(Date.now() - back).toBeLessThan(2000);
+      const [minutes, seconds] = (screen.getByTestId('viewerCountdown').props.children as string)
+        .split(':')
+        .map(Number);
+      expect(minutes! * 60 + seconds!).toBeGreaterThan(80);
+      expect(received('join-room', verifiedBuyer.user_id).length).toBe(joinsBefore + 1);
+      expect(received('place-bid', verifiedBuyer.user_id)).toHaveLength(0);
 
-    // A tap now goes to the server, which takes it.
-    await until(() => label() === 'Bid Rp 200,000', 'the next amount');
-    await act(async () => fireEvent.press(screen.getByTestId('bidButton')));
-    await until(
-      () => leaderText().includes('budi') && leaderText().includes('Rp 200,000'),
-      'budi leading',
-    );
-    expect(room.bids.map((bid) => [bid.user_id, bid.bid_amount])).toEqual([
-      [5, 100000],
-      [verifiedBuyer.user_id, 200000],
-    ]);
-  });
+      // A tap now goes to the server, which takes it.
+      await until(() => label() === 'Bid Rp 200,000', 'the next amount');
+      await act(async () => fireEvent.press(screen.getByTestId('bidButton')));
+      await until(
+        () => leaderText().includes('budi') && leaderText().includes('Rp 200,000'),
+        'budi leading',
+      );
+      expect(room.bids.map((bid) => [bid.user_id, bid.bid_amount])).toEqual([
+        [5, 100000],
+        [verifiedBuyer.user_id, 200000],
+      ]);
+    },
+  );
 
   it('opened, closed and opened again: one set of handlers, one line per message, one leave per departure', async () => {
     await openRoute('Viewer', { room_id: SESSION });

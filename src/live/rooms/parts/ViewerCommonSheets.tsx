@@ -1,9 +1,9 @@
 import { ReportPanel } from '@/live/widgets/panels/ReportPanel';
-import { ViewerListPanel } from '@/live/widgets/panels/ViewerListPanel';
+import type { CurrentWinner } from '@/live/widgets/panels/WinnerPanel';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 
 import type { ViewerBase, ViewerBaseTap } from '../core/viewerRules';
+import { RoomSheets } from './RoomSheets';
 
 export interface ViewerCommonSheetsProps {
   state: ViewerBase;
@@ -11,24 +11,29 @@ export interface ViewerCommonSheetsProps {
   roomId: number | string;
   /** The viewer list, the message sheet and the report sheet wait for the room's first state. */
   loaded: boolean;
+  /** The auction room's winner sheet, with its open state and setter. */
+  winner?: { shown: CurrentWinner | null; open: boolean; setOpen: (open: boolean) => void };
 }
 
 /** The sheets and the register alert that both viewer rooms hold. */
-export function ViewerCommonSheets({ state, dispatch, roomId, loaded }: ViewerCommonSheetsProps) {
+export function ViewerCommonSheets({
+  state,
+  dispatch,
+  roomId,
+  loaded,
+  winner,
+}: ViewerCommonSheetsProps) {
   const panel = (name: keyof ViewerBase['panels']) => (open: boolean) =>
     dispatch({ type: 'panel', panel: name, open });
   return (
     <>
       {loaded ? (
         <>
-          <ViewerListPanel
-            isViewerLisPanelActive={state.panels.viewers}
-            setIsViewerLisPanelActive={panel('viewers')}
+          <RoomSheets
+            open={{ ...state.panels, winner: winner?.open }}
+            panel={(name) => (name === 'winner' ? (open) => winner?.setOpen(open) : panel(name))}
+            winner={winner?.shown}
             viewerList={state.core.viewerList}
-          />
-          <ErrorPanel
-            isPanelActive={state.panels.message}
-            setIsPanelActive={panel('message')}
             message={state.message.text}
             isSuccess={state.message.success}
           />

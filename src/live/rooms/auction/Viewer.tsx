@@ -12,10 +12,9 @@ import { SmallText } from '@/ui/kit/KitText';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 
 import { ViewerCommonSheets } from '../parts/ViewerCommonSheets';
-import { ViewerEnded } from '../parts/ViewerEnded';
 import { ViewerLiveCommon } from '../parts/ViewerLiveCommon';
+import { ViewerOffAir } from '../parts/ViewerOffAir';
 import { ViewerPlayer } from '../parts/ViewerPlayer';
-import { ViewerPreLive } from '../parts/ViewerPreLive';
 import { BidButtons } from './BidButtons';
 import { bidButtonOf, customSubmitLooksReady } from './bidButton';
 import { readCustomAmount } from './bidAmounts';
@@ -34,37 +33,18 @@ export const ENDED_TEXT =
 export default function Viewer() {
   const { state, dispatch, player, roomId, panel, pulse, bookmarked, bookmark } = useViewer();
   const { core } = state;
-  const openReport = panel('report');
 
-  let view = null;
-  if (!core.loading) {
-    if (core.status === LIVE_STATUS.SCHEDULED || core.status === LIVE_STATUS.PREPARE) {
-      view = (
-        <ViewerPreLive
-          session={core.session}
-          viewerCount={core.viewerCount}
-          player={player}
-          preLiveText={state.preLive}
-          bookmarked={bookmarked}
-          onBookmark={bookmark}
-          onSessionDetail={() => dispatch({ type: 'session-detail' })}
-          onReport={openReport}
-        />
-      );
-    } else if (core.status === LIVE_STATUS.FINISH) {
-      view = (
-        <ViewerEnded
-          session={core.session}
-          viewerCount={core.viewerCount}
-          player={player}
-          text={ENDED_TEXT}
-          onReport={openReport}
-          onMyOrder={() => dispatch({ type: 'my-order' })}
-          onHome={() => dispatch({ type: 'home' })}
-        />
-      );
-    }
-  }
+  const view = (
+    <ViewerOffAir
+      state={state}
+      dispatch={dispatch}
+      player={player}
+      endedText={ENDED_TEXT}
+      bookmarked={bookmarked}
+      onBookmark={bookmark}
+    />
+  );
+
   const live = !core.loading && core.status === LIVE_STATUS.ON_LIVE;
 
   const sheets = (

@@ -13,10 +13,9 @@ import { currencyFormat } from '@/utils/format';
 
 import { LIVE_STATUS } from '../core/roomCore';
 import { ViewerCommonSheets } from '../parts/ViewerCommonSheets';
-import { ViewerEnded } from '../parts/ViewerEnded';
 import { ViewerLiveCommon } from '../parts/ViewerLiveCommon';
+import { ViewerOffAir } from '../parts/ViewerOffAir';
 import { ViewerPlayer } from '../parts/ViewerPlayer';
-import { ViewerPreLive } from '../parts/ViewerPreLive';
 import {
   isSoldOut,
   salePrice,
@@ -33,38 +32,18 @@ export const SALE_ENDED_TEXT = 'The stream has ended, thank you for your time.';
 export default function ViewerSale() {
   const { state, dispatch, player, roomId, panel, bookmarked, bookmark } = useViewerSale();
   const { core } = state;
-  const openReport = panel('report');
   const live = !core.loading && core.status === LIVE_STATUS.ON_LIVE;
 
-  let view = null;
-  if (!core.loading) {
-    if (core.status === LIVE_STATUS.SCHEDULED || core.status === LIVE_STATUS.PREPARE) {
-      view = (
-        <ViewerPreLive
-          session={core.session}
-          viewerCount={core.viewerCount}
-          player={player}
-          preLiveText={state.preLive}
-          bookmarked={bookmarked}
-          onBookmark={bookmark}
-          onSessionDetail={() => dispatch({ type: 'session-detail' })}
-          onReport={openReport}
-        />
-      );
-    } else if (core.status === LIVE_STATUS.FINISH) {
-      view = (
-        <ViewerEnded
-          session={core.session}
-          viewerCount={core.viewerCount}
-          player={player}
-          text={SALE_ENDED_TEXT}
-          onReport={openReport}
-          onMyOrder={() => dispatch({ type: 'my-order' })}
-          onHome={() => dispatch({ type: 'home' })}
-        />
-      );
-    }
-  }
+  const view = (
+    <ViewerOffAir
+      state={state}
+      dispatch={dispatch}
+      player={player}
+      endedText={SALE_ENDED_TEXT}
+      bookmarked={bookmarked}
+      onBookmark={bookmark}
+    />
+  );
 
   const sheets = (
     <>

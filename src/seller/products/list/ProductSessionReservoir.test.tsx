@@ -94,7 +94,7 @@ describe('adding a past product to a scheduled session', () => {
     expect(
       navigationRef
         .getRootState()
-        .routes.map((route) => route.name)
+        ?.routes.map((route) => route.name)
         .slice(-2),
     ).toEqual(['ProductSessionReservoir', 'AddMoreLiveProductAuction']);
     expect(screen.getByTestId('productName').props.value).toBe('Keris Miniatur Luk 7');

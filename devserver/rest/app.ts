@@ -28,7 +28,9 @@ import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
 import { referralBannerRoutes } from './referralBanners';
+import { productPageRoutes } from './routes/productPages';
 import { startupRoutes } from './routes/startup';
+import { storeRoutes } from './routes/stores';
 import { storeRatingRoutes } from './routes/storeRating';
 import { testingRoutes } from './routes/testing';
 import { uploadRoutes } from './routes/uploads';
@@ -61,6 +63,8 @@ const API_ROUTES = [
   sellerProductRoutes,
   catalogueReadRoutes,
   profileRoutes,
+  productPageRoutes,
+  storeRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

@@ -2,6 +2,7 @@ import type { AccessSeed } from './accessSeed';
 import type { CheckoutSeed } from './checkoutSeed';
 import type { DevCategory, DevProduct, DevSubCategory } from './catalogTypes';
 import type { DiscoverySeed } from './discoverySeed';
+import type { FollowSeed } from './followSeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
 import type { OrderSeed } from './orderSeed';
 import type { ProfileSeed } from './profileSeed';
@@ -57,7 +58,7 @@ export interface DeviceTokenRecord {
  * legal documents from devserver/state/profileSeed.ts.
  */
 export interface DevState
-  extends ShopSeed, OrderSeed, AccessSeed, DiscoverySeed, CheckoutSeed, ProfileSeed {
+  extends ShopSeed, OrderSeed, AccessSeed, DiscoverySeed, CheckoutSeed, ProfileSeed, FollowSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

@@ -14,7 +14,6 @@ import {
 } from '../../../../test/appShell';
 import { answerNext } from '../../../../test/productForms';
 import { signedInStore } from '../../../../test/signedIn';
-import { MyProductCell } from './MyProductCell';
 
 const PIECE_LOAD_MS = 60_000;
 const { devserver, requests } = withScreenTests();
@@ -136,6 +135,31 @@ describe("the seller's product list", () => {
     expect(pagesAsked().at(-1)).toBe('2:');
   });
 
+  it('draws each row as the seller sees it: edit and delete on store products only, no heart, store row or buying', async () => {
+    await openList();
+    const onCard = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-`)).length;
+    expect(onCard('productTile')).toBe(5);
+    expect([onCard('editProduct'), onCard('deleteProduct')]).toEqual([5, 5]);
+    for (const tab of ['tab-Auction', 'tab-Sale']) {
+      await press(tab);
+      expect(onCard('productTile')).toBeGreaterThan(0);
+      expect([onCard('editProduct'), onCard('deleteProduct')]).toEqual([0, 0]);
+    }
+    expect([onCard('tileWishlist'), onCard('tileStore'), onCard('tileBuyNow')]).toEqual([0, 0, 0]);
+
+    await press('tab-Store');
+    await press('editProduct-302', 300);
+    const route = navigationRef.getCurrentRoute();
+    expect([route?.name, route?.params]).toEqual([
+      'EditProductNonSession',
+      { id: 302, isAPI: true },
+    ]);
+    await act(async () => navigationRef.goBack());
+    await settle(300);
+    await press('productTile-303', 300);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ product_id: 303 });
+  });
+
   it('loads page 1 again when a form opened above it closes', async () => {
     await openList();
     await press('addStoreProduct', 300);
@@ -150,15 +174,8 @@ describe("the seller's product list", () => {
 });
 
 describe('deleting a store product', () => {
-  /** What the product card's bin does. */
   async function askToDelete(productId: number) {
-    const cell = screen
-      .UNSAFE_getAllByType(MyProductCell)
-      .find((node) => node.props.data.product_id === productId)!;
-    await act(async () => {
-      cell.props.setTempProductId(productId);
-      cell.props.setConfirmDeleteAlert(true);
-    });
+    await press(`deleteProduct-${productId}`);
   }
 
   it('removes it once the back end confirms, and only then', async () => {

@@ -1,31 +1,35 @@
-import { StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
 
-import { colors } from '@/ui/colors';
-import { RegularText } from '@/ui/kit/KitText';
-import { textOrEmpty } from '@/ui/textValue';
+import { ProductCard } from '@/discovery/product/ProductCard';
+import { readProduct } from '@/discovery/records';
 
 import type { ProductRow } from './usePagedRows';
 
 export interface MyProductCellProps {
   data: ProductRow;
-  setTempProductId: (productId: unknown) => void;
+  setTempProductId: (productId: number) => void;
   setConfirmDeleteAlert: (open: boolean) => void;
 }
 
 /**
- * The slot of one row of the seller's list. The discovery tab's product card takes this place,
- * given the row with `hideWishlist`, `showStore` false and `showEditDelete`, and the two
- * setters (its bin calls `setTempProductId` with the product id, then `setConfirmDeleteAlert`);
- * until then the row shows the product's name only.
+ * One row of the seller's list: the product card without heart or store row, with the pencil and
+ * the bin on store products. The row is read once per record the list holds, so the card's
+ * memo holds across the list's renders; a row without a readable id has nothing to open or
+ * delete and is left out.
  */
-export function MyProductCell({ data }: MyProductCellProps) {
+function MyProductRow({ data, setTempProductId, setConfirmDeleteAlert }: MyProductCellProps) {
+  const product = useMemo(() => readProduct(data), [data]);
+  if (!product) return null;
   return (
-    <View style={styles.slot} testID={`productCardSlot-${String(data.product_id)}`}>
-      <RegularText numberOfLines={2}>{textOrEmpty(data.product_name)}</RegularText>
-    </View>
+    <ProductCard
+      data={product}
+      hideWishlist
+      showEditDelete
+      showStore={false}
+      setTempProductId={setTempProductId}
+      setConfirmDeleteAlert={setConfirmDeleteAlert}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  slot: { padding: 16, marginTop: 8, borderRadius: 12, backgroundColor: colors.white },
-});
+export const MyProductCell = memo(MyProductRow);

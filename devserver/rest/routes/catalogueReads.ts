@@ -1,15 +1,14 @@
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
-import { findProduct, productRecord } from '../../state/catalog';
 import { fail, ok } from '../envelope';
 
 import { readId } from './readId';
 
 /**
- * The catalogue reads that the product forms use beside "category_list" (routes/discovery.ts):
- * one category's sub-categories and one product with its pictures. No token: the catalogue is
- * public.
+ * The catalogue read that the product forms use beside "category_list" (routes/discovery.ts) and
+ * "product_detail" (routes/productPages.ts): one category's sub-categories. No token: the
+ * catalogue is public.
  */
 export function catalogueReadRoutes(ctx: DevContext): Router {
   const router = Router();
@@ -36,19 +35,6 @@ export function catalogueReadRoutes(ctx: DevContext): Router {
           category_id,
         })),
     );
-  });
-
-  // The pictures stand beside `data` at the reply's top level.
-  router.get('/product_detail', (req, res) => {
-    const productId = readId(req.query.product_id);
-    const product = productId === null ? undefined : findProduct(ctx.state, productId);
-    if (!product) {
-      fail(res, 404, 'Product not found');
-      return;
-    }
-    ok(res, productRecord(ctx.state, product), undefined, {
-      images: product.images.map((image_path) => ({ image_path })),
-    });
   });
 
   return router;

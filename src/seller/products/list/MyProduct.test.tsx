@@ -13,7 +13,7 @@ import {
   withScreenTests,
 } from '../../../../test/appShell';
 import { answerNext } from '../../../../test/productForms';
-import { signedInStore } from '../../../../test/signedIn';
+import { signedInStore, storeSignedInAs } from '../../../../test/signedIn';
 
 const PIECE_LOAD_MS = 60_000;
 const { devserver, requests } = withScreenTests();
@@ -158,6 +158,21 @@ describe("the seller's product list", () => {
     await settle(300);
     await press('productTile-303', 300);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ product_id: 303 });
+  });
+
+  it('opened from a link before the store is known, asks for the store first and lists by it', async () => {
+    const store = storeSignedInAs(state(), SEED_ACCOUNTS.seller);
+    await renderShell(store);
+    await openRoute('MyProduct');
+    await screen.findByTestId('productTile-301');
+    expect(store.getState().user.store_id).toBe(SEED_ACCOUNTS.seller.store_id);
+    const asked = requests.spy.mock.calls
+      .map(([url]) => new URL(String(url)))
+      .filter((url) => url.pathname.endsWith('/non_session_products'));
+    expect(asked.map((url) => url.searchParams.get('store_id'))).toEqual([
+      String(SEED_ACCOUNTS.seller.store_id),
+    ]);
+    expect(screen.queryAllByTestId(/^tileBuyNow-/)).toEqual([]);
   });
 
   it('loads page 1 again when a form opened above it closes', async () => {

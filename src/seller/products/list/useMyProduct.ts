@@ -7,9 +7,11 @@ import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
 import { isCancelled } from '@/api/RequestError';
 import { useLoadEffect } from '@/api/useLoadEffect';
+import { readStoreRows } from '@/account/profile/profileStores';
+import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
-import { userSelector } from '@/store/userSlice';
-import { readId, sameId } from '@/utils/ids';
+import { updateUserStore, userSelector } from '@/store/userSlice';
+import { isRecord, readId, sameId } from '@/utils/ids';
 
 import { rowsOf, usePagedRows, type ProductRow } from './usePagedRows';
 
@@ -46,7 +48,8 @@ const withoutProduct = (rows: ProductRow[], productId: unknown) =>
  */
 export function useMyProduct() {
   const isFocused = useIsFocused();
-  const { store_id } = useAppSelector(userSelector);
+  const { store_id, user_id } = useAppSelector(userSelector);
+  const dispatch = useAppDispatch();
   const paged = usePagedRows();
   const { restart, isCurrent, setRows, loadMore } = paged;
 
@@ -99,13 +102,34 @@ export function useMyProduct() {
     [fetchPage, isCurrent, restart, setRows],
   );
 
+  // Opened from a link before the profile tab named the seller's store, the page asks for it
+  // first: the product requests name the store, and the cards tell the seller's own products
+  // (no buying buttons) by it.
+  useLoadEffect(
+    async (signal) => {
+      if (store_id !== null) return;
+      try {
+        const { data } = await client.get(withQuery('user_store', { user_id }), {
+          auth: true,
+          signal,
+        });
+        const first = readStoreRows(isRecord(data) ? data.data : null)[0];
+        if (first && !signal.aborted) dispatch(updateUserStore(first.store_id));
+      } catch (error) {
+        if (!isCancelled(error)) logFailure(error);
+      }
+    },
+    [store_id],
+  );
+
   // The page loads when it opens and at every change of its focus: when a form opened above it
   // covers it, and when it comes back after an add or an edit. The next change cancels it.
   useLoadEffect(
-    (signal) => loadFirstPage(keyword, activeTab, signal),
-    // Only the focus starts this load; the search, the refresh and the tab have their own.
+    (signal) => (store_id === null ? undefined : loadFirstPage(keyword, activeTab, signal)),
+    // Only the focus and the store's arrival start this load; the search, the refresh and the
+    // tab have their own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isFocused],
+    [isFocused, store_id],
   );
 
   const onRefresh = useCallback(async () => {

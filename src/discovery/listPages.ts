@@ -7,3 +7,6 @@ export { default as BrowseLive } from './live/BrowseLive';
 export { default as Catalogue } from './catalogue/Catalogue';
 export { default as Discovery } from './live/Discovery';
 export { default as ProductDetail } from './product/ProductDetail';
+export { default as StoreDetail } from './store/StoreDetail';
+export { default as StoreFollower } from './store/StoreFollower';
+export { default as Following } from './store/Following';

@@ -204,7 +204,9 @@ export function useStoreDetail(storeParam: unknown) {
         }
       } catch (failure) {
         if (signal.aborted || isCancelled(failure)) return;
-        report(failure);
+        // A store that is not there says so in its header.
+        if (isNotFound(failure)) logFailure(failure);
+        else report(failure);
         setContentFailure(errorMessageFactory(failure));
       } finally {
         if (!signal.aborted) setIsFetchingContent(false);

@@ -192,7 +192,9 @@ describe('the product page', () => {
     const name = productRecord(sekarPlain).product_name;
     productRecord(sekarPlain).is_deleted = true;
     const refresh = screen.getByTestId('productScroll').props.refreshControl;
-    act(() => refresh.props.onRefresh());
+    await act(async () => {
+      refresh.props.onRefresh();
+    });
     // The back end says there is no such product any more.
     expect(await screen.findByText('Product not found')).toBeOnTheScreen();
     const route = {

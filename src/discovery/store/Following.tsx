@@ -99,7 +99,7 @@ export default function Following() {
 
   return (
     <View style={styles.page} testID="followingScreen">
-      {following.isLoading && !following.hasLoaded ? (
+      {!following.hasLoaded ? (
         <ListPlaceholder rows={7} />
       ) : (
         <FlatList

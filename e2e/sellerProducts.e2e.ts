@@ -11,11 +11,14 @@ const ANDI = SEED_ACCOUNTS.seller.token;
 const PANEL_SETTLE_MS = 800;
 
 const read = (path: string) => api('GET', path, ANDI);
-/** The names of the products the store page of the seller's store lists. */
-const storePageNames = async () =>
-  ((await api('GET', 'store_product?store_id=1', null)).data as { product_name: string }[]).map(
-    (product) => product.product_name,
-  );
+
+/** Opens the seller's store page as a buyer would, on its products tab, beside the seller's page. */
+async function openStorePage(): Promise<Page> {
+  const { page } = await app.open('/app/storedetail?store_id=1');
+  await page.getByTestId('storeTab-Product').click();
+  await page.getByTestId('storeProducts').waitFor();
+  return page;
+}
 
 /** The products placed in one of the seller's sessions, as the store page's session list has them. */
 async function sessionProducts(sessionId: number): Promise<Record<string, any>[]> {
@@ -135,8 +138,10 @@ describe('the seller’s product forms in the browser', () => {
     // Device photos go up compressed, as JPEG.
     expect(added.image_path).toMatch(/\/uploads\/product-1-\d+\.jpg$/);
     await page.getByTestId(`productTile-${added.product_id}`).waitFor();
-    expect(await storePageNames()).toContain('Batik Mega Mendung Scarf');
     await screenshot(page, 'seller-my-product');
+    const storePage = await openStorePage();
+    await storePage.getByTestId(`productTile-${added.product_id}`).waitFor();
+    await screenshot(storePage, 'seller-store-page');
 
     await page.getByTestId(`editProduct-${added.product_id}`).click();
     await page.getByTestId('editProductNonSession').waitFor();
@@ -163,7 +168,9 @@ describe('the seller’s product forms in the browser', () => {
     await screenshot(page, 'seller-delete-confirm');
     await page.getByTestId('alertConfirmButton').click();
     await page.getByTestId(`productTile-${added.product_id}`).waitFor({ state: 'detached' });
-    expect(await storePageNames()).not.toContain('Batik Mega Mendung Scarf');
+    const storeAfter = await openStorePage();
+    await storeAfter.getByTestId('productTile-301').waitFor();
+    expect(await storeAfter.getByTestId(`productTile-${added.product_id}`).count()).toBe(0);
     expect((await read(`product_detail?product_id=${added.product_id}`)).success).toBe(false);
   });
 

@@ -105,9 +105,8 @@ export function useMyProduct() {
   // Opened from a link before the profile tab named the seller's store, the page asks for it
   // first: the product requests name the store, and the cards tell the seller's own products
   // (no buying buttons) by it.
-  useLoadEffect(
-    async (signal) => {
-      if (store_id !== null) return;
+  const fetchOwnStore = useCallback(
+    async (signal: AbortSignal) => {
       try {
         const { data } = await client.get(withQuery('user_store', { user_id }), {
           auth: true,
@@ -119,7 +118,11 @@ export function useMyProduct() {
         if (!isCancelled(error)) logFailure(error);
       }
     },
-    [store_id],
+    [dispatch, user_id],
+  );
+  useLoadEffect(
+    (signal) => (store_id === null ? fetchOwnStore(signal) : undefined),
+    [store_id, fetchOwnStore],
   );
 
   // The page loads when it opens and at every change of its focus: when a form opened above it

@@ -105,6 +105,7 @@ describe('the store page', () => {
     await page.getByTestId('unfollowStore').waitFor();
     await expect(count.innerText()).resolves.toMatch(new RegExp(`^${before + 1}\\s+Followers$`));
     expect(await followerCount(rina)).toBe(before + 1);
+    await page.waitForTimeout(SETTLE_MS);
     await screenshot(page, 'store-followed');
 
     await page.getByTestId('unfollowStore').click();

@@ -46,7 +46,9 @@ describe('the product page', () => {
     const product = productRecord(sekarPlain);
     expect(screen.getByTestId('productName')).toHaveTextContent(product.product_name);
     expect(screen.getByTestId('productPrice')).toHaveTextContent(/^Rp [\d,]+$/);
-    expect(screen.getByTestId('attributeWeight')).toHaveTextContent(new RegExp(`${product.weight} gram$`));
+    expect(screen.getByTestId('attributeWeight')).toHaveTextContent(
+      new RegExp(`${product.weight} gram$`),
+    );
     expect(shown('productWishlist') && shown('productBuyNow') && shown('productAddToCart')).toBe(
       true,
     );

@@ -51,11 +51,17 @@ export const NO_SHOWS = 'No show listed';
 export const NO_PRODUCTS = 'No products listed';
 export const NO_DESCRIPTION = 'No Description';
 
+type OwnerPage = 'CreateStore' | 'ManageCourier';
 type StoreNavigation = NativeStackNavigationProp<MyProfileStackParamList, 'StoreDetail'>;
 
 const TAB_LABELS: [StoreTab, string][] = [
   [TABS.SHOWS, 'Shows'],
   [TABS.PRODUCTS, 'Product'],
+];
+
+const MENU: [OwnerPage, string, string][] = [
+  ['CreateStore', 'Edit Store', 'menuEditStore'],
+  ['ManageCourier', 'Manage Courier', 'menuManageCourier'],
 ];
 
 function Pill({
@@ -103,7 +109,7 @@ export default function StoreDetail({
   const columnWidth = (width - PAGE_PADDING * 2 - COLUMN_GAP) / 2;
   const closeMenu = () => page.setShowMenuAction(false);
 
-  const openFromMenu = (to: 'CreateStore' | 'ManageCourier') => {
+  const openFromMenu = (to: OwnerPage) => {
     closeMenu();
     if (page.ownStoreId === null) return;
     if (to === 'CreateStore') navigation.navigate('CreateStore', { store_id: page.ownStoreId });
@@ -306,22 +312,17 @@ export default function StoreDetail({
       </View>
       {page.isOwner && page.showMenuAction ? (
         <View style={[styles.menu, { top: insets.top + 56 }]} testID="storeMenu">
-          <TouchableOpacity
-            accessibilityRole="menuitem"
-            onPress={() => openFromMenu('CreateStore')}
-            style={styles.menuItem}
-            testID="menuEditStore"
-          >
-            <RegularText style={styles.menuText}>Edit Store</RegularText>
-          </TouchableOpacity>
-          <TouchableOpacity
-            accessibilityRole="menuitem"
-            onPress={() => openFromMenu('ManageCourier')}
-            style={styles.menuItem}
-            testID="menuManageCourier"
-          >
-            <RegularText style={styles.menuText}>Manage Courier</RegularText>
-          </TouchableOpacity>
+          {MENU.map(([to, label, testID]) => (
+            <TouchableOpacity
+              key={to}
+              accessibilityRole="menuitem"
+              onPress={() => openFromMenu(to)}
+              style={styles.menuItem}
+              testID={testID}
+            >
+              <RegularText style={styles.menuText}>{label}</RegularText>
+            </TouchableOpacity>
+          ))}
         </View>
       ) : null}
       <Loader isVisible={page.isSubmitting} />

@@ -8,3 +8,8 @@ export { default as MyOrder } from './orders/MyOrder';
 export { default as VoucherList } from './vouchers/VoucherList';
 export { default as VoucherDetail } from './vouchers/VoucherDetail';
 export { default as UseVoucher } from './vouchers/UseVoucher';
+export { default as UserAddress } from './address/UserAddress';
+export { default as AddUserAddress } from './address/AddUserAddress';
+export { default as XenditCheckout } from './checkout/XenditCheckout';
+export { default as CheckoutSuccess } from './checkout/CheckoutSuccess';
+export { default as CheckoutFailed } from './checkout/CheckoutFailed';

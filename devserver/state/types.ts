@@ -5,6 +5,7 @@ import type { DiscoverySeed } from './discoverySeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
 import type { OrderSeed } from './orderSeed';
 import type { ProfileSeed } from './profileSeed';
+import type { VoucherClaimSeed } from './voucherSeed';
 import type { DevSessionReport } from './reports';
 import type { ShopSeed } from './shopSeed';
 
@@ -57,7 +58,13 @@ export interface DeviceTokenRecord {
  * legal documents from devserver/state/profileSeed.ts.
  */
 export interface DevState
-  extends ShopSeed, OrderSeed, AccessSeed, DiscoverySeed, CheckoutSeed, ProfileSeed {
+  extends ShopSeed,
+    OrderSeed,
+    AccessSeed,
+    DiscoverySeed,
+    CheckoutSeed,
+    ProfileSeed,
+    VoucherClaimSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import voucherBanner from '../../../assets/images/voucher_banner.png';
 
@@ -10,7 +18,6 @@ import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { TitleComponent } from '@/ui/header/TitleComponent';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
-import { RichText } from '@/ui/kit/RichText';
 import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
@@ -22,6 +29,13 @@ import { minimumSpendText, validTillText } from './voucherRules';
 
 const SKELETON_HEIGHTS = [120, 80, 250, 250];
 const BANNER_HEIGHT = 170;
+const SECTION_MARGIN = 16;
+const SECTION_PADDING = 14;
+const TERMS_SIDE_MARGIN = SECTION_MARGIN + SECTION_PADDING;
+
+// The same renderer as the legal pages, a piece of its own: the terms are drawn as native text,
+// nothing in them runs or is fetched.
+const SafeHtml = lazy(() => import('@/ui/kit/SafeHtml'));
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -103,13 +117,17 @@ export default function VoucherDetail({
             </SmallText>
           </Section>
           <Section title="T&C">
-            <RichText
-              html={detail.toc}
-              testID="voucherTerms"
-              empty={
-                <SmallText style={styles.grey}>No terms are given for this voucher.</SmallText>
-              }
-            />
+            {detail.toc.trim() === '' ? (
+              <SmallText style={styles.grey} testID="voucherNoTerms">
+                No terms are given for this voucher.
+              </SmallText>
+            ) : (
+              <View testID="voucherTerms">
+                <Suspense fallback={<ActivityIndicator color={colors.primary} />}>
+                  <SafeHtml html={detail.toc} sideMargin={TERMS_SIDE_MARGIN} />
+                </Suspense>
+              </View>
+            )}
           </Section>
         </ScrollView>
       ) : (
@@ -158,9 +176,9 @@ const styles = StyleSheet.create({
   section: {
     backgroundColor: colors.white,
     borderRadius: 12,
-    marginHorizontal: 16,
+    marginHorizontal: SECTION_MARGIN,
     marginTop: 12,
-    padding: 14,
+    padding: SECTION_PADDING,
   },
   sectionLine: { backgroundColor: colors.primary, marginBottom: 8 },
   emptyRow: { padding: 12 },

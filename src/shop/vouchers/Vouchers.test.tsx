@@ -21,7 +21,8 @@ import { VOUCHER_REASONS } from './voucherRules';
 
 const { requests } = withScreenTests();
 const PIECE_LOAD_MS = 60_000;
-beforeAll(() => import('../shopScreens'), PIECE_LOAD_MS);
+// The screens' piece and the terms' renderer are lazy; loaded once, before the timed tests.
+beforeAll(() => Promise.all([import('../shopScreens'), import('@/ui/kit/SafeHtml')]), PIECE_LOAD_MS);
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 const later = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
@@ -207,6 +208,9 @@ describe('the voucher page', () => {
     expect(screen.queryByText(/globalThis/)).toBeNull();
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
     expect(requests.spy.mock.calls.some(([url]) => String(url).endsWith('/x'))).toBe(false);
+    expect(
+      screen.getByTestId('voucherTerms').findAll((node) => String(node.type) === 'Image'),
+    ).toEqual([]);
   });
 
   it('says so when a voucher has no terms', async () => {

@@ -74,6 +74,7 @@ describe('vouchers', () => {
       'The total payment is not sufficient to use the voucher.',
     );
     await page.getByTestId(`voucherReason-${SEED_LIST_VOUCHERS.electronics}`).waitFor();
+    await page.getByTestId(`voucherItem-${SEED_LIST_VOUCHERS.rinaOnly}`).scrollIntoViewIfNeeded();
     await page.waitForTimeout(PANEL_SETTLE_MS);
     await screenshot(page, 'vouchers-checkout-list');
 

@@ -58,7 +58,8 @@ export interface DeviceTokenRecord {
  * legal documents from devserver/state/profileSeed.ts.
  */
 export interface DevState
-  extends ShopSeed,
+  extends
+    ShopSeed,
     OrderSeed,
     AccessSeed,
     DiscoverySeed,

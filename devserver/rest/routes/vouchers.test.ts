@@ -60,7 +60,10 @@ describe('myVoucher and voucherDetail', () => {
 describe('claimVoucher', () => {
   it.each([
     ['the code as handed out', SEED_VOUCHER_CODES.claimable],
-    ['lower case with spaces', ` ${SEED_VOUCHER_CODES.claimable.toLowerCase().replace('25', ' 25')} `],
+    [
+      'lower case with spaces',
+      ` ${SEED_VOUCHER_CODES.claimable.toLowerCase().replace('25', ' 25')} `,
+    ],
   ])('claims %s once per account', async (_case, code) => {
     const first = await claim(SARI, code);
     expect([first.status, first.body.message]).toEqual([200, CLAIM_MESSAGES.claimed]);

@@ -177,9 +177,11 @@ describe('the voucher place', () => {
     fireEvent.press(screen.getByTestId('voucherRow'));
     await screen.findByTestId(`voucherItem-${SEED_LIST_VOUCHERS.rinaOnly}`);
     const reasons = Object.fromEntries(
-      [SEED_LIST_VOUCHERS.rinaOnly, SEED_LIST_VOUCHERS.electronics, SEED_LIST_VOUCHERS.bigSpend].map(
-        (id) => [id, screen.getByTestId(`voucherReason-${id}`).props.children],
-      ),
+      [
+        SEED_LIST_VOUCHERS.rinaOnly,
+        SEED_LIST_VOUCHERS.electronics,
+        SEED_LIST_VOUCHERS.bigSpend,
+      ].map((id) => [id, screen.getByTestId(`voucherReason-${id}`).props.children]),
     );
     expect(reasons).toEqual({
       [SEED_LIST_VOUCHERS.rinaOnly]: 'Sorry, this voucher cannot be used in this store.',

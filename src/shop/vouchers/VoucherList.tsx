@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
   titleText: { marginLeft: 8 },
   titleLine: { backgroundColor: colors.primary, width: 60, marginTop: 4 },
   claimRow: { marginBottom: 16 },
-  codeInput: { flex: 1, borderWidth: 1, marginRight: 10 },
-  claim: { width: 100, height: 46 },
+  // A text field has a width of its own on the web; it gives way to the button.
+  codeInput: { flex: 1, minWidth: 0, borderWidth: 1, marginRight: 10 },
+  claim: { width: 100, height: 46, flexShrink: 0 },
 });

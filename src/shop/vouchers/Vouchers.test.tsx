@@ -22,7 +22,10 @@ import { VOUCHER_REASONS } from './voucherRules';
 const { requests } = withScreenTests();
 const PIECE_LOAD_MS = 60_000;
 // The screens' piece and the terms' renderer are lazy; loaded once, before the timed tests.
-beforeAll(() => Promise.all([import('../shopScreens'), import('@/ui/kit/SafeHtml')]), PIECE_LOAD_MS);
+beforeAll(
+  () => Promise.all([import('../shopScreens'), import('@/ui/kit/SafeHtml')]),
+  PIECE_LOAD_MS,
+);
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 const later = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();

@@ -55,7 +55,8 @@ export interface DeviceTokenRecord {
  * Addresses, carts, notifications, watchlists and uploads come from devserver/state/shopSeed.ts;
  * provider links, one-time codes, reset links and the outbox from devserver/state/accessSeed.ts;
  * banners, popular lists and wishlists from devserver/state/discoverySeed.ts; referrals and the
- * legal documents from devserver/state/profileSeed.ts.
+ * legal documents from devserver/state/profileSeed.ts; the list's vouchers and the claims' wrong
+ * codes from devserver/state/voucherSeed.ts.
  */
 export interface DevState
   extends

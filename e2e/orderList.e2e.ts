@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_OTHER_STORES } from '../devserver/state/catalogSeed';
 import { SEED_ORDERS } from '../devserver/state/orderSeed';
+import { MONTH_NAME } from '../src/utils/time';
 
 import { browserSession, screenshot, SEED_ACCOUNTS } from './harness';
 
@@ -10,20 +11,6 @@ const BUDI = SEED_ACCOUNTS.verifiedBuyer.token;
 /** The sheets slide in; the pictures are taken once they stand. */
 const PANEL_SETTLE_MS = 800;
 const DAY_MS = 86_400_000;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** A Jakarta calendar day, some days back from today. */
 const jakartaDay = (daysBack: number) =>
@@ -48,12 +35,14 @@ async function expectOrders(page: Page, ids: number[]) {
 
 /** Picks a day in the filter's calendar, turning the month first when the day is in another. */
 async function pickDay(page: Page, day: string) {
-  const wanted = `${MONTHS[Number(day.slice(5, 7)) - 1]} ${Number(day.slice(0, 4))}`;
+  const wanted = `${MONTH_NAME[Number(day.slice(5, 7)) - 1]} ${Number(day.slice(0, 4))}`;
   for (let turns = 0; turns < 24; turns += 1) {
     const shown = await page.getByTestId('calendarMonth').innerText();
     if (shown === wanted) break;
     const [month, year] = shown.split(' ');
-    const earlier = day < `${year}-${String(MONTHS.indexOf(month!) + 1).padStart(2, '0')}-01`;
+    const earlier =
+      day <
+      `${year}-${String((MONTH_NAME as readonly string[]).indexOf(month!) + 1).padStart(2, '0')}-01`;
     await page.getByTestId(earlier ? 'calendarPreviousMonth' : 'calendarNextMonth').click();
   }
   await page.getByTestId(`calendarDay-${day}`).click();

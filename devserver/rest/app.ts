@@ -24,6 +24,8 @@ import { notificationRoutes } from './routes/notifications';
 import { sellerProductRoutes } from './routes/sellerProducts';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
+import { orderListRoutes } from './routes/orderList';
+import { voucherRoutes } from './routes/vouchers';
 import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
@@ -62,6 +64,8 @@ const API_ROUTES = [
   liveMediaRoutes,
   sellerProductRoutes,
   catalogueReadRoutes,
+  orderListRoutes,
+  voucherRoutes,
   profileRoutes,
   productPageRoutes,
   storeRoutes,

@@ -67,8 +67,8 @@ export interface DevState
     DiscoverySeed,
     CheckoutSeed,
     ProfileSeed,
-    FollowSeed,
-    VoucherClaimSeed {
+    VoucherClaimSeed,
+    FollowSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

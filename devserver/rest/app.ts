@@ -16,18 +16,24 @@ import { accountRoutes } from './routes/account';
 import { accountAccessRoutes } from './routes/accountAccess';
 import { cartRoutes } from './routes/cart';
 import { cartEditRoutes } from './routes/cartEdits';
+import { catalogueReadRoutes } from './routes/catalogueReads';
 import { discoveryRoutes } from './routes/discovery';
 import { courierRoutes } from './routes/couriers';
 import { liveMediaRoutes } from './routes/liveMedia';
 import { liveSessionRoutes } from './routes/liveSessions';
 import { notificationRoutes } from './routes/notifications';
+import { sellerProductRoutes } from './routes/sellerProducts';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
+import { orderListRoutes } from './routes/orderList';
+import { voucherRoutes } from './routes/vouchers';
 import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
 import { referralBannerRoutes } from './referralBanners';
+import { productPageRoutes } from './routes/productPages';
 import { startupRoutes } from './routes/startup';
+import { storeRoutes } from './routes/stores';
 import { storeRatingRoutes } from './routes/storeRating';
 import { testingRoutes } from './routes/testing';
 import { uploadRoutes } from './routes/uploads';
@@ -58,7 +64,13 @@ const API_ROUTES = [
   paymentRoutes,
   liveMediaRoutes,
   liveSessionRoutes,
+  sellerProductRoutes,
+  catalogueReadRoutes,
+  orderListRoutes,
+  voucherRoutes,
   profileRoutes,
+  productPageRoutes,
+  storeRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

@@ -24,6 +24,9 @@ const shopScreens = () => import('@/shop/shopScreens');
 const cart = lazyScreen(async () => ({ default: (await shopScreens()).Cart }));
 const newOrder = lazyScreen(async () => ({ default: (await shopScreens()).NewOrder }));
 const orderDetail = lazyScreen(async () => ({ default: (await shopScreens()).OrderDetail }));
+const voucherList = lazyScreen(async () => ({ default: (await shopScreens()).VoucherList }));
+const voucherDetail = lazyScreen(async () => ({ default: (await shopScreens()).VoucherDetail }));
+const useVoucherPage = lazyScreen(async () => ({ default: (await shopScreens()).UseVoucher }));
 const userAddress = lazyScreen(async () => ({ default: (await shopScreens()).UserAddress }));
 const addUserAddress = lazyScreen(async () => ({ default: (await shopScreens()).AddUserAddress }));
 const xenditCheckout = lazyScreen(async () => ({ default: (await shopScreens()).XenditCheckout }));
@@ -38,6 +41,9 @@ const forgotPassword = lazyScreen(async () => ({
   default: (await accountScreens()).ForgotPassword,
 }));
 const otp = lazyScreen(async () => ({ default: (await accountScreens()).OTP }));
+const sellerScreens = () => import('@/seller/sellerScreens');
+const sellerScreen = (name: keyof Awaited<ReturnType<typeof sellerScreens>>) =>
+  lazyScreen(async () => ({ default: (await sellerScreens())[name] }));
 const accountScreen = <
   Name extends
     | 'EditProfile'
@@ -62,12 +68,19 @@ const viewerSale = lazyScreen(async () => ({ default: (await liveRooms()).Viewer
 /** The root routes above `Main`, in the order they are declared. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Cart', gate: 'always', header: 'bell', screen: cart },
-  { name: 'VoucherDetail', gate: 'always', header: 'none', screen: placeholder },
-  { name: 'VoucherList', gate: 'always', header: 'bell', screen: placeholder },
+  { name: 'VoucherDetail', gate: 'always', header: 'none', screen: voucherDetail },
+  { name: 'VoucherList', gate: 'always', header: 'bell', screen: voucherList },
   { name: 'NewOrder', gate: 'always', header: 'standard', screen: newOrder },
   // A seller's own figures: signed in only.
   { name: 'StoreDashboard', gate: 'signedIn', header: 'standard', screen: placeholder },
-  { name: 'ProductDetail', gate: 'always', header: 'standard', screen: placeholder },
+  {
+    name: 'ProductDetail',
+    gate: 'always',
+    header: 'standard',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.ProductDetail })),
+    ),
+  },
   { name: 'Viewer', gate: 'always', header: 'none', screen: viewer },
   { name: 'ViewerSale', gate: 'always', header: 'none', screen: viewerSale },
   { name: 'Search', gate: 'always', header: 'searchField', screen: placeholder },
@@ -117,17 +130,52 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'UserAddress', gate: 'signedIn', header: 'standard', screen: userAddress },
   { name: 'AddUserAddress', gate: 'signedIn', header: 'standard', screen: addUserAddress },
   { name: 'OrderDetail', gate: 'signedIn', header: 'bell', screen: orderDetail },
-  { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: useVoucherPage },
   { name: 'SessionScheduleMenu', gate: 'signedIn', header: 'plain', screen: placeholder },
   { name: 'SessionScheduleForm', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddProductSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'EditProductSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddProductNonSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddMoreLiveProductSale', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddMoreLiveProductAuction', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'EditProductNonSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'MyProduct', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'ProductSessionReservoir', gate: 'signedIn', header: 'plain', screen: placeholder },
+  {
+    name: 'AddProductSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddProductSession'),
+  },
+  {
+    name: 'EditProductSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('EditProductSession'),
+  },
+  {
+    name: 'AddProductNonSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddProductNonSession'),
+  },
+  {
+    name: 'AddMoreLiveProductSale',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddMoreLiveProductSale'),
+  },
+  {
+    name: 'AddMoreLiveProductAuction',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddMoreLiveProductAuction'),
+  },
+  {
+    name: 'EditProductNonSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('EditProductNonSession'),
+  },
+  { name: 'MyProduct', gate: 'signedIn', header: 'plain', screen: sellerScreen('MyProduct') },
+  {
+    name: 'ProductSessionReservoir',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('ProductSessionReservoir'),
+  },
   {
     name: 'XenditCheckout',
     gate: 'signedIn',

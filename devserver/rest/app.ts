@@ -24,6 +24,7 @@ import { liveSessionRoutes } from './routes/liveSessions';
 import { notificationRoutes } from './routes/notifications';
 import { sellerProductRoutes } from './routes/sellerProducts';
 import { sessionReportRoutes } from './routes/sessionReport';
+import { sessionScheduleRoutes } from './routes/sessionSchedule';
 import { orderRoutes } from './routes/orders';
 import { orderListRoutes } from './routes/orderList';
 import { voucherRoutes } from './routes/vouchers';
@@ -65,6 +66,7 @@ const API_ROUTES = [
   liveMediaRoutes,
   liveSessionRoutes,
   sellerProductRoutes,
+  sessionScheduleRoutes,
   catalogueReadRoutes,
   orderListRoutes,
   voucherRoutes,

@@ -55,12 +55,12 @@ type AuctionFields = Pick<
   'bid_starting_price' | 'bid_increment' | 'buyout_price' | 'min_time' | 'extension_time'
 >;
 
-const NO_SALE_FIELDS: SaleFields = {
+export const NO_SALE_FIELDS: SaleFields = {
   normal_price: null,
   discount_price: null,
   available_qty: null,
 };
-const NO_AUCTION_FIELDS: AuctionFields = {
+export const NO_AUCTION_FIELDS: AuctionFields = {
   bid_starting_price: null,
   bid_increment: null,
   buyout_price: null,
@@ -108,7 +108,7 @@ async function readForm(req: Request): Promise<ProductParts> {
   return parts;
 }
 
-function readCommon(ctx: DevContext, parts: ProductParts): CommonFields {
+export function readCommon(ctx: DevContext, parts: ProductParts): CommonFields {
   const name = (parts.text('product_name') ?? '').trim();
   if (name === '') throw new FormRefusal('Product Name is required');
   const categoryId = wholeNumber(parts.text('category_id'), { label: 'Category', min: 1 });
@@ -143,7 +143,7 @@ function readCommon(ctx: DevContext, parts: ProductParts): CommonFields {
 }
 
 /** Prices and stock are whole numbers from the form; the discount is charged only below the price. */
-function readSale(ctx: DevContext, parts: ProductParts): SaleFields {
+export function readSale(ctx: DevContext, parts: ProductParts): SaleFields {
   const max = ctx.options.limits.maxBid;
   const normal = wholeNumber(parts.text('normal_price'), { label: 'Normal Price', min: 1, max });
   const discount = wholeNumber(parts.text('discount_price'), {
@@ -162,7 +162,7 @@ function readSale(ctx: DevContext, parts: ProductParts): SaleFields {
 }
 
 /** The bid grid needs a step above 0; the auction runs at least a minute. */
-function readAuction(ctx: DevContext, parts: ProductParts): AuctionFields {
+export function readAuction(ctx: DevContext, parts: ProductParts): AuctionFields {
   const max = ctx.options.limits.maxBid;
   return {
     bid_starting_price: wholeNumber(parts.text('bid_starting_price'), {
@@ -190,7 +190,7 @@ function checkType(parts: ProductParts, expected: number, what: string): void {
   }
 }
 
-function newProduct(
+export function newProduct(
   ctx: DevContext,
   store: DevStore,
   type: DevProduct['product_type_id'],

@@ -94,7 +94,14 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
       import('@/discovery/listPages').then((pages) => ({ default: pages.BrowseLive })),
     ),
   },
-  { name: 'LiveInfoDetail', gate: 'always', header: 'standard', screen: placeholder },
+  {
+    name: 'LiveInfoDetail',
+    gate: 'always',
+    header: 'standard',
+    screen: lazyScreen(() =>
+      import('@/seller/sessions/LiveInfoDetail').then((page) => ({ default: page.LiveInfoDetail })),
+    ),
+  },
   // Changes a seller's session: signed in only.
   { name: 'EditLiveSession', gate: 'signedIn', header: 'standard', screen: placeholder },
   {

@@ -60,6 +60,8 @@ const accountScreen = <
   // The table holds screens of every route side by side; each reads its own params.
   lazyScreen<any>(async () => ({ default: (await accountScreens())[name] as ComponentType<any> }));
 const liveRooms = () => import('@/live/rooms/liveRooms');
+const sessionScreen = (name: 'SessionScheduleMenu' | 'SessionScheduleForm') =>
+  lazyScreen(async () => ({ default: (await import('@/seller/sessions/sessionScreens'))[name] }));
 const streamer = lazyScreen(async () => ({ default: (await liveRooms()).Streamer }));
 const viewer = lazyScreen(async () => ({ default: (await liveRooms()).Viewer }));
 const streamerSale = lazyScreen(async () => ({ default: (await liveRooms()).StreamerSale }));
@@ -138,8 +140,18 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'AddUserAddress', gate: 'signedIn', header: 'standard', screen: addUserAddress },
   { name: 'OrderDetail', gate: 'signedIn', header: 'bell', screen: orderDetail },
   { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: useVoucherPage },
-  { name: 'SessionScheduleMenu', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'SessionScheduleForm', gate: 'signedIn', header: 'plain', screen: placeholder },
+  {
+    name: 'SessionScheduleMenu',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sessionScreen('SessionScheduleMenu'),
+  },
+  {
+    name: 'SessionScheduleForm',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sessionScreen('SessionScheduleForm'),
+  },
   {
     name: 'AddProductSession',
     gate: 'signedIn',

@@ -1,0 +1,183 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { client } from '@/api/client';
+import { errorMessageFactory } from '@/api/errorMessageFactory';
+import { logFailure } from '@/api/failureLog';
+import { multipartForm, type FilePart } from '@/api/multipart';
+import {
+  clearProduct,
+  productSessionSelector,
+  removeProduct,
+  selectLiveType,
+  SESSION_TYPE,
+  type SessionProductDraft,
+  type SessionType,
+} from '@/store/productSessionSlice';
+import { useAppDispatch } from '@/store/useAppDispatch';
+import { useAppSelector } from '@/store/useAppSelector';
+import { userSelector } from '@/store/userSlice';
+import type { SelectItem } from '@/ui/inputs/DropdownInput';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
+
+import { checkNewSession } from './sessionChecks';
+import { startText } from './sessionStart';
+import { hasMedia, useSessionFields, type SessionMedia } from './useSessionFields';
+
+export const SESSION_CREATED = 'Live Session Created';
+export const CLOSE_AFTER_MS = 2000;
+
+export const SESSION_TYPES: readonly SelectItem<SessionType>[] = [
+  { label: 'Live Auction', value: SESSION_TYPE.AUCTION },
+  { label: 'Live Sales', value: SESSION_TYPE.SALE },
+];
+
+const FALLBACK_NAME = { image: 'thumbnail.jpg', video: 'teaser.mp4' };
+
+/** A picked medium as a file part; none when nothing was picked. */
+export function mediaPart(media: SessionMedia | null, kind: 'image' | 'video'): FilePart | null {
+  if (!hasMedia(media)) return null;
+  return {
+    name: media.fileName || FALLBACK_NAME[kind],
+    type: media.type || (kind === 'image' ? 'image/jpeg' : 'video/mp4'),
+    uri: media.uri,
+  };
+}
+
+/**
+ * The parts of "add_live_session": a "productPhoto" part named by its position in the whole
+ * draft list for each new entry with a photo, then the thumbnail and the teaser, then the fields.
+ */
+export function newSessionForm(input: {
+  list: readonly SessionProductDraft[];
+  thumbnail: SessionMedia | null;
+  teaser: SessionMedia | null;
+  liveType: number;
+  title: string;
+  description: string;
+  start: string;
+  user_id: unknown;
+  store_id: unknown;
+}) {
+  const photos: [string, FilePart][] = input.list.flatMap((entry, index) => {
+    const hasProduct = entry.product_id !== undefined && entry.product_id !== null;
+    const image = entry.image;
+    if (hasProduct || !image || typeof image.uri !== 'string' || image.uri === '') return [];
+    return [
+      [
+        `productPhoto${index}`,
+        {
+          name: image.name || `product-${index}.jpg`,
+          type: image.type || 'image/jpeg',
+          uri: image.uri,
+        },
+      ],
+    ];
+  });
+  return multipartForm(
+    [
+      ...photos,
+      ['photo', mediaPart(input.thumbnail, 'image')],
+      ['video', mediaPart(input.teaser, 'video')],
+    ],
+    [
+      ['session_type_id', String(input.liveType)],
+      ['session_title', input.title],
+      ['session_description', input.description],
+      ['user_id', String(input.user_id)],
+      ['scheduled_start_date', input.start],
+      ['products', JSON.stringify(input.list)],
+      ['store_id', String(input.store_id)],
+    ],
+  );
+}
+
+/**
+ * The scheduling form's state and submission. The type and the products live in the
+ * `productSession` state, so that they outlive the form; one submission runs at a time.
+ */
+export function useCreateSession() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const { list, selectedLiveType } = useAppSelector(productSessionSelector);
+  const { user_id, store_id } = useAppSelector(userSelector);
+  const fields = useSessionFields();
+  const sheet = useMessageSheet();
+  const [liveType, setLiveTypeState] = useState<SessionType>(selectedLiveType);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [showModal, setShowModal] = useState(false);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setLiveType = useCallback(
+    (type: SessionType) => {
+      setLiveTypeState(type);
+      dispatch(selectLiveType(type));
+    },
+    [dispatch],
+  );
+
+  const handleRemove = useCallback((uid: string) => dispatch(removeProduct(uid)), [dispatch]);
+
+  const handleSubmit = useCallback(async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setIsSubmitting(true);
+    try {
+      const failure = checkNewSession({ ...fields, list, liveType });
+      if (failure) {
+        sheet.show(failure);
+        return;
+      }
+      const body = newSessionForm({
+        list,
+        thumbnail: fields.thumbnail,
+        teaser: fields.teaser,
+        liveType,
+        title: fields.title,
+        description: fields.description,
+        start: startText(fields.start),
+        user_id,
+        store_id,
+      });
+      const reply = await client.post<{ success?: unknown } | null>('add_live_session', body, {
+        auth: true,
+      });
+      if (reply.data?.success !== true) return;
+      dispatch(clearProduct());
+      if (!mounted.current) return;
+      fields.clearImageSize();
+      sheet.show(SESSION_CREATED, 'success');
+      setTimeout(() => {
+        if (mounted.current && navigation.canGoBack()) navigation.goBack();
+      }, CLOSE_AFTER_MS);
+    } catch (error) {
+      logFailure(error);
+      if (mounted.current) sheet.show(errorMessageFactory(error));
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setIsSubmitting(false);
+    }
+  }, [dispatch, fields, list, liveType, navigation, sheet, store_id, user_id]);
+
+  return {
+    fields,
+    sheet,
+    list,
+    liveType,
+    setLiveType,
+    selectItems: SESSION_TYPES,
+    isSubmitting,
+    showModal,
+    setShowModal,
+    handleSubmit,
+    handleRemove,
+  };
+}

@@ -1,13 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { DropdownInput } from '@/ui/inputs/DropdownInput';
@@ -28,12 +21,12 @@ export function SessionScheduleForm() {
   const form = useCreateSession();
   const typeIndex = form.selectItems.findIndex((item) => item.value === form.liveType);
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="sessionScheduleForm"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <View style={styles.page} testID="sessionScheduleForm">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <PageTitle title="Create Schedule Live Session" />
         <DropdownInput
           label="Session Type"
@@ -94,7 +87,7 @@ export function SessionScheduleForm() {
         message={form.sheet.text}
         isSuccess={form.sheet.isSuccess}
       />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

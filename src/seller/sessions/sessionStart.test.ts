@@ -42,7 +42,7 @@ const sale = (fields: Record<string, unknown>): SessionProductDraft => ({
 
 describe('the scheduling checks', () => {
   const now = JAKARTA_NOON - 60_000;
-  const valid = {
+  const valid: Parameters<typeof checkNewSession>[0] = {
     title: 'Keris Night',
     start: startAt(JAKARTA_NOON),
     list: [auction({})],
@@ -53,7 +53,7 @@ describe('the scheduling checks', () => {
     videoSize: null,
   };
 
-  it.each<[string, Partial<typeof valid> & Record<string, unknown>, string | null]>([
+  it.each<[string, Partial<typeof valid>, string | null]>([
     ['a valid auction', {}, null],
     ['an oversize image with an empty title', { imageSize: '12.0', title: '' }, MESSAGES.title],
     ['a title of blanks', { title: '   ' }, MESSAGES.title],

@@ -1,0 +1,187 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { addProduct, SESSION_TYPE } from '@/store/productSessionSlice';
+import type { AppStore } from '@/store/store';
+import { jakartaToday } from '@/ui/calendar/calendarDays';
+
+import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
+import { openRoute, press, renderShell, settle, sheetMessage } from '../../../test/appShell';
+import { fakeMediaPicker } from '../../../test/fakes';
+import { settlePanels } from '../../../test/kit';
+import { PNG_DATA_URI } from '../../../test/pictures';
+import {
+  galleryPhoto,
+  holdRequests,
+  sentForms,
+  textParts,
+  type,
+  withProductFormTests,
+} from '../../../test/productForms';
+import { signedInStore } from '../../../test/signedIn';
+
+import { MESSAGES } from './sessionChecks';
+import { SESSION_CREATED } from './useCreateSession';
+import { NO_SESSIONS } from './SessionScheduleMenu';
+
+jest.mock('@/api/formFile', () => require('@/api/formFile.web'));
+
+const { requests, state } = withProductFormTests();
+beforeAll(() => import('./sessionScreens'), 60_000);
+
+const NEW_ENTRY = {
+  uid: 'new-1',
+  product_name: 'Wayang Kulit Arjuna',
+  product_description: '',
+  category_id: 1,
+  sub_category_id: null,
+  item_condition_id: 1,
+  weight: '500',
+  length: '40',
+  width: '20',
+  height: '3',
+  bid_starting_price: '100000',
+  bid_increment: '10000',
+  min_time: '2',
+  extension_time: '10',
+  image: { name: 'arjuna.jpg', type: 'image/png', uri: PNG_DATA_URI },
+};
+
+function withDrafts(): AppStore {
+  const store = signedInStore(SEED_ACCOUNTS.seller);
+  const copied = state().products.find((p) => p.product_id === 104)!;
+  store.dispatch(addProduct({ ...copied, uid: 'copy-1', image: { uri: 'http://x/p104.png' } }));
+  store.dispatch(addProduct(NEW_ENTRY));
+  return store;
+}
+
+async function openForm(store: AppStore) {
+  await renderShell(store);
+  await openRoute('SessionScheduleForm');
+  await screen.findByTestId('sessionScheduleForm');
+  await settle(200);
+}
+
+/** Moves the start to tomorrow through the date picker. */
+async function pickTomorrow() {
+  const tomorrow = jakartaToday(Date.now() + 86_400_000);
+  await press('sessionDate');
+  if (tomorrow.slice(0, 7) !== jakartaToday().slice(0, 7)) await press('calendarNextMonth');
+  await press(`calendarDay-${tomorrow}`);
+  await press('alertConfirmButton');
+  return tomorrow;
+}
+
+async function pickThumbnail() {
+  fakeMediaPicker.launchLibrary.mockResolvedValueOnce([galleryPhoto(2_000_000, 'cover.jpg')]);
+  fireEvent.press(screen.getByTestId('thumbnailTile'));
+  await settlePanels();
+  await press('pickFromGallery');
+  await settlePanels();
+}
+
+describe('scheduling a session', () => {
+  it('sends the drafts, their photos by position, the thumbnail and the Jakarta start', async () => {
+    const store = withDrafts();
+    await openForm(store);
+    await type('sessionTitleInput', 'Keris Night');
+    await pickThumbnail();
+    const day = await pickTomorrow();
+    await press('submitSession', 600);
+
+    expect(await sheetMessage()).toBe(SESSION_CREATED);
+    const [parts] = sentForms(requests.spy, 'add_live_session');
+    expect(parts!.map(([field]) => field).slice(0, 3)).toEqual([
+      'productPhoto1',
+      'photo',
+      'session_type_id',
+    ]);
+    const texts = textParts(parts!);
+    expect(texts.scheduled_start_date).toMatch(new RegExp(`^${day} \\d\\d:\\d\\d:\\d\\d$`));
+    expect(screen.getByTestId('sessionDateText').props.children).toMatch(/^\d\d \w+ \d{4}$/);
+    const created = state().sessions.at(-1)!;
+    expect(created).toMatchObject({ session_title: 'Keris Night', store_id: 1 });
+    expect(created.products.map((p) => p.product_id)[0]).toBe(104);
+    expect(store.getState().productSession).toEqual({
+      list: [],
+      selectedLiveType: SESSION_TYPE.AUCTION,
+    });
+  });
+
+  it('sends once however often "Submit" is pressed while the upload runs', async () => {
+    await openForm(withDrafts());
+    await type('sessionTitleInput', 'Keris Night');
+    await pickTomorrow();
+    const release = holdRequests(requests.spy, 'add_live_session');
+    const before = state().sessions.length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('submitSession'));
+      fireEvent.press(screen.getByTestId('submitSession'));
+    });
+    await settle(200);
+    fireEvent.press(screen.getByTestId('submitSession'));
+    release();
+    await settle(600);
+    expect(sentForms(requests.spy, 'add_live_session')).toHaveLength(1);
+    expect(state().sessions).toHaveLength(before + 1);
+  });
+
+  it('keeps everything typed and the drafts when the back end refuses', async () => {
+    const store = withDrafts();
+    await openForm(store);
+    await type('sessionTitleInput', 'Keris Night');
+    await pickTomorrow();
+    state().stores.find((s) => s.store_id === 1)!.store_status_id = 1;
+    await press('submitSession', 600);
+    expect(await sheetMessage()).toBe('Your store is not verified yet');
+    expect(screen.getByTestId('sessionTitleInput').props.value).toBe('Keris Night');
+    expect(store.getState().productSession.list).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['no title', async () => undefined, MESSAGES.title],
+    [
+      'the start left at the moment the form opened',
+      async () => {
+        await type('sessionTitleInput', 'Keris Night');
+        await settle(1100);
+      },
+      MESSAGES.startPassed,
+    ],
+  ])('sends nothing with %s', async (_case, arrange, message) => {
+    await openForm(withDrafts());
+    await arrange();
+    await press('submitSession', 300);
+    expect(await sheetMessage()).toBe(message);
+    expect(sentForms(requests.spy, 'add_live_session')).toHaveLength(0);
+  });
+
+  it('locks the type while drafts are listed, and frees it when the last is removed', async () => {
+    const store = signedInStore(SEED_ACCOUNTS.seller);
+    store.dispatch(addProduct(NEW_ENTRY));
+    await openForm(store);
+    expect(screen.getByTestId('sessionTypePicker').props.accessibilityState?.disabled).toBe(true);
+    await press('removeDraft-new-1');
+    expect(screen.getByTestId('sessionTypePicker').props.accessibilityState?.disabled).toBe(false);
+  });
+});
+
+describe('the session list', () => {
+  it("lists the seller's sessions, with the insight for a finished one", async () => {
+    state().sessions.find((s) => s.session_id === 3)!.session_status_id = 4;
+    await renderShell(signedInStore(SEED_ACCOUNTS.seller));
+    await openRoute('SessionScheduleMenu');
+    await screen.findByTestId('sessionItem-1');
+    expect(screen.getByTestId('viewInsight-3')).toBeTruthy();
+    expect(screen.queryByTestId('viewInsight-1')).toBeNull();
+    await press('sessionItem-1', 400);
+    expect(await screen.findByTestId('liveInfoDetail')).toBeTruthy();
+  });
+
+  it('says so when there are none', async () => {
+    state().sessions = state().sessions.filter((s) => s.store_id !== 1);
+    await renderShell(signedInStore(SEED_ACCOUNTS.seller));
+    await openRoute('SessionScheduleMenu');
+    expect(await screen.findByText(NO_SESSIONS)).toBeTruthy();
+    expect(screen.getByTestId('scheduleNewSession')).toBeTruthy();
+  });
+});

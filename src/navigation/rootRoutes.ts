@@ -60,7 +60,7 @@ const accountScreen = <
   // The table holds screens of every route side by side; each reads its own params.
   lazyScreen<any>(async () => ({ default: (await accountScreens())[name] as ComponentType<any> }));
 const liveRooms = () => import('@/live/rooms/liveRooms');
-const sessionScreen = (name: 'SessionScheduleMenu' | 'SessionScheduleForm') =>
+const sessionScreen = (name: 'SessionScheduleMenu' | 'SessionScheduleForm' | 'EditLiveSession') =>
   lazyScreen(async () => ({ default: (await import('@/seller/sessions/sessionScreens'))[name] }));
 const streamer = lazyScreen(async () => ({ default: (await liveRooms()).Streamer }));
 const viewer = lazyScreen(async () => ({ default: (await liveRooms()).Viewer }));
@@ -105,7 +105,12 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     ),
   },
   // Changes a seller's session: signed in only.
-  { name: 'EditLiveSession', gate: 'signedIn', header: 'standard', screen: placeholder },
+  {
+    name: 'EditLiveSession',
+    gate: 'signedIn',
+    header: 'standard',
+    screen: sessionScreen('EditLiveSession'),
+  },
   {
     name: 'TermOfService',
     gate: 'always',

@@ -2,3 +2,4 @@
 // fields, its checks and the draft list's cards.
 export { SessionScheduleForm } from './SessionScheduleForm';
 export { SessionScheduleMenu } from './SessionScheduleMenu';
+export { EditLiveSession } from './EditLiveSession';

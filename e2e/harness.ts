@@ -55,6 +55,8 @@ export interface OpenOptions {
   holdNavigation?: boolean;
   /** A device that never confirmed the For You page's announcement, which then opens by itself. */
   firstVisit?: boolean;
+  /** The zone the browser's clock is set to (e.g. "America/New_York"). */
+  timezoneId?: string;
 }
 
 const NAVIGATION_CHUNK = /\/NavigationRoot-[0-9a-f]+\.js$/;
@@ -94,6 +96,7 @@ export function browserSession(options: SessionOptions = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
         permissions: options.permissions,
+        timezoneId: options.timezoneId,
       });
       // A returning user has confirmed the first page's announcement; a first visit has not.
       if (!options.firstVisit) {

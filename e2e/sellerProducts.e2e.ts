@@ -176,7 +176,7 @@ describe('the seller’s product forms in the browser', () => {
 
   it('adds an auction product to a draft and edits it, copies past products into a draft and into a scheduled session', async () => {
     const { page } = await app.open('/app/sessionscheduleform', { token: ANDI });
-    await page.getByTestId('placeholder-SessionScheduleForm').waitFor();
+    await page.getByTestId('sessionScheduleForm').waitFor();
 
     await openInApp(page, 'AddProductSession');
     await page.getByTestId('addProductSession').waitFor();
@@ -189,7 +189,7 @@ describe('the seller’s product forms in the browser', () => {
     await page.getByTestId('doneButton').scrollIntoViewIfNeeded();
     await screenshot(page, 'seller-auction-form');
     await page.getByTestId('doneButton').click();
-    await page.getByTestId('placeholder-SessionScheduleForm').waitFor();
+    await page.getByTestId('sessionScheduleForm').waitFor();
     const [draft] = await draftList(page);
     expect(draft).toMatchObject({
       product_name: 'Keris Pusaka Replika',
@@ -206,7 +206,7 @@ describe('the seller’s product forms in the browser', () => {
     await page.getByTestId('productName').fill('Keris Pusaka Luk 5');
     await page.getByTestId('increment-50000').click();
     await page.getByTestId('doneButton').click();
-    await page.getByTestId('placeholder-SessionScheduleForm').waitFor();
+    await page.getByTestId('sessionScheduleForm').waitFor();
     const [edited] = await draftList(page);
     expect(edited).toMatchObject({
       product_name: 'Keris Pusaka Luk 5',
@@ -220,7 +220,7 @@ describe('the seller’s product forms in the browser', () => {
     await page.getByTestId('reservoirCard-102').click();
     await screenshot(page, 'seller-reservoir-picks');
     await page.getByTestId('reservoirDone').click();
-    await page.getByTestId('placeholder-SessionScheduleForm').waitFor();
+    await page.getByTestId('sessionScheduleForm').waitFor();
     const drafts = await draftList(page);
     expect(drafts.map((entry) => entry.product_id)).toEqual([undefined, 101, 102]);
 
@@ -238,7 +238,7 @@ describe('the seller’s product forms in the browser', () => {
     );
     const placedBefore = (await sessionProducts(session)).length;
     await page.getByTestId('doneButton').click();
-    await page.getByTestId('placeholder-LiveInfoDetail').waitFor();
+    await page.getByTestId('liveInfoDetail').waitFor();
     const placed = await sessionProducts(session);
     expect(placed).toHaveLength(placedBefore + 1);
     expect(placed.at(-1)).toMatchObject({

@@ -112,7 +112,7 @@ describe("the seller's road from a new session to the host room", () => {
     // What the form showed is what the back end keeps, on Jakarta's clock.
     expect(jakartaTexts(Date.parse(created.scheduled_start_date))).toEqual([shownDate, shownTime]);
     expect(created.products.map((p: any) => p.product_id)).toEqual([104]);
-    expect(created.thumbnail).toMatch(/\/uploads\/session-thumbnail-1-\d+\.png$/);
+    expect(created.thumbnail).toMatch(/\/uploads\/session-thumbnail-1-\d+\.jpg$/);
     expect(created.video_teaser).toMatch(/\/uploads\/session-teaser-1-\d+\.mp4$/);
 
     const listed = (await api('GET', 'stream_list?type=upcoming', BUDI)).data as any[];

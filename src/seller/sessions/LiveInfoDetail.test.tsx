@@ -14,7 +14,7 @@ import {
   sheetMessage,
   withScreenTests,
 } from '../../../test/appShell';
-import { signedInStore } from '../../../test/signedIn';
+import { signedInStore, storeSignedInAs } from '../../../test/signedIn';
 
 import {
   PRODUCT_NOT_REMOVED,
@@ -92,6 +92,11 @@ describe('who sees which controls', () => {
     const seen = Object.fromEntries(Object.keys(expected).map((id) => [id, shown(id)]));
     expect(seen).toEqual(expected);
     expect(shown('sessionProduct-1')).toBe(true);
+  });
+
+  it("asks for the owner's store when a link opens the page before the profile named it", async () => {
+    await openPage(storeSignedInAs(state(), SEED_ACCOUNTS.seller), SEED_SESSIONS.auction);
+    expect(await screen.findByTestId('sessionMenuButton')).toBeTruthy();
   });
 
   it('gives the host of a one-product session the pencil but no trash', async () => {

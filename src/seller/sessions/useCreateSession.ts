@@ -20,6 +20,8 @@ import { userSelector } from '@/store/userSlice';
 import type { SelectItem } from '@/ui/inputs/DropdownInput';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
+import { useOwnStoreId } from '../useOwnStoreId';
+
 import { checkNewSession } from './sessionChecks';
 import { startText } from './sessionStart';
 import { hasMedia, useSessionFields, type SessionMedia } from './useSessionFields';
@@ -100,7 +102,8 @@ export function useCreateSession() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { list, selectedLiveType } = useAppSelector(productSessionSelector);
-  const { user_id, store_id } = useAppSelector(userSelector);
+  const { user_id } = useAppSelector(userSelector);
+  const store_id = useOwnStoreId();
   const fields = useSessionFields();
   const sheet = useMessageSheet();
   const [liveType, setLiveTypeState] = useState<SessionType>(selectedLiveType);

@@ -12,6 +12,8 @@ import { useWatchlist } from '@/store/useWatchlist';
 import { userSelector } from '@/store/userSlice';
 import { readId, sameId } from '@/utils/ids';
 
+import { useOwnStoreId } from '../useOwnStoreId';
+
 import {
   countdownTick,
   fetchLiveSession,
@@ -56,6 +58,8 @@ export function useLiveInfoDetail(session_id: unknown) {
   const navigation = useNavigation();
   const isFocused = useIsFocused();
   const user = useAppSelector(userSelector);
+  // Opened by a link, the page may come before the profile tab has named the user's store.
+  useOwnStoreId();
   const { watchlistId, handleWatchlist } = useWatchlist(
     typeof session_id === 'number' || typeof session_id === 'string' ? session_id : null,
   );

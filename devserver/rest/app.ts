@@ -23,6 +23,8 @@ import { liveSessionRoutes } from './routes/liveSessions';
 import { notificationRoutes } from './routes/notifications';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
+import { orderListRoutes } from './routes/orderList';
+import { voucherRoutes } from './routes/vouchers';
 import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
@@ -58,6 +60,8 @@ const API_ROUTES = [
   paymentRoutes,
   liveMediaRoutes,
   liveSessionRoutes,
+  orderListRoutes,
+  voucherRoutes,
   profileRoutes,
 ];
 

@@ -6,6 +6,7 @@ import type { DiscoverySeed } from './discoverySeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
 import type { OrderSeed } from './orderSeed';
 import type { ProfileSeed } from './profileSeed';
+import type { VoucherClaimSeed } from './voucherSeed';
 import type { DevSessionReport } from './reports';
 import type { ShopSeed } from './shopSeed';
 
@@ -54,9 +55,10 @@ export interface DeviceTokenRecord {
 /**
  * Addresses, carts, notifications, watchlists and uploads come from devserver/state/shopSeed.ts;
  * provider links, one-time codes, reset links and the outbox from devserver/state/accessSeed.ts;
- * live-session broadcasts and shares from devserver/state/liveSessionRecords.ts; banners, popular
- * lists and wishlists from devserver/state/discoverySeed.ts; referrals and the legal documents
- * from devserver/state/profileSeed.ts.
+ * live-session broadcasts and shares from devserver/state/liveSessionRecords.ts;
+ * banners, popular lists and wishlists from devserver/state/discoverySeed.ts; referrals and the
+ * legal documents from devserver/state/profileSeed.ts; the list's vouchers and the claims' wrong
+ * codes from devserver/state/voucherSeed.ts.
  */
 export interface DevState
   extends
@@ -66,7 +68,8 @@ export interface DevState
     DiscoverySeed,
     CheckoutSeed,
     ProfileSeed,
-    LiveSessionRecords {
+    LiveSessionRecords,
+    VoucherClaimSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

@@ -29,7 +29,9 @@ import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
 import { referralBannerRoutes } from './referralBanners';
+import { productPageRoutes } from './routes/productPages';
 import { startupRoutes } from './routes/startup';
+import { storeRoutes } from './routes/stores';
 import { storeRatingRoutes } from './routes/storeRating';
 import { testingRoutes } from './routes/testing';
 import { uploadRoutes } from './routes/uploads';
@@ -63,6 +65,8 @@ const API_ROUTES = [
   orderListRoutes,
   voucherRoutes,
   profileRoutes,
+  productPageRoutes,
+  storeRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

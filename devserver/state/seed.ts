@@ -14,6 +14,7 @@ import {
   createDiscoverySessions,
   DISCOVERY_SEED_NEXT_IDS,
 } from './discoverySeed';
+import { createFollowSeed } from './followSeed';
 import { createCheckoutSeed } from './checkoutSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
@@ -172,6 +173,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ...createProfileSeed(),
     ...createOrderSeed({ buyer: verifiedBuyer.user_id, otherBuyer: unverifiedBuyer.user_id }, now),
     ...createCheckoutSeed(verifiedBuyer.user_id, now),
+    ...createFollowSeed(),
     voucherClaimMisses: [],
   };
   const listVouchers = createListVouchers(verifiedBuyer.user_id, now);

@@ -3,6 +3,7 @@ import type { CheckoutSeed } from './checkoutSeed';
 import type { DevCategory, DevProduct, DevSubCategory } from './catalogTypes';
 import type { LiveSessionRecords } from './liveSessionRecords';
 import type { DiscoverySeed } from './discoverySeed';
+import type { FollowSeed } from './followSeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
 import type { OrderSeed } from './orderSeed';
 import type { ProfileSeed } from './profileSeed';
@@ -69,7 +70,8 @@ export interface DevState
     CheckoutSeed,
     ProfileSeed,
     LiveSessionRecords,
-    VoucherClaimSeed {
+    VoucherClaimSeed,
+    FollowSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

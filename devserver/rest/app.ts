@@ -23,11 +23,15 @@ import { liveSessionRoutes } from './routes/liveSessions';
 import { notificationRoutes } from './routes/notifications';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
+import { orderListRoutes } from './routes/orderList';
+import { voucherRoutes } from './routes/vouchers';
 import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
 import { referralBannerRoutes } from './referralBanners';
+import { productPageRoutes } from './routes/productPages';
 import { startupRoutes } from './routes/startup';
+import { storeRoutes } from './routes/stores';
 import { storeRatingRoutes } from './routes/storeRating';
 import { testingRoutes } from './routes/testing';
 import { uploadRoutes } from './routes/uploads';
@@ -58,7 +62,11 @@ const API_ROUTES = [
   paymentRoutes,
   liveMediaRoutes,
   liveSessionRoutes,
+  orderListRoutes,
+  voucherRoutes,
   profileRoutes,
+  productPageRoutes,
+  storeRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

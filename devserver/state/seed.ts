@@ -14,6 +14,7 @@ import {
   createDiscoverySessions,
   DISCOVERY_SEED_NEXT_IDS,
 } from './discoverySeed';
+import { createFollowSeed } from './followSeed';
 import { createCheckoutSeed } from './checkoutSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
@@ -21,6 +22,7 @@ import { createProfileSeed } from './profileSeed';
 import { createSessionsSeed, SESSION_SEED_NEXT_IDS } from './sessionsSeed';
 import { createShopSeed, SHOP_SEED_NEXT_IDS } from './shopSeed';
 import type { DevState, DevUser } from './types';
+import { createListVouchers } from './voucherSeed';
 
 /** Sign-in details of the seeded accounts, for the README, tests and the demo. */
 export const SEED_ACCOUNTS = {
@@ -171,7 +173,12 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ...createProfileSeed(),
     ...createOrderSeed({ buyer: verifiedBuyer.user_id, otherBuyer: unverifiedBuyer.user_id }, now),
     ...createCheckoutSeed(verifiedBuyer.user_id, now),
+    ...createFollowSeed(),
+    voucherClaimMisses: [],
   };
+  const listVouchers = createListVouchers(verifiedBuyer.user_id, now);
+  seed.vouchers.push(...listVouchers.vouchers);
+  seed.userVouchers.push(...listVouchers.userVouchers);
   // The sessions carry their host store's name and picture.
   const sellerStore = seed.stores.find((store) => store.store_id === seller.store_id)!;
   seed.sessions = [

@@ -3,9 +3,11 @@ import type { CheckoutSeed } from './checkoutSeed';
 import type { DevCategory, DevProduct, DevSubCategory } from './catalogTypes';
 import type { LiveSessionRecords } from './liveSessionRecords';
 import type { DiscoverySeed } from './discoverySeed';
+import type { FollowSeed } from './followSeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
 import type { OrderSeed } from './orderSeed';
 import type { ProfileSeed } from './profileSeed';
+import type { VoucherClaimSeed } from './voucherSeed';
 import type { DevSessionReport } from './reports';
 import type { ShopSeed } from './shopSeed';
 
@@ -54,9 +56,10 @@ export interface DeviceTokenRecord {
 /**
  * Addresses, carts, notifications, watchlists and uploads come from devserver/state/shopSeed.ts;
  * provider links, one-time codes, reset links and the outbox from devserver/state/accessSeed.ts;
- * live-session broadcasts and shares from devserver/state/liveSessionRecords.ts; banners, popular
- * lists and wishlists from devserver/state/discoverySeed.ts; referrals and the legal documents
- * from devserver/state/profileSeed.ts.
+ * banners, popular lists and wishlists from devserver/state/discoverySeed.ts; referrals and the
+ * legal documents from devserver/state/profileSeed.ts; the list's vouchers and the claims' wrong
+ * codes from devserver/state/voucherSeed.ts; live-session broadcasts and shares from
+ * devserver/state/liveSessionRecords.ts.
  */
 export interface DevState
   extends
@@ -66,6 +69,8 @@ export interface DevState
     DiscoverySeed,
     CheckoutSeed,
     ProfileSeed,
+    VoucherClaimSeed,
+    FollowSeed,
     LiveSessionRecords {
   users: DevUser[];
   stores: DevStore[];

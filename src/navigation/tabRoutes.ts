@@ -20,6 +20,7 @@ export interface TabStackRoute<Name extends string> {
 }
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
+const myOrder = lazyScreen(async () => ({ default: (await import('@/shop/shopScreens')).MyOrder }));
 const manageCourier = lazyScreen(() => import('@/seller/ManageCourier'));
 const myProfileScreen = lazyScreen(() => import('@/account/profile/MyProfileScreen'));
 
@@ -46,16 +47,37 @@ export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamL
 ];
 
 export const MY_ORDER_ROUTES: readonly TabStackRoute<keyof MyOrderStackParamList>[] = [
-  { name: 'MyOrderScreen', gate: 'always', header: 'tab', screen: placeholder },
+  { name: 'MyOrderScreen', gate: 'always', header: 'tab', screen: myOrder },
 ];
 
 export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParamList>[] = [
   { name: 'MyProfileScreen', gate: 'always', header: 'profile', screen: myProfileScreen },
-  { name: 'StoreDetail', gate: 'always', header: 'none', screen: placeholder },
+  {
+    name: 'StoreDetail',
+    gate: 'always',
+    header: 'none',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.StoreDetail })),
+    ),
+  },
   { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
   { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: manageCourier },
   { name: 'MyBookmark', gate: 'signedIn', header: 'logo', screen: placeholder },
-  { name: 'Following', gate: 'signedIn', header: 'logo', screen: placeholder },
-  { name: 'StoreFollower', gate: 'signedIn', header: 'logo', screen: placeholder },
+  {
+    name: 'Following',
+    gate: 'signedIn',
+    header: 'logo',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.Following })),
+    ),
+  },
+  {
+    name: 'StoreFollower',
+    gate: 'signedIn',
+    header: 'logo',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.StoreFollower })),
+    ),
+  },
   { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: placeholder },
 ];

@@ -414,7 +414,11 @@ export function auctionViewerReducer(
     case 'show-product-session': {
       // The server ends a running auction when another product goes on show.
       const base = state.biddingOn ? endBidding(state) : state;
-      return step(shownFrom(base, event.product), stopTimer(TIMERS.countdown));
+      const shown = shownFrom(base, event.product);
+      return step(
+        { ...shown, countdown: stopCountdown(shown.countdown) },
+        stopTimer(TIMERS.countdown),
+      );
     }
     case 'start-bid': {
       const product = event.product;

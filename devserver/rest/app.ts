@@ -16,11 +16,13 @@ import { accountRoutes } from './routes/account';
 import { accountAccessRoutes } from './routes/accountAccess';
 import { cartRoutes } from './routes/cart';
 import { cartEditRoutes } from './routes/cartEdits';
+import { catalogueReadRoutes } from './routes/catalogueReads';
 import { discoveryRoutes } from './routes/discovery';
 import { courierRoutes } from './routes/couriers';
 import { liveMediaRoutes } from './routes/liveMedia';
 import { liveSessionRoutes } from './routes/liveSessions';
 import { notificationRoutes } from './routes/notifications';
+import { sellerProductRoutes } from './routes/sellerProducts';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
 import { orderListRoutes } from './routes/orderList';
@@ -62,6 +64,8 @@ const API_ROUTES = [
   paymentRoutes,
   liveMediaRoutes,
   liveSessionRoutes,
+  sellerProductRoutes,
+  catalogueReadRoutes,
   orderListRoutes,
   voucherRoutes,
   profileRoutes,

@@ -14,8 +14,8 @@ import {
   createDiscoverySessions,
   DISCOVERY_SEED_NEXT_IDS,
 } from './discoverySeed';
-import { createFollowSeed } from './followSeed';
 import { createCheckoutSeed } from './checkoutSeed';
+import { createFollowSeed } from './followSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
 import { createProfileSeed } from './profileSeed';

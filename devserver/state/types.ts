@@ -56,10 +56,10 @@ export interface DeviceTokenRecord {
 /**
  * Addresses, carts, notifications, watchlists and uploads come from devserver/state/shopSeed.ts;
  * provider links, one-time codes, reset links and the outbox from devserver/state/accessSeed.ts;
+ * live-session broadcasts and shares from devserver/state/liveSessionRecords.ts;
  * banners, popular lists and wishlists from devserver/state/discoverySeed.ts; referrals and the
  * legal documents from devserver/state/profileSeed.ts; the list's vouchers and the claims' wrong
- * codes from devserver/state/voucherSeed.ts; live-session broadcasts and shares from
- * devserver/state/liveSessionRecords.ts.
+ * codes from devserver/state/voucherSeed.ts.
  */
 export interface DevState
   extends
@@ -69,9 +69,9 @@ export interface DevState
     DiscoverySeed,
     CheckoutSeed,
     ProfileSeed,
+    LiveSessionRecords,
     VoucherClaimSeed,
-    FollowSeed,
-    LiveSessionRecords {
+    FollowSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

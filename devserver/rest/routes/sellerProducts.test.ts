@@ -337,7 +337,7 @@ describe('the seller product list', () => {
     expect(
       new Set([...ids(first.non_session_product), ...ids(second.non_session_product)]).size,
     ).toBe(15);
-    expect(ids(first.auction_product)).toEqual([101, 102, 103, 104]);
+    expect(ids(first.auction_product)).toEqual([101, 102, 103, 104, 105, 106, 107]);
     expect(ids(first.sales_product)).toEqual([201, 202, 203]);
     expect(ids(second.auction_product)).toEqual([]);
   });
@@ -346,7 +346,7 @@ describe('the seller product list', () => {
     const reply = (await get('non_session_products?store_id=1&page=1&search=BATIK')).body;
     const names = (rows: unknown) =>
       (rows as { product_name: string }[]).map((r) => r.product_name);
-    expect(names(reply.auction_product)).toEqual(['Batik Tulis Parang']);
+    expect(names(reply.auction_product)).toEqual(['Batik Tulis Parang', 'Batik Kawung Sutra']);
     expect(names(reply.sales_product)).toEqual(['Kemeja Batik Cap']);
     expect(names(reply.non_session_product)).toEqual([
       'Batik Tulis Kawung Scarf',
@@ -376,7 +376,9 @@ describe('the product reservoir', () => {
 
   it('offers the products of past sessions and the store products apart', async () => {
     const live = (await reservoir(1)).data as { product_id: number }[];
-    expect(live.map((row) => row.product_id).sort()).toEqual([101, 102, 103, 104, 201, 202, 203]);
+    expect(live.map((row) => row.product_id).sort()).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 201, 202, 203,
+    ]);
     const store = (await reservoir(3)).data as { product_type_id: number }[];
     expect(store.every((row) => row.product_type_id === 3)).toBe(true);
     expect((await reservoir(3, 2)).data).toEqual([]);

@@ -67,7 +67,7 @@ describe("the seller's product list", () => {
     expect(screen.getByTestId('addStoreProduct')).toBeOnTheScreen();
     const asked = pagesAsked().length;
     await press('tab-Auction');
-    expect(shownIds()).toEqual([101, 102, 103, 104]);
+    expect(shownIds()).toEqual([101, 102, 103, 104, 105, 106, 107]);
     expect(screen.queryByTestId('addStoreProduct')).toBeNull();
     await press('tab-Sale');
     expect(shownIds()).toEqual([201, 202, 203]);
@@ -83,13 +83,13 @@ describe("the seller's product list", () => {
     expect(screen.getByTestId('searchResultFor')).toHaveTextContent('Result for: batik');
     expect(shownIds()).toEqual([301, 303]);
     await press('tab-Auction');
-    expect(shownIds()).toEqual([101]);
+    expect(shownIds()).toEqual([101, 107]);
 
     await press('openSearch');
     fireEvent.changeText(screen.getByTestId('searchInput'), '');
     await press('runSearch', 300);
     expect(screen.queryByTestId('searchResultFor')).toBeNull();
-    expect(shownIds()).toEqual([101, 102, 103, 104]);
+    expect(shownIds()).toEqual([101, 102, 103, 104, 105, 106, 107]);
     expect(pagesAsked().slice(-2)).toEqual(['1:batik', '1:']);
   });
 

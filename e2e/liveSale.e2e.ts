@@ -128,10 +128,11 @@ describe('links opened cold', () => {
     await sale.page.getByTestId('viewerSaleScreen').waitFor();
 
     const product = await app.open('/app/productdetail/301', { token });
-    const placeholder = product.page.getByTestId('placeholder-ProductDetail');
-    await placeholder.waitFor();
-    // The id a screen compares comes as a number, whatever text the link carried.
-    expect(await placeholder.textContent()).toContain('"product_id":301');
+    await product.page
+      .getByTestId('productDetailScreen')
+      .getByText('Batik Tulis Kawung Scarf')
+      .first()
+      .waitFor();
 
     for (const path of [
       '/app/no-such-page',

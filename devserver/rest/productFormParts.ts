@@ -1,5 +1,10 @@
 // The fields of the seller's product forms as the back end takes them: every number is read
 // from the form's own text and checked, nothing is believed because the app checked it first.
+import type { NextFunction, Request, Response } from 'express';
+
+import type { DevContext } from '../context';
+
+import { fail } from './envelope';
 import type { ReceivedPart } from './multipartParts';
 import { tooLong, type TextLimit } from './textFields';
 
@@ -89,4 +94,24 @@ export function optionalId(value: string | undefined, label: string): number | n
   const text = (value ?? '').trim();
   if (text === '' || text === 'null' || text === 'undefined') return null;
   return wholeNumber(text, { label, min: 1 });
+}
+
+/**
+ * A route whose handler may throw a `FormRefusal`: it is logged and answered with its status
+ * and message; any other error goes on to the error handler.
+ */
+export function refusingRoute(ctx: DevContext) {
+  return (handler: (req: Request, res: Response) => void | Promise<void>) =>
+    async (req: Request, res: Response, next: NextFunction) => {
+      try {
+        await handler(req, res);
+      } catch (error) {
+        if (!(error instanceof FormRefusal)) {
+          next(error);
+          return;
+        }
+        ctx.options.log(`refused ${req.method} ${req.path}: ${error.message}`);
+        fail(res, error.status, error.message);
+      }
+    };
 }

@@ -1,4 +1,4 @@
-import { Router, type NextFunction, type Request, type Response } from 'express';
+import { Router, type Request } from 'express';
 
 import type { DevContext } from '../../context';
 import { productRecord } from '../../state/catalog';
@@ -18,9 +18,15 @@ import {
 } from '../../state/sellerProducts';
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import { readMultipart } from '../multipartParts';
-import { FormRefusal, optionalId, ProductParts, wholeNumber } from '../productFormParts';
+import {
+  FormRefusal,
+  optionalId,
+  ProductParts,
+  refusingRoute,
+  wholeNumber,
+} from '../productFormParts';
 import { picturesAfter, readProductPhoto } from '../productPhotos';
 import { DEFAULT_TEXT_LIMIT } from '../textFields';
 
@@ -69,7 +75,7 @@ export const NO_AUCTION_FIELDS: AuctionFields = {
 };
 
 /** The caller's store; writes also need the store to be verified. */
-function callerStore(ctx: DevContext, req: Request, forWriting: boolean): DevStore {
+export function callerStore(ctx: DevContext, req: Request, forWriting: boolean): DevStore {
   const store = storeOfUser(ctx.state, currentUser(req).user_id);
   if (!store) throw new FormRefusal('Only a seller with a store can do this', 403);
   if (forWriting && !isVerified(store)) {
@@ -217,20 +223,7 @@ export function newProduct(
 export function sellerProductRoutes(ctx: DevContext): Router {
   const router = Router();
 
-  const route =
-    (handler: (req: Request, res: Response) => void | Promise<void>) =>
-    async (req: Request, res: Response, next: NextFunction) => {
-      try {
-        await handler(req, res);
-      } catch (error) {
-        if (!(error instanceof FormRefusal)) {
-          next(error);
-          return;
-        }
-        ctx.options.log(`refused ${req.method} ${req.path}: ${error.message}`);
-        fail(res, error.status, error.message);
-      }
-    };
+  const route = refusingRoute(ctx);
 
   const noteForeignStore = (req: Request, parts: ProductParts, store: DevStore) => {
     const sent = parts.text('store_id');

@@ -1,4 +1,4 @@
-import { Router, type NextFunction, type Request, type Response } from 'express';
+import { Router, type Request } from 'express';
 
 import type { DevContext } from '../../context';
 import { roomOf } from '../../realtime/roomRules';
@@ -7,24 +7,23 @@ import { productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
 import type { DevLiveSession } from '../../state/liveSessionTypes';
 import {
-  isVerified,
   ownPlacement,
   ownProduct,
   ownSession,
   placement,
   PRODUCT_TYPE,
-  storeOfUser,
 } from '../../state/sellerProducts';
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../imageTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
-import { FormRefusal, ProductParts, wholeNumber } from '../productFormParts';
+import { FormRefusal, ProductParts, refusingRoute, wholeNumber } from '../productFormParts';
 import { tooLong } from '../textFields';
 
 import { readId } from './readId';
 import {
+  callerStore as ownStore,
   NO_AUCTION_FIELDS,
   NO_SALE_FIELDS,
   newProduct,
@@ -271,29 +270,9 @@ function readDraftProducts(
 export function sessionScheduleRoutes(ctx: DevContext): Router {
   const router = Router();
 
-  const route =
-    (handler: (req: Request, res: Response) => void | Promise<void>) =>
-    async (req: Request, res: Response, next: NextFunction) => {
-      try {
-        await handler(req, res);
-      } catch (error) {
-        if (!(error instanceof FormRefusal)) {
-          next(error);
-          return;
-        }
-        ctx.options.log(`refused ${req.method} ${req.path}: ${error.message}`);
-        fail(res, error.status, error.message);
-      }
-    };
+  const route = refusingRoute(ctx);
 
-  const callerStore = (req: Request, forWriting: boolean): DevStore => {
-    const store = storeOfUser(ctx.state, currentUser(req).user_id);
-    if (!store) throw new FormRefusal('Only a seller with a store can do this', 403);
-    if (forWriting && !isVerified(store)) {
-      throw new FormRefusal('Your store is not verified yet', 403);
-    }
-    return store;
-  };
+  const callerStore = (req: Request, forWriting: boolean) => ownStore(ctx, req, forWriting);
 
   const readForm = async (req: Request) => {
     if (!req.is('multipart/form-data')) {

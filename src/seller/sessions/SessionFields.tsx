@@ -6,9 +6,13 @@ import { colors } from '@/ui/colors';
 import { ImagePicker } from '@/ui/inputs/ImagePicker';
 import { LabelInput } from '@/ui/inputs/LabelInput';
 import { CachedImage } from '@/ui/kit/CachedImage';
-import { RegularText } from '@/ui/kit/KitText';
+import { RegularText, SemiText } from '@/ui/kit/KitText';
+import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Row } from '@/ui/layout/Row';
+import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { Loader } from '@/ui/sheets/Loader';
 import { PickImagePanel } from '@/ui/sheets/PickImagePanel';
+import type { MessageSheet } from '@/ui/sheets/useMessageSheet';
 import { jakartaLongDate } from './liveSession';
 
 import { SESSION_TITLE_MAX } from './sessionChecks';
@@ -114,10 +118,36 @@ export function SessionFields({ fields }: { fields: SessionFieldsState }) {
   );
 }
 
-/** The two picker sheets; drawn last so that they lie over the page. */
-export function SessionMediaPanels({ fields }: { fields: SessionFieldsState }) {
+/** The form's "Submit". */
+export function SessionSubmit({
+  onPress,
+  disabled,
+  testID,
+}: {
+  onPress: () => void;
+  disabled: boolean;
+  testID: string;
+}) {
+  return (
+    <RoundedButton style={styles.submit} onPress={onPress} disabled={disabled} testID={testID}>
+      <SemiText style={styles.submitText}>Submit</SemiText>
+    </RoundedButton>
+  );
+}
+
+/** The loading overlay, the two picker sheets and the message sheet, drawn over the page. */
+export function SessionFormOverlays({
+  fields,
+  sheet,
+  busy,
+}: {
+  fields: SessionFieldsState;
+  sheet: MessageSheet;
+  busy: boolean;
+}) {
   return (
     <>
+      <Loader isVisible={busy} />
       <PickImagePanel
         isChoosePhotoPanelActive={fields.isImagePanelActive}
         setIsChoosePhotoPanelActive={fields.setIsImagePanelActive}
@@ -132,6 +162,12 @@ export function SessionMediaPanels({ fields }: { fields: SessionFieldsState }) {
         setFileSizes={fields.setVideoSizes}
         fileSizes={NO_SIZES}
         video
+      />
+      <ErrorPanel
+        isPanelActive={sheet.isOpen}
+        setIsPanelActive={sheet.setIsOpen}
+        message={sheet.text}
+        isSuccess={sheet.isSuccess}
       />
     </>
   );
@@ -155,4 +191,12 @@ const styles = StyleSheet.create({
   when: { gap: 16, marginTop: 4 },
   whenBox: { flex: 1 },
   grey: { color: '#8a8a8a', marginTop: 4 },
+  submit: {
+    width: '100%',
+    height: 50,
+    marginTop: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  submitText: { color: colors.white },
 });

@@ -4,16 +4,13 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { DropdownInput } from '@/ui/inputs/DropdownInput';
-import { RegularText, SemiText } from '@/ui/kit/KitText';
-import { RoundedButton } from '@/ui/kit/RoundedButton';
+import { RegularText } from '@/ui/kit/KitText';
 import { PageTitle } from '@/ui/layout/PageTitle';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
-import { Loader } from '@/ui/sheets/Loader';
 
 import { DraftProductItem } from './DraftProductItem';
 import { SelectProductModal } from './SelectProductModal';
-import { SessionFields, SessionMediaPanels } from './SessionFields';
+import { SessionFields, SessionFormOverlays, SessionSubmit } from './SessionFields';
 import { useCreateSession } from './useCreateSession';
 
 export function SessionScheduleForm() {
@@ -59,14 +56,11 @@ export function SessionScheduleForm() {
           <FontAwesome name="plus" size={16} color={colors.primary} />
           <RegularText style={styles.addProductText}>Add Product</RegularText>
         </TouchableOpacity>
-        <RoundedButton
-          style={styles.submit}
+        <SessionSubmit
           onPress={() => void form.handleSubmit()}
           disabled={form.isSubmitting}
           testID="submitSession"
-        >
-          <SemiText style={styles.submitText}>Submit</SemiText>
-        </RoundedButton>
+        />
       </ScrollView>
       <CustomAlert
         show={form.showModal}
@@ -79,14 +73,7 @@ export function SessionScheduleForm() {
           />
         }
       />
-      <Loader isVisible={form.isSubmitting} />
-      <SessionMediaPanels fields={form.fields} />
-      <ErrorPanel
-        isPanelActive={form.sheet.isOpen}
-        setIsPanelActive={form.sheet.setIsOpen}
-        message={form.sheet.text}
-        isSuccess={form.sheet.isSuccess}
-      />
+      <SessionFormOverlays fields={form.fields} sheet={form.sheet} busy={form.isSubmitting} />
     </View>
   );
 }
@@ -108,12 +95,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   addProductText: { color: colors.primary },
-  submit: {
-    width: '100%',
-    height: 50,
-    marginTop: 16,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  submitText: { color: colors.white },
 });

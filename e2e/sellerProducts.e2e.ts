@@ -4,6 +4,7 @@ import { SEED_SESSIONS } from '../devserver/state/sessionsSeed';
 import { PNG_BYTES, pngOfSize } from '../test/pictures';
 
 import { api, browserSession, screenshot, SEED_ACCOUNTS } from './harness';
+import { fillCommon, pickPhoto } from './sellerForms';
 
 const app = browserSession();
 const ANDI = SEED_ACCOUNTS.seller.token;
@@ -38,7 +39,7 @@ type AppReach = { kind: 'drafts' } | { kind: 'navigate'; name: string; params?: 
 
 /**
  * Reaches into the running app through React's tree: to read the draft list of the session being
- * scheduled from the store (the scheduling form that shows it is a page still to come), or to open
+ * scheduled from the store (the form shows the entries, not their fields), or to open
  * a route from the focused screen as its buttons would, on top of the stack the app holds. A page
  * load, or a link typed into the address bar, would start the stack and the drafts afresh.
  */
@@ -74,32 +75,6 @@ const draftList = (page: Page): Promise<Record<string, any>[]> =>
   reachApp(page, { kind: 'drafts' });
 const openInApp = (page: Page, name: string, params?: object) =>
   reachApp(page, { kind: 'navigate', name, params });
-
-async function pickPhoto(page: Page, name: string, buffer: Buffer) {
-  await page.getByTestId('photoTile').click();
-  await page.getByTestId('pickFromGallery').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('pickFromGallery').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
-  await page.getByTestId('chosenPhoto').waitFor();
-}
-
-async function choose(page: Page, picker: string, label: string) {
-  await page.getByTestId(picker).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-  await page.getByTestId(picker).filter({ hasText: label }).waitFor();
-}
-
-async function fillCommon(page: Page, name: string, category: string, sub: string) {
-  await page.getByTestId('productName').fill(name);
-  await page.getByTestId('description').fill('Made by hand in Yogyakarta');
-  await choose(page, 'categoryPicker', category);
-  await choose(page, 'subCategoryPicker', sub);
-  await page.getByTestId('length').fill('30');
-  await page.getByTestId('width').fill('20');
-  await page.getByTestId('height').fill('4');
-  await page.getByTestId('weight').fill('350');
-}
 
 describe('the seller’s product forms in the browser', () => {
   it('adds a store product with a photo, refusing one over 10 MB first, edits its price and stock, deletes it', async () => {

@@ -5,6 +5,7 @@ import { PNG_BYTES } from '../test/pictures';
 
 import { FAKE_MEDIA_ARGS } from './chromium';
 import { api, browserSession, screenshot, SEED_ACCOUNTS } from './harness';
+import { choose, fillCommon, pickPhoto } from './sellerForms';
 
 const app = browserSession({ chromiumArgs: FAKE_MEDIA_ARGS });
 const ANDI = SEED_ACCOUNTS.seller.token;
@@ -58,6 +59,16 @@ async function pickFile(
   await (await chooser).setFiles(file);
 }
 
+/** Tomorrow on Jakarta's calendar, whatever day it is in the browser's zone. */
+async function pickTomorrow(page: Page) {
+  const tomorrow = new Date(Date.now() + JAKARTA_MS + 86_400_000).toISOString().slice(0, 10);
+  await page.getByTestId('sessionDate').click();
+  const today = new Date(Date.now() + JAKARTA_MS).toISOString().slice(0, 7);
+  if (tomorrow.slice(0, 7) !== today) await page.getByTestId('calendarNextMonth').click();
+  await page.getByTestId(`calendarDay-${tomorrow}`).click();
+  await page.getByTestId('alertConfirmButton').click();
+}
+
 describe("the seller's road from a new session to the host room", () => {
   it('schedules an auction from a phone in New York on Jakarta time, shows it to a buyer, edits it', async () => {
     const seller = await app.open('/app/sessionscheduleform', {
@@ -89,13 +100,7 @@ describe("the seller's road from a new session to the host room", () => {
     });
     await page.getByText('Change Video').waitFor();
 
-    // Tomorrow on Jakarta's calendar, whatever day it is in New York.
-    const tomorrow = new Date(Date.now() + JAKARTA_MS + 86_400_000).toISOString().slice(0, 10);
-    await page.getByTestId('sessionDate').click();
-    const today = new Date(Date.now() + JAKARTA_MS).toISOString().slice(0, 7);
-    if (tomorrow.slice(0, 7) !== today) await page.getByTestId('calendarNextMonth').click();
-    await page.getByTestId(`calendarDay-${tomorrow}`).click();
-    await page.getByTestId('alertConfirmButton').click();
+    await pickTomorrow(page);
     const shownDate = await textOf(page, 'sessionDateText');
     const shownTime = await textOf(page, 'sessionTimeText');
     await page.getByTestId('submitSession').scrollIntoViewIfNeeded();
@@ -151,6 +156,57 @@ describe("the seller's road from a new session to the host room", () => {
       .data;
     // Saved untouched, the start stays the very same Jakarta moment.
     expect(edited.scheduled_start_date).toBe(created.scheduled_start_date);
+  });
+
+  it('schedules a sale with a new product and a past one', async () => {
+    const { page } = await app.open('/app/sessionscheduleform', { token: ANDI });
+    await page.getByTestId('sessionScheduleForm').waitFor();
+    await choose(page, 'sessionTypePicker', 'Live Sales');
+    await page.getByTestId('addProductButton').click();
+    await page.getByTestId('addNewProduct').click();
+    await page.getByTestId('addProductNonSession').waitFor();
+    await pickPhoto(page, 'kemeja.png', PNG_BYTES);
+    await fillCommon(page, 'Kemeja Batik Tulis', 'Fashion', 'Batik');
+    await page.getByTestId('normalPrice').fill('350000');
+    await page.getByTestId('qty').fill('4');
+    await page.getByTestId('doneButton').click();
+    await page.getByTestId('sessionScheduleForm').waitFor();
+    await page.getByText('Kemeja Batik Tulis').waitFor();
+    await page.getByTestId('addProductButton').click();
+    await page.getByTestId('copyPastProduct').click();
+    await page.getByTestId('reservoirCard-201').click();
+    await page.getByTestId('reservoirDone').click();
+    await page.getByTestId('sessionScheduleForm').waitFor();
+    await page.getByTestId('sessionTitleInput').fill('Batik Sale Sunday');
+    await pickTomorrow(page);
+    await page.getByTestId('submitSession').scrollIntoViewIfNeeded();
+    await screenshot(page, 'session-schedule-sale-form');
+    await page.getByTestId('submitSession').click();
+    await page
+      .getByTestId('errorMessageInPanel')
+      .filter({ hasText: 'Live Session Created' })
+      .waitFor();
+
+    const sessions = (await api('GET', 'user_live_session?user_id=3', ANDI)).data as any[];
+    const created = sessions.find((s) => s.session_title === 'Batik Sale Sunday');
+    expect(created.session_type_id).toBe(2);
+    expect(created.products).toHaveLength(2);
+    expect(created.products[0]).toMatchObject({
+      product_name: 'Kemeja Batik Tulis',
+      product_type_id: 2,
+      normal_price: 350000,
+      available_qty: 4,
+    });
+    expect(created.products[0].image_path).toMatch(/\/uploads\/product-1-\d+\.jpg$/);
+    expect(created.products[1].product_id).toBe(201);
+
+    const detail = await app.open(`/app/streamdetail?session_id=${created.session_id}`, {
+      token: ANDI,
+    });
+    await detail.page.getByTestId('hostButton').filter({ hasText: 'Preview' }).waitFor();
+    expect(await detail.page.getByTestId('startFrom').count()).toBe(0);
+    await detail.page.getByTestId('sessionProduct-' + created.products[0].rel_id).waitFor();
+    await screenshot(detail.page, 'session-detail-sale-host');
   });
 
   it('offers "Live Now" once the start has come, and opens the host room', async () => {

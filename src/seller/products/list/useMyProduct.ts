@@ -7,11 +7,9 @@ import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
 import { isCancelled } from '@/api/RequestError';
 import { useLoadEffect } from '@/api/useLoadEffect';
-import { readStoreRows } from '@/account/profile/profileStores';
-import { useAppDispatch } from '@/store/useAppDispatch';
-import { useAppSelector } from '@/store/useAppSelector';
-import { updateUserStore, userSelector } from '@/store/userSlice';
-import { isRecord, readId, sameId } from '@/utils/ids';
+import { readId, sameId } from '@/utils/ids';
+
+import { useOwnStoreId } from '../../useOwnStoreId';
 
 import { rowsOf, usePagedRows, type ProductRow } from './usePagedRows';
 
@@ -47,9 +45,11 @@ const withoutProduct = (rows: ProductRow[], productId: unknown) =>
  * Every request sends the search field's text as it stands.
  */
 export function useMyProduct() {
+  // Opened from a link before the profile tab named the seller's store, the page asks for it
+  // first: the product requests name the store, and the cards tell the seller's own products
+  // (no buying buttons) by it.
+  const store_id = useOwnStoreId();
   const isFocused = useIsFocused();
-  const { store_id, user_id } = useAppSelector(userSelector);
-  const dispatch = useAppDispatch();
   const paged = usePagedRows();
   const { restart, isCurrent, setRows, loadMore } = paged;
 
@@ -100,29 +100,6 @@ export function useMyProduct() {
       }
     },
     [fetchPage, isCurrent, restart, setRows],
-  );
-
-  // Opened from a link before the profile tab named the seller's store, the page asks for it
-  // first: the product requests name the store, and the cards tell the seller's own products
-  // (no buying buttons) by it.
-  const fetchOwnStore = useCallback(
-    async (signal: AbortSignal) => {
-      try {
-        const { data } = await client.get(withQuery('user_store', { user_id }), {
-          auth: true,
-          signal,
-        });
-        const first = readStoreRows(isRecord(data) ? data.data : null)[0];
-        if (first && !signal.aborted) dispatch(updateUserStore(first.store_id));
-      } catch (error) {
-        if (!isCancelled(error)) logFailure(error);
-      }
-    },
-    [dispatch, user_id],
-  );
-  useLoadEffect(
-    (signal) => (store_id === null ? fetchOwnStore(signal) : undefined),
-    [store_id, fetchOwnStore],
   );
 
   // The page loads when it opens and at every change of its focus: when a form opened above it

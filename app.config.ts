@@ -50,6 +50,31 @@ function nativeServicePlugins(): PluginEntry[] {
   return plugins;
 }
 
+/**
+ * The live web address's links open the app (Android App Links, iOS universal links): the
+ * verified-link road that replaced the retired dynamic-link service. Verification needs https,
+ * so a plain-http development address gets none.
+ */
+function verifiedLinks(liveWebUrl: string) {
+  const address = new URL(liveWebUrl);
+  if (address.protocol !== 'https:') return { android: {}, ios: {} };
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: address.hostname, pathPrefix: '/app' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${address.hostname}`] },
+  };
+}
+
+const links = verifiedLinks(settings.LIVE_WEB_URL);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appConfig.name,
@@ -61,11 +86,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: appConfig.icon,
   ios: {
     ...appConfig.ios,
+    ...links.ios,
     googleServicesFile: process.env.ZELTO_GOOGLE_SERVICE_INFO_PLIST,
     usesAppleSignIn: true,
   },
   android: {
     ...appConfig.android,
+    ...links.android,
     googleServicesFile: process.env.ZELTO_GOOGLE_SERVICES_FILE,
     permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
   },

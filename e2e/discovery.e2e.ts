@@ -143,10 +143,12 @@ describe('the Discovery tab in the browser', () => {
     await screenshot(page, 'discovery-browse-live');
 
     await page.getByTestId(`liveCard-${liveSale}`).click();
-    await page.getByTestId('placeholder-ViewerSale').waitFor();
-    expect(await page.getByTestId('placeholder-ViewerSale').textContent()).toContain(
-      `"room_id":${liveSale}`,
-    );
+    await page
+      .getByTestId('viewerSaleScreen')
+      .getByTestId('sessionTitle')
+      .filter({ hasText: 'Batik Solo Flash Sale' })
+      .waitFor();
+    expect(new URL(page.url()).search).toBe(`?room_id=${liveSale}`);
 
     await page.goto(new URL('/app/discovery', page.url()).href);
     const watch = page.getByTestId('discoveryPage');
@@ -165,7 +167,7 @@ describe('the Discovery tab in the browser', () => {
     // No bookmark on one's own show.
     expect(await watch.getByTestId(`bookmark-${SEED_SESSIONS.sale}`).count()).toBe(0);
     await own.click();
-    await page.getByTestId('placeholder-StreamerSale').waitFor();
+    await page.getByTestId('streamerSaleScreen').getByTestId('hostStatusLine').waitFor();
   });
 
   it('draws its empty states when the back end has nothing to show', async () => {

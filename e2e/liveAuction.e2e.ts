@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { FAKE_MEDIA_ARGS } from './chromium';
 import { browserSession, devserver, screenshot, SEED_ACCOUNTS, type AppPage } from './harness';
+import { textOf, until, videoPlays } from './liveRoomPages';
 
 // Chromium's fake camera gives the host a moving test pattern to publish.
 const app = browserSession({ chromiumArgs: FAKE_MEDIA_ARGS });
@@ -14,20 +15,6 @@ const SECOND_BUYER_ID = 5;
 /** A short auction and extension, so that the road takes seconds, not minutes. */
 const AUCTION_SECONDS = 16;
 const EXTENSION_SECONDS = 8;
-
-async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 15000) {
-  const start = Date.now();
-  while (!(await check())) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const textOf = async (page: Page, testID: string) => {
-  const found = page.getByTestId(testID);
-  if ((await found.count()) === 0) return '';
-  return ((await found.first().textContent()) ?? '').trim();
-};
 
 const seconds = (mmss: string) => {
   const match = /^(\d+):(\d\d)$/.exec(mmss);
@@ -76,18 +63,6 @@ async function viewerRoom(token?: string): Promise<AppPage> {
   await viewer.page.getByTestId('viewerScreen').waitFor();
   return viewer;
 }
-
-const videoPlays = async (page: Page) => {
-  const before = await page.getByTestId('viewerPlayerVideo').evaluate((v) => ({
-    width: (v as HTMLVideoElement).videoWidth,
-    time: (v as HTMLVideoElement).currentTime,
-  }));
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  const after = await page
-    .getByTestId('viewerPlayerVideo')
-    .evaluate((v) => (v as HTMLVideoElement).currentTime);
-  return before.width > 0 && after > before.time;
-};
 
 /** The host goes live, shows the first product and starts its auction. */
 async function goLiveAndStart(host: AppPage): Promise<void> {

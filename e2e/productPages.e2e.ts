@@ -76,7 +76,11 @@ describe('the product page', () => {
   });
 
   it('shows "Product not found" for an id that names no product', async () => {
-    const { page } = await app.open('/app/productdetail/abc');
+    // A link whose id is no whole number opens the home instead (the links' own check).
+    const { page } = await app.open('/app/productdetail/999999', {
+      // The back end answers 404 for a product it does not know.
+      allowConsole: [/status of 404/],
+    });
     await page.getByText('Product not found').waitFor();
     await screenshot(page, 'product-not-found');
   });

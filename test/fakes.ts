@@ -27,6 +27,7 @@ import type {
   PerformanceMonitoringService,
   PerformanceTrace,
 } from '@/platform/performanceMonitoring';
+import type { DynamicLinksService } from '@/platform/dynamicLinks';
 import type { PushService } from '@/platform/push';
 import type { SecureStoreService } from '@/platform/secureStore';
 import { cancelledSignIn } from '@/platform/providerSignInError';
@@ -88,6 +89,10 @@ export const fakePush = fake<PushService>({
   registerDevice: async () => {},
   getToken: async () => FAKE_PUSH_TOKEN,
   createNotificationChannel: async () => {},
+  onMessage: () => () => {},
+  onNotificationOpenedApp: () => () => {},
+  getInitialNotification: async () => null,
+  showLocalNotification: async () => {},
 });
 
 export const fakeSplashScreen = fake<SplashScreenService>({
@@ -261,3 +266,10 @@ export function FakeTeaserPlayer(props: TeaserPlayerProps) {
   });
   return createElement(View, { testID: props.testID ?? 'teaserPlayer' });
 }
+
+/** The verified web-address links: none started the app unless a test says so. */
+export const fakeDynamicLinks = fake<DynamicLinksService>({
+  getInitialLink: async () => null,
+  onLink: () => () => {},
+  delivers: () => false,
+});

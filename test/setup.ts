@@ -85,6 +85,9 @@ jest.mock('@/platform/clipboard', () => ({ clipboard: require('./fakes').fakeCli
 jest.mock('@/platform/share', () => ({ share: require('./fakes').fakeShare }));
 jest.mock('@/platform/notice', () => ({ notice: require('./fakes').fakeNotice }));
 jest.mock('@/platform/paymentPage', () => ({ PaymentPage: require('./fakes').FakePaymentPage }));
+jest.mock('@/platform/dynamicLinks', () => ({
+  dynamicLinks: require('./fakes').fakeDynamicLinks,
+}));
 
 // Reanimated and its worklet runtime have no native part under Jest: their own test stand-ins
 // run the animations on the JS thread, so the bottom panels open and close as on a phone; the

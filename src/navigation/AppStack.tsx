@@ -1,10 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '@/store/store';
+import { useAppDispatch } from '@/store/useAppDispatch';
 
 import { userSelector } from '@/store/userSlice';
 import { useAppSelector } from '@/store/useAppSelector';
 
 import { rootHeader } from './headers';
 import { openByNameRouter } from './openByName';
+import { registerPushHandlers } from './pushHandlers';
 import { isOpen, ROOT_ROUTES } from './rootRoutes';
 import { TabNavigator } from './TabNavigator';
 import type { RootStackParamList } from './types';
@@ -18,6 +24,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function AppStack() {
   const { isAuthenticated } = useAppSelector(userSelector);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // Once, for the app's life: the push roads and the first load of the notification list.
+  useEffect(
+    () =>
+      registerPushHandlers({
+        dispatch,
+        isAuthenticated: () => store.getState().user.isAuthenticated,
+      }),
+    [dispatch, store],
+  );
   return (
     <Stack.Navigator initialRouteName="Main" UNSTABLE_router={openByNameRouter}>
       <Stack.Screen name="Main" component={TabNavigator} options={{ headerShown: false }} />

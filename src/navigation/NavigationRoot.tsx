@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { earlyTaps } from '@/app/earlyTaps';
 import { afterNextPaint, markNavigationReady } from '@/app/firstDraw';
 import { splashScreen } from '@/platform/splashScreen';
+import type { RootState } from '@/store/store';
 import { colors } from '@/ui/colors';
 import { FONT } from '@/ui/fonts';
 
 import { AppStack } from './AppStack';
-import { linking } from './linking';
+import { createLinking } from './linking';
 import { navigationRef } from './RootNavigation';
 import type { RootStackParamList } from './types';
 
@@ -44,6 +47,8 @@ function onReady() {
  * enclosing navigators and then to the nested ones that exist, as screens across tabs expect.
  */
 export function NavigationRoot() {
+  const store = useStore<RootState>();
+  const [linking] = useState(() => createLinking(() => store.getState().user.isAuthenticated));
   return (
     <NavigationContainer
       ref={navigationRef}

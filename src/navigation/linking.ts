@@ -1,9 +1,12 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { LIVE_WEB_URL } from '@/app/constants';
 import { appConfig } from '@/app/appConfig';
+import { dynamicLinks } from '@/platform/dynamicLinks';
 
+import { linkState } from './linkState';
 import type { RootStackParamList } from './types';
 
 // Links live under "/app" on the live web address and after the app's scheme. In the browser
@@ -11,12 +14,36 @@ import type { RootStackParamList } from './types';
 const prefix = Platform.OS === 'web' ? 'app/' : '';
 const path = (name: string) => `${prefix}${name}`;
 
+/** The link that started the app: a verified web-address link first, else the system's. */
+async function getInitialURL(): Promise<string | null> {
+  const verified = await dynamicLinks.getInitialLink().catch(() => null);
+  return verified ?? (await Linking.getInitialURL());
+}
+
+/** Every link while the app runs, each once: the verified ones, then the system's others. */
+function subscribe(listener: (url: string) => void): () => void {
+  const stopVerified = dynamicLinks.onLink(listener);
+  const system = Linking.addEventListener('url', ({ url }) => {
+    if (!dynamicLinks.delivers(url)) listener(url);
+  });
+  return () => {
+    stopVerified();
+    system.remove();
+  };
+}
+
 /**
  * The paths of the routes. Deep links that the back end and share sheets send use the names
  * they have always had ("Stream", "productdetail", "cosuccess" ...); the others follow the route.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
+export const createLinking = (
+  isAuthenticated: () => boolean,
+): LinkingOptions<RootStackParamList> => ({
   prefixes: [`${appConfig.scheme}://app`, `${LIVE_WEB_URL}/app`],
+  // The container is built after the session restore, so a restored user's routes are there.
+  getStateFromPath: (path, options) => linkState(path, options, isAuthenticated()),
+  // In the browser the page's own address is the link, and the navigation reads it itself.
+  ...(Platform.OS === 'web' ? {} : { getInitialURL, subscribe }),
   config: {
     initialRouteName: 'Main',
     screens: {
@@ -35,7 +62,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
           MyProfile: {
             initialRouteName: 'MyProfileScreen',
             screens: {
-              MyProfileScreen: path('profile'),
+              // "registerseller" is the back end's name for the profile tab's first page.
+              MyProfileScreen: { path: path('profile'), alias: [path('registerseller')] },
               StoreDetail: path('storedetail'),
               CreateStore: path('createstore'),
               ManageCourier: path('managecourier'),
@@ -96,4 +124,4 @@ export const linking: LinkingOptions<RootStackParamList> = {
       ForgotPassword: path('forgotpassword'),
     },
   },
-};
+});

@@ -123,6 +123,31 @@ function paramValue(rule: ParamRule, value: string): number | string | null {
   }
 }
 
+/**
+ * The parameters a link gives a route, checked as route data is: a route that reads an id gets
+ * it as a number, and only that one parameter; a malformed one, a repeated one or a missing one
+ * the screen needs refuses the link. Routes without such a rule keep what the link gave (their
+ * screens check it themselves, as the payment result pages do).
+ */
+export function checkLinkParams(
+  screen: string,
+  params: Record<string, unknown> | undefined,
+): { params?: Record<string, unknown> } | { refused: string } {
+  const rule = PARAMS[screen];
+  if (!rule) return { params };
+  const given = params?.[rule.key];
+  if (given !== undefined && typeof given !== 'string' && typeof given !== 'number') {
+    return { refused: `${screen} cannot open with more than one ${rule.key}` };
+  }
+  const text = given === undefined ? '' : String(given);
+  if (!isGiven(text)) {
+    return rule.required ? { refused: `${screen} needs its ${rule.key}` } : { params: undefined };
+  }
+  const value = paramValue(rule, text);
+  if (value === null) return { refused: `${screen} cannot open with that ${rule.key}` };
+  return { params: { [rule.key]: value } };
+}
+
 export type PushTarget =
   | { kind: 'root'; name: string; params?: Record<string, number | string> }
   | { kind: 'tab'; tab: Tab; screen?: string; params?: Record<string, number | string> };

@@ -62,6 +62,8 @@ const accountScreen = <
 const liveRooms = () => import('@/live/rooms/liveRooms');
 const streamer = lazyScreen(async () => ({ default: (await liveRooms()).Streamer }));
 const viewer = lazyScreen(async () => ({ default: (await liveRooms()).Viewer }));
+const streamerSale = lazyScreen(async () => ({ default: (await liveRooms()).StreamerSale }));
+const viewerSale = lazyScreen(async () => ({ default: (await liveRooms()).ViewerSale }));
 
 /** The root routes above `Main`, in the order they are declared. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
@@ -80,7 +82,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     ),
   },
   { name: 'Viewer', gate: 'always', header: 'none', screen: viewer },
-  { name: 'ViewerSale', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'ViewerSale', gate: 'always', header: 'none', screen: viewerSale },
   { name: 'Search', gate: 'always', header: 'searchField', screen: placeholder },
   { name: 'SearchResult', gate: 'always', header: 'none', screen: placeholder },
   { name: 'CategoryProduct', gate: 'always', header: 'standard', screen: placeholder },
@@ -118,7 +120,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Referral', gate: 'signedIn', header: 'plain', screen: accountScreen('Referral') },
   { name: 'Streamer', gate: 'signedIn', header: 'none', screen: streamer },
   { name: 'EditProfile', gate: 'signedIn', header: 'back', screen: accountScreen('EditProfile') },
-  { name: 'StreamerSale', gate: 'signedIn', header: 'none', screen: placeholder },
+  { name: 'StreamerSale', gate: 'signedIn', header: 'none', screen: streamerSale },
   {
     name: 'UpdatePassword',
     gate: 'signedIn',

@@ -1,6 +1,9 @@
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
   registerDeviceForRemoteMessages,
   requestPermission,
   setBackgroundMessageHandler,
@@ -30,6 +33,16 @@ export const push: PushService = {
     await Notifications.setNotificationChannelAsync(id, {
       name,
       importance: Notifications.AndroidImportance.DEFAULT,
+    });
+  },
+  onMessage: (handler) => onMessage(getMessaging(), handler),
+  onNotificationOpenedApp: (handler) => onNotificationOpenedApp(getMessaging(), handler),
+  getInitialNotification: () => getInitialNotification(getMessaging()),
+  async showLocalNotification({ title, body, channelId }) {
+    // Shown at once; the notice carries no route, so a tap on it opens the app and no screen.
+    await Notifications.scheduleNotificationAsync({
+      content: { title: title ?? null, body: body ?? null },
+      trigger: channelId ? { channelId } : null,
     });
   },
 };

@@ -14,6 +14,20 @@ export interface PushService {
   getToken(): Promise<string>;
   /** Android only: the channel that local notices are shown on. */
   createNotificationChannel(id: string, name: string): Promise<void>;
+  /** Messages that arrive while the app is in front; returns the way to stop. */
+  onMessage(handler: (message: PushMessage) => void): () => void;
+  /** A notification tapped while the app was in the background; returns the way to stop. */
+  onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
+  /** The notification whose tap started the app, if one did. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** Shows a notice on the device now; `channelId` is Android's channel. */
+  showLocalNotification(notice: LocalNotice): Promise<void>;
+}
+
+export interface LocalNotice {
+  title?: string;
+  body?: string;
+  channelId?: string;
 }
 
 // Metro and Jest load push.native.ts or push.web.ts in place of this file; the type-checker

@@ -12,4 +12,10 @@ export const push: PushService = {
     throw new Error(WEB_PUSH_UNAVAILABLE);
   },
   async createNotificationChannel() {},
+  onMessage: () => () => {},
+  onNotificationOpenedApp: () => () => {},
+  async getInitialNotification() {
+    return null;
+  },
+  async showLocalNotification() {},
 };

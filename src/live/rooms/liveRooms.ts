@@ -3,3 +3,5 @@
 // piece that loads before the first screen.
 export { default as Streamer } from './auction/Streamer';
 export { default as Viewer } from './auction/Viewer';
+export { default as StreamerSale } from './sale/StreamerSale';
+export { default as ViewerSale } from './sale/ViewerSale';

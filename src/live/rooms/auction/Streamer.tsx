@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { audioConfig, videoConfig } from '@/app/constants';
 import { RoomChatList } from '@/live/widgets/chat/RoomChatList';
 import { HeaderStream } from '@/live/widgets/header/HeaderStream';
 import { LeaderNotice } from '@/live/widgets/LeaderNotice';
@@ -8,16 +7,15 @@ import { atBottom, roomOffsets } from '@/live/widgets/layout/roomOffsets';
 import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
 import { hostRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
-import { LivePublisherView } from '@/platform/livePublisher';
-import { streamAddress } from '@/platform/liveStreamAddress';
 import { RegularText } from '@/ui/kit/KitText';
-import { CustomAlert } from '@/ui/sheets/CustomAlert';
 
+import { HostCamera } from '../parts/HostCamera';
+import { HostClosingAlert } from '../parts/HostClosingAlert';
 import { RoomIconButton } from '../parts/RoomIconButton';
 import { RoomSheets } from '../parts/RoomSheets';
 import { RoomStrip } from '../parts/RoomStrip';
 import { HostMainButton } from './HostMainButton';
-import { closingAlertMessage, hostMainButton, hostStatusLine } from './hostRoomReducer';
+import { hostMainButton, hostStatusLine } from './hostRoomReducer';
 import { useStreamer } from './useStreamer';
 
 const NOT_CONNECTED = 'You are not connected to the internet';
@@ -33,16 +31,10 @@ export default function Streamer() {
   const statusLine = hostStatusLine(state);
 
   const camera = (
-    <LivePublisherView
-      ref={publisher}
-      outputUrl={streamAddress(roomId)}
-      camera={{ cameraId: 0, cameraFrontMirror: true }}
-      audio={audioConfig}
-      video={videoConfig}
-      adaptiveBitrate
+    <HostCamera
+      publisher={publisher}
+      roomId={roomId}
       onStatus={(code) => dispatch({ type: 'publisher-status', code })}
-      style={StyleSheet.absoluteFill}
-      testID="hostCamera"
     />
   );
 
@@ -71,16 +63,10 @@ export default function Streamer() {
           />
         </>
       )}
-      <CustomAlert
-        show={state.panels.closingAlert}
-        message={closingAlertMessage(state)}
-        showCancelButton
-        cancelText="Cancel"
-        onCancelPressed={() => panel('closingAlert')(false)}
-        showConfirmButton
-        confirmText="Finish"
-        onConfirmPressed={() => dispatch({ type: 'finish' })}
-        onDismiss={() => panel('closingAlert')(false)}
+      <HostClosingAlert
+        state={state}
+        onClose={() => panel('closingAlert')(false)}
+        onFinish={() => dispatch({ type: 'finish' })}
       />
     </>
   );

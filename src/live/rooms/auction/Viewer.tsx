@@ -1,29 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { LIVE_STATUS } from '@/live/rooms/core/roomCore';
-import { RoomChatList } from '@/live/widgets/chat/RoomChatList';
 import { ExtensionMark } from '@/live/widgets/ExtensionMark';
-import { HeaderStream } from '@/live/widgets/header/HeaderStream';
 import { LeaderNotice } from '@/live/widgets/LeaderNotice';
 import { atBottom, keyboardAvoidance, roomOffsets } from '@/live/widgets/layout/roomOffsets';
 import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
-import { ReportPanel } from '@/live/widgets/panels/ReportPanel';
 import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
-import { LivePlayerView } from '@/platform/livePlayer';
-import { streamAddress } from '@/platform/liveStreamAddress';
 import { base } from '@/ui/base';
-import { colors } from '@/ui/colors';
 import { SmallText } from '@/ui/kit/KitText';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 
-import { HostLostOverlay } from '../parts/HostLostOverlay';
-import { RoomIconButton } from '../parts/RoomIconButton';
-import { RoomSheets } from '../parts/RoomSheets';
-import { RoomStrip } from '../parts/RoomStrip';
-import { ViewerEnded } from '../parts/ViewerEnded';
-import { ViewerPreLive } from '../parts/ViewerPreLive';
+import { ViewerCommonSheets } from '../parts/ViewerCommonSheets';
+import { ViewerLiveCommon } from '../parts/ViewerLiveCommon';
+import { ViewerOffAir } from '../parts/ViewerOffAir';
+import { ViewerPlayer } from '../parts/ViewerPlayer';
 import { BidButtons } from './BidButtons';
 import { bidButtonOf, customSubmitLooksReady } from './bidButton';
 import { readCustomAmount } from './bidAmounts';
@@ -32,8 +23,6 @@ import { COUNTDOWN_RED } from './HostMainButton';
 import { useViewer } from './useViewer';
 import type { ViewerEvent, ViewerState } from './viewerRoomReducer';
 
-const PLAYER_BUFFER_MS = 300;
-const PLAYER_MAX_BUFFER_MS = 1000;
 const SUBMIT_GREY = '#9E9E9E';
 const noop = () => {};
 
@@ -44,37 +33,18 @@ export const ENDED_TEXT =
 export default function Viewer() {
   const { state, dispatch, player, roomId, panel, pulse, bookmarked, bookmark } = useViewer();
   const { core } = state;
-  const openReport = panel('report');
 
-  let view = null;
-  if (!core.loading) {
-    if (core.status === LIVE_STATUS.SCHEDULED || core.status === LIVE_STATUS.PREPARE) {
-      view = (
-        <ViewerPreLive
-          session={core.session}
-          viewerCount={core.viewerCount}
-          player={player}
-          preLiveText={state.preLive}
-          bookmarked={bookmarked}
-          onBookmark={bookmark}
-          onSessionDetail={() => dispatch({ type: 'session-detail' })}
-          onReport={openReport}
-        />
-      );
-    } else if (core.status === LIVE_STATUS.FINISH) {
-      view = (
-        <ViewerEnded
-          session={core.session}
-          viewerCount={core.viewerCount}
-          player={player}
-          text={ENDED_TEXT}
-          onReport={openReport}
-          onMyOrder={() => dispatch({ type: 'my-order' })}
-          onHome={() => dispatch({ type: 'home' })}
-        />
-      );
-    }
-  }
+  const view = (
+    <ViewerOffAir
+      state={state}
+      dispatch={dispatch}
+      player={player}
+      endedText={ENDED_TEXT}
+      bookmarked={bookmarked}
+      onBookmark={bookmark}
+    />
+  );
+
   const live = !core.loading && core.status === LIVE_STATUS.ON_LIVE;
 
   const sheets = (
@@ -93,24 +63,15 @@ export default function Viewer() {
             handleShowProduct={noop}
             setShowCartAlert={noop}
           />
-          <RoomSheets
-            open={state.panels}
-            panel={panel}
-            winner={state.leader}
-            viewerList={core.viewerList}
-            message={state.message.text}
-            isSuccess={state.message.success}
-          />
-          <ReportPanel
-            isPanelActive={state.panels.report}
-            setIsPanelActive={openReport}
-            session_id={roomId}
-            messageSetter={(text) => dispatch({ type: 'message-text', text })}
-            messagePanelSetter={panel('message')}
-            messageSuccessSetter={(success) => dispatch({ type: 'message-success', success })}
-          />
         </>
       )}
+      <ViewerCommonSheets
+        state={state}
+        dispatch={dispatch}
+        roomId={roomId}
+        loaded={!core.loading}
+        winner={{ shown: state.leader, open: state.panels.winner, setOpen: panel('winner') }}
+      />
       <ViewerAlerts state={state} dispatch={dispatch} />
     </>
   );
@@ -120,16 +81,10 @@ export default function Viewer() {
       kind="viewer"
       video={
         live ? (
-          <LivePlayerView
-            ref={player}
-            inputUrl={streamAddress(roomId)}
-            bufferTime={PLAYER_BUFFER_MS}
-            maxBufferTime={PLAYER_MAX_BUFFER_MS}
-            autoplay
-            scaleMode="ScaleAspectFill"
+          <ViewerPlayer
+            player={player}
+            roomId={roomId}
             onStatus={(code) => dispatch({ type: 'player-status', code })}
-            style={StyleSheet.absoluteFill}
-            testID="viewerPlayer"
           />
         ) : (
           view
@@ -168,80 +123,13 @@ function LiveOverlay({ state, dispatch, panel, pulse, player }: OverlayProps) {
   const leaderShows = state.leader !== null && state.currentPrice > 0;
   return (
     <>
-      {state.hostConnected ? null : (
-        <HostLostOverlay onClose={() => dispatch({ type: 'host-lost-close' })} />
-      )}
-      <HeaderStream
-        streamData={core.session}
-        countView={core.viewerCount}
-        isStreamingReady
+      <ViewerLiveCommon
+        state={state}
+        dispatch={dispatch}
+        offsets={offsets}
         player={player}
-        setIsReportPanelActive={panel('report')}
+        hostLostClosable
       />
-      {state.hostAudioOn ? null : (
-        <RoomStrip
-          text="The Host is muting the audio"
-          style={s.muteIndicator}
-          testID="mutedNotice"
-        />
-      )}
-      {state.playerReconnecting ? (
-        <RoomStrip text="Reconnecting..." style={s.muteIndicator} testID="reconnectingNotice" />
-      ) : null}
-      {state.playerBuffering ? (
-        <RoomStrip text="Buffering..." style={s.muteIndicator} testID="bufferingNotice" />
-      ) : null}
-      {core.disconnected ? (
-        <RoomStrip
-          text="You are not connected to the internet"
-          style={s.muteIndicator}
-          testID="notConnected"
-        />
-      ) : null}
-      <RoomChatList entries={core.chat} style={[s.chatContainer, atBottom(offsets.chat)]} />
-      <RoomIconButton
-        icon="people"
-        label="Viewers"
-        style={[s.chatButton, s.shareButton, atBottom(offsets.usersButton)]}
-        onPress={() => panel('viewers')(true)}
-        testID="viewersButton"
-      />
-      <RoomIconButton
-        icon="bag-handle"
-        label="Products"
-        style={[s.chatButton, s.shareButton, atBottom(offsets.productBagButton)]}
-        onPress={() => panel('product')(true)}
-        testID="productsButton"
-      />
-      <RoomIconButton
-        icon="share-social"
-        label="Share"
-        style={[s.chatButton, s.shareButton, atBottom(offsets.shareButton)]}
-        onPress={() => dispatch({ type: 'share' })}
-        testID="shareButton"
-      />
-      <View style={[s.chatInputContainer, atBottom(offsets.chatRow)]}>
-        <TextInput
-          value={state.chatText}
-          onChangeText={(text) => dispatch({ type: 'chat-text', text })}
-          onSubmitEditing={() => dispatch({ type: 'chat-send' })}
-          placeholder="Chat here..."
-          placeholderTextColor="#ddd"
-          returnKeyType="send"
-          maxLength={500}
-          style={s.chatInput}
-          testID="chatInput"
-        />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          style={s.chatButton}
-          onPress={() => dispatch({ type: 'chat-send' })}
-          testID="chatSend"
-        >
-          <Ionicons name="send" size={20} color={colors.white} />
-        </TouchableOpacity>
-      </View>
       {leaderShows ? (
         <LeaderNotice kind="viewer" username={state.leader?.username} price={state.currentPrice} />
       ) : null}
@@ -314,14 +202,6 @@ function ViewerAlerts({
         cancelText="Cancel"
         onCancelPressed={() => dispatch({ type: 'custom-dismiss' })}
         onDismiss={() => dispatch({ type: 'custom-dismiss' })}
-      />
-      <CustomAlert
-        show={state.registerAlert}
-        message="Register to get full experience!"
-        showConfirmButton
-        confirmText="REGISTER"
-        onConfirmPressed={() => dispatch({ type: 'register-confirm' })}
-        onDismiss={() => dispatch({ type: 'register-dismiss' })}
       />
       <CustomAlert
         show={state.verifyAlert}

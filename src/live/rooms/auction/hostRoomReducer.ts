@@ -9,13 +9,23 @@ import { currencyFormat } from '@/utils/format';
 import { readId } from '@/utils/ids';
 
 import {
+  closingAlertMessage,
+  HOST_BASE_TIMERS,
+  hostClosing,
+  hostRebuilt,
+  hostRoom as room,
+  hostStatusLine,
+  KEEP_ALIVE_MS,
+  reduceHostBase,
+} from '../core/hostRules';
+
+import {
   armCountdown,
   currentEnd,
   FAR_FROM_ZERO_MS,
   firstEnd,
   idleCountdown,
   needsTimer,
-  startHasCome,
   stopCountdown,
   tickCountdown,
   TICK_MS,
@@ -45,13 +55,12 @@ import {
   type Step,
 } from '../core/roomEffects';
 
-export const KEEP_ALIVE_MS = 300_000;
+export { closingAlertMessage, hostStatusLine, KEEP_ALIVE_MS };
 export const EXTENSION_MARK_MS = 1500;
 export const WINNER_PANEL_MS = 3000;
 
 export const HOST_TIMERS = {
-  keepAlive: 'keepAlive',
-  startCheck: 'startCheck',
+  ...HOST_BASE_TIMERS,
   countdown: 'countdown',
   extension: 'extension',
   winner: 'winner',
@@ -143,18 +152,6 @@ export function hostMainButton(state: HostState): MainButton {
   return { kind: 'countdown', text: state.countdown.text, extension: state.extensionShown };
 }
 
-/** The status line under the header. */
-export function hostStatusLine(state: HostState): string | null {
-  if (state.core.status === LIVE_STATUS.SCHEDULED) return 'You are in preview mode';
-  if (state.core.status === LIVE_STATUS.ON_LIVE) return 'You are Live!';
-  return null;
-}
-
-export const closingAlertMessage = (state: HostState) =>
-  state.core.status === LIVE_STATUS.SCHEDULED ? 'Quit Preview?' : 'Are you sure to end the stream?';
-
-const room = (state: HostState) => ({ room_id: roomText(state.core) });
-
 function armTo(state: HostState, end: number | null): Step<HostState> {
   if (end === null) {
     return step(
@@ -191,27 +188,12 @@ const winnerOf = (bid: {
 });
 
 function rebuild(state: HostState, roomState: RoomState): Step<HostState> {
-  const effects: RoomEffect[] = [
-    stopTimer(HOST_TIMERS.startCheck),
-    every(HOST_TIMERS.startCheck, TICK_MS),
-  ];
-  let next: HostState = {
-    ...state,
-    core: {
-      ...state.core,
-      session: roomState,
-      status: roomState.session_status_id,
-      loading: false,
-    },
-  };
+  const rebuilt = hostRebuilt(state, roomState);
+  let next = rebuilt.state;
+  const effects: RoomEffect[] = [...rebuilt.effects];
   if (roomState.session_status_id === LIVE_STATUS.ON_LIVE) {
-    // Back in a live session (a reopened room, a reconnection): on air again at once.
-    effects.push(
-      { type: 'publisher', call: 'start' },
-      emit('emitStreamerGoodConnection', room(next)),
-    );
-  } else {
-    effects.push({ type: 'publisher', call: 'stop' });
+    // Back in a live session (a reopened room, a reconnection): on air again, and said so.
+    effects.push(emit('emitStreamerGoodConnection', room(next)));
   }
   const shown = productOf(roomState, roomState.product_shown);
   if (!shown) {
@@ -334,20 +316,7 @@ function finish(state: HostState): Step<HostState> {
 }
 
 function close(state: HostState): Step<HostState> {
-  const { status } = state.core;
-  let result = step<HostState>(
-    state,
-    { type: 'publisher', call: 'stopPreview' },
-    { type: 'publisher', call: 'stop' },
-    emit('emitLeaveRoom', {
-      user_id: state.core.user?.user_id ?? null,
-      room_id: roomText(state.core),
-    }),
-  );
-  if (status !== LIVE_STATUS.SCHEDULED && status !== LIVE_STATUS.FINISH) {
-    result = then(result, (s) => step(s, emit('emitFinishLiveStream', room(s))));
-  }
-  result = then(result, (s) => step(s, stopTimer(HOST_TIMERS.startCheck)));
+  let result = hostClosing(state, { stopPreview: true });
   result = then(result, awardLeader);
   result = then(result, (s) =>
     s.awarded.length > 0 ? step({ ...s, awarded: [] }, finalize(s)) : step(s),
@@ -360,26 +329,6 @@ function close(state: HostState): Step<HostState> {
       stopTimer(HOST_TIMERS.countdown),
     ),
   );
-}
-
-function publisherStatus(state: HostState, code: number): Step<HostState> {
-  switch (code) {
-    case 2001:
-      return step(
-        { ...state, publisherInterrupted: false },
-        emit('emitStreamerGoodConnection', room(state)),
-      );
-    case 2002:
-      return step(state, emit('emitStreamerBadConnection', room(state)));
-    case 2005:
-      return step({ ...state, publisherInterrupted: true });
-    case 2004:
-      return state.publisherInterrupted
-        ? step(state, { type: 'publisher', call: 'start' })
-        : step(state);
-    default:
-      return step(state);
-  }
 }
 
 export function hostShare(state: HostState): RoomEffect | null {
@@ -399,13 +348,6 @@ export function hostShare(state: HostState): RoomEffect | null {
 
 function tick(state: HostState, timer: string, now: number): Step<HostState> {
   switch (timer) {
-    case HOST_TIMERS.keepAlive:
-      return step(state, emit('emitUpdataLastActiveHost', room(state)));
-    case HOST_TIMERS.startCheck:
-      if (state.startAllowed || !startHasCome(state.core.session?.scheduled_start_date, now)) {
-        return step(state);
-      }
-      return step({ ...state, startAllowed: true });
     case HOST_TIMERS.countdown: {
       const { countdown, reachedZero } = tickCountdown(state.countdown, now);
       const next = { ...state, countdown };
@@ -445,43 +387,12 @@ export function auctionHostReducer(
 ): Step<HostState> {
   const core = reduceCore(state.core, event as RealtimeEvent | LifecycleEvent, CHAT_RULES);
   if (core) return step({ ...state, core });
+  const shared = reduceHostBase(state, event, now);
+  if (shared) return shared;
 
   switch (event.type) {
-    case 'open': {
-      const opened = step<HostState>(
-        { ...state, core: { ...state.core, disconnected: !event.connected } },
-        emit('emitUpdataLastActiveHost', room(state)),
-        every(HOST_TIMERS.keepAlive, KEEP_ALIVE_MS),
-      );
-      if (!event.connected) return opened;
-      return then(opened, (s) =>
-        step(
-          s,
-          emit('emitJoinRoom', {
-            user_id: s.core.user?.user_id ?? null,
-            room_id: roomText(s.core),
-          }),
-          emit('emitStreamInfo', room(s)),
-        ),
-      );
-    }
-    case 'connect':
-      if (!state.core.disconnected) return step(state);
-      return step(
-        { ...state, core: { ...state.core, disconnected: false } },
-        emit('emitJoinRoom', {
-          user_id: state.core.user?.user_id ?? null,
-          room_id: roomText(state.core),
-        }),
-        emit('emitStreamInfo', room(state)),
-      );
-    case 'disconnect':
-      return step({ ...state, core: { ...state.core, disconnected: true } });
     case 'stream-info':
       return rebuild(state, event.state);
-    case 'begin-live-stream':
-    case 'finish-live-stream':
-      return step({ ...state, core: { ...state.core, status: event.change.session_status_id } });
     case 'start-bid': {
       const product = event.product;
       const next: HostState = {
@@ -534,18 +445,6 @@ export function auctionHostReducer(
         message: START_NOT_SENT,
         panels: { ...state.panels, message: true },
       });
-    case 'go-live':
-      if (state.core.status !== LIVE_STATUS.SCHEDULED || !state.startAllowed) return step(state);
-      // The status changes only when the server's answer comes.
-      return step(
-        state,
-        { type: 'publisher', call: 'start' },
-        emit('emitBeginLiveStream', room(state)),
-        {
-          type: 'request',
-          request: { name: 'broadcast_live_stream', session_id: roomText(state.core) },
-        },
-      );
     case 'show-product': {
       const product = productOf(state.core.session, readId(event.rel_id));
       if (!product || state.auctionRunning || state.core.status <= LIVE_STATUS.SCHEDULED) {
@@ -577,24 +476,10 @@ export function auctionHostReducer(
       return finish(state);
     case 'close':
       return close(state);
-    case 'microphone':
-      return step(
-        { ...state, microphoneMuted: !state.microphoneMuted },
-        { type: 'microphone', enabled: state.microphoneMuted },
-        emit(state.microphoneMuted ? 'emitUnmuteAudio' : 'emitMuteAudio', room(state)),
-      );
-    case 'switch-camera':
-      return step(state, { type: 'publisher', call: 'switchCamera' });
     case 'share': {
       const sharing = hostShare(state);
       return sharing ? step(state, sharing) : step(state);
     }
-    case 'hardware-back':
-      return step({ ...state, panels: { ...state.panels, closingAlert: true } });
-    case 'panel':
-      return step({ ...state, panels: { ...state.panels, [event.panel]: event.open } });
-    case 'publisher-status':
-      return publisherStatus(state, event.code);
     default:
       return step(state);
   }

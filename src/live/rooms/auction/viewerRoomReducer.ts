@@ -4,7 +4,6 @@
 import type { BidUpdate, RoomState, SessionProduct } from '@/live/protocol';
 import { generateAdministratoreMessage } from '@/live/widgets/chat/chatEntry';
 import type { CurrentWinner } from '@/live/widgets/panels/WinnerPanel';
-import { LIVE_WEB_URL } from '@/app/constants';
 import { currencyFormat, numberFormat, numberUnformat } from '@/utils/format';
 import { avatarImagePlaceholder } from '@/utils/placeholders';
 
@@ -14,19 +13,15 @@ import {
   firstEnd,
   idleCountdown,
   needsTimer,
-  preLiveText,
   stopCountdown,
   tickCountdown,
   TICK_MS,
   wholeSecond,
-  WAITING_FOR_HOST,
   type Countdown,
 } from '../core/countdown';
 import {
   addChatLine,
-  initialCore,
   isMe,
-  LIVE_STATUS,
   productOf,
   reduceCore,
   roomText,
@@ -34,7 +29,6 @@ import {
   VERIFIED,
   type LifecycleEvent,
   type RealtimeEvent,
-  type RoomCore,
   type RoomUser,
 } from '../core/roomCore';
 import {
@@ -46,6 +40,16 @@ import {
   type RoomEffect,
   type Step,
 } from '../core/roomEffects';
+import {
+  initialViewerBase,
+  preLiveRestart,
+  reduceViewerBase,
+  stopPlayer,
+  VIEWER_BASE_TIMERS,
+  type ViewerBase,
+  type ViewerBaseTap,
+  type ViewerRules,
+} from '../core/viewerRules';
 import {
   customMinus,
   customPlus,
@@ -65,7 +69,7 @@ export const WINNER_PANEL_MS = 3000;
 export const NOT_SENT_MS = 2500;
 
 export const TIMERS = {
-  preLive: 'preLive',
+  ...VIEWER_BASE_TIMERS,
   countdown: 'countdown',
   bidFlash: 'bidFlash',
   bidSent: 'bidSent',
@@ -86,112 +90,57 @@ export type ViewerTap =
   | { type: 'custom-text'; text: string }
   | { type: 'custom-submit' }
   | { type: 'custom-dismiss' }
-  | { type: 'chat-text'; text: string }
-  | { type: 'chat-send' }
-  | { type: 'register-confirm' }
-  | { type: 'register-dismiss' }
   | { type: 'verify-confirm' }
   | { type: 'verify-dismiss' }
-  | { type: 'share' }
-  | { type: 'session-detail' }
-  | { type: 'my-order' }
-  | { type: 'home' }
-  | { type: 'host-lost-close' }
-  | { type: 'hardware-back' }
-  | { type: 'panel'; panel: ViewerPanel; open: boolean }
-  | { type: 'message-text'; text: string }
-  | { type: 'message-success'; success: boolean }
-  | { type: 'app-state'; state: string }
-  | { type: 'player-status'; code: number };
+  | Exclude<ViewerBaseTap, { type: 'panel' }>
+  | { type: 'panel'; panel: ViewerPanel; open: boolean };
 
 export type ViewerEvent = RealtimeEvent | LifecycleEvent | ViewerTap;
 
-export interface ViewerState {
-  core: RoomCore;
-  /** The user's id when the room opened: every leave-room and the foreground's join-room. */
-  openedUserId: number | null;
-  /** In the realtime room now: a departure sends leave-room once, a return joins again. */
-  inRoom: boolean;
-  /** The last application state the room acted on. */
-  appState: string;
-  shown: SessionProduct | null;
+export interface ViewerState extends ViewerBase {
   biddingOn: boolean;
   currentPrice: number;
   nextBid: number;
   leader: CurrentWinner | null;
   countdown: Countdown;
-  preLive: string;
   extensionShown: boolean;
   bidFlash: boolean;
   bidSent: boolean;
   /** The last bid could not go out: the connection was down. */
   notSent: boolean;
   custom: { open: boolean; amount: string };
-  chatText: string;
-  hostAudioOn: boolean;
-  hostConnected: boolean;
-  playerReconnecting: boolean;
-  playerBuffering: boolean;
   panels: Record<ViewerPanel, boolean>;
-  message: { text: string; success: boolean };
-  registerAlert: boolean;
   verifyAlert: boolean;
 }
 
-export const INITIAL_PRE_LIVE_TEXT = '0 : 00 : 00 : 00';
-
 export function initialViewerState(roomId: number | string, user: RoomUser | null): ViewerState {
+  const base = initialViewerBase(roomId, user);
   return {
-    core: initialCore(roomId, user),
-    openedUserId: user?.user_id ?? null,
-    inRoom: false,
-    appState: 'active',
-    shown: null,
+    ...base,
     biddingOn: false,
     currentPrice: 0,
     nextBid: 0,
     leader: null,
     countdown: idleCountdown,
-    preLive: INITIAL_PRE_LIVE_TEXT,
     extensionShown: false,
     bidFlash: false,
     bidSent: false,
     notSent: false,
     custom: { open: false, amount: '' },
-    chatText: '',
-    hostAudioOn: true,
-    hostConnected: true,
-    playerReconnecting: false,
-    playerBuffering: false,
-    panels: { product: false, winner: false, viewers: false, report: false, message: false },
-    message: { text: '', success: false },
-    registerAlert: false,
+    panels: { ...base.panels, winner: false },
     verifyAlert: false,
   };
 }
 
 const CHAT_RULES = { hostLineAsStore: true };
 
+const SHARED_RULES: ViewerRules = {
+  linkPath: 'Stream',
+  foregroundAsksState: true,
+  closingTimers: [TIMERS.countdown, TIMERS.bidFlash],
+};
+
 // ---- the room's own steps ------------------------------------------------------------------
-
-/** Joins the realtime room and asks for its state, as the user of this moment. */
-function join(state: ViewerState, userId: number | null): Step<ViewerState> {
-  const room_id = roomText(state.core);
-  return step(
-    { ...state, inRoom: true },
-    emit('emitJoinRoom', { user_id: userId, room_id }),
-    emit('emitStreamInfo', { room_id }),
-  );
-}
-
-/** Leaves the realtime room, once per departure. */
-function leave(state: ViewerState): Step<ViewerState> {
-  if (!state.inRoom) return step(state);
-  return step(
-    { ...state, inRoom: false },
-    emit('emitLeaveRoom', { user_id: state.openedUserId, room_id: roomText(state.core) }),
-  );
-}
 
 /** Bidding stops: no countdown, no custom dialog, no leader, no price. */
 function endBidding(state: ViewerState): ViewerState {
@@ -233,18 +182,11 @@ const leaderOf = (bid: {
 
 /** The whole room from a `RoomState`: what the server holds replaces what the room had. */
 function rebuild(state: ViewerState, room: RoomState): Step<ViewerState> {
-  const effects: RoomEffect[] = [stopTimer(TIMERS.preLive), every(TIMERS.preLive, TICK_MS)];
+  const effects = preLiveRestart(room.session_id, room.session_status_id);
   let next: ViewerState = {
     ...state,
     core: { ...state.core, session: room, status: room.session_status_id },
   };
-  if (room.session_status_id === LIVE_STATUS.ON_LIVE) {
-    effects.push({
-      type: 'analytics',
-      name: 'watch_stream',
-      params: { stream_id: room.session_id },
-    });
-  }
   // A product the record does not hold counts as none: nothing could be bid on it.
   const shown = productOf(room, room.product_shown);
   if (!shown) {
@@ -420,86 +362,8 @@ function submitCustom(state: ViewerState): Step<ViewerState> {
   });
 }
 
-function sendChat(state: ViewerState): Step<ViewerState> {
-  const user = state.core.user;
-  if (!user) return step({ ...state, registerAlert: true });
-  const message = state.chatText;
-  if (message.trim() === '') return step(state);
-  // The line shows once the server's broadcast of it comes back.
-  return step(
-    { ...state, chatText: '' },
-    emit('emitSendMessage', { room_id: roomText(state.core), user_id: user.user_id, message }),
-  );
-}
-
-/** The share sheet's content: the deep link that opens this room. */
-export function viewerShare(state: ViewerState): RoomEffect | null {
-  const session = state.core.session;
-  if (!session) return null;
-  return {
-    type: 'share',
-    content: {
-      title: 'Share Stream',
-      message: `Watch ${session.session_title} now on Zelto App. Click here `,
-      url: `${LIVE_WEB_URL}/app/Stream?room_id=${session.session_id}`,
-      user_id: state.core.user?.user_id ?? null,
-      session_id: session.session_id,
-    },
-  };
-}
-
-/** The player's reports, by code. */
-function playerStatus(state: ViewerState, code: number): Step<ViewerState> {
-  switch (code) {
-    case 1000:
-    case 1003:
-      return step({ ...state, playerReconnecting: true });
-    case 1001:
-      return step(
-        { ...state, playerReconnecting: false, hostConnected: true },
-        { type: 'player', call: 'start' },
-      );
-    case 1101:
-      return step({ ...state, playerBuffering: true });
-    case 1102:
-    case 1104:
-      return step({ ...state, playerBuffering: false });
-    case 1103:
-      return step({
-        ...state,
-        // Only while this viewer's own connection is up: else the fault may be the viewer's.
-        hostConnected: state.core.disconnected ? state.hostConnected : false,
-        playerBuffering: false,
-        playerReconnecting: false,
-      });
-    default:
-      return step(state);
-  }
-}
-
-const FOREGROUND = 'active';
-const AWAY = ['background', 'inactive'];
-
-function appStateChanged(state: ViewerState, next: string): Step<ViewerState> {
-  const was = state.appState;
-  if (AWAY.includes(next) && (was === FOREGROUND || was === 'inactive')) {
-    const left = leave(state);
-    return { ...left, state: { ...left.state, appState: next } };
-  }
-  if (next === FOREGROUND && AWAY.includes(was)) {
-    const joined = join({ ...state, appState: next }, state.openedUserId);
-    return state.core.disconnected ? step({ ...state, appState: next }) : joined;
-  }
-  return step(state);
-}
-
 function tick(state: ViewerState, timer: string, now: number): Step<ViewerState> {
   switch (timer) {
-    case TIMERS.preLive: {
-      const text = preLiveText(state.core.session?.scheduled_start_date, now);
-      if (text !== null) return step({ ...state, preLive: text });
-      return step({ ...state, preLive: WAITING_FOR_HOST }, stopTimer(TIMERS.preLive));
-    }
     case TIMERS.countdown: {
       const { countdown, reachedZero } = tickCountdown(state.countdown, now);
       const next = { ...state, countdown };
@@ -528,8 +392,6 @@ function tick(state: ViewerState, timer: string, now: number): Step<ViewerState>
   }
 }
 
-const stopPlayer: RoomEffect = { type: 'player', call: 'stop' };
-
 function shownFrom(state: ViewerState, product: SessionProduct): ViewerState {
   const opening = openingPrice(product);
   return { ...state, shown: product, currentPrice: opening, nextBid: opening };
@@ -543,39 +405,12 @@ export function auctionViewerReducer(
 ): Step<ViewerState> {
   const core = reduceCore(state.core, event as RealtimeEvent | LifecycleEvent, CHAT_RULES);
   if (core) return step({ ...state, core });
+  const shared = reduceViewerBase(state, event, SHARED_RULES, now);
+  if (shared) return shared;
 
   switch (event.type) {
-    case 'open': {
-      const opened = step(
-        {
-          ...state,
-          appState: event.appState ?? FOREGROUND,
-          core: { ...state.core, disconnected: !event.connected },
-        },
-        emit('emitInitRoomMessage', { room_id: roomText(state.core) }),
-      );
-      if (!event.connected) return opened;
-      const joined = join(opened.state, state.core.user?.user_id ?? null);
-      return { state: joined.state, effects: [...opened.effects, ...joined.effects] };
-    }
-    case 'connect':
-      if (!state.core.disconnected) return step(state);
-      return join(
-        { ...state, core: { ...state.core, disconnected: false } },
-        state.core.user?.user_id ?? null,
-      );
-    case 'disconnect':
-      // The server takes a lost connection out of its rooms.
-      return step({ ...state, inRoom: false, core: { ...state.core, disconnected: true } });
     case 'stream-info':
       return rebuild(state, event.state);
-    case 'begin-live-stream':
-      return step({
-        ...state,
-        core: { ...state.core, status: event.change.session_status_id },
-      });
-    case 'finish-live-stream':
-      return step({ ...state, core: { ...state.core, status: LIVE_STATUS.FINISH } });
     case 'show-product-session': {
       // The server ends a running auction when another product goes on show.
       const base = state.biddingOn ? endBidding(state) : state;
@@ -621,14 +456,6 @@ export function auctionViewerReducer(
         },
         stopTimer(TIMERS.countdown),
       );
-    case 'bad-internet':
-      return step({ ...state, hostConnected: false });
-    case 'good-internet':
-      return step({ ...state, hostConnected: true });
-    case 'mute-audio':
-      return step({ ...state, hostAudioOn: false });
-    case 'unmute-audio':
-      return step({ ...state, hostAudioOn: true });
     case 'tick':
       return tick(state, event.timer, now);
     case 'not-sent':
@@ -667,17 +494,6 @@ export function auctionViewerReducer(
       return submitCustom(state);
     case 'custom-dismiss':
       return step({ ...state, custom: { ...state.custom, open: false } });
-    case 'chat-text':
-      return step({ ...state, chatText: event.text });
-    case 'chat-send':
-      return sendChat(state);
-    case 'register-confirm':
-      return step({ ...state, registerAlert: false }, stopPlayer, {
-        type: 'navigate',
-        to: { screen: 'Register' },
-      });
-    case 'register-dismiss':
-      return step({ ...state, registerAlert: false });
     case 'verify-confirm':
       return step(
         { ...state, verifyAlert: false },
@@ -685,51 +501,6 @@ export function auctionViewerReducer(
       );
     case 'verify-dismiss':
       return step({ ...state, verifyAlert: false });
-    case 'share': {
-      const sharing = viewerShare(state);
-      return sharing ? step(state, sharing) : step(state);
-    }
-    case 'session-detail':
-      return step(state, {
-        type: 'navigate',
-        to: { screen: 'LiveInfoDetail', session_id: state.core.roomId },
-      });
-    case 'my-order':
-      return step(state, { type: 'navigate', to: { screen: 'MyOrderPending' } });
-    case 'home':
-      return step(state, { type: 'navigate', to: { screen: 'DiscoveryScreen' } });
-    case 'host-lost-close': {
-      const left = leave(state);
-      return { state: left.state, effects: [stopPlayer, ...left.effects, { type: 'goBack' }] };
-    }
-    case 'hardware-back': {
-      // The back action goes on and closes the room; the room's closing sends nothing twice.
-      const left = leave(state);
-      return { state: left.state, effects: [stopPlayer, ...left.effects] };
-    }
-    case 'panel':
-      return step({ ...state, panels: { ...state.panels, [event.panel]: event.open } });
-    case 'message-text':
-      return step({ ...state, message: { ...state.message, text: event.text } });
-    case 'message-success':
-      return step({ ...state, message: { ...state.message, success: event.success } });
-    case 'app-state':
-      return appStateChanged(state, event.state);
-    case 'player-status':
-      return playerStatus(state, event.code);
-    case 'close': {
-      const left = leave(state);
-      return {
-        state: { ...left.state, core: { ...left.state.core, chat: [] } },
-        effects: [
-          stopPlayer,
-          stopTimer(TIMERS.preLive),
-          stopTimer(TIMERS.countdown),
-          stopTimer(TIMERS.bidFlash),
-          ...left.effects,
-        ],
-      };
-    }
     default:
       return step(state);
   }

@@ -5,11 +5,12 @@ import { withQuery } from '@/api/httpClient';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import type { SocketManager } from '@/live/SocketManager';
-import type { RootStackParamList } from '@/navigation/types';
+import type { OrderLineParam, RootStackParamList } from '@/navigation/types';
 import { analytics } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashLog';
 import type { LivePlayerHandle } from '@/platform/livePlayer';
 import type { LivePublisherHandle } from '@/platform/livePublisher';
+import type { SessionProduct } from '@/live/protocol';
 import { share } from '@/platform/share';
 import { isRecord } from '@/utils/ids';
 
@@ -27,6 +28,8 @@ export interface RoomOutside {
   publisher?: { current: LivePublisherHandle | null };
   player?: { current: LivePlayerHandle | null };
   navigation: RoomNavigation;
+  /** The app's cart. */
+  addToCart?: (product: SessionProduct) => void;
 }
 
 /** The answer of a request whose outcome a room's rules read. */
@@ -65,6 +68,10 @@ function navigateTo(navigation: RoomNavigation, to: RoomDestination): void {
         params: { screen: 'DiscoveryScreen', initial: false },
       });
       return;
+    case 'NewOrder':
+      // The order page reads the product records as the room received them.
+      navigation.navigate('NewOrder', { data: to.data as unknown as OrderLineParam[] });
+      return;
   }
 }
 
@@ -84,6 +91,17 @@ async function request(wanted: RoomRequest): Promise<{ ok: boolean; message: str
       const ok = isRecord(inner) && inner.success === true;
       const message = isRecord(data) && typeof data.message === 'string' ? data.message : '';
       return { ok, message };
+    }
+    case 'add_user_cart': {
+      const { data } = await client.post(
+        'add_user_cart',
+        { product_id: wanted.product_id },
+        { auth: true },
+      );
+      // A reply that says no is a refusal, whatever its status.
+      const refused = isRecord(data) && data.success === false;
+      const message = isRecord(data) && typeof data.message === 'string' ? data.message : '';
+      return { ok: !refused, message: refused ? message || 'The product could not be added' : '' };
     }
   }
 }
@@ -106,6 +124,9 @@ async function shareStream(content: ShareContent): Promise<void> {
     { auth: true },
   );
 }
+
+/** The requests whose failure the rules read too. */
+const ANSWERED = new Set<RoomRequest['name']>(['send_otp', 'add_user_cart']);
 
 /**
  * Carries out a room's effects other than its timers (which the room's machine keeps). A send
@@ -146,7 +167,7 @@ export function createEffectRunner(outside: RoomOutside) {
           },
           (error: unknown) => {
             logFailure(error);
-            if (effect.request.name === 'send_otp') {
+            if (ANSWERED.has(effect.request.name)) {
               dispatch({
                 type: 'answer',
                 request: effect.request.name,
@@ -174,6 +195,9 @@ export function createEffectRunner(outside: RoomOutside) {
         return;
       case 'log':
         crashLog.log(effect.line);
+        return;
+      case 'addToCart':
+        outside.addToCart?.(effect.product);
         return;
       case 'timer':
       case 'stopTimer':

@@ -1,6 +1,7 @@
 // What a room's rules ask the outside world to do. The rules are pure functions that return
 // these requests in order; the room's hook carries them out (useRoomMachine, effectRunner), so
 // that every rule, including the order of a room's closing steps, can be read off a table test.
+import type { SessionProduct } from '@/live/protocol';
 import type { SocketManager } from '@/live/SocketManager';
 
 type EmitMethod = {
@@ -29,7 +30,9 @@ export type VideoEffect =
 export type RoomRequest =
   | { name: 'broadcast_live_stream'; session_id: string }
   | { name: 'session_finalized'; session_id: string }
-  | { name: 'send_otp' };
+  | { name: 'send_otp' }
+  /** The signed-in user's server cart takes one more of the product. */
+  | { name: 'add_user_cart'; product_id: number };
 
 /** Where a room sends the user. */
 export type RoomDestination =
@@ -37,7 +40,9 @@ export type RoomDestination =
   | { screen: 'OTP' }
   | { screen: 'LiveInfoDetail'; session_id: number | string }
   | { screen: 'MyOrderPending' }
-  | { screen: 'DiscoveryScreen' };
+  | { screen: 'DiscoveryScreen' }
+  /** The order-now summary of the products, one of each. */
+  | { screen: 'NewOrder'; data: SessionProduct[] };
 
 export interface ShareContent {
   title: string;
@@ -57,6 +62,8 @@ export type RoomEffect =
   | { type: 'goBack' }
   | { type: 'analytics'; name: string; params: Record<string, string | number> }
   | { type: 'share'; content: ShareContent }
+  /** One more of the product in the app's cart (saved on the device with it). */
+  | { type: 'addToCart'; product: SessionProduct }
   | { type: 'log'; line: string };
 
 /** A rule's answer: the room's next state and what to do, in order. */

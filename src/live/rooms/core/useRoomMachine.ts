@@ -15,6 +15,9 @@ import type { SocketManager, Unsubscribe } from '@/live/SocketManager';
 import { realtimeClient } from '@/live/realtimeStart';
 import type { LivePlayerHandle } from '@/platform/livePlayer';
 import type { LivePublisherHandle } from '@/platform/livePublisher';
+import type { SessionProduct } from '@/live/protocol';
+import { addToCart } from '@/store/cartSlice';
+import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 
 import { createEffectRunner, type RoomNavigation } from './effectRunner';
@@ -50,6 +53,7 @@ export class OpenedRoom<S, E extends { type: string }> {
   constructor(
     private readonly setup: RoomSetup<S, E>,
     private readonly user: RoomUser | null,
+    private readonly addToCart?: (product: SessionProduct) => void,
   ) {
     this.machine = this.makeMachine();
   }
@@ -65,6 +69,7 @@ export class OpenedRoom<S, E extends { type: string }> {
         goBack: () => this.navigation?.goBack(),
         canGoBack: () => this.navigation?.canGoBack() ?? false,
       },
+      addToCart: (product) => this.addToCart?.(product),
     });
     return new RoomMachine<S, E>(
       this.setup.reduce,
@@ -139,7 +144,10 @@ export function useRoomMachine<S, E extends { type: string }>(
 ): RoomMachineHandle<S, E> {
   const navigation = useNavigation() as unknown as RoomNavigation;
   const user = useRoomUser();
-  const [room] = useState(() => new OpenedRoom(setup, user));
+  const appDispatch = useAppDispatch();
+  const [room] = useState(
+    () => new OpenedRoom(setup, user, (product) => appDispatch(addToCart({ ...product }))),
+  );
 
   useLayoutEffect(() => {
     room.follow(navigation);

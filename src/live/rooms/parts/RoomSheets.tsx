@@ -6,10 +6,11 @@ import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 type SheetName = 'winner' | 'viewers' | 'message';
 
 export interface RoomSheetsProps {
-  open: Record<SheetName, boolean>;
+  open: Record<Exclude<SheetName, 'winner'>, boolean> & { winner?: boolean };
   /** The room's setter of each sheet's open state. */
   panel: (name: SheetName) => (open: boolean) => void;
-  winner: CurrentWinner | null;
+  /** The auction rooms' winner; the sale rooms have no winner sheet (undefined). */
+  winner?: CurrentWinner | null;
   viewerList: RoomViewer[];
   message: string;
   isSuccess?: boolean;
@@ -26,11 +27,13 @@ export function RoomSheets({
 }: RoomSheetsProps) {
   return (
     <>
-      <WinnerPanel
-        isWinnerPanelActive={open.winner}
-        setIsWinnerPanelActive={panel('winner')}
-        currentWinner={winner}
-      />
+      {winner === undefined ? null : (
+        <WinnerPanel
+          isWinnerPanelActive={open.winner ?? false}
+          setIsWinnerPanelActive={panel('winner')}
+          currentWinner={winner}
+        />
+      )}
       <ViewerListPanel
         isViewerLisPanelActive={open.viewers}
         setIsViewerLisPanelActive={panel('viewers')}

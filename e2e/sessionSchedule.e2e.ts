@@ -4,7 +4,9 @@ import { SEED_SESSIONS } from '../devserver/state/sessionsSeed';
 import { PNG_BYTES } from '../test/pictures';
 
 import { FAKE_MEDIA_ARGS } from './chromium';
-import { api, browserSession, screenshot, SEED_ACCOUNTS } from './harness';
+import { API_KEY, api, browserSession, devserver, screenshot, SEED_ACCOUNTS } from './harness';
+import { until, videoPlays } from './liveRoomPages';
+import { E2E_API_URL } from './ports';
 import { choose, fillCommon, pickPhoto } from './sellerForms';
 
 const app = browserSession({ chromiumArgs: FAKE_MEDIA_ARGS });
@@ -207,6 +209,48 @@ describe("the seller's road from a new session to the host room", () => {
     expect(await detail.page.getByTestId('startFrom').count()).toBe(0);
     await detail.page.getByTestId('sessionProduct-' + created.products[0].rel_id).waitFor();
     await screenshot(detail.page, 'session-detail-sale-host');
+  });
+
+  it('goes live at the start of a session scheduled here, and the buyer watches it', async () => {
+    const form = new FormData();
+    form.append('session_type_id', '1');
+    form.append('session_title', 'Keris Night Live');
+    form.append('session_description', '');
+    form.append('scheduled_start_date', '2099-01-01 10:00:00');
+    form.append('products', JSON.stringify([{ product_id: 104, uid: 'c1' }]));
+    const tooLate = await fetch(`${E2E_API_URL}add_live_session`, {
+      method: 'POST',
+      headers: { apiKey: API_KEY, bearer: ANDI },
+      body: form,
+    });
+    expect(tooLate.status).toBe(422);
+    form.set(
+      'scheduled_start_date',
+      new Date(Date.now() + JAKARTA_MS + 3_600_000).toISOString().slice(0, 19).replace('T', ' '),
+    );
+    const reply = await fetch(`${E2E_API_URL}add_live_session`, {
+      method: 'POST',
+      headers: { apiKey: API_KEY, bearer: ANDI },
+      body: form,
+    });
+    const created = ((await reply.json()) as { data: { session_id: number } }).data;
+    await devserver('session_start', { session_id: created.session_id, starts_in_seconds: -1 });
+
+    const host = await app.open(`/app/streamdetail?session_id=${created.session_id}`, {
+      token: ANDI,
+      permissions: ['camera', 'microphone'],
+    });
+    await host.page.getByTestId('hostButton').filter({ hasText: 'Live Now' }).waitFor();
+    await host.page.getByTestId('hostButton').click();
+    await host.page.getByTestId('goLiveButton').click();
+    await host.page.getByTestId('hostStatusLine').filter({ hasText: 'You are Live!' }).waitFor({
+      timeout: 20_000,
+    });
+
+    const buyer = await app.open(`/app/Stream?room_id=${created.session_id}`, { token: BUDI });
+    await buyer.page.getByTestId('viewerPlayerVideo').waitFor({ timeout: 20_000 });
+    await until(() => videoPlays(buyer.page), "the host's video playing", 20_000);
+    await screenshot(buyer.page, 'session-scheduled-viewer-live');
   });
 
   it('offers "Live Now" once the start has come, and opens the host room', async () => {

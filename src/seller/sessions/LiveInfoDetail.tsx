@@ -34,6 +34,7 @@ import { useLiveInfoDetail } from './useLiveInfoDetail';
 type Navigation = NavigationProp<ParamListBase>;
 
 const SKELETON_BLOCKS = 5;
+const PAGE_PADDING = 16;
 const ITEM_WIDTH_WITH_ADD = 280;
 const ITEM_WIDTH = 300;
 const ITEM_GAP = 12;
@@ -340,7 +341,7 @@ export function LiveInfoDetail() {
               data={products}
               keyExtractor={(p) => String(p.rel_id)}
               itemWidth={itemWidth + ITEM_GAP}
-              singleWidth={ownerControls ? itemWidth : screenWidth}
+              singleWidth={ownerControls ? itemWidth : screenWidth - 2 * PAGE_PADDING}
               extraData={products.length}
               testID="sessionProducts"
               renderItem={(data) => (
@@ -383,7 +384,7 @@ export function LiveInfoDetail() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 120 },
+  content: { padding: PAGE_PADDING, paddingBottom: 120 },
   spread: { justifyContent: 'space-between' },
   menu: {
     position: 'absolute',
@@ -422,7 +423,8 @@ const styles = StyleSheet.create({
   carouselBeside: { flex: 1 },
   carouselAlone: { flex: 1 },
   slot: { paddingRight: ITEM_GAP },
-  centred: { alignItems: 'center', width: '100%' },
+  // A lone tile without the add tile stands in the middle of the page's width.
+  centred: { alignItems: 'center', width: screenWidth - 2 * PAGE_PADDING, paddingRight: 0 },
   productTile: {
     borderRadius: 8,
     borderWidth: 1,

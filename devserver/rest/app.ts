@@ -27,7 +27,11 @@ import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
 import { referralBannerRoutes } from './referralBanners';
 import { startupRoutes } from './routes/startup';
+import { sessionInsightRoutes } from './routes/sessionInsight';
+import { storeDashboardRoutes } from './routes/storeDashboard';
+import { storeOrderRoutes } from './routes/storeOrders';
 import { storeRatingRoutes } from './routes/storeRating';
+import { storeRegistrationRoutes } from './routes/storeRegistration';
 import { testingRoutes } from './routes/testing';
 import { uploadRoutes } from './routes/uploads';
 import { watchlistRoutes } from './routes/watchlist';
@@ -57,6 +61,10 @@ const API_ROUTES = [
   paymentRoutes,
   liveMediaRoutes,
   profileRoutes,
+  storeRegistrationRoutes,
+  storeOrderRoutes,
+  storeDashboardRoutes,
+  sessionInsightRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

@@ -18,6 +18,15 @@ import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
 import { createProfileSeed } from './profileSeed';
 import { createSessionsSeed, SESSION_SEED_NEXT_IDS } from './sessionsSeed';
+import {
+  createEndedSession,
+  createSellerOrders,
+  createSellerSeed,
+  endedSessionBookmarks,
+  SELLER_PAYOUT,
+  SELLER_SEED_BUYERS,
+  SELLER_SEED_NEXT_IDS,
+} from './sellerSeed';
 import { createShopSeed, SHOP_SEED_NEXT_IDS } from './shopSeed';
 import type { DevState, DevUser } from './types';
 
@@ -107,6 +116,11 @@ export function createSeed(options: SeedOptions = {}): DevState {
     }),
     // The other stores' owners have no password: they exist for the catalogue.
     ...SEED_STORE_OWNERS.map(({ user: owner }) => ({ ...owner, passwordHash: '' })),
+    // The buyers of the seller's seeded orders, likewise without a password.
+    ...Object.values(SELLER_SEED_BUYERS).map(({ address: _address, ...buyer }) => ({
+      ...user({ ...buyer, password: '', verification_status_id: 2, referral_code: '' }),
+      passwordHash: '',
+    })),
   ];
   const seed: DevState = {
     users,
@@ -139,13 +153,14 @@ export function createSeed(options: SeedOptions = {}): DevState {
     deviceTokens: [],
     config: { minimum_app_version: options.minimumAppVersion ?? DEFAULT_MIN_APP_VERSION },
     nextIds: {
-      user: users.length + 1,
+      user: Math.max(...users.map((account) => account.user_id)) + 1,
       store: SEED_STORE_OWNERS.length + 2,
       ...CATALOG_SEED_NEXT_IDS,
       ...SESSION_SEED_NEXT_IDS,
       ...SHOP_SEED_NEXT_IDS,
       ...DISCOVERY_SEED_NEXT_IDS,
       ...ORDER_SEED_NEXT_IDS,
+      ...SELLER_SEED_NEXT_IDS,
     },
     sessions: [],
     liveRooms: new Map(),
@@ -164,12 +179,19 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ...createProfileSeed(),
     ...createOrderSeed({ buyer: verifiedBuyer.user_id, otherBuyer: unverifiedBuyer.user_id }, now),
     ...createCheckoutSeed(verifiedBuyer.user_id, now),
+    ...createSellerSeed(),
   };
   // The sessions carry their host store's name and picture.
   const sellerStore = seed.stores.find((store) => store.store_id === seller.store_id)!;
+  const ended = createEndedSession(sellerStore, assetBase, now);
   seed.sessions = [
     ...createSessionsSeed(seed, sellerStore, now),
     ...createDiscoverySessions(seed, assetBase, now),
+    ended.session,
   ];
+  seed.orders.push(...createSellerOrders(sellerStore, now));
+  seed.sessionStats.push(ended.stats);
+  seed.watchlist.push(...endedSessionBookmarks());
+  Object.assign(sellerStore, SELLER_PAYOUT);
   return seed;
 }

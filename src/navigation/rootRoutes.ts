@@ -31,6 +31,12 @@ const checkoutSuccess = lazyScreen(async () => ({
   default: (await shopScreens()).CheckoutSuccess,
 }));
 const checkoutFailed = lazyScreen(async () => ({ default: (await shopScreens()).CheckoutFailed }));
+const sellerScreens = () => import('@/seller/sellerScreens');
+const storeDashboard = lazyScreen(async () => ({
+  default: (await sellerScreens()).StoreDashboard,
+}));
+const liveInsight = lazyScreen(async () => ({ default: (await sellerScreens()).LiveInsight }));
+const successPage = lazyScreen(async () => ({ default: (await sellerScreens()).SuccessPage }));
 const accountScreens = () => import('@/account/accountScreens');
 const login = lazyScreen(async () => ({ default: (await accountScreens()).Login }));
 const register = lazyScreen(async () => ({ default: (await accountScreens()).Register }));
@@ -61,7 +67,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'VoucherList', gate: 'always', header: 'bell', screen: placeholder },
   { name: 'NewOrder', gate: 'always', header: 'standard', screen: newOrder },
   // A seller's own figures: signed in only.
-  { name: 'StoreDashboard', gate: 'signedIn', header: 'standard', screen: placeholder },
+  { name: 'StoreDashboard', gate: 'signedIn', header: 'standard', screen: storeDashboard },
   { name: 'ProductDetail', gate: 'always', header: 'standard', screen: placeholder },
   { name: 'Viewer', gate: 'always', header: 'none', screen: placeholder },
   { name: 'ViewerSale', gate: 'always', header: 'none', screen: placeholder },
@@ -92,7 +98,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     header: 'plain',
     screen: accountScreen('PrivacyPolicy'),
   },
-  { name: 'SuccessPage', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'SuccessPage', gate: 'always', header: 'none', screen: successPage },
   {
     name: 'TutorialReferral',
     gate: 'always',
@@ -130,7 +136,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     screen: xenditCheckout,
     animation: 'none',
   },
-  { name: 'LiveInsight', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'LiveInsight', gate: 'signedIn', header: 'plain', screen: liveInsight },
   { name: 'CheckoutSuccess', gate: 'signedIn', header: 'none', screen: checkoutSuccess },
   { name: 'CheckoutFailed', gate: 'signedIn', header: 'none', screen: checkoutFailed },
   {

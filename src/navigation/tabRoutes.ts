@@ -21,6 +21,9 @@ export interface TabStackRoute<Name extends string> {
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
 const manageCourier = lazyScreen(() => import('@/seller/ManageCourier'));
+const createStore = lazyScreen(async () => ({
+  default: (await import('@/seller/sellerScreens')).CreateStore,
+}));
 const myProfileScreen = lazyScreen(() => import('@/account/profile/MyProfileScreen'));
 
 export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamList>[] = [
@@ -52,7 +55,7 @@ export const MY_ORDER_ROUTES: readonly TabStackRoute<keyof MyOrderStackParamList
 export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParamList>[] = [
   { name: 'MyProfileScreen', gate: 'always', header: 'profile', screen: myProfileScreen },
   { name: 'StoreDetail', gate: 'always', header: 'none', screen: placeholder },
-  { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
+  { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: createStore },
   { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: manageCourier },
   { name: 'MyBookmark', gate: 'signedIn', header: 'logo', screen: placeholder },
   { name: 'Following', gate: 'signedIn', header: 'logo', screen: placeholder },

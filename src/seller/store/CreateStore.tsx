@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MyProfileStackParamList } from '@/navigation/types';
 import { RegionFields } from '@/shop/address/RegionFields';
@@ -61,98 +61,99 @@ export default function CreateStore({
   const { values, sheet } = form;
   return (
     <MainContainer style={styles.page} testID="createStoreScreen">
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      {/* The field being typed in stays above the keyboard: iOS insets the list by the
+          keyboard's height, Android resizes the window. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PageTitle title={form.isEdit ? 'Edit Store' : 'Create Store'} />
-          <Row style={styles.avatarRow}>
-            {form.avatar ? (
-              <CachedImage
-                uri={form.avatar.uri}
-                kind="store"
-                style={styles.avatar}
-                accessibilityLabel="Store avatar"
-                testID="storeAvatar"
-              />
-            ) : null}
-            <ImagePicker
-              label={form.avatar ? 'Change Avatar' : 'Add Avatar'}
-              onpress={() => void form.pickAvatar()}
-              testID="storeAvatarPicker"
+        <PageTitle title={form.isEdit ? 'Edit Store' : 'Create Store'} />
+        <Row style={styles.avatarRow}>
+          {form.avatar ? (
+            <CachedImage
+              uri={form.avatar.uri}
+              kind="store"
+              style={styles.avatar}
+              accessibilityLabel="Store avatar"
+              testID="storeAvatar"
             />
-          </Row>
-          <Field form={form} field="store_name" label="Store Name" placeholder="Store name..." />
-          <Field
-            form={form}
-            field="store_description"
-            label="Store Description"
-            placeholder="Store Description..."
+          ) : null}
+          <ImagePicker
+            label={form.avatar ? 'Change Avatar' : 'Add Avatar'}
+            onpress={() => void form.pickAvatar()}
+            testID="storeAvatarPicker"
           />
-          <RegionFields
-            options={form.regionOptions}
-            values={values}
-            onChoose={(level, value) => form.chooseRegion(level)(value)}
+        </Row>
+        <Field form={form} field="store_name" label="Store Name" placeholder="Store name..." />
+        <Field
+          form={form}
+          field="store_description"
+          label="Store Description"
+          placeholder="Store Description..."
+        />
+        <RegionFields
+          options={form.regionOptions}
+          values={values}
+          onChoose={(level, value) => form.chooseRegion(level)(value)}
+        />
+        <Field form={form} field="street" label="Street" placeholder="Street..." />
+        <Field
+          form={form}
+          field="contact_number"
+          label="Contact Number"
+          placeholder="Contact Number..."
+          numeric
+        />
+        <View style={styles.field}>
+          <DropdownInput
+            label="Bank"
+            selectItems={form.banks}
+            defaultValueByIndex={form.banks.findIndex((bank) => bank.value === values.bank_id)}
+            setter={form.setBankId}
+            placeholder="Select Bank"
+            testID="bankSelect"
           />
-          <Field form={form} field="street" label="Street" placeholder="Street..." />
-          <Field
-            form={form}
-            field="contact_number"
-            label="Contact Number"
-            placeholder="Contact Number..."
-            numeric
+        </View>
+        <Field
+          form={form}
+          field="account_number"
+          label="Account Number"
+          placeholder="Account Number..."
+          numeric
+        />
+        <Field
+          form={form}
+          field="bank_account_name"
+          label="Bank Account Name"
+          placeholder="Bank Account Name..."
+        />
+        <Field form={form} field="branch_name" label="Branch Name" placeholder="Branch Name..." />
+        <Field
+          form={form}
+          field="marketplace"
+          label="Marketplace"
+          placeholder="Shopee, Tokopedia..."
+        />
+        <Field form={form} field="instagram" label="Instagram" placeholder="Instagram..." />
+        <View style={styles.field}>
+          <DropdownInput
+            label="Does your store sell original goods?"
+            selectItems={AUTHENTIC_ITEMS}
+            defaultValueByIndex={values.is_sell_authentic}
+            setter={form.setIsSellAuthentic}
+            testID="authenticSelect"
           />
-          <View style={styles.field}>
-            <DropdownInput
-              label="Bank"
-              selectItems={form.banks}
-              defaultValueByIndex={form.banks.findIndex((bank) => bank.value === values.bank_id)}
-              setter={form.setBankId}
-              placeholder="Select Bank"
-              testID="bankSelect"
-            />
-          </View>
-          <Field
-            form={form}
-            field="account_number"
-            label="Account Number"
-            placeholder="Account Number..."
-            numeric
-          />
-          <Field
-            form={form}
-            field="bank_account_name"
-            label="Bank Account Name"
-            placeholder="Bank Account Name..."
-          />
-          <Field form={form} field="branch_name" label="Branch Name" placeholder="Branch Name..." />
-          <Field
-            form={form}
-            field="marketplace"
-            label="Marketplace"
-            placeholder="Shopee, Tokopedia..."
-          />
-          <Field form={form} field="instagram" label="Instagram" placeholder="Instagram..." />
-          <View style={styles.field}>
-            <DropdownInput
-              label="Does your store sell original goods?"
-              selectItems={AUTHENTIC_ITEMS}
-              defaultValueByIndex={values.is_sell_authentic}
-              setter={form.setIsSellAuthentic}
-              testID="authenticSelect"
-            />
-          </View>
-          <RoundedButton
-            style={[styles.submit, form.isSubmitting && styles.submitOff]}
-            disabled={form.isSubmitting}
-            onPress={() => void form.submit()}
-            testID="submitStoreButton"
-          >
-            <RegularText style={[base.psb, base.whiteText]}>Submit</RegularText>
-          </RoundedButton>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+        <RoundedButton
+          style={[styles.submit, form.isSubmitting && styles.submitOff]}
+          disabled={form.isSubmitting}
+          onPress={() => void form.submit()}
+          testID="submitStoreButton"
+        >
+          <RegularText style={[base.psb, base.whiteText]}>Submit</RegularText>
+        </RoundedButton>
+      </ScrollView>
       <Loader isVisible={form.isListLoading || form.isSubmitRunning} />
       <ErrorPanel
         isPanelActive={sheet.isOpen}
@@ -166,7 +167,6 @@ export default function CreateStore({
 
 const styles = StyleSheet.create({
   page: { padding: 0, backgroundColor: colors.white },
-  fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 48 },
   avatarRow: { marginTop: 16, gap: 16 },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: 12 },

@@ -116,7 +116,10 @@ export function useCreateStore(storeIdParam: unknown) {
     const loadStore = async () => {
       if (!isEdit) return;
       try {
+        // The payout account is the owner's to read: the token goes along, so that only the
+        // owner is given it.
         const { data: body } = await client.get(withQuery('store_detail', { store_id: storeId }), {
+          auth: true,
           signal,
         });
         if (signal.aborted || !isRecord(body) || body.success !== true || !isRecord(body.data))

@@ -38,15 +38,16 @@ export function useStoreDashboard() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isFocused = useIsFocused();
   const { store_id } = useAppSelector(userSelector);
-  const [tab, setTab] = useState<DashboardTab>(DASHBOARD_TAB.Dashboard);
-  const [month, setMonth] = useState(() => new Date().getMonth() + 1);
-  const [year, setYear] = useState(() => new Date().getFullYear());
+  const [tab, setTabState] = useState<DashboardTab>(DASHBOARD_TAB.Dashboard);
+  const [month, setMonthState] = useState(() => new Date().getMonth() + 1);
+  const [year, setYearState] = useState(() => new Date().getFullYear());
   const [monthList, setMonthList] = useState(getmonthList);
   const [yearList, setYearList] = useState(getYearList);
   const [revenue, setRevenue] = useState<RevenueFigures | null>(null);
   const [balance, setBalance] = useState(0);
   const [transactions, setTransactions] = useState<Transaction[]>([]);
-  const [isRevenueLoading, setIsRevenueLoading] = useState(false);
+  // The opening's first load is on its way before the first draw.
+  const [isRevenueLoading, setIsRevenueLoading] = useState(true);
   const [isBalanceLoading, setIsBalanceLoading] = useState(false);
   const [isTransactionLoading, setIsTransactionLoading] = useState(false);
   const [isCashingOut, setIsCashingOut] = useState(false);
@@ -63,6 +64,31 @@ export function useStoreDashboard() {
       mounted.current = false;
     };
   }, []);
+
+  // A new choice shows its tab as loading at once, not the old figures for a moment.
+  const startLoading = (shown: DashboardTab) => {
+    if (shown === DASHBOARD_TAB.Dashboard) {
+      setIsRevenueLoading(true);
+    } else {
+      setIsBalanceLoading(true);
+      setIsTransactionLoading(true);
+    }
+  };
+  const setTab = (next: DashboardTab) => {
+    if (next === tab) return;
+    startLoading(next);
+    setTabState(next);
+  };
+  const setMonth = (next: number) => {
+    if (next === month) return;
+    startLoading(tab);
+    setMonthState(next);
+  };
+  const setYear = (next: number) => {
+    if (next === year) return;
+    startLoading(tab);
+    setYearState(next);
+  };
 
   const failed = useCallback(
     (error: unknown, signal?: AbortSignal) => {

@@ -23,8 +23,12 @@ export interface DevVoucher {
   usage: string;
   /** Store ids it is limited to; empty for every store. */
   available_store: number[];
-  /** Product ids it is limited to; empty for every product. */
+  /** Category ids it is limited to; empty for every item. */
   available_item: number[];
+  /** The code that claims it, for vouchers handed out by code. */
+  voucher_code?: string;
+  /** Terms and conditions, as HTML. */
+  toc?: string;
 }
 
 export interface DevUserVoucher {
@@ -127,7 +131,9 @@ const percentOf = (amount: number, percent: number) => Math.floor((amount * perc
 export function voucherDiscount(voucher: DevVoucher, subtotal: number, cost: number): number {
   const percent = Math.trunc(voucher.percent_amount);
   const base = voucher.is_shipping_only === 1 ? cost : subtotal;
-  let amount = percent > 0 ? percentOf(base, percent) : Math.trunc(voucher.flat_amount);
+  // A percentage never takes more than what it applies to.
+  let amount =
+    percent > 0 ? percentOf(base, Math.min(percent, 100)) : Math.trunc(voucher.flat_amount);
   if (percent > 0 && voucher.max_flat_amount !== null && amount > voucher.max_flat_amount) {
     amount = Math.trunc(voucher.max_flat_amount);
   }
@@ -138,7 +144,8 @@ export function voucherDiscount(voucher: DevVoucher, subtotal: number, cost: num
 export interface VoucherUse {
   userId: number;
   storeId: number;
-  productIds: number[];
+  /** The categories of the order's products. */
+  categoryIds: number[];
   subtotal: number;
   now: number;
 }
@@ -162,9 +169,20 @@ export function voucherRefusal(
   }
   if (
     voucher.available_item.length > 0 &&
-    !use.productIds.some((id) => voucher.available_item.includes(id))
+    !use.categoryIds.some((id) => voucher.available_item.includes(id))
   ) {
     return 'This voucher cannot be used on these products';
   }
   return null;
+}
+
+/** The categories of an order's lines, each once, for the voucher's item limit. */
+export function lineCategoryIds(
+  products: readonly { product_id: number; category_id: number }[],
+  lines: readonly { product_id: number }[],
+): number[] {
+  const ids = lines.flatMap(
+    (line) => products.find((product) => product.product_id === line.product_id)?.category_id ?? [],
+  );
+  return [...new Set(ids)];
 }

@@ -25,6 +25,9 @@ const manageCourier = lazyScreen(() => import('@/seller/ManageCourier'));
 const createStore = lazyScreen(async () => ({
   default: (await import('@/seller/sellerScreens')).CreateStore,
 }));
+const manageOrder = lazyScreen(async () => ({
+  default: (await import('@/seller/sellerScreens')).ManageOrder,
+}));
 const myProfileScreen = lazyScreen(() => import('@/account/profile/MyProfileScreen'));
 
 export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamList>[] = [
@@ -61,5 +64,5 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
   { name: 'MyBookmark', gate: 'signedIn', header: 'logo', screen: placeholder },
   { name: 'Following', gate: 'signedIn', header: 'logo', screen: placeholder },
   { name: 'StoreFollower', gate: 'signedIn', header: 'logo', screen: placeholder },
-  { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: placeholder },
+  { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: manageOrder },
 ];

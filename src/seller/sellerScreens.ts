@@ -4,3 +4,4 @@ export { default as CreateStore } from './store/CreateStore';
 export { default as StoreDashboard } from './dashboard/StoreDashboard';
 export { default as LiveInsight } from './insight/LiveInsight';
 export { default as SuccessPage } from './insight/SuccessPage';
+export { default as ManageOrder } from './orders/ManageOrder';

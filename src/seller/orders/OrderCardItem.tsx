@@ -67,7 +67,9 @@ export function OrderCardItem({ row, list }: { row: StoreOrderSummary; list: Car
         </Row>
       ) : null}
       {status === ORDER_STATUS_PAID ? (
-        <View style={styles.pickup}>
+        // A tap beside the button, or on it while it is off, is no tap on the card: the seller
+        // aimed at the pickup, not at the order page.
+        <Pressable style={styles.pickup} onPress={() => {}} accessible={false}>
           <SmallText>{`Courier: ${data.courier_name}`}</SmallText>
           <RoundedButton
             style={[styles.pickupButton, card.isRequesting && styles.pickupBusy]}
@@ -77,7 +79,7 @@ export function OrderCardItem({ row, list }: { row: StoreOrderSummary; list: Car
           >
             <SmallText style={[base.psb, base.whiteText]}>Request Pickup</SmallText>
           </RoundedButton>
-        </View>
+        </Pressable>
       ) : null}
       {card.pickupError ? (
         <SmallText style={styles.error} testID={`pickupError-${data.order_id}`}>

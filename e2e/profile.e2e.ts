@@ -240,6 +240,6 @@ describe('the profile tab', () => {
     await page.getByTestId('panelCloseButton').click();
     await page.getByText('SELLER RATING').waitFor({ state: 'hidden' });
     await page.getByTestId('sellerOrders').click();
-    await page.getByTestId('placeholder-ManageOrder').waitFor();
+    await page.getByTestId('manageOrderScreen').waitFor();
   });
 });

@@ -9,11 +9,11 @@ import { withQuery } from '@/api/httpClient';
 import { isCancelled } from '@/api/RequestError';
 import { useLoadEffect } from '@/api/useLoadEffect';
 import type { RootStackParamList } from '@/navigation/types';
-import { useAppSelector } from '@/store/useAppSelector';
-import { userSelector } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord } from '@/utils/ids';
 import { getmonthList, getYearList } from '@/utils/time';
+
+import { useSellerStoreId } from '../useSellerStoreId';
 
 import {
   hasPendingWithdrawal,
@@ -26,6 +26,7 @@ import {
 
 export const DASHBOARD_TAB = { Dashboard: 1, MyBalance: 2 } as const;
 export type DashboardTab = (typeof DASHBOARD_TAB)[keyof typeof DASHBOARD_TAB];
+export const STORE_MISSING_MESSAGE = 'Your store could not be found. Please try again later.';
 export const CASH_OUT_FAILED_MESSAGE = 'Your cash out was not sent. Please try again.';
 
 /**
@@ -37,7 +38,7 @@ export const CASH_OUT_FAILED_MESSAGE = 'Your cash out was not sent. Please try a
 export function useStoreDashboard() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isFocused = useIsFocused();
-  const { store_id } = useAppSelector(userSelector);
+  const { storeId: store_id, failed: storeMissing } = useSellerStoreId();
   const [tab, setTabState] = useState<DashboardTab>(DASHBOARD_TAB.Dashboard);
   const [month, setMonthState] = useState(() => new Date().getMonth() + 1);
   const [year, setYearState] = useState(() => new Date().getFullYear());
@@ -104,6 +105,7 @@ export function useStoreDashboard() {
     async (signal: AbortSignal) => {
       setMonthList(getmonthList());
       setYearList(getYearList());
+      if (store_id === null) return;
       try {
         const { data } = await client.get(withQuery('store_withdraw', { store_id }), {
           auth: true,
@@ -123,6 +125,8 @@ export function useStoreDashboard() {
       setRevenue(null);
       setTransactions([]);
       setBalance(0);
+      // Until the seller's store is known there is nothing to ask.
+      if (store_id === null) return;
       const query = { store_id, month, year };
       const load = async (
         setFlag: (on: boolean) => void,
@@ -153,6 +157,11 @@ export function useStoreDashboard() {
     [failed, month, store_id, tab, year],
   );
   useLoadEffect((signal) => loadTab(signal), [loadTab, isFocused]);
+
+  useEffect(() => {
+    if (!storeMissing) return;
+    show(STORE_MISSING_MESSAGE);
+  }, [show, storeMissing]);
 
   const cashOut = useCallback(async () => {
     setIsAlertOpen(false);
@@ -195,9 +204,10 @@ export function useStoreDashboard() {
     revenue,
     balance,
     transactions,
-    isRevenueLoading,
-    isBalanceLoading,
-    isTransactionLoading,
+    // Without a store nothing loads: the tabs show their empty figures.
+    isRevenueLoading: isRevenueLoading && !storeMissing,
+    isBalanceLoading: isBalanceLoading && !storeMissing,
+    isTransactionLoading: isTransactionLoading && !storeMissing,
     isCashingOut,
     canCashOut,
     isAlertOpen,

@@ -6,11 +6,10 @@ import { logFailure } from '@/api/failureLog';
 import { isCancelled } from '@/api/RequestError';
 import { useLoadEffect } from '@/api/useLoadEffect';
 import type { OrderSortKey } from '@/shop/orders/orderSort';
-import { useAppSelector } from '@/store/useAppSelector';
-import { userSelector } from '@/store/userSlice';
 import type { CalendarDay } from '@/ui/calendar/calendarDays';
 import { isRecord, readText } from '@/utils/ids';
 
+import { useSellerStoreId } from '../useSellerStoreId';
 import {
   appendNew,
   manageOrderPath,
@@ -35,7 +34,7 @@ interface Pickup {
  * or refresh still on its way) is dropped, so it cannot mix another tab's rows into the list.
  */
 export function useManageOrder() {
-  const { store_id } = useAppSelector(userSelector);
+  const { storeId: store_id, failed: storeMissing } = useSellerStoreId();
   const [activeTab, setActiveTabState] = useState<SellerTab>(1);
   const [orders, setOrders] = useState<StoreOrderSummary[]>([]);
   const [isFetching, setIsFetching] = useState(true);
@@ -70,6 +69,8 @@ export function useManageOrder() {
   /** Page 1 of the current tab and suffix, replacing the list; cards start again from it. */
   const loadFirstPage = useCallback(
     async (signal?: AbortSignal, refreshing = false) => {
+      // Until the seller's store is known there is nothing to ask.
+      if (store_id === null) return;
       generation.current += 1;
       const mine = generation.current;
       page.current = 1;
@@ -105,7 +106,7 @@ export function useManageOrder() {
   useLoadEffect((signal) => loadFirstPage(signal), [loadFirstPage]);
 
   const fetchMoreOrder = useCallback(async () => {
-    if (loadingMore.current || end.current) return;
+    if (loadingMore.current || end.current || store_id === null) return;
     loadingMore.current = true;
     const mine = generation.current;
     page.current += 1;
@@ -197,7 +198,7 @@ export function useManageOrder() {
     activeTab,
     setActiveTab,
     orders,
-    isFetching,
+    isFetching: isFetching && !storeMissing,
     isFetchingMore,
     isRefreshing,
     isEnd,

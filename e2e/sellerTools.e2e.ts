@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { SEED_SELLER } from '../devserver/state/sellerSeed';
@@ -9,6 +11,7 @@ const app = browserSession();
 const BUDI = SEED_ACCOUNTS.verifiedBuyer;
 const ANDI = SEED_ACCOUNTS.seller;
 const PANEL_SETTLE_MS = 800;
+const AVATAR = path.resolve(__dirname, '..', 'assets', 'images', 'tutorial-2.png');
 // A second pickup of one order is refused with a 409, which the browser notes in its console.
 const REFUSALS = [/status of 4\d\d/];
 
@@ -21,6 +24,14 @@ async function choose(page: Page, select: string, name: string) {
 }
 
 const loaderGone = (page: Page) => page.getByTestId('loader').waitFor({ state: 'detached' });
+
+/** Whether the list's end dot stands inside the window (drawn below it does not count). */
+async function endInView(page: Page) {
+  const end = page.getByTestId('sellerOrderEnd');
+  if ((await end.count()) === 0) return false;
+  const box = await end.boundingBox({ timeout: 500 }).catch(() => null);
+  return box !== null && box.y + box.height <= page.viewportSize()!.height;
+}
 
 /**
  * The cards of the list in their order on the page, from its top to its end: the list draws
@@ -57,7 +68,7 @@ async function listedInOrder(page: Page): Promise<number[]> {
   await page.waitForTimeout(300);
   for (let turn = 0; turn < 30; turn += 1) {
     await read();
-    if (await page.getByTestId('sellerOrderEnd').isVisible()) break;
+    if (await endInView(page)) break;
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(250);
   }
@@ -120,6 +131,14 @@ describe('the seller tools', () => {
     await page.getByTestId('createStoreButton').click();
     await page.getByTestId('createStoreScreen').waitFor();
     await loaderGone(page);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('storeAvatarPicker').click(),
+    ]);
+    await chooser.setFiles(AVATAR);
+    await page.getByText('Change Avatar').waitFor();
+    await page.getByTestId('storeAvatar').waitFor();
+    await screenshot(page, 'seller-store-form-top');
     await page.getByTestId('store_nameInput').fill('Kopi Budi');
     await page.getByTestId('store_descriptionInput').fill('Single-origin beans from Bandung');
     await choose(page, 'provinceSelect', 'Jawa Barat');
@@ -156,6 +175,9 @@ describe('the seller tools', () => {
     await page.getByTestId('storeStatusText').waitFor();
     const store = (await api('GET', 'user_store', BUDI.token)).data[0] as { store_id: number };
     expect(store).toMatchObject({ store_name: 'Kopi Budi', verification_status_id: 3 });
+    expect((store as unknown as { store_profile_path: string }).store_profile_path).toMatch(
+      /\/uploads\/store-\d+-\d+\.png$/,
+    );
     await screenshot(page, 'seller-store-under-review');
 
     await devserver('store_status', { store_id: store.store_id, store_status_id: 2 });
@@ -172,6 +194,8 @@ describe('the seller tools', () => {
       allowConsole: REFUSALS,
     });
     await page.getByTestId('manageOrderScreen').waitFor();
+    await page.locator('[data-testid^="sellerOrder-"]').first().waitFor();
+    await screenshot(page, 'seller-orders-top');
     await expectOrders(page, await serverOrders(1));
     await screenshot(page, 'seller-orders');
 
@@ -268,9 +292,11 @@ describe('the seller tools', () => {
     await screenshot(page, 'seller-balance');
     await page.getByTestId('cashOutButton').click();
     await page.getByTestId('customAlert').filter({ hasText: '3% commission' }).waitFor();
+    await page.waitForTimeout(PANEL_SETTLE_MS);
     await screenshot(page, 'seller-cash-out-alert');
     await page.getByTestId('alertConfirmButton').click();
     await page.getByTestId('successPage').waitFor();
+    await page.waitForTimeout(700);
     await screenshot(page, 'seller-cash-out-success');
     await page.getByTestId('pendingWithdraw').waitFor({ timeout: 6000 });
     await expect(page.getByTestId('cashOutButton').count()).resolves.toBe(0);

@@ -165,7 +165,7 @@ function TxItem({ tx, navigation }: { tx: Transaction; navigation: Navigation })
           </Row>
         </View>
       </Row>
-      <Line />
+      <Line style={styles.rule} />
     </Pressable>
   );
 }
@@ -238,7 +238,7 @@ function BalanceBody({ page, navigation }: { page: Page; navigation: Navigation 
       </View>
       <View style={styles.panel}>
         <RegularText style={base.psb}>Transaction History</RegularText>
-        <Line />
+        <Line style={styles.rule} />
         <DateFilter page={page} />
         {page.isTransactionLoading ? (
           PLACEHOLDER_BLOCKS.map((block) => <FullWidthSkeleton key={block} height={70} />)
@@ -276,7 +276,7 @@ export default function StoreDashboard() {
             icons={['scale-balance', 'scale-unbalanced']}
           />
         </Row>
-        <Line />
+        <Line style={styles.rule} />
         {page.tab === DASHBOARD_TAB.Dashboard ? (
           <DashboardBody page={page} navigation={navigation} />
         ) : (
@@ -303,6 +303,7 @@ export default function StoreDashboard() {
 }
 
 const styles = StyleSheet.create({
+  rule: { width: '100%', height: 1, backgroundColor: colors.lightGray, marginVertical: 6 },
   page: { padding: 0, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   tabs: { justifyContent: 'space-around', paddingVertical: 12 },

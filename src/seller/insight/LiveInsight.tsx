@@ -65,7 +65,7 @@ export default function LiveInsight({
     <MainContainer style={styles.page} testID="liveInsightScreen">
       <ScrollView contentContainerStyle={styles.content}>
         <SemiText style={base.psb}>Live Insight</SemiText>
-        <Line />
+        <Line style={styles.rule} />
         <RegularText style={[base.psb, styles.title]} numberOfLines={2} adjustsFontSizeToFit>
           {session.session_title}
         </RegularText>
@@ -116,6 +116,7 @@ export default function LiveInsight({
 }
 
 const styles = StyleSheet.create({
+  rule: { width: '100%', height: 1, backgroundColor: colors.lightGray, marginVertical: 6 },
   page: { padding: 0, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 40 },
   title: { marginVertical: 8 },

@@ -37,7 +37,7 @@ function Header({ page }: { page: Page }) {
   return (
     <View style={styles.header}>
       <SemiText style={base.psb}>Manage Order</SemiText>
-      <Line />
+      <Line style={styles.rule} />
       <Row style={styles.tabs}>
         {page.TABS.map(({ tab, label }) => {
           const active = tab === page.activeTab;
@@ -181,6 +181,7 @@ export default function ManageOrder() {
 }
 
 const styles = StyleSheet.create({
+  rule: { width: '100%', height: 1, backgroundColor: colors.lightGray, marginVertical: 6 },
   page: { padding: 0, backgroundColor: colors.softGray },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { paddingTop: 12, paddingBottom: 4 },

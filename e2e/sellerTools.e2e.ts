@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { SEED_SELLER } from '../devserver/state/sellerSeed';
 import { MONTH_NAME } from '../src/utils/time';
 
-import { api, browserSession, devserver, screenshot, SEED_ACCOUNTS } from './harness';
+import { api, browserSession, chooseOption, devserver, screenshot, SEED_ACCOUNTS } from './harness';
 
 const app = browserSession();
 const BUDI = SEED_ACCOUNTS.verifiedBuyer;
@@ -14,14 +14,6 @@ const PANEL_SETTLE_MS = 800;
 const AVATAR = path.resolve(__dirname, '..', 'assets', 'images', 'tutorial-2.png');
 // A second pickup of one order is refused with a 409, which the browser notes in its console.
 const REFUSALS = [/status of 4\d\d/];
-
-async function choose(page: Page, select: string, name: string) {
-  await page.getByTestId(select).click();
-  const option = page.getByRole('menuitem', { name, exact: true });
-  await option.scrollIntoViewIfNeeded();
-  await option.click();
-  await option.waitFor({ state: 'detached' });
-}
 
 const loaderGone = (page: Page) => page.getByTestId('loader').waitFor({ state: 'detached' });
 
@@ -141,20 +133,20 @@ describe('the seller tools', () => {
     await screenshot(page, 'seller-store-form-top');
     await page.getByTestId('store_nameInput').fill('Kopi Budi');
     await page.getByTestId('store_descriptionInput').fill('Single-origin beans from Bandung');
-    await choose(page, 'provinceSelect', 'Jawa Barat');
-    await choose(page, 'citySelect', 'Kota Bandung');
-    await choose(page, 'districtSelect', 'Sumur Bandung');
-    await choose(page, 'neighborhoodSelect', 'Braga');
+    await chooseOption(page, 'provinceSelect', 'Jawa Barat');
+    await chooseOption(page, 'citySelect', 'Kota Bandung');
+    await chooseOption(page, 'districtSelect', 'Sumur Bandung');
+    await chooseOption(page, 'neighborhoodSelect', 'Braga');
     await loaderGone(page);
-    await choose(page, 'postalCodeSelect', '40111');
+    await chooseOption(page, 'postalCodeSelect', '40111');
     await page.getByTestId('streetInput').fill('Jl. Braga No. 10');
     await page.getByTestId('contact_numberInput').fill('0812 3456');
-    await choose(page, 'bankSelect', 'BCA');
+    await chooseOption(page, 'bankSelect', 'BCA');
     await page.getByTestId('account_numberInput').fill('1234567890');
     await page.getByTestId('bank_account_nameInput').fill('Budi Santoso');
     await page.getByTestId('marketplaceInput').fill('Shopee, Tokopedia');
     await page.getByTestId('instagramInput').fill('@kopibudi');
-    await choose(page, 'authenticSelect', 'Yes');
+    await chooseOption(page, 'authenticSelect', 'Yes');
     await screenshot(page, 'seller-store-form');
     // A contact number with a blank is refused, and nothing typed is lost.
     await page.getByTestId('submitStoreButton').click();

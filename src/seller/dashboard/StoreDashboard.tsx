@@ -16,7 +16,7 @@ import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { currencyFormat } from '@/utils/format';
@@ -292,12 +292,7 @@ export default function StoreDashboard() {
         onConfirmPressed={() => void page.cashOut()}
         onDismiss={page.closeAlert}
       />
-      <ErrorPanel
-        isPanelActive={sheet.isOpen}
-        setIsPanelActive={sheet.setIsOpen}
-        message={sheet.text}
-        isSuccess={sheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={sheet} />
     </MainContainer>
   );
 }

@@ -1,15 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyOrder } from '@/shop/orders/EmptyOrder';
 import { FilterOrderPanel } from '@/shop/orders/FilterOrderPanel';
 import { filterSummary } from '@/shop/orders/orderList';
+import { OrderSearchRow } from '@/shop/orders/OrderSearchRow';
 import { SortOrderPanel } from '@/shop/orders/SortOrderPanel';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
-import { BasicInput } from '@/ui/inputs/BasicInput';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
 import { TextLink } from '@/ui/kit/TextLink';
 import { Line } from '@/ui/layout/Line';
@@ -23,8 +21,6 @@ import { useManageOrder } from './useManageOrder';
 
 const PLACEHOLDERS = [0, 1, 2, 3];
 const PLACEHOLDER_HEIGHT = 170;
-/** The back end takes a search of at most this many characters. */
-const MAX_SEARCH_LENGTH = 100;
 
 type Page = ReturnType<typeof useManageOrder>;
 
@@ -57,51 +53,20 @@ function Header({ page }: { page: Page }) {
           );
         })}
       </Row>
-      <Row style={styles.searchRow}>
-        <View style={styles.searchField}>
-          <BasicInput
-            placeholder="Search.."
-            value={page.searchKeyword}
-            onChangeText={page.setSearchKeyword}
-            onSubmitEditing={() => page.generateFilterSort()}
-            returnKeyType="search"
-            maxLength={MAX_SEARCH_LENGTH}
-            style={styles.searchInput}
-            accessibilityLabel="Search the store's orders"
-            testID="sellerOrderSearch"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            hitSlop={8}
-            style={styles.searchIcon}
-            onPress={() => page.generateFilterSort()}
-            testID="sellerOrderSearchButton"
-          >
-            <Ionicons name="search" size={20} color="grey" />
-          </Pressable>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter"
-          hitSlop={6}
-          style={styles.iconButton}
-          onPress={() => page.setIsFilterOpen(true)}
-          testID="sellerOrderFilter"
-        >
-          <Ionicons name="filter" size={24} color={colors.black} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sort"
-          hitSlop={6}
-          style={styles.iconButton}
-          onPress={() => page.setIsSortOpen(true)}
-          testID="sellerOrderSort"
-        >
-          <MaterialIcons name="sort" size={26} color={colors.black} />
-        </Pressable>
-      </Row>
+      <OrderSearchRow
+        value={page.searchKeyword}
+        onChangeText={page.setSearchKeyword}
+        onSearch={() => page.generateFilterSort()}
+        onOpenFilter={() => page.setIsFilterOpen(true)}
+        onOpenSort={() => page.setIsSortOpen(true)}
+        label="Search the store's orders"
+        testIDs={{
+          input: 'sellerOrderSearch',
+          search: 'sellerOrderSearchButton',
+          filter: 'sellerOrderFilter',
+          sort: 'sellerOrderSort',
+        }}
+      />
       {page.querySuffix !== '' ? (
         <Row style={styles.summary} testID="sellerOrderSummary">
           <View style={styles.summaryText}>
@@ -189,11 +154,6 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 12, paddingVertical: 6 },
   black: { color: colors.black },
   gray: { color: 'gray' },
-  searchRow: { marginBottom: 8 },
-  searchField: { flex: 1, justifyContent: 'center' },
-  searchInput: { borderWidth: 1, paddingRight: 44 },
-  searchIcon: { position: 'absolute', right: 14 },
-  iconButton: { marginLeft: 12 },
   summary: {
     alignItems: 'flex-start',
     backgroundColor: colors.white,

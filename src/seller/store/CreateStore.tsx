@@ -14,7 +14,7 @@ import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { PageTitle } from '@/ui/layout/PageTitle';
 import { Row } from '@/ui/layout/Row';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 
 import { AUTHENTIC_ITEMS, useCreateStore } from './useCreateStore';
@@ -155,12 +155,7 @@ export default function CreateStore({
         </RoundedButton>
       </ScrollView>
       <Loader isVisible={form.isListLoading || form.isSubmitRunning} />
-      <ErrorPanel
-        isPanelActive={sheet.isOpen}
-        setIsPanelActive={sheet.setIsOpen}
-        message={sheet.text}
-        isSuccess={sheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={sheet} />
     </MainContainer>
   );
 }

@@ -154,7 +154,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
     deviceTokens: [],
     config: { minimum_app_version: options.minimumAppVersion ?? DEFAULT_MIN_APP_VERSION },
     nextIds: {
-      user: Math.max(...users.map((account) => account.user_id)) + 1,
+      user: users.length + 1,
       store: SEED_STORE_OWNERS.length + 2,
       ...CATALOG_SEED_NEXT_IDS,
       ...SESSION_SEED_NEXT_IDS,

@@ -73,7 +73,7 @@ export function jakartaMonthStart(now: number): number {
 
 /** The buyers of the seller's seeded orders; they have no password and exist for the orders. */
 export const SELLER_SEED_BUYERS: Record<
-  'dewi' | 'rahmat',
+  'lintang' | 'rahmat',
   {
     user_id: number;
     username: string;
@@ -82,14 +82,14 @@ export const SELLER_SEED_BUYERS: Record<
     address: DevOrderAddress;
   }
 > = {
-  dewi: {
-    user_id: 50,
-    username: 'dewi',
-    email: 'dewi@example.com',
-    phone_number: '081355556666',
+  lintang: {
+    user_id: 901,
+    username: 'lintang',
+    email: 'lintang.buyer@example.com',
+    phone_number: '081390901001',
     address: {
-      recipient_name: 'Dewi Lestari',
-      contact_number: '081355556666',
+      recipient_name: 'Lintang Maharani',
+      contact_number: '081390901001',
       street: 'Jl. Braga No. 8',
       neighborhood: 'Braga',
       district: 'Sumur Bandung',
@@ -99,13 +99,13 @@ export const SELLER_SEED_BUYERS: Record<
     },
   },
   rahmat: {
-    user_id: 51,
+    user_id: 902,
     username: 'rahmat',
-    email: 'rahmat@example.com',
-    phone_number: '081377778888',
+    email: 'rahmat.buyer@example.com',
+    phone_number: '081390902002',
     address: {
       recipient_name: 'Rahmat Hidayat',
-      contact_number: '081377778888',
+      contact_number: '081390902002',
       street: 'Jl. Kaliurang Km 7 No. 3',
       neighborhood: 'Caturtunggal',
       district: 'Depok',
@@ -118,7 +118,7 @@ export const SELLER_SEED_BUYERS: Record<
 
 interface Plan {
   status: DevOrder['order_status_id'];
-  buyer: 'dewi' | 'rahmat';
+  buyer: 'lintang' | 'rahmat';
   product: number;
   price: number;
   qty: number;
@@ -128,20 +128,20 @@ interface Plan {
 
 // Toko Andi's orders in every state, enough of them to fill more than one page of a tab.
 const PLANS: Plan[] = [
-  { status: 2, buyer: 'dewi', product: 301, price: 239_000, qty: 1, courier: 'JNE' },
+  { status: 2, buyer: 'lintang', product: 301, price: 239_000, qty: 1, courier: 'JNE' },
   { status: 2, buyer: 'rahmat', product: 201, price: 95_000, qty: 2, fromSession: true },
   { status: 2, buyer: 'rahmat', product: 305, price: 120_000, qty: 1, courier: 'SiCepat' },
   { status: 1, buyer: 'rahmat', product: 303, price: 159_000, qty: 2 },
-  { status: 1, buyer: 'dewi', product: 305, price: 120_000, qty: 3 },
-  { status: 2, buyer: 'dewi', product: 303, price: 159_000, qty: 1, courier: 'SiCepat' },
-  { status: 1, buyer: 'dewi', product: 301, price: 239_000, qty: 1 },
+  { status: 1, buyer: 'lintang', product: 305, price: 120_000, qty: 3 },
+  { status: 2, buyer: 'lintang', product: 303, price: 159_000, qty: 1, courier: 'SiCepat' },
+  { status: 1, buyer: 'lintang', product: 301, price: 239_000, qty: 1 },
   { status: 3, buyer: 'rahmat', product: 302, price: 420_000, qty: 1, courier: 'JNE' },
-  { status: 3, buyer: 'dewi', product: 305, price: 120_000, qty: 2, courier: 'SiCepat' },
+  { status: 3, buyer: 'lintang', product: 305, price: 120_000, qty: 2, courier: 'SiCepat' },
   { status: 4, buyer: 'rahmat', product: 301, price: 239_000, qty: 2, courier: 'JNE' },
   { status: 5, buyer: 'rahmat', product: 303, price: 159_000, qty: 1, courier: 'JNE' },
-  { status: 5, buyer: 'dewi', product: 202, price: 60_000, qty: 3, fromSession: true },
+  { status: 5, buyer: 'lintang', product: 202, price: 60_000, qty: 3, fromSession: true },
   { status: 6, buyer: 'rahmat', product: 305, price: 120_000, qty: 1 },
-  { status: 6, buyer: 'dewi', product: 303, price: 159_000, qty: 1 },
+  { status: 6, buyer: 'lintang', product: 303, price: 159_000, qty: 1 },
   { status: 2, buyer: 'rahmat', product: 301, price: 239_000, qty: 1, courier: 'JNE' },
   { status: 3, buyer: 'rahmat', product: 303, price: 159_000, qty: 1, courier: 'JNE' },
 ];

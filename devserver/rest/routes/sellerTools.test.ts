@@ -224,9 +224,11 @@ describe("the seller's orders", () => {
   });
 
   it('searches for the keyword as typed, "&" and "%" included', async () => {
-    const dewi = await rows(`tab=1&page=1&start=&end=&sort=&search=${encodeURIComponent('DEW')}`);
-    expect(dewi.length).toBeGreaterThan(0);
-    expect(dewi.every((row) => row.username === SELLER_SEED_BUYERS.dewi.username)).toBe(true);
+    const lintang = await rows(
+      `tab=1&page=1&start=&end=&sort=&search=${encodeURIComponent('LINT')}`,
+    );
+    expect(lintang.length).toBeGreaterThan(0);
+    expect(lintang.every((row) => row.username === SELLER_SEED_BUYERS.lintang.username)).toBe(true);
     const ctxOrders = ctx().state.orders;
     ctxOrders.find((o) => o.order_id === SEED_SELLER.paidOrder)!.order_number = 'A&B 100%';
     const odd = await rows(

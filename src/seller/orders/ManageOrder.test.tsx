@@ -91,13 +91,13 @@ describe("the seller's order list", () => {
 
   it('searches for the keyword as typed, shows it, and clears it', async () => {
     const get = await openOrders();
-    fireEvent.changeText(screen.getByTestId('sellerOrderSearch'), 'dewi & co #1');
+    fireEvent.changeText(screen.getByTestId('sellerOrderSearch'), 'lintang & co #1');
     fireEvent.press(screen.getByTestId('sellerOrderSearchButton'));
     await loaded();
     expect(listAsks(get)).toContain(
-      `manage_order?store_id=${andi.store_id}&tab=1&page=1&start=&end=&sort=&search=dewi%20%26%20co%20%231`,
+      `manage_order?store_id=${andi.store_id}&tab=1&page=1&start=&end=&sort=&search=lintang%20%26%20co%20%231`,
     );
-    expect(screen.getByText('Result for: dewi & co #1')).toBeOnTheScreen();
+    expect(screen.getByText('Result for: lintang & co #1')).toBeOnTheScreen();
     await screen.findByText('No Data at the moment');
     const asked = listAsks(get).length;
     fireEvent.press(screen.getByTestId('sellerOrderClear'));

@@ -1,4 +1,4 @@
-import { jakartaIso } from './jakartaTime';
+import { endOfJakartaDay, jakartaIso } from './jakartaTime';
 
 /**
  * Vouchers as the devserver keeps them, the users who hold them, and the two rules a payment
@@ -17,7 +17,7 @@ export interface DevVoucher {
   max_flat_amount: number | null;
   /** Rupiah the order's subtotal must reach; 0 for none. */
   min_tx_value: number;
-  /** Jakarta ISO text. */
+  /** Jakarta ISO text: the voucher holds to the end of this day. */
   expired_date: string;
   remaining_voucher: number;
   usage: string;
@@ -121,6 +121,12 @@ export function createVoucherSeed(holder: number, now: number): VoucherSeed {
   };
 }
 
+/** Past its last day: a voucher holds to the end of its expiry day in Jakarta, as the app shows. */
+export function voucherExpired(voucher: Pick<DevVoucher, 'expired_date'>, now: number): boolean {
+  const end = endOfJakartaDay(voucher.expired_date);
+  return Number.isNaN(end) || end < now;
+}
+
 /** A percentage of an amount, to the nearest whole Rupiah, halves up. */
 const percentOf = (amount: number, percent: number) => Math.floor((amount * percent) / 100 + 0.5);
 
@@ -162,7 +168,7 @@ export function voucherRefusal(
   );
   if (!voucher || !held) return 'Voucher not found';
   if (voucher.remaining_voucher <= 0) return 'This voucher has been used up';
-  if (Date.parse(voucher.expired_date) <= use.now) return 'This voucher has expired';
+  if (voucherExpired(voucher, use.now)) return 'This voucher has expired';
   if (use.subtotal < voucher.min_tx_value) return 'The order does not reach the voucher minimum';
   if (voucher.available_store.length > 0 && !voucher.available_store.includes(use.storeId)) {
     return 'This voucher cannot be used at this store';

@@ -129,6 +129,23 @@ describe('the checks of a held voucher against an order', () => {
     expect(body.data).toBe(valid);
   });
 
+  it('holds a voucher to the end of its expiry day in Jakarta', async () => {
+    const voucher = dev.server.ctx.state.vouchers.find(
+      (v) => v.voucher_id === SEED_VOUCHERS.flat20k,
+    )!;
+    voucher.expired_date = '2030-05-10T08:00:00+07:00';
+    const validAt = async (jakartaTime: string) => {
+      dev.server.ctx.clock.offsetMs = Date.parse(jakartaTime) - Date.now();
+      const { body } = await callApi(
+        `voucher_validation?voucher_id=${voucher.voucher_id}&order_id=${SEED_ORDERS.awaitingPayment}`,
+        as(BUDI),
+      );
+      return body.data;
+    };
+    expect(await validAt('2030-05-10T23:59:00+07:00')).toBe(true);
+    expect(await validAt('2030-05-11T00:00:30+07:00')).toBe(false);
+  });
+
   it('takes a category limit by the categories of the products', async () => {
     const product = dev.server.ctx.state.products.find((p) => p.product_id === 311)!;
     product.category_id = 5;

@@ -2,7 +2,7 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import type { DevState } from '../../state/types';
-import type { DevVoucher } from '../../state/vouchers';
+import { voucherExpired, type DevVoucher } from '../../state/vouchers';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 
@@ -110,7 +110,7 @@ export function voucherRoutes(ctx: DevContext): Router {
       fail(res, 409, CLAIM_MESSAGES.held);
       return;
     }
-    if (Date.parse(voucher.expired_date) <= now) {
+    if (voucherExpired(voucher, now)) {
       fail(res, 410, CLAIM_MESSAGES.expired);
       return;
     }

@@ -62,8 +62,8 @@ export const SEED_SELLER = {
   lastOrder: 116,
 } as const;
 
-/** Ids after this seed's orders and requests. */
-export const SELLER_SEED_NEXT_IDS = { order: 117, withdraw: 1 } as const;
+/** Ids after this seed's orders, requests and ended session. */
+export const SELLER_SEED_NEXT_IDS = { order: 117, withdraw: 1, session: 41 } as const;
 
 /** The first instant of the Jakarta calendar month that `now` falls in. */
 export function jakartaMonthStart(now: number): number {

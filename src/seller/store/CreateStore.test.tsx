@@ -19,6 +19,8 @@ afterEach(() => jest.restoreAllMocks());
 const { verifiedBuyer: budi } = SEED_ACCOUNTS;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 const sheetText = async () => {
+  // A submission shows its overlay until its answer is in; the sheet opens after it.
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 15_000 });
   await settlePanels();
   return screen.getByTestId('errorMessageInPanel').props.children as string;
 };
@@ -73,6 +75,23 @@ function budisStore(): DevStore {
   return store;
 }
 
+/**
+ * The form leaves two seconds after a success: that move is held (and handed back) so that a
+ * slow machine still finds the sheet open.
+ */
+function holdLeaving(): (() => void)[] {
+  const realTimeout = global.setTimeout;
+  const held: (() => void)[] = [];
+  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+    if (ms === 2000) {
+      held.push(run);
+      return 0 as unknown as NodeJS.Timeout;
+    }
+    return realTimeout(run, ms);
+  }) as typeof setTimeout);
+  return held;
+}
+
 /** The parts of the multipart bodies posted, by path. */
 function postedForms() {
   const post = jest.spyOn(client, 'post');
@@ -115,9 +134,12 @@ describe('registering a store', () => {
     type('bank_account_name', 'Budi Santoso');
     type('instagram', '@kopibudi');
     await chooseInSelect('authenticSelect', 'Yes');
+    const held = holdLeaving();
     fireEvent.press(screen.getByTestId('submitStoreButton'));
     fireEvent.press(screen.getByTestId('submitStoreButton'));
     expect(await sheetText()).toBe('Create Store success');
+    expect(held).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CreateStore');
     const [sent, ...more] = forms();
     expect(more).toEqual([]);
     expect(sent!.path).toBe('add_user_store_new');
@@ -129,9 +151,8 @@ describe('registering a store', () => {
     });
     const made = dev.server.ctx.state.stores.find((store) => store.user_id === budi.user_id);
     expect(made).toMatchObject({ store_name: 'Kopi Budi', store_status_id: 3 });
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MyProfileScreen'), {
-      timeout: 4000,
-    });
+    act(() => held[0]!());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MyProfileScreen'));
   });
 
   it('says why the back end refused, and keeps what was typed', async () => {
@@ -175,6 +196,7 @@ describe('editing a store', () => {
     ).toEqual(['Jawa Barat', 'Kota Bandung', 'Sumur Bandung', 'Braga', 'BRI']);
     expect(screen.getByText('Change Avatar')).toBeOnTheScreen();
     type('store_description', 'Beans and brewing kits');
+    holdLeaving();
     fireEvent.press(screen.getByTestId('submitStoreButton'));
     expect(await sheetText()).toBe('Update store success');
     const [sent] = forms();

@@ -16,10 +16,12 @@ import { accountRoutes } from './routes/account';
 import { accountAccessRoutes } from './routes/accountAccess';
 import { cartRoutes } from './routes/cart';
 import { cartEditRoutes } from './routes/cartEdits';
+import { catalogueReadRoutes } from './routes/catalogueReads';
 import { discoveryRoutes } from './routes/discovery';
 import { courierRoutes } from './routes/couriers';
 import { liveMediaRoutes } from './routes/liveMedia';
 import { notificationRoutes } from './routes/notifications';
+import { sellerProductRoutes } from './routes/sellerProducts';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
 import { orderListRoutes } from './routes/orderList';
@@ -28,7 +30,9 @@ import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
 import { referralBannerRoutes } from './referralBanners';
+import { productPageRoutes } from './routes/productPages';
 import { startupRoutes } from './routes/startup';
+import { storeRoutes } from './routes/stores';
 import { sessionInsightRoutes } from './routes/sessionInsight';
 import { storeDashboardRoutes } from './routes/storeDashboard';
 import { storeOrderRoutes } from './routes/storeOrders';
@@ -62,9 +66,13 @@ const API_ROUTES = [
   courierRoutes,
   paymentRoutes,
   liveMediaRoutes,
+  sellerProductRoutes,
+  catalogueReadRoutes,
   orderListRoutes,
   voucherRoutes,
   profileRoutes,
+  productPageRoutes,
+  storeRoutes,
   storeRegistrationRoutes,
   storeOrderRoutes,
   storeDashboardRoutes,

@@ -14,6 +14,7 @@ import {
   DISCOVERY_SEED_NEXT_IDS,
 } from './discoverySeed';
 import { createCheckoutSeed } from './checkoutSeed';
+import { createFollowSeed } from './followSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
 import { createProfileSeed } from './profileSeed';
@@ -180,6 +181,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ...createProfileSeed(),
     ...createOrderSeed({ buyer: verifiedBuyer.user_id, otherBuyer: unverifiedBuyer.user_id }, now),
     ...createCheckoutSeed(verifiedBuyer.user_id, now),
+    ...createFollowSeed(),
     voucherClaimMisses: [],
     ...createSellerSeed(),
   };

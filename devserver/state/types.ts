@@ -2,6 +2,7 @@ import type { AccessSeed } from './accessSeed';
 import type { CheckoutSeed } from './checkoutSeed';
 import type { DevCategory, DevProduct, DevSubCategory } from './catalogTypes';
 import type { DiscoverySeed } from './discoverySeed';
+import type { FollowSeed } from './followSeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
 import type { OrderSeed } from './orderSeed';
 import type { ProfileSeed } from './profileSeed';
@@ -81,6 +82,7 @@ export interface DevState
     CheckoutSeed,
     ProfileSeed,
     VoucherClaimSeed,
+    FollowSeed,
     SellerSeed {
   users: DevUser[];
   stores: DevStore[];

@@ -34,12 +34,6 @@ const checkoutSuccess = lazyScreen(async () => ({
   default: (await shopScreens()).CheckoutSuccess,
 }));
 const checkoutFailed = lazyScreen(async () => ({ default: (await shopScreens()).CheckoutFailed }));
-const sellerScreens = () => import('@/seller/sellerScreens');
-const storeDashboard = lazyScreen(async () => ({
-  default: (await sellerScreens()).StoreDashboard,
-}));
-const liveInsight = lazyScreen(async () => ({ default: (await sellerScreens()).LiveInsight }));
-const successPage = lazyScreen(async () => ({ default: (await sellerScreens()).SuccessPage }));
 const accountScreens = () => import('@/account/accountScreens');
 const login = lazyScreen(async () => ({ default: (await accountScreens()).Login }));
 const register = lazyScreen(async () => ({ default: (await accountScreens()).Register }));
@@ -47,6 +41,12 @@ const forgotPassword = lazyScreen(async () => ({
   default: (await accountScreens()).ForgotPassword,
 }));
 const otp = lazyScreen(async () => ({ default: (await accountScreens()).OTP }));
+const sellerScreens = () => import('@/seller/sellerScreens');
+const sellerScreen = (name: keyof Awaited<ReturnType<typeof sellerScreens>>) =>
+  // The table holds screens of every route side by side; each reads its own params.
+  lazyScreen<any>(async () => ({
+    default: (await sellerScreens())[name] as ComponentType<any>,
+  }));
 const accountScreen = <
   Name extends
     | 'EditProfile'
@@ -70,8 +70,20 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'VoucherList', gate: 'always', header: 'bell', screen: voucherList },
   { name: 'NewOrder', gate: 'always', header: 'standard', screen: newOrder },
   // A seller's own figures: signed in only.
-  { name: 'StoreDashboard', gate: 'signedIn', header: 'standard', screen: storeDashboard },
-  { name: 'ProductDetail', gate: 'always', header: 'standard', screen: placeholder },
+  {
+    name: 'StoreDashboard',
+    gate: 'signedIn',
+    header: 'standard',
+    screen: sellerScreen('StoreDashboard'),
+  },
+  {
+    name: 'ProductDetail',
+    gate: 'always',
+    header: 'standard',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.ProductDetail })),
+    ),
+  },
   { name: 'Viewer', gate: 'always', header: 'none', screen: placeholder },
   { name: 'ViewerSale', gate: 'always', header: 'none', screen: placeholder },
   { name: 'Search', gate: 'always', header: 'searchField', screen: placeholder },
@@ -101,7 +113,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     header: 'plain',
     screen: accountScreen('PrivacyPolicy'),
   },
-  { name: 'SuccessPage', gate: 'always', header: 'none', screen: successPage },
+  { name: 'SuccessPage', gate: 'always', header: 'none', screen: sellerScreen('SuccessPage') },
   {
     name: 'TutorialReferral',
     gate: 'always',
@@ -124,14 +136,49 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: useVoucherPage },
   { name: 'SessionScheduleMenu', gate: 'signedIn', header: 'plain', screen: placeholder },
   { name: 'SessionScheduleForm', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddProductSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'EditProductSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddProductNonSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddMoreLiveProductSale', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddMoreLiveProductAuction', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'EditProductNonSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'MyProduct', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'ProductSessionReservoir', gate: 'signedIn', header: 'plain', screen: placeholder },
+  {
+    name: 'AddProductSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddProductSession'),
+  },
+  {
+    name: 'EditProductSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('EditProductSession'),
+  },
+  {
+    name: 'AddProductNonSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddProductNonSession'),
+  },
+  {
+    name: 'AddMoreLiveProductSale',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddMoreLiveProductSale'),
+  },
+  {
+    name: 'AddMoreLiveProductAuction',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddMoreLiveProductAuction'),
+  },
+  {
+    name: 'EditProductNonSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('EditProductNonSession'),
+  },
+  { name: 'MyProduct', gate: 'signedIn', header: 'plain', screen: sellerScreen('MyProduct') },
+  {
+    name: 'ProductSessionReservoir',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('ProductSessionReservoir'),
+  },
   {
     name: 'XenditCheckout',
     gate: 'signedIn',
@@ -139,7 +186,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     screen: xenditCheckout,
     animation: 'none',
   },
-  { name: 'LiveInsight', gate: 'signedIn', header: 'plain', screen: liveInsight },
+  { name: 'LiveInsight', gate: 'signedIn', header: 'plain', screen: sellerScreen('LiveInsight') },
   { name: 'CheckoutSuccess', gate: 'signedIn', header: 'none', screen: checkoutSuccess },
   { name: 'CheckoutFailed', gate: 'signedIn', header: 'none', screen: checkoutFailed },
   {

@@ -20,6 +20,7 @@ import { tooLong, type TextLimit } from '../textFields';
 import { UPLOADS_PATH } from './uploads';
 
 import { readId } from './readId';
+import { followerCount } from './stores';
 
 const MAX_AVATAR_BYTES = 10_000_000;
 const APP_STORE_ROLE = 1;
@@ -132,10 +133,7 @@ export function storeFormRecord(ctx: DevContext, store: DevStore) {
     ...store,
     verification_status_id: store.store_status_id,
     rejection_reason: store.rejection_reason ?? '',
-    followers:
-      (ctx.state as { follows?: { store_id: number }[] }).follows?.filter(
-        (follow) => follow.store_id === store.store_id,
-      ).length ?? 0,
+    followers: followerCount(ctx.state, store.store_id),
   };
 }
 
@@ -159,36 +157,6 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
       STORE_ROLES.map((role) => ({ ...role })),
     ),
   );
-
-  // The store's page and form. Everyone reads what the page shows; the payout and contact
-  // details are the owner's alone.
-  router.get('/store_detail', (req, res) => {
-    const storeId = readId(req.query.store_id);
-    const store = storeId === null ? undefined : findStore(ctx.state, storeId);
-    if (!store) {
-      fail(res, 404, 'Store not found');
-      return;
-    }
-    const record = storeFormRecord(ctx, store);
-    if (req.user?.user_id === store.user_id) {
-      ok(res, record);
-      return;
-    }
-    const { store_id, user_id, store_name, store_description, store_profile_path } = record;
-    const { store_banner_path, city, province, followers, verification_status_id } = record;
-    ok(res, {
-      store_id,
-      user_id,
-      store_name,
-      store_description,
-      store_profile_path,
-      store_banner_path,
-      city,
-      province,
-      followers,
-      verification_status_id,
-    });
-  });
 
   /** Reads and checks the form; answers the refusal itself and gives null then. */
   async function readStoreForm(req: Request, res: Response, next: NextFunction) {

@@ -1,0 +1,74 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import { client } from '@/api/client';
+import { errorMessageFactory } from '@/api/errorMessageFactory';
+import { logFailure } from '@/api/failureLog';
+import { analytics } from '@/platform/analytics';
+import { addToCart, restoreCartLine, type CartProduct } from '@/store/cartSlice';
+import type { RootState } from '@/store/store';
+import { isRecord, readId, sameId } from '@/utils/ids';
+
+export type AddToCartResult =
+  | { outcome: 'added' }
+  /** The server did not take it: the cart is back as it was, and `message` says why. */
+  | { outcome: 'failed'; message: string }
+  /** Nothing done: no product id, or this product's last add has not been answered yet. */
+  | { outcome: 'ignored' };
+
+export const CART_ADD_FAILED = 'We could not add it to your cart.';
+
+// One add per product on its way: a second one could be undone together with the first when
+// the first is refused.
+const inFlight = new Set<number>();
+
+/** Whether an add of this product is still waiting for the server. */
+export const isAddingToCart = (productId: unknown): boolean => {
+  const id = readId(productId);
+  return id !== null && inFlight.has(id);
+};
+
+/**
+ * Puts one piece of a product into the cart. The local cart changes at once; for a signed-in
+ * user the piece goes to the server cart too, and when the server does not take it (a refusal,
+ * no reply, or a reply that says it failed) the local line goes back to what it was. The
+ * "add_to_cart" event is logged once the piece is in.
+ */
+export function addProductToCart(
+  product: CartProduct,
+): ThunkAction<Promise<AddToCartResult>, RootState, unknown, UnknownAction> {
+  return async (dispatch, getState) => {
+    const id = readId(product.product_id);
+    if (id === null || inFlight.has(id)) return { outcome: 'ignored' };
+    const lines = getState().cart.cartData;
+    const index = lines.findIndex((line) => sameId(line.product_id, id));
+    const before = { productId: id, line: index >= 0 ? lines[index]! : null, index };
+    dispatch(addToCart(product));
+    if (getState().user.isAuthenticated) {
+      inFlight.add(id);
+      try {
+        const { data: body } = await client.post(
+          'add_user_cart',
+          { product_id: id },
+          { auth: true },
+        );
+        if (isRecord(body) && body.success === false) {
+          throw new Error(
+            typeof body.message === 'string' && body.message ? body.message : 'Refused',
+          );
+        }
+      } catch (failure) {
+        logFailure(failure);
+        dispatch(restoreCartLine(before));
+        return { outcome: 'failed', message: `${CART_ADD_FAILED} ${errorMessageFactory(failure)}` };
+      } finally {
+        inFlight.delete(id);
+      }
+    }
+    try {
+      await analytics.logEvent('add_to_cart', { product_id: id });
+    } catch (failure) {
+      logFailure(failure);
+    }
+    return { outcome: 'added' };
+  };
+}

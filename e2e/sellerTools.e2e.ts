@@ -239,7 +239,7 @@ describe('the seller tools', () => {
     const button = page.getByTestId(`requestPickup-${paid}`);
     await button.scrollIntoViewIfNeeded();
     await button.dblclick();
-    await page.getByTestId(`tracking-${paid}`).filter({ hasText: 'JNE000000101' }).waitFor();
+    await page.getByTestId(`tracking-${paid}`).filter({ hasText: 'JNE000009101' }).waitFor();
     await expect(page.getByTestId(`orderBadge-${paid}`).innerText()).resolves.toBe('On Delivery');
     await expect(button.count()).resolves.toBe(0);
     await page.getByTestId(`sellerOrder-${paid}`).scrollIntoViewIfNeeded();

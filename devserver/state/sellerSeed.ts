@@ -55,15 +55,16 @@ export interface SellerSeed {
 export const SEED_SELLER = {
   endedSession: 40,
   /** Paid at Toko Andi: the courier can be asked to pick it up. */
-  paidOrder: 101,
+  paidOrder: 9101,
   /** Paid at Toko Andi, from the ended live session. */
-  paidSessionOrder: 102,
-  firstOrder: 101,
-  lastOrder: 116,
+  paidSessionOrder: 9102,
+  // Far above the ids new orders take, so that those stay the first after the order seed's.
+  firstOrder: 9101,
+  lastOrder: 9116,
 } as const;
 
-/** Ids after this seed's orders, requests and ended session. */
-export const SELLER_SEED_NEXT_IDS = { order: 117, withdraw: 1, session: 41 } as const;
+/** Ids after this seed's requests and ended session. */
+export const SELLER_SEED_NEXT_IDS = { withdraw: 1, session: 41 } as const;
 
 /** The first instant of the Jakarta calendar month that `now` falls in. */
 export function jakartaMonthStart(now: number): number {

@@ -262,7 +262,7 @@ describe("the seller's orders", () => {
     expect(other.status).toBe(404);
     const first = await callApi('request_pickup', { body, headers: as(andi) });
     expect(first.body).toMatchObject({ success: true, data: order.receipt_number });
-    expect([order.order_status_id, order.receipt_number]).toEqual([3, 'JNE000000101']);
+    expect([order.order_status_id, order.receipt_number]).toEqual([3, 'JNE000009101']);
     const second = await callApi('request_pickup', { body, headers: as(andi) });
     expect([second.status, second.body.message]).toEqual([
       409,

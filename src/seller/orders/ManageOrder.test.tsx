@@ -121,7 +121,7 @@ describe("the seller's order list", () => {
       ).toBeOnTheScreen(),
     );
     expect(post.mock.calls.filter(([path]) => path === 'request_pickup')).toHaveLength(1);
-    expect(screen.getByTestId(`tracking-${id}`)).toHaveTextContent('Tracking Number:JNE000000101');
+    expect(screen.getByTestId(`tracking-${id}`)).toHaveTextContent('Tracking Number:JNE000009101');
     expect(screen.queryByTestId(`requestPickup-${id}`)).toBeNull();
     expect(screen.getByTestId(`orderBadge-${id}`)).toHaveStyle({ backgroundColor: '#F6EB92' });
   });

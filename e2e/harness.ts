@@ -137,3 +137,12 @@ export function browserSession(options: SessionOptions = {}) {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
+
+/** Opens the select `select` and picks the option named `name`, scrolling the list to it. */
+export async function chooseOption(page: Page, select: string, name: string): Promise<void> {
+  await page.getByTestId(select).click();
+  const option = page.getByRole('menuitem', { name, exact: true });
+  await option.scrollIntoViewIfNeeded();
+  await option.click();
+  await option.waitFor({ state: 'detached' });
+}

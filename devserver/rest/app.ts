@@ -34,7 +34,11 @@ import { referralBannerRoutes } from './referralBanners';
 import { productPageRoutes } from './routes/productPages';
 import { startupRoutes } from './routes/startup';
 import { storeRoutes } from './routes/stores';
+import { sessionInsightRoutes } from './routes/sessionInsight';
+import { storeDashboardRoutes } from './routes/storeDashboard';
+import { storeOrderRoutes } from './routes/storeOrders';
 import { storeRatingRoutes } from './routes/storeRating';
+import { storeRegistrationRoutes } from './routes/storeRegistration';
 import { testingRoutes } from './routes/testing';
 import { uploadRoutes } from './routes/uploads';
 import { watchlistRoutes } from './routes/watchlist';
@@ -71,6 +75,10 @@ const API_ROUTES = [
   profileRoutes,
   productPageRoutes,
   storeRoutes,
+  storeRegistrationRoutes,
+  storeOrderRoutes,
+  storeDashboardRoutes,
+  sessionInsightRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

@@ -22,6 +22,12 @@ export interface TabStackRoute<Name extends string> {
 const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
 const myOrder = lazyScreen(async () => ({ default: (await import('@/shop/shopScreens')).MyOrder }));
 const manageCourier = lazyScreen(() => import('@/seller/ManageCourier'));
+const createStore = lazyScreen(async () => ({
+  default: (await import('@/seller/sellerScreens')).CreateStore,
+}));
+const manageOrder = lazyScreen(async () => ({
+  default: (await import('@/seller/sellerScreens')).ManageOrder,
+}));
 const myProfileScreen = lazyScreen(() => import('@/account/profile/MyProfileScreen'));
 
 export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamList>[] = [
@@ -60,7 +66,7 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
       import('@/discovery/listPages').then((pages) => ({ default: pages.StoreDetail })),
     ),
   },
-  { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
+  { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: createStore },
   { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: manageCourier },
   { name: 'MyBookmark', gate: 'signedIn', header: 'logo', screen: placeholder },
   {
@@ -79,5 +85,5 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
       import('@/discovery/listPages').then((pages) => ({ default: pages.StoreFollower })),
     ),
   },
-  { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: placeholder },
+  { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: manageOrder },
 ];

@@ -16,6 +16,8 @@ export interface DevServerOptions {
   limits: DevLimits;
   /** The devserver's address as the app reaches it; the seed's pictures are served there. */
   assetBase?: string;
+  /** Where the payment pages' return links start ("cosuccess", "cofailed" follow). */
+  appLinkBase?: string;
   /** Where refused requests and events are written. */
   log: (line: string) => void;
 }

@@ -20,6 +20,7 @@ async function main() {
     publicUrl: process.env.DEVSERVER_PUBLIC_URL || undefined,
     apiKey: process.env.ZELTO_API_KEY || undefined,
     biteshipKey: process.env.ZELTO_BITESHIP_KEY || undefined,
+    appLinkBase: process.env.DEVSERVER_APP_LINK || undefined,
     testMode: process.env.DEVSERVER_TEST_MODE === '1',
     minimumAppVersion: process.env.DEVSERVER_MIN_APP_VERSION || undefined,
     limits: limitsFromEnvironment(process.env),

@@ -85,6 +85,7 @@ export async function startDevServer(options: StartOptions = {}): Promise<Runnin
     testMode: options.testMode ?? false,
     minimumAppVersion: options.minimumAppVersion,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    appLinkBase: options.appLinkBase,
     assetBase: (options.publicUrl ?? `http://localhost:${restPort}`).replace(/\/$/, ''),
     log: options.log ?? ((line) => console.log(`[devserver] ${line}`)),
   });
@@ -96,6 +97,8 @@ export async function startDevServer(options: StartOptions = {}): Promise<Runnin
     servers.push(web);
     const webPort = await listen(web, options.webPort ?? 0, host);
     webUrl = `http://localhost:${webPort}`;
+    // The web app is served here: the payment pages return to it unless a setting says where.
+    ctx.options.appLinkBase ??= `${webUrl}/app`;
   }
 
   const realtime =

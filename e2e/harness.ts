@@ -23,6 +23,20 @@ export async function devserver(route: string, body: unknown = {}): Promise<unkn
   return reply.json();
 }
 
+/** Calls the back end as the app would, for what the screens of other features do. */
+export async function api(method: string, path: string, token: string | null, body?: unknown) {
+  const reply = await fetch(`${E2E_API_URL}${path}`, {
+    method,
+    headers: {
+      apiKey: API_KEY,
+      'Content-Type': 'application/json',
+      ...(token ? { bearer: token } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as { success: boolean; data: any; [field: string]: unknown };
+}
+
 export interface AppPage {
   page: Page;
   context: BrowserContext;

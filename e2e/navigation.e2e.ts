@@ -11,7 +11,7 @@ describe('the navigation shell in the browser', () => {
     await screenshot(page, 'navigation-guest-discovery');
 
     await page.getByTestId('profilePageButton').click();
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/app/profile');
     // A guest's profile tab has no header, so no gear.
     expect(await page.getByTestId('profileSettingsButton').count()).toBe(0);
@@ -27,11 +27,11 @@ describe('the navigation shell in the browser', () => {
       allowConsole: [/status of 401/],
     });
     await page.getByTestId('profileSettingsButton').waitFor();
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     await screenshot(page, 'navigation-signed-in-profile');
 
     await page.getByTestId('profileSettingsButton').click();
-    await page.getByTestId('placeholder-EditProfile').waitFor();
+    await page.getByTestId('editProfileScreen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/app/editprofile');
 
     // A guest route is not there for a signed-in user: the link lands on the first tab.
@@ -46,7 +46,7 @@ describe('the navigation shell in the browser', () => {
     await page.getByTestId('forYouPage').waitFor();
     await page.waitForFunction((key) => window.localStorage.getItem(key) === null, TOKEN_KEY);
     await page.getByTestId('profilePageButton').click();
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     expect(await page.getByTestId('profileSettingsButton').count()).toBe(0);
     await page.goto(new URL('/app/login', page.url()).href);
     await page.getByTestId('loginScreen').waitFor();

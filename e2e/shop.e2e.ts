@@ -2,29 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { ORDER_SEED_NEXT_IDS, SEED_ORDERS } from '../devserver/state/orderSeed';
 
-import { browserSession, screenshot, SEED_ACCOUNTS } from './harness';
-import { E2E_API_URL } from './ports';
+import { api, browserSession, screenshot, SEED_ACCOUNTS } from './harness';
 
 const app = browserSession();
-const API_KEY = 'zeltoLocalDevserverKey';
 const BUDI = SEED_ACCOUNTS.verifiedBuyer.token;
 const CART_KEY = 'cartDataZelto';
 /** The sheets slide in; the pictures are taken once they stand. */
 const PANEL_SETTLE_MS = 800;
-
-/** Calls the back end as the app would, for what the screens of other features do. */
-async function api(method: string, path: string, token: string | null, body?: unknown) {
-  const reply = await fetch(`${E2E_API_URL}${path}`, {
-    method,
-    headers: {
-      apiKey: API_KEY,
-      'Content-Type': 'application/json',
-      ...(token ? { bearer: token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { success: boolean; data: any; [field: string]: unknown };
-}
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
 

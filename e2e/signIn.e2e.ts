@@ -82,7 +82,7 @@ describe('signing in, registering and verifying the phone in the browser', () =>
     await page.getByTestId('registerPhone').fill('081255500001');
     await page.getByTestId('registerSubmit').click();
     // Registration ends on the referral prompt, which comes with a later page.
-    await page.getByTestId('placeholder-ReferralAfterRegister').waitFor();
+    await page.getByTestId('referralAfterRegisterScreen').waitFor();
 
     await page.goto(new URL('/app/otp', page.url()).href);
     await page.getByTestId('otpScreen').waitFor();
@@ -97,7 +97,7 @@ describe('signing in, registering and verifying the phone in the browser', () =>
     await page.keyboard.type(code!);
     await screenshot(page, 'sign-in-otp-filled');
     await page.getByTestId('otpSubmit').click();
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     expect(path(page)).toBe('/app/profile');
 
     // The account is verified on the back end too.
@@ -112,7 +112,7 @@ describe('signing in, registering and verifying the phone in the browser', () =>
     await page.goto(new URL('/app/login', page.url()).href);
     await page.getByTestId('loginScreen').waitFor();
     await signInWithPassword(page, 'dewi.putri@example.com', 'dewi-password');
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     await page.getByTestId('profileSettingsButton').waitFor();
   });
 
@@ -154,7 +154,7 @@ describe('signing in, registering and verifying the phone in the browser', () =>
       page.getByTestId('googleSignInButton').click(),
     ]).then(([opened]) => opened);
     await popup.getByText('budi@example.com').click();
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     await page.getByTestId('profileSettingsButton').waitFor();
     expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeTruthy();
 
@@ -172,7 +172,7 @@ describe('signing in, registering and verifying the phone in the browser', () =>
       page.getByTestId('facebookLoginButton').click(),
     ]);
     await popup.getByText('rudi.hartono@example.com').click();
-    await page.getByTestId('placeholder-MyProfileScreen').waitFor();
+    await page.getByTestId('myProfileScreen').waitFor();
     await page.getByTestId('profileSettingsButton').waitFor();
   });
 

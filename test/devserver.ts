@@ -54,6 +54,10 @@ export interface ApiCall {
   withoutKey?: boolean;
   /** The local address the call comes from (any 127.x.y.z), for limits per address. */
   from?: string;
+  /** The path is from the server's root, not under /api/ (the outside services' stand-ins). */
+  root?: boolean;
+  /** Sent as an HTML form would post it. */
+  form?: Record<string, string>;
 }
 
 export interface ApiAnswer {
@@ -70,7 +74,10 @@ export async function callApi(path: string, call: ApiCall = {}): Promise<ApiAnsw
   const headers: Record<string, string> = { ...call.headers };
   if (!call.withoutKey) headers.apiKey = DEFAULT_API_KEY;
   let payload: Buffer | undefined;
-  if (call.body instanceof FormData) {
+  if (call.form) {
+    payload = Buffer.from(new URLSearchParams(call.form).toString());
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  } else if (call.body instanceof FormData) {
     const encoded = new Response(call.body);
     payload = Buffer.from(await encoded.arrayBuffer());
     headers['Content-Type'] = encoded.headers.get('content-type')!;
@@ -83,7 +90,7 @@ export async function callApi(path: string, call: ApiCall = {}): Promise<ApiAnsw
       {
         host: '127.0.0.1',
         port: TEST_PORTS.rest,
-        path: `/api/${path}`,
+        path: call.root ? path : `/api/${path}`,
         method: call.method ?? (payload ? 'POST' : 'GET'),
         headers,
         localAddress: call.from,
@@ -96,9 +103,11 @@ export async function callApi(path: string, call: ApiCall = {}): Promise<ApiAnsw
         reply.on('data', (chunk: Buffer) => chunks.push(chunk));
         reply.on('end', () => {
           const text = Buffer.concat(chunks).toString();
+          const json = /json/.test(reply.headers['content-type'] ?? '');
           resolve({
             status: reply.statusCode ?? 0,
-            body: text ? (JSON.parse(text) as ApiAnswer['body']) : {},
+            // A page (the stand-in gateway's) comes back as its text.
+            body: !text ? {} : json ? (JSON.parse(text) as ApiAnswer['body']) : { text },
             headers: reply.headers,
           });
         });

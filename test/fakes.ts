@@ -177,6 +177,13 @@ export const fakePerformanceMonitoring = fake<PerformanceMonitoringService>({
   },
 });
 
+/** The payment page: the address it would show, and nothing loaded. */
+export function FakePaymentPage({ url, testID }: { url: string; testID?: string }) {
+  const { createElement } = require('react') as typeof import('react');
+  const { Text } = require('react-native') as typeof import('react-native');
+  return createElement(Text, { testID }, url);
+}
+
 /** Puts every fake back to its default behaviour; test/setup.ts runs it before each test. */
 export function resetFakes(): void {
   secureValues.clear();

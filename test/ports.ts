@@ -13,3 +13,4 @@ export const TEST_PORTS = {
 
 export const TEST_API_URL = `http://127.0.0.1:${TEST_PORTS.rest}/api/`;
 export const TEST_SOCKET_URL = `http://127.0.0.1:${TEST_PORTS.realtime}`;
+export const TEST_BITESHIP_URL = `http://127.0.0.1:${TEST_PORTS.rest}/biteship/`;

@@ -15,7 +15,7 @@ jest.mock(
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const constants = actual.default ?? actual;
-  const { TEST_API_URL, TEST_SOCKET_URL } = require('./ports');
+  const { TEST_API_URL, TEST_BITESHIP_URL, TEST_SOCKET_URL } = require('./ports');
   const expoConfig = {
     ...constants.expoConfig,
     extra: {
@@ -23,6 +23,7 @@ jest.mock('expo-constants', () => {
         ZELTO_API_URL: TEST_API_URL,
         ZELTO_DEV_API_URL: TEST_API_URL,
         ZELTO_SOCKET_IO_SERVER: TEST_SOCKET_URL,
+        ZELTO_BITESHIP_URL: TEST_BITESHIP_URL,
       },
     },
   };
@@ -83,6 +84,7 @@ jest.mock('@/platform/facebookLogin', () => ({
 jest.mock('@/platform/clipboard', () => ({ clipboard: require('./fakes').fakeClipboard }));
 jest.mock('@/platform/share', () => ({ share: require('./fakes').fakeShare }));
 jest.mock('@/platform/notice', () => ({ notice: require('./fakes').fakeNotice }));
+jest.mock('@/platform/paymentPage', () => ({ PaymentPage: require('./fakes').FakePaymentPage }));
 
 // Reanimated and its worklet runtime have no native part under Jest: their own test stand-ins
 // run the animations on the JS thread, so the bottom panels open and close as on a phone; the

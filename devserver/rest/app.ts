@@ -5,19 +5,28 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import type { DevContext } from '../context';
 
 import { requireApiKey, resolveUser } from './auth';
+import { rateServiceRoutes, RATE_SERVICE_PATH } from './biteship';
 import { catalogImageRoutes } from './catalogImages';
 import { discoveryImageRoutes } from './discoveryImages';
+import { courierLogoRoutes } from './courierLogos';
 import { fail } from './envelope';
+import { invoicePageRoutes } from './invoicePage';
+import { addressRoutes } from './routes/addresses';
 import { accountRoutes } from './routes/account';
 import { accountAccessRoutes } from './routes/accountAccess';
 import { cartRoutes } from './routes/cart';
 import { cartEditRoutes } from './routes/cartEdits';
 import { discoveryRoutes } from './routes/discovery';
+import { courierRoutes } from './routes/couriers';
 import { liveMediaRoutes } from './routes/liveMedia';
 import { notificationRoutes } from './routes/notifications';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
 import { productPageRoutes } from './routes/productPages';
+import { paymentRoutes } from './routes/payments';
+import { regionRoutes } from './routes/regions';
+import { profileRoutes } from './routes/profile';
+import { referralBannerRoutes } from './referralBanners';
 import { startupRoutes } from './routes/startup';
 import { storeRoutes } from './routes/stores';
 import { storeRatingRoutes } from './routes/storeRating';
@@ -44,9 +53,14 @@ const API_ROUTES = [
   cartEditRoutes,
   orderRoutes,
   storeRatingRoutes,
+  addressRoutes,
+  regionRoutes,
+  courierRoutes,
+  paymentRoutes,
   liveMediaRoutes,
   productPageRoutes,
   storeRoutes,
+  profileRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {
@@ -68,9 +82,14 @@ export function createRestApp(ctx: DevContext) {
   app.use('/assets', express.static(path.join(__dirname, '..', 'public', 'assets')));
   app.use(catalogImageRoutes(ctx));
   app.use(discoveryImageRoutes(ctx));
+  app.use(referralBannerRoutes());
   app.use(storePageRoutes());
   app.use(signInStandInRoutes(ctx));
   app.use(uploadRoutes(ctx));
+  app.use(courierLogoRoutes(ctx));
+  // The outside services' stand-ins: the shipping-rate service and the gateway's invoice page.
+  app.use(RATE_SERVICE_PATH, rateServiceRoutes(ctx));
+  app.use(invoicePageRoutes(ctx));
 
   const api = express.Router();
   api.use((req, _res, next) => {

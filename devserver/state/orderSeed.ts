@@ -56,7 +56,7 @@ const BUDI_HOME: DevOrderAddress = {
   neighborhood: 'Caturtunggal',
   district: 'Depok',
   city: 'Kabupaten Sleman',
-  province: 'DI Yogyakarta',
+  province: 'Daerah Istimewa Yogyakarta',
   postal_code: '55281',
 };
 

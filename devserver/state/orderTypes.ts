@@ -64,6 +64,10 @@ export interface DevOrder {
   courier_name: string;
   delivery_type: string;
   receipt_number: string;
+  /** Recorded with the courier at payment. */
+  courier_id?: number | null;
+  estimation?: string;
+  courier_type?: string;
   /** Null until the order is paid. */
   address: DevOrderAddress | null;
   payment: DevPayment | null;

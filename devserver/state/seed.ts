@@ -13,9 +13,11 @@ import {
   createDiscoverySessions,
   DISCOVERY_SEED_NEXT_IDS,
 } from './discoverySeed';
+import { createCheckoutSeed } from './checkoutSeed';
 import { createFollowSeed } from './followSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
+import { createProfileSeed } from './profileSeed';
 import { createSessionsSeed, SESSION_SEED_NEXT_IDS } from './sessionsSeed';
 import { createShopSeed, SHOP_SEED_NEXT_IDS } from './shopSeed';
 import type { DevState, DevUser } from './types';
@@ -160,8 +162,10 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ),
     ...createDiscoverySeed(assetBase, { verifiedBuyer: verifiedBuyer.user_id }),
     ...createAccessSeed(),
+    ...createProfileSeed(),
     ...createOrderSeed({ buyer: verifiedBuyer.user_id, otherBuyer: unverifiedBuyer.user_id }, now),
     ...createFollowSeed(),
+    ...createCheckoutSeed(verifiedBuyer.user_id, now),
   };
   // The sessions carry their host store's name and picture.
   const sellerStore = seed.stores.find((store) => store.store_id === seller.store_id)!;

@@ -1,4 +1,5 @@
 import { jakartaIso } from './jakartaTime';
+import { SEED_ORDERS } from './orderSeed';
 import { SEED_SESSIONS } from './sessionsSeed';
 import type {
   DevAddress,
@@ -21,7 +22,7 @@ export const SEED_SHOP = {
 } as const;
 
 /** The next free ids after the seed. */
-export const SHOP_SEED_NEXT_IDS = { address: 4, notification: 7 } as const;
+export const SHOP_SEED_NEXT_IDS = { address: 4, notification: 8 } as const;
 
 export interface ShopSeed {
   addresses: DevAddress[];
@@ -55,7 +56,7 @@ export function createShopSeed(users: DevUser[], accounts: SeedAccountIds, now: 
       recipient_name: 'Budi Santoso',
       contact_number: '081234567890',
       street: 'Jl. Kaliurang Km 5 No. 12',
-      province: 'DI Yogyakarta',
+      province: 'Daerah Istimewa Yogyakarta',
       city: 'Kabupaten Sleman',
       district: 'Depok',
       neighborhood: 'Caturtunggal',
@@ -67,8 +68,8 @@ export function createShopSeed(users: DevUser[], accounts: SeedAccountIds, now: 
       recipient_name: 'Budi Santoso',
       contact_number: '081234567890',
       street: 'Jl. Jenderal Sudirman Kav. 52, Lantai 8',
-      province: 'DKI Jakarta',
-      city: 'Kota Jakarta Selatan',
+      province: 'Daerah Khusus Ibukota Jakarta',
+      city: 'Kota Administrasi Jakarta Selatan',
       district: 'Kebayoran Baru',
       neighborhood: 'Senayan',
       postal_code: '12190',
@@ -79,9 +80,9 @@ export function createShopSeed(users: DevUser[], accounts: SeedAccountIds, now: 
       recipient_name: 'Andi Wijaya',
       contact_number: '081311112222',
       street: 'Jl. Malioboro No. 88',
-      province: 'DI Yogyakarta',
+      province: 'Daerah Istimewa Yogyakarta',
       city: 'Kota Yogyakarta',
-      district: 'Gedong Tengen',
+      district: 'Gedongtengen',
       neighborhood: 'Sosromenduran',
       postal_code: '55271',
     },
@@ -112,7 +113,7 @@ export function createShopSeed(users: DevUser[], accounts: SeedAccountIds, now: 
       send_date: jakartaIso(now - HOUR_MS),
       is_read: 0,
       notification_role: 'user',
-      data: route('Stream', 'room_id', String(SEED_SESSIONS.auction)),
+      data: route('Viewer', 'room_id', String(SEED_SESSIONS.auction)),
     },
     {
       notification_id: 3,
@@ -157,6 +158,17 @@ export function createShopSeed(users: DevUser[], accounts: SeedAccountIds, now: 
       is_read: 1,
       notification_role: 'user',
       data: '',
+    },
+    {
+      notification_id: 7,
+      user_id: buyer,
+      rel_id: 7,
+      title: 'Pesananmu sedang dikirim',
+      body: 'Your order from Dapur Rina is on its way.',
+      send_date: jakartaIso(now - 10 * 60_000),
+      is_read: 0,
+      notification_role: 'user',
+      data: route('OrderDetail', 'order_id', String(SEED_ORDERS.onDelivery)),
     },
   ];
 

@@ -1,9 +1,11 @@
 import type { AccessSeed } from './accessSeed';
+import type { CheckoutSeed } from './checkoutSeed';
 import type { DevCategory, DevProduct, DevSubCategory } from './catalogTypes';
 import type { DiscoverySeed } from './discoverySeed';
 import type { FollowSeed } from './followSeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
 import type { OrderSeed } from './orderSeed';
+import type { ProfileSeed } from './profileSeed';
 import type { DevSessionReport } from './reports';
 import type { ShopSeed } from './shopSeed';
 
@@ -19,6 +21,8 @@ export interface DevUser {
   address_id: number | null;
   is_request_deletion: 0 | 1;
   referral_code: string;
+  /** An account made by a sign-in provider has no password of its own until the user sets one. */
+  passwordless?: boolean;
 }
 
 export interface DevStore {
@@ -31,8 +35,13 @@ export interface DevStore {
   city: string;
   province: string;
   contact_number: string;
-  /** 1 pending, 2 verified, 3 rejected. */
+  /**
+   * The review's state, as the app's profile shows it: 1 waiting list, 2 verified, 3 under review,
+   * 4 suspended, 5 banned, 6 rejected.
+   */
   store_status_id: number;
+  /** Why the review turned the store down (status 6). */
+  rejection_reason?: string;
 }
 
 export interface DeviceTokenRecord {
@@ -45,9 +54,11 @@ export interface DeviceTokenRecord {
 /**
  * Addresses, carts, notifications, watchlists and uploads come from devserver/state/shopSeed.ts;
  * provider links, one-time codes, reset links and the outbox from devserver/state/accessSeed.ts;
- * banners, popular lists and wishlists from devserver/state/discoverySeed.ts.
+ * banners, popular lists and wishlists from devserver/state/discoverySeed.ts; referrals and the
+ * legal documents from devserver/state/profileSeed.ts.
  */
-export interface DevState extends ShopSeed, OrderSeed, AccessSeed, DiscoverySeed, FollowSeed {
+export interface DevState
+  extends ShopSeed, OrderSeed, AccessSeed, DiscoverySeed, CheckoutSeed, ProfileSeed, FollowSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

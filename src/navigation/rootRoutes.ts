@@ -24,6 +24,13 @@ const shopScreens = () => import('@/shop/shopScreens');
 const cart = lazyScreen(async () => ({ default: (await shopScreens()).Cart }));
 const newOrder = lazyScreen(async () => ({ default: (await shopScreens()).NewOrder }));
 const orderDetail = lazyScreen(async () => ({ default: (await shopScreens()).OrderDetail }));
+const userAddress = lazyScreen(async () => ({ default: (await shopScreens()).UserAddress }));
+const addUserAddress = lazyScreen(async () => ({ default: (await shopScreens()).AddUserAddress }));
+const xenditCheckout = lazyScreen(async () => ({ default: (await shopScreens()).XenditCheckout }));
+const checkoutSuccess = lazyScreen(async () => ({
+  default: (await shopScreens()).CheckoutSuccess,
+}));
+const checkoutFailed = lazyScreen(async () => ({ default: (await shopScreens()).CheckoutFailed }));
 const accountScreens = () => import('@/account/accountScreens');
 const login = lazyScreen(async () => ({ default: (await accountScreens()).Login }));
 const register = lazyScreen(async () => ({ default: (await accountScreens()).Register }));
@@ -31,6 +38,21 @@ const forgotPassword = lazyScreen(async () => ({
   default: (await accountScreens()).ForgotPassword,
 }));
 const otp = lazyScreen(async () => ({ default: (await accountScreens()).OTP }));
+const accountScreen = <
+  Name extends
+    | 'EditProfile'
+    | 'UpdatePassword'
+    | 'Referral'
+    | 'ReferralAfterRegister'
+    | 'TutorialReferral'
+    | 'Notification'
+    | 'TermOfService'
+    | 'PrivacyPolicy',
+>(
+  name: Name,
+) =>
+  // The table holds screens of every route side by side; each reads its own params.
+  lazyScreen<any>(async () => ({ default: (await accountScreens())[name] as ComponentType<any> }));
 
 /** The root routes above `Main`, in the order they are declared. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
@@ -57,18 +79,38 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'LiveInfoDetail', gate: 'always', header: 'standard', screen: placeholder },
   // Changes a seller's session: signed in only.
   { name: 'EditLiveSession', gate: 'signedIn', header: 'standard', screen: placeholder },
-  { name: 'TermOfService', gate: 'always', header: 'plain', screen: placeholder },
-  { name: 'Notification', gate: 'always', header: 'plain', screen: placeholder },
-  { name: 'PrivacyPolicy', gate: 'always', header: 'plain', screen: placeholder },
+  {
+    name: 'TermOfService',
+    gate: 'always',
+    header: 'plain',
+    screen: accountScreen('TermOfService'),
+  },
+  { name: 'Notification', gate: 'always', header: 'plain', screen: accountScreen('Notification') },
+  {
+    name: 'PrivacyPolicy',
+    gate: 'always',
+    header: 'plain',
+    screen: accountScreen('PrivacyPolicy'),
+  },
   { name: 'SuccessPage', gate: 'always', header: 'none', screen: placeholder },
-  { name: 'TutorialReferral', gate: 'always', header: 'plain', screen: placeholder },
-  { name: 'Referral', gate: 'signedIn', header: 'plain', screen: placeholder },
+  {
+    name: 'TutorialReferral',
+    gate: 'always',
+    header: 'plain',
+    screen: accountScreen('TutorialReferral'),
+  },
+  { name: 'Referral', gate: 'signedIn', header: 'plain', screen: accountScreen('Referral') },
   { name: 'Streamer', gate: 'signedIn', header: 'none', screen: placeholder },
-  { name: 'EditProfile', gate: 'signedIn', header: 'back', screen: placeholder },
+  { name: 'EditProfile', gate: 'signedIn', header: 'back', screen: accountScreen('EditProfile') },
   { name: 'StreamerSale', gate: 'signedIn', header: 'none', screen: placeholder },
-  { name: 'UpdatePassword', gate: 'signedIn', header: 'plainTinted', screen: placeholder },
-  { name: 'UserAddress', gate: 'signedIn', header: 'standard', screen: placeholder },
-  { name: 'AddUserAddress', gate: 'signedIn', header: 'standard', screen: placeholder },
+  {
+    name: 'UpdatePassword',
+    gate: 'signedIn',
+    header: 'plainTinted',
+    screen: accountScreen('UpdatePassword'),
+  },
+  { name: 'UserAddress', gate: 'signedIn', header: 'standard', screen: userAddress },
+  { name: 'AddUserAddress', gate: 'signedIn', header: 'standard', screen: addUserAddress },
   { name: 'OrderDetail', gate: 'signedIn', header: 'bell', screen: orderDetail },
   { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: placeholder },
   { name: 'SessionScheduleMenu', gate: 'signedIn', header: 'plain', screen: placeholder },
@@ -85,12 +127,12 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     name: 'XenditCheckout',
     gate: 'signedIn',
     header: 'plain',
-    screen: placeholder,
+    screen: xenditCheckout,
     animation: 'none',
   },
   { name: 'LiveInsight', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'CheckoutSuccess', gate: 'signedIn', header: 'none', screen: placeholder },
-  { name: 'CheckoutFailed', gate: 'signedIn', header: 'none', screen: placeholder },
+  { name: 'CheckoutSuccess', gate: 'signedIn', header: 'none', screen: checkoutSuccess },
+  { name: 'CheckoutFailed', gate: 'signedIn', header: 'none', screen: checkoutFailed },
   {
     name: 'OTP',
     gate: 'signedIn',
@@ -110,7 +152,12 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     screen: register,
   },
   // Registration signs the user in and then opens it, so it lives with the signed-in routes.
-  { name: 'ReferralAfterRegister', gate: 'signedIn', header: 'plainTinted', screen: placeholder },
+  {
+    name: 'ReferralAfterRegister',
+    gate: 'signedIn',
+    header: 'plainTinted',
+    screen: accountScreen('ReferralAfterRegister'),
+  },
   {
     name: 'ForgotPassword',
     gate: 'guest',

@@ -20,6 +20,8 @@ export interface TabStackRoute<Name extends string> {
 }
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
+const manageCourier = lazyScreen(() => import('@/seller/ManageCourier'));
+const myProfileScreen = lazyScreen(() => import('@/account/profile/MyProfileScreen'));
 
 export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamList>[] = [
   // The first screen at start is part of the first bundle, so it draws without waiting.
@@ -48,10 +50,10 @@ export const MY_ORDER_ROUTES: readonly TabStackRoute<keyof MyOrderStackParamList
 ];
 
 export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParamList>[] = [
-  { name: 'MyProfileScreen', gate: 'always', header: 'profile', screen: placeholder },
+  { name: 'MyProfileScreen', gate: 'always', header: 'profile', screen: myProfileScreen },
   { name: 'StoreDetail', gate: 'always', header: 'none', screen: placeholder },
   { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
-  { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
+  { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: manageCourier },
   { name: 'MyBookmark', gate: 'signedIn', header: 'logo', screen: placeholder },
   { name: 'Following', gate: 'signedIn', header: 'logo', screen: placeholder },
   { name: 'StoreFollower', gate: 'signedIn', header: 'logo', screen: placeholder },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
@@ -8,28 +8,21 @@ import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Row } from '@/ui/layout/Row';
 import { currencyFormat } from '@/utils/format';
 
-import { addressLine, type OrderAddress, type OrderDetailData } from './orderDetailReader';
+import type { Checkout } from './checkout/useCheckout';
+import { NO_ADDRESS_MESSAGE, NO_COURIER_MESSAGE } from './checkout/useCheckout';
+import { CourierInfo } from './CourierInfo';
+import { addressLine, type OrderAddress } from './orderDetailReader';
 
-// The checkout of an order awaiting payment, seen by its buyer. The order page leaves these
-// places for it: the delivery address, the courier choice, the voucher row, the amount to pay
-// and "Pay Now". Until the courier rates, vouchers and payment are wired in, they show what the
-// order holds and nothing can be paid from here.
-
-export const NO_ADDRESS_MESSAGE = 'Add new address or select existing address to continue order';
-
-/** What the checkout adds to the order page's figures. */
-export interface CheckoutState {
-  /** The voucher's discount, 0 or below. */
-  discount: number;
-}
-
-export function useCheckout(_detail: OrderDetailData | null): CheckoutState {
-  return { discount: 0 };
-}
+// The checkout's places on the order page of an order awaiting payment, seen by its buyer: the
+// delivery address, the courier choice, the voucher row, the amount to pay and "Pay Now".
 
 export function CheckoutAddress({ address }: { address: OrderAddress | null }) {
   if (!address) {
-    return <SmallText style={styles.grey}>{NO_ADDRESS_MESSAGE}</SmallText>;
+    return (
+      <SmallText style={styles.grey} testID="noDeliveryAddress">
+        {NO_ADDRESS_MESSAGE}
+      </SmallText>
+    );
   }
   return <DeliveryAddress address={address} />;
 }
@@ -52,32 +45,71 @@ export function DeliveryAddress({ address }: { address: OrderAddress }) {
   );
 }
 
-export function CheckoutCourier() {
+/** The courier row: the prompt until an option is chosen, then the option; a tap opens the picker. */
+export function CheckoutCourier({ checkout }: { checkout: Checkout }) {
+  const chosen = checkout.selectedCourier;
   return (
-    <View style={styles.courier} testID="checkoutCourier">
-      <RegularText style={base.psb}>Courier</RegularText>
-      <SmallText style={styles.grey}>Select courier to continue order</SmallText>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={chosen ? 'Change courier' : 'Select courier'}
+      onPress={checkout.openCourierPanel}
+      style={styles.courierRow}
+      testID="checkoutCourier"
+    >
+      <MaterialIcons name="local-shipping" size={24} color={colors.primary} />
+      <View style={styles.courierBody}>
+        {chosen ? (
+          <CourierInfo
+            courierName={chosen.courier_name}
+            shippingType={chosen.service_name}
+            receiptNumber=""
+            estimation={`Estimated Delivery within ${chosen.estimation_day}`}
+            cost={chosen.cost}
+            orderStatusId={1}
+            handleCourier={checkout.openCourierPanel}
+          />
+        ) : (
+          <>
+            <Row>
+              <RegularText style={[base.psb, styles.flex]}>Courier</RegularText>
+              <MaterialIcons name="chevron-right" size={24} color="grey" />
+            </Row>
+            <SmallText style={styles.grey}>{NO_COURIER_MESSAGE}</SmallText>
+          </>
+        )}
+      </View>
+    </Pressable>
   );
 }
 
-export function CheckoutFooter({ amount }: { amount: number }) {
+export function CheckoutFooter({ checkout }: { checkout: Checkout }) {
   return (
     <View style={styles.footer} testID="checkoutFooter">
-      <Row style={styles.voucherRow}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={checkout.openVouchers}
+        style={styles.voucherRow}
+        testID="voucherRow"
+      >
         <MaterialIcons name="confirmation-number" size={20} color={colors.primary} />
-        <RegularText style={styles.voucherText}>Use Zelto Vouchers</RegularText>
+        <RegularText style={styles.voucherText} numberOfLines={1}>
+          {checkout.voucherName || 'Use Zelto Vouchers'}
+        </RegularText>
         <MaterialIcons name="chevron-right" size={22} color="grey" />
-      </Row>
+      </Pressable>
       <Row>
         <View style={styles.amount}>
           <SmallText style={styles.grey}>Total Payment</SmallText>
-          <RegularText style={base.psb} numberOfLines={1} adjustsFontSizeToFit>
-            {currencyFormat(amount)}
+          <RegularText style={base.psb} numberOfLines={1} adjustsFontSizeToFit testID="amountToPay">
+            {currencyFormat(checkout.amount)}
           </RegularText>
         </View>
-        <RoundedButton style={[styles.pay, styles.payDisabled]} disabled testID="payNowButton">
-          <RegularText style={[base.psb, styles.grey]}>Pay Now</RegularText>
+        <RoundedButton
+          style={styles.pay}
+          testID="payNowButton"
+          onPress={() => void checkout.payNow()}
+        >
+          <RegularText style={[base.psb, base.whiteText]}>Pay Now</RegularText>
         </RoundedButton>
       </Row>
     </View>
@@ -86,11 +118,15 @@ export function CheckoutFooter({ amount }: { amount: number }) {
 
 const styles = StyleSheet.create({
   grey: { color: 'grey' },
+  flex: { flex: 1 },
   address: { alignItems: 'flex-start' },
   addressText: { flex: 1, marginLeft: 8 },
-  courier: { flex: 1 },
+  courierRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  courierBody: { flex: 1, marginLeft: 10 },
   footer: { flex: 1, justifyContent: 'space-between' },
   voucherRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGray,
@@ -99,5 +135,4 @@ const styles = StyleSheet.create({
   voucherText: { flex: 1, marginLeft: 8 },
   amount: { flex: 1, marginRight: 12 },
   pay: { width: 150, height: 46 },
-  payDisabled: { backgroundColor: colors.lightGray },
 });

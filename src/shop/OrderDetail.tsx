@@ -24,6 +24,7 @@ import { currencyFormat } from '@/utils/format';
 import { CartItem } from './CartItem';
 import { CourierInfo } from './CourierInfo';
 import { orderTotal } from './money';
+import { CourierPanel } from './checkout/CourierPanel';
 import { CheckoutAddress, CheckoutCourier, CheckoutFooter, DeliveryAddress } from './OrderCheckout';
 import { ORDER_STATUS, TRACKED_STATES } from './orderStatus';
 import { deviceDateTime, jakartaDateTime } from './orderTime';
@@ -241,12 +242,12 @@ export default function OrderDetail({
               <DeliveryAddress address={order} />
             )}
             <Line style={styles.rule} />
-            {buyer ? (
+            {buyer && state === ORDER_STATUS.AWAITING_PAYMENT ? (
+              <CheckoutCourier checkout={page.checkout} />
+            ) : buyer ? (
               <Row style={styles.courierRow}>
                 <MaterialIcons name="local-shipping" size={24} color={colors.primary} />
-                <View style={styles.courierBody}>
-                  {state === ORDER_STATUS.AWAITING_PAYMENT ? <CheckoutCourier /> : courierInfo}
-                </View>
+                <View style={styles.courierBody}>{courierInfo}</View>
               </Row>
             ) : (
               courierInfo
@@ -281,7 +282,7 @@ export default function OrderDetail({
       {footerHeight > 0 ? (
         <View style={[styles.footer, { height: footerHeight }]} testID="orderFooter">
           {state === ORDER_STATUS.AWAITING_PAYMENT ? (
-            <CheckoutFooter amount={total} />
+            <CheckoutFooter checkout={page.checkout} />
           ) : (
             <Row style={styles.footerRow}>
               <View style={styles.half}>
@@ -356,6 +357,16 @@ export default function OrderDetail({
         ratingData={page.ratingData}
         setRatingData={page.setRatingData}
       />
+      {page.onCheckout ? (
+        <CourierPanel
+          isPanelActive={page.checkout.isCourierPanelActive}
+          setIsPanelActive={page.checkout.setIsCourierPanelActive}
+          courierServiceList={page.checkout.courierServiceList}
+          selectedCourier={page.checkout.selectedCourier}
+          setSelectedCourier={page.checkout.chooseCourier}
+          isLoading={page.checkout.isRatesLoading}
+        />
+      ) : null}
       <Loader isVisible={page.isSubmitting} />
       <ErrorPanel
         isPanelActive={page.isPanelActive}

@@ -1,4 +1,4 @@
-import { isRecord, readId } from '@/utils/ids';
+import { isRecord, readId, readText } from '@/utils/ids';
 
 import { wholeRupiah } from './money';
 
@@ -64,8 +64,6 @@ export interface OrderDetailData {
   shipment: ShipmentEntry[];
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const list = (value: unknown) => (Array.isArray(value) ? value : []);
 const ADDRESS_FIELDS = [
   'recipient_name',
@@ -79,7 +77,9 @@ const ADDRESS_FIELDS = [
 ] as const;
 
 function readAddress(value: Record<string, unknown>): OrderAddress {
-  return Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, text(value[field])])) as never;
+  return Object.fromEntries(
+    ADDRESS_FIELDS.map((field) => [field, readText(value[field])]),
+  ) as never;
 }
 
 function readOrder(value: Record<string, unknown>): Order {
@@ -88,17 +88,17 @@ function readOrder(value: Record<string, unknown>): Order {
     ...value,
     ...readAddress(value),
     order_id: readId(value.order_id),
-    order_number: text(value.order_number),
+    order_number: readText(value.order_number),
     order_status_id: readId(value.order_status_id),
-    order_status: text(value.order_status),
-    order_date: text(value.order_date),
+    order_status: readText(value.order_status),
+    order_date: readText(value.order_date),
     subtotal: wholeRupiah(value.subtotal),
     cost,
     voucher_id: readId(value.voucher_id),
     voucher_amount: Math.abs(wholeRupiah(value.voucher_amount)),
-    courier_name: text(value.courier_name),
-    delivery_type: text(value.delivery_type),
-    receipt_number: text(value.receipt_number),
+    courier_name: readText(value.courier_name),
+    delivery_type: readText(value.delivery_type),
+    receipt_number: readText(value.receipt_number),
   };
 }
 
@@ -106,8 +106,8 @@ function readLine(value: Record<string, unknown>): OrderLine {
   return {
     ...value,
     product_id: readId(value.product_id),
-    product_name: text(value.product_name),
-    image_path: text(value.image_path),
+    product_name: readText(value.product_name),
+    image_path: readText(value.image_path),
     price_each: wholeRupiah(value.price_each),
     qty: readId(value.qty) ?? 1,
   };
@@ -139,7 +139,7 @@ export function readOrderDetail(data: unknown): OrderDetailData | null {
   const address = isRecord(data.address) && isRecord(data.address.data) ? data.address.data : null;
   const payment = isRecord(data.payment) ? data.payment : {};
   return {
-    store: { store_id: readId(store.store_id), postal_code: text(store.postal_code) },
+    store: { store_id: readId(store.store_id), postal_code: readText(store.postal_code) },
     order: readOrder(data.order),
     categories: list(data.categories)
       .map(readId)
@@ -147,14 +147,14 @@ export function readOrderDetail(data: unknown): OrderDetailData | null {
     products: list(data.products).filter(isRecord).map(readLine),
     address: address ? { ...address, ...readAddress(address) } : null,
     payment: {
-      payment_method: text(payment.payment_method),
-      payment_channel: text(payment.payment_channel),
-      payment_date: text(payment.payment_date),
+      payment_method: readText(payment.payment_method),
+      payment_channel: readText(payment.payment_channel),
+      payment_date: readText(payment.payment_date),
     },
     rating: readRating(data.rating),
     shipment: list(data.shipment)
       .filter(isRecord)
-      .map((entry) => ({ note: text(entry.note), updated_at: text(entry.updated_at) })),
+      .map((entry) => ({ note: readText(entry.note), updated_at: readText(entry.updated_at) })),
   };
 }
 

@@ -4,3 +4,8 @@
 export { default as Cart } from './Cart';
 export { default as NewOrder } from './NewOrder';
 export { default as OrderDetail } from './OrderDetail';
+export { default as UserAddress } from './address/UserAddress';
+export { default as AddUserAddress } from './address/AddUserAddress';
+export { default as XenditCheckout } from './checkout/XenditCheckout';
+export { default as CheckoutSuccess } from './checkout/CheckoutSuccess';
+export { default as CheckoutFailed } from './checkout/CheckoutFailed';

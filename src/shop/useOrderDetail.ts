@@ -16,7 +16,7 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import { isRecord, readId, sameId } from '@/utils/ids';
 
-import { useCheckout } from './OrderCheckout';
+import { useCheckout } from './checkout/useCheckout';
 import {
   readOrderDetail,
   type OrderDetailData,
@@ -71,7 +71,8 @@ export function useOrderDetail(orderIdParam: unknown) {
   const [status, setStatus] = useState<OrderPageStatus>('loading');
   const [loadCount, setLoadCount] = useState(0);
   const [ratingData, setRatingData] = useState<StoreRating | null>(null);
-  const [shippingCost, setShippingCost] = useState(0);
+  // The cost recorded on the order; at the checkout the chosen option's cost stands instead.
+  const [recordedCost, setRecordedCost] = useState(0);
   const [countdown, setCountdown] = useState(COUNTDOWN_START_TEXT);
   const [tracking, setTracking] = useState<Tracking>({
     currentShipmentNote: '',
@@ -123,7 +124,7 @@ export function useOrderDetail(orderIdParam: unknown) {
         }
         setDetail(loaded);
         setRatingData(loaded.rating);
-        setShippingCost(loaded.order.cost ?? 0);
+        setRecordedCost(loaded.order.cost ?? 0);
         setTracking(trackingOf(loaded));
         setLoadCount((count) => count + 1);
         setStatus('loaded');
@@ -162,9 +163,16 @@ export function useOrderDetail(orderIdParam: unknown) {
 
   const isSellerView =
     detail !== null && ownStoreId !== null && sameId(detail.store.store_id, ownStoreId);
-  const checkout = useCheckout(detail);
   const stateId = detail?.order.order_status_id ?? null;
   const onCheckout = stateId === ORDER_STATUS.AWAITING_PAYMENT && !isSellerView;
+  const checkout = useCheckout({
+    detail,
+    onCheckout,
+    orderId,
+    loadCount,
+    showMessage,
+    setIsSubmitting,
+  });
 
   const copyOrderNumber = useCallback(async () => {
     if (!detail) return;
@@ -232,7 +240,7 @@ export function useOrderDetail(orderIdParam: unknown) {
     loadCount,
     ratingData,
     setRatingData,
-    shippingCost,
+    shippingCost: onCheckout ? checkout.shippingCost : recordedCost,
     countdown,
     deadline,
     ...tracking,

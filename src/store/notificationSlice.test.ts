@@ -8,6 +8,7 @@ import {
   fetchNotifications,
   initializeNotification,
   markReadNotification,
+  markUnreadNotification,
   type NotificationRecord,
 } from './notificationSlice';
 import { createAppStore, type AppStore } from './store';
@@ -44,6 +45,17 @@ describe('notification reducers', () => {
     expect(notification().notifications[1]!.is_read).toBe(1);
     store.dispatch(markReadNotification(2));
     expect(notification().notificationCount).toBe(0);
+  });
+
+  it('puts back a read mark, once, and only on a read entry', () => {
+    store.dispatch(initializeNotification([record(1, 1), record(2, 0)]));
+    store.dispatch(markUnreadNotification(1));
+    expect(notification()).toMatchObject({ notificationCount: 2 });
+    expect(notification().notifications[0]!.is_read).toBe(0);
+    store.dispatch(markUnreadNotification(1));
+    store.dispatch(markUnreadNotification(2));
+    store.dispatch(markUnreadNotification(99));
+    expect(notification().notificationCount).toBe(2);
   });
 
   it.each([
@@ -87,9 +99,20 @@ describe('fetchNotifications', () => {
       new RegExp(`/api/user_notification\\?user_id=1&fcmtoken=${FAKE_PUSH_TOKEN}$`),
     );
     expect(devserver.server.ctx.requests[0]?.bearer).toBe(budi.token);
-    // Newest first, as the back end sends them; one of the three is unread.
-    expect(ids()).toEqual([2, 3, 1]);
-    expect(notification().notificationCount).toBe(1);
+    // Newest first, as the back end sends them; two of the four are unread.
+    expect(ids()).toEqual([7, 2, 3, 1]);
+    expect(notification().notificationCount).toBe(2);
+  });
+
+  it('an aborted load cancels its request and changes nothing', async () => {
+    await storeItemStorage(USER_TOKEN_STORAGE, budi.token);
+    store.dispatch(loginThirdParty(account));
+    store.dispatch(initializeNotification([record(5, 0)]));
+    const load = store.dispatch(fetchNotifications());
+    load.abort();
+    await load;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(ids()).toEqual([5]);
   });
 
   it('sends "null" for a guest and gets an empty list', async () => {
@@ -108,8 +131,16 @@ describe('fetchNotifications', () => {
     expect(ids()).toEqual([4]);
   });
 
+  it('asks with an empty push token on a device that has none', async () => {
+    await storeItemStorage(USER_TOKEN_STORAGE, budi.token);
+    store.dispatch(loginThirdParty(account));
+    fakePush.getToken.mockRejectedValueOnce(new Error('no token'));
+    await store.dispatch(fetchNotifications());
+    expect(requestedUrl()).toMatch(/user_id=1&fcmtoken=$/);
+    expect(ids()).toEqual([7, 2, 3, 1]);
+  });
+
   it.each([
-    ['no push token', () => fakePush.getToken.mockRejectedValueOnce(new Error('no token'))],
     ['a refused token', () => storeItemStorage(USER_TOKEN_STORAGE, 'never-issued-token')],
     [
       'a reply with success false',

@@ -58,6 +58,15 @@ const notificationSlice = createSlice({
       record.is_read = 1;
       state.notificationCount = Math.max(0, state.notificationCount - 1);
     },
+    /** Undoes a read mark that the back end did not take. */
+    markUnreadNotification(state, action: PayloadAction<number | string>) {
+      const record = state.notifications.find((entry) =>
+        sameId(entry.notification_id, action.payload),
+      );
+      if (!record || isUnread(record)) return;
+      record.is_read = 0;
+      state.notificationCount += 1;
+    },
   },
   extraReducers: (builder) => {
     // One account's notifications are not left on screen for whoever comes next.
@@ -65,7 +74,8 @@ const notificationSlice = createSlice({
   },
 });
 
-export const { initializeNotification, markReadNotification } = notificationSlice.actions;
+export const { initializeNotification, markReadNotification, markUnreadNotification } =
+  notificationSlice.actions;
 export const notificationReducer = notificationSlice.reducer;
 
 export const notificationSelector = (state: { notification: NotificationState }) =>
@@ -76,24 +86,29 @@ const createNotificationOperation = createOperation.withTypes<{ state: { user: U
 /**
  * Reads the user's notifications (a guest's with the user id "null") and gives them to
  * `initializeNotification`. The token goes along so the back end can tell whose list it is.
- * A failure changes nothing; a reply that arrives after the user changed is dropped.
+ * A failure changes nothing; a reply that arrives after the user changed is dropped. A device
+ * without a push token (the browser, a phone without the messaging service) still asks, with
+ * an empty `fcmtoken`: the list is the signed-in user's whether or not this device gets pushes.
  */
 export const fetchNotifications = createNotificationOperation(
   'notification/fetchNotifications',
-  async (_: void, { getState, dispatch, rejectWithValue }) => {
+  async (_: void, { getState, dispatch, rejectWithValue, signal }) => {
     const { user_id } = getState().user;
     try {
-      const fcmtoken = await push.getToken();
+      const fcmtoken = await push.getToken().catch(() => '');
       const { data: body } = await client.get(
         withQuery('user_notification', { user_id, fcmtoken }),
-        { auth: true },
+        // Aborting the operation (a screen's load cycle ending) cancels the request too.
+        { auth: true, signal },
       );
       if (!isRecord(body) || body.success !== true) {
         return rejectWithValue(isRecord(body) ? body : unexpectedReply());
       }
       const list = readNotifications(body.data);
       if (!list) return rejectWithValue(unexpectedReply());
-      if (getState().user.user_id === user_id) dispatch(initializeNotification(list));
+      if (getState().user.user_id === user_id && !signal.aborted) {
+        dispatch(initializeNotification(list));
+      }
     } catch (error) {
       return rejectWithValue(replyBodyOf(error));
     }

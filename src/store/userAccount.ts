@@ -1,4 +1,4 @@
-import { isRecord, readId } from '@/utils/ids';
+import { isRecord, readId, readText } from '@/utils/ids';
 
 /** USER_VERIFICATION_STATUS: a verified phone is needed to bid. */
 export const USER_VERIFICATION_STATUS = { UNVERIFIED: 1, VERIFIED: 2 } as const;
@@ -21,9 +21,6 @@ export interface UserAccount {
   session_token?: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /**
  * The account in a reply, with every field of the expected kind (a number sent as text is
  * read as the number); null when it is not a user record at all (no usable `user_id`).
@@ -34,15 +31,15 @@ export function readUserAccount(value: unknown): UserAccount | null {
   if (user_id === null) return null;
   const account: UserAccount = {
     user_id,
-    username: text(value.username),
-    email: text(value.email),
-    phone_number: text(value.phone_number),
-    user_profile_path: text(value.user_profile_path),
+    username: readText(value.username),
+    email: readText(value.email),
+    phone_number: readText(value.phone_number),
+    user_profile_path: readText(value.user_profile_path),
     verification_status_id: readId(value.verification_status_id) ?? '',
-    verification_status: text(value.verification_status),
+    verification_status: readText(value.verification_status),
     address_id: readId(value.address_id),
     is_request_deletion: readId(value.is_request_deletion) === 1 ? 1 : 0,
-    referral_code: text(value.referral_code),
+    referral_code: readText(value.referral_code),
   };
   if (typeof value.session_token === 'string') account.session_token = value.session_token;
   return account;

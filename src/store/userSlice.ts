@@ -356,6 +356,9 @@ const userSlice = createSlice({
         state.email = action.payload.email;
         state.phoneNumber = action.payload.phone_number;
         state.user_profile_path = action.payload.user_profile_path;
+        // A new phone number is unverified again on the back end; the profile shows it at once.
+        state.verification_status_id = action.payload.verification_status_id;
+        state.verification_status = action.payload.verification_status;
         state.isSuccess = true;
         state.isFetching = false;
       })

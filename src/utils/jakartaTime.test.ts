@@ -1,4 +1,11 @@
-import { formatJakarta, jakartaDay, parseDate } from './jakartaTime';
+import {
+  formatJakarta,
+  jakartaDay,
+  jakartaDayMonthYear,
+  jakartaMonthOrdinal,
+  ordinal,
+  parseDate,
+} from './jakartaTime';
 
 describe('Jakarta time', () => {
   it.each([
@@ -19,5 +26,47 @@ describe('Jakarta time', () => {
 
   it.each([['not a date'], [''], [42], [null]])('reads %p as no date', (text) => {
     expect(parseDate(text)).toBeNull();
+  });
+});
+
+describe('Jakarta dates in words', () => {
+  it.each([
+    ['2023-01-05T14:05:00+07:00', '05 January 2023, 14:05', 'January 5th 2023, 14:05'],
+    ['2023-01-05T07:05:00Z', '05 January 2023, 14:05', 'January 5th 2023, 14:05'],
+    // Half past eleven at night in UTC is the next morning, and the next year, in Jakarta.
+    ['2023-12-31T23:30:00Z', '01 January 2024, 06:30', 'January 1st 2024, 06:30'],
+    ['2024-03-22T09:00:00+07:00', '22 March 2024, 09:00', 'March 22nd 2024, 09:00'],
+    ['2024-02-29T00:00:00+07:00', '29 February 2024, 00:00', 'February 29th 2024, 00:00'],
+    ['not a date', '', ''],
+    ['', '', ''],
+    [null, '', ''],
+    [1700000000000, '', ''],
+  ])('%p', (value, dayMonthYear, monthOrdinal) => {
+    expect(jakartaDayMonthYear(value)).toBe(dayMonthYear);
+    expect(jakartaMonthOrdinal(value)).toBe(monthOrdinal);
+  });
+
+  it('reads a date without an offset as the device time', () => {
+    const local = new Date(2023, 0, 5, 14, 5);
+    const expected = jakartaDayMonthYear(local.toISOString());
+    expect(jakartaDayMonthYear('2023-01-05T14:05:00')).toBe(expected);
+  });
+
+  it.each([
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [24, '24th'],
+    [30, '30th'],
+    [31, '31st'],
+  ])('day %i is %s', (day, text) => {
+    expect(ordinal(day)).toBe(text);
   });
 });

@@ -2,6 +2,8 @@
 // UTC+7 all year (Indonesia has no daylight saving), so a fixed shift is exact and needs no
 // zone database: the instant plus seven hours, read with the UTC getters.
 
+import { MONTH_NAME } from './time';
+
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 export const JAKARTA_OFFSET_MS = 7 * HOUR_MS;
@@ -44,4 +46,35 @@ export function formatJakarta(ms: number, pattern: string): string {
     a: hour < 12 ? 'am' : 'pm',
   };
   return pattern.replace(/YYYY|MMM|MM|DD|HH|hh|h|mm|ss|A|a/g, (token) => tokens[token]!);
+}
+
+/** The day of the month and the month's English name of an instant, in Jakarta time. */
+function jakartaDate(ms: number): { day: number; month: string } {
+  const shifted = new Date(ms + JAKARTA_OFFSET_MS);
+  return { day: shifted.getUTCDate(), month: MONTH_NAME[shifted.getUTCMonth()]! };
+}
+
+/** 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st, 22nd, 23rd ... 31st. */
+export function ordinal(day: number): string {
+  const teens = day % 100 >= 11 && day % 100 <= 13;
+  const suffix = teens ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10];
+  return `${day}${suffix ?? 'th'}`;
+}
+
+/**
+ * "05 January 2023, 14:05" in Jakarta time; "" for a text that is no date. A text without an
+ * offset counts as the device's own time, as `Date.parse` reads it.
+ */
+export function jakartaDayMonthYear(value: unknown): string {
+  const ms = parseDate(value);
+  if (ms === null) return '';
+  return `${formatJakarta(ms, 'DD')} ${jakartaDate(ms).month} ${formatJakarta(ms, 'YYYY, HH:mm')}`;
+}
+
+/** "January 5th 2023, 14:05" in Jakarta time; "" for a text that is no date. */
+export function jakartaMonthOrdinal(value: unknown): string {
+  const ms = parseDate(value);
+  if (ms === null) return '';
+  const { day, month } = jakartaDate(ms);
+  return `${month} ${ordinal(day)} ${formatJakarta(ms, 'YYYY, HH:mm')}`;
 }

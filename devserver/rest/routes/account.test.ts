@@ -79,14 +79,14 @@ describe('text fields', () => {
       'Email must have at most 255 characters',
     ],
     [
-      'a 256-character username in the profile',
+      'a 17-character username in the profile',
       () =>
         callApi('update_user', {
           headers: budiAuth,
-          body: profileForm({ ...PROFILE, username: long(256) }),
+          body: profileForm({ ...PROFILE, username: long(17) }),
         }),
       422,
-      'Username must have at most 255 characters',
+      'Username must have at most 16 characters',
     ],
     [
       'a 10 MB username in the profile (refused, not cut)',
@@ -126,9 +126,9 @@ describe('text fields', () => {
     expect(registered.body).toMatchObject({ success: true, data: { username: long(16) } });
     const updated = await callApi('update_user', {
       headers: budiAuth,
-      body: profileForm({ ...PROFILE, username: long(255) }),
+      body: profileForm({ ...PROFILE, username: 'b'.repeat(16) }),
     });
-    expect(updated.body).toMatchObject({ success: true, data: { username: long(255) } });
+    expect(updated.body).toMatchObject({ success: true, data: { username: 'b'.repeat(16) } });
   });
 });
 
@@ -206,6 +206,22 @@ describe('the profile photo', () => {
       }).toEqual({ type: mimeType, sniffing: 'nosniff', policy: "default-src 'none'; sandbox" });
     },
   );
+});
+
+describe('a changed phone number', () => {
+  const update = (phone_number: string) =>
+    callApi('update_user', { headers: budiAuth, body: profileForm({ ...PROFILE, phone_number }) });
+
+  it('is unverified until verified again; the same number keeps the verification', async () => {
+    expect((await update(PROFILE.phone_number)).body.data).toMatchObject({
+      verification_status_id: 2,
+    });
+    expect((await update('081299990000')).body.data).toMatchObject({
+      phone_number: '081299990000',
+      verification_status_id: 1,
+      verification_status: 'Unverified',
+    });
+  });
 });
 
 describe('sign-in', () => {

@@ -50,7 +50,8 @@ const REGISTRATION_LIMITS: TextLimit[] = [
   PHONE_LIMIT,
 ];
 const PROFILE_LIMITS: TextLimit[] = [
-  { field: 'username', label: 'Username' },
+  // The profile form keeps the registration form's bound, so no name gets past it there.
+  { field: 'username', label: 'Username', max: MAX_REGISTERED_USERNAME_LENGTH },
   EMAIL_LIMIT,
   PHONE_LIMIT,
 ];
@@ -63,13 +64,20 @@ interface ProfileFields {
   phone_number: string;
 }
 
-/** The first problem with the profile fields, or null when they are fine. */
-function profileProblem({ username, email, phone_number }: ProfileFields): string | null {
+/**
+ * The first problem with the profile fields, or null when they are fine. A registration gives a
+ * phone number; a saved profile may have none (accounts made by a sign-in provider start so).
+ */
+function profileProblem(
+  { username, email, phone_number }: ProfileFields,
+  phoneRequired = true,
+): string | null {
   if (username.length < MIN_USERNAME_LENGTH || /\s/.test(username)) {
     return 'Username must have at least 3 characters and no spaces';
   }
   if (!EMAIL.test(email.trim())) return 'Email is not valid';
-  if (!PHONE.test(phone_number.trim())) return 'Phone number is not valid';
+  const phone = phone_number.trim();
+  if ((phone !== '' || phoneRequired) && !PHONE.test(phone)) return 'Phone number is not valid';
   return null;
 }
 
@@ -226,7 +234,7 @@ export function accountRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const problem =
       tooLong(fields, PROFILE_LIMITS) ??
-      profileProblem(fields) ??
+      profileProblem(fields, false) ??
       takenBy(ctx.state.users, fields, user);
     if (problem) {
       fail(res, 422, problem);
@@ -246,9 +254,12 @@ export function accountRoutes(ctx: DevContext): Router {
       ctx.state.uploads.set(name, { mimeType: photoType.mimeType, bytes: photoBytes });
       user.user_profile_path = photoUrl(req, name);
     }
+    const phone = fields.phone_number.trim();
+    // A verified phone vouches for that number only: a new one must be verified again.
+    if (phone !== user.phone_number) user.verification_status_id = UNVERIFIED;
     user.username = fields.username;
     user.email = fields.email.trim();
-    user.phone_number = fields.phone_number.trim();
+    user.phone_number = phone;
     ok(res, toAccount(user), 'Profile updated');
   });
 

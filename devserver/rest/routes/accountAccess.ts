@@ -92,6 +92,7 @@ async function userOfIdentity(ctx: DevContext, claims: IdentityClaims): Promise<
     email: claims.email,
     // The account has no password of its own; this one is random and never told to anyone.
     passwordHash: await hashPassword(randomBytes(24).toString('hex')),
+    passwordless: true,
     phone_number: '',
     user_profile_path: claims.picture,
     verification_status_id: UNVERIFIED,

@@ -70,7 +70,7 @@ describe('registration', () => {
     expect(secureValues.get(USER_TOKEN_STORAGE)).toBeTruthy();
     // The guest pages below have gone with the guest route set.
     expect(focusedPath()).toEqual(['ReferralAfterRegister']);
-    expect(screen.getByTestId('placeholder-ReferralAfterRegister')).toBeOnTheScreen();
+    expect(screen.getByTestId('referralAfterRegisterScreen')).toBeOnTheScreen();
   });
 
   it("shows the back end's refusal, again on a second try, only on this page, keeping the fields", async () => {

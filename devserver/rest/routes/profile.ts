@@ -1,0 +1,262 @@
+import type { Request, Response } from 'express';
+import { Router } from 'express';
+
+import type { DevContext } from '../../context';
+import { jakartaIso } from '../../state/jakartaTime';
+import { orderSubtotal } from '../../state/orders';
+import { hashPassword, verifyPassword } from '../../state/passwords';
+import { REFERRAL_BANNER_PATHS } from '../../state/profileSeed';
+import type { DevStore, DevUser } from '../../state/types';
+import { currentUser, requireUser } from '../auth';
+import { fail, ok } from '../envelope';
+import { tooLong, type TextLimit } from '../textFields';
+
+import { readId } from './readId';
+
+/** The same bound the registration and the password form check. */
+const MIN_PASSWORD_LENGTH = 6;
+const NON_SESSION_PRODUCT = 3;
+const COMPLETED = 5;
+/** Paid, on delivery and delivered: the orders the seller still has to see through. */
+const ACTIVE_ORDER_STATUSES = new Set([2, 3, 4]);
+const REFERRAL_CODE_LIMIT: TextLimit = { field: 'code', label: 'The referral code', max: 64 };
+const PASSWORD_LIMITS: TextLimit[] = [
+  { field: 'old_password', label: 'The old password' },
+  { field: 'new_password', label: 'The new password' },
+];
+const DEVICE_TOKEN_LIMIT: TextLimit = {
+  field: 'device_token',
+  label: 'The device token',
+  max: 4096,
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>;
+
+/** A store row as the profile reads it, with the review's state under the app's name. */
+function storeRow(store: DevStore) {
+  return {
+    store_id: store.store_id,
+    user_id: store.user_id,
+    store_name: store.store_name,
+    store_description: store.store_description,
+    store_profile_path: store.store_profile_path,
+    store_banner_path: store.store_banner_path,
+    city: store.city,
+    province: store.province,
+    contact_number: store.contact_number,
+    verification_status_id: store.store_status_id,
+    rejection_reason: store.rejection_reason ?? '',
+  };
+}
+
+/**
+ * The store of the query, when it is the token's user's own: a seller's figures are theirs to
+ * read, nobody else's. Answers the refusal itself and gives undefined then.
+ */
+function ownStore(ctx: DevContext, req: Request, res: Response): DevStore | undefined {
+  const user = currentUser(req);
+  const storeId = readId(req.query.store_id);
+  const store = ctx.state.stores.find((candidate) => candidate.store_id === storeId);
+  if (!store || store.user_id !== user.user_id) {
+    ctx.options.log(`refused ${req.method} ${req.path}: store ${storeId} is not the user's`);
+    fail(res, 404, 'Store not found');
+    return undefined;
+  }
+  return store;
+}
+
+const storeOrders = (ctx: DevContext, store: DevStore) =>
+  ctx.state.orders.filter((order) => order.store_id === store.store_id);
+
+/**
+ * The profile tab's routes: the user's stores and their figures, sign-out, the account-deletion
+ * request, the password change, referral codes, the read marks of notifications and the legal
+ * documents. Whose data it is comes from the token alone.
+ */
+export function profileRoutes(ctx: DevContext): Router {
+  const router = Router();
+
+  // `user_id` in the query is the app's habit; the list is the token's user's.
+  router.get('/user_store', requireUser(ctx), (req, res) => {
+    const user = currentUser(req);
+    const claimed = readId(req.query.user_id);
+    if (claimed !== null && claimed !== user.user_id) {
+      ctx.options.log(`user_store: user_id ${claimed} in the query is not the bearer's; ignored`);
+    }
+    const stores = ctx.state.stores.filter((store) => store.user_id === user.user_id);
+    ok(res, stores.map(storeRow));
+  });
+
+  router.get('/store_balance', requireUser(ctx), (req, res) => {
+    const store = ownStore(ctx, req, res);
+    if (!store) return;
+    const completed = storeOrders(ctx, store).filter((o) => o.order_status_id === COMPLETED);
+    ok(
+      res,
+      completed.reduce((sum, order) => sum + orderSubtotal(order), 0),
+    );
+  });
+
+  router.get('/total_product_non_session', requireUser(ctx), (req, res) => {
+    const store = ownStore(ctx, req, res);
+    if (!store) return;
+    const count = ctx.state.products.filter(
+      (product) =>
+        product.store_id === store.store_id &&
+        product.product_type_id === NON_SESSION_PRODUCT &&
+        !product.is_deleted,
+    ).length;
+    ok(res, count);
+  });
+
+  router.get('/order_active_store', requireUser(ctx), (req, res) => {
+    const store = ownStore(ctx, req, res);
+    if (!store) return;
+    ok(
+      res,
+      storeOrders(ctx, store).filter((o) => ACTIVE_ORDER_STATUSES.has(o.order_status_id)).length,
+    );
+  });
+
+  // Ends the token's session; the device's push token stops being the user's, so this phone
+  // gets no more of their notifications.
+  router.post('/logout', requireUser(ctx), (req, res) => {
+    const body = bodyOf(req);
+    const problem = tooLong(body, [DEVICE_TOKEN_LIMIT]);
+    if (problem) {
+      fail(res, 422, problem);
+      return;
+    }
+    const user = currentUser(req);
+    ctx.state.tokens.delete(req.header('bearer') ?? '');
+    const deviceToken = text(body.device_token);
+    for (const record of ctx.state.deviceTokens) {
+      if (deviceToken && record.token === deviceToken && record.user_id === user.user_id) {
+        record.user_id = null;
+        record.store_id = null;
+      }
+    }
+    ok(res, true, 'Logout success');
+  });
+
+  const setDeletion = (flag: 0 | 1, message: string) => (req: Request, res: Response) => {
+    currentUser(req).is_request_deletion = flag;
+    ok(res, { is_request_deletion: flag }, message);
+  };
+  router.post(
+    '/request_account_deletion',
+    requireUser(ctx),
+    setDeletion(1, 'Your request for account deletion has been submitted'),
+  );
+  router.post(
+    '/cancel_account_deletion',
+    requireUser(ctx),
+    setDeletion(0, 'Your request for account deletion has been cancelled'),
+  );
+
+  router.post('/update_password_user', requireUser(ctx), async (req, res) => {
+    const body = bodyOf(req);
+    const problem = tooLong(body, PASSWORD_LIMITS);
+    if (problem) {
+      fail(res, 422, problem);
+      return;
+    }
+    const user = currentUser(req);
+    const oldPassword = text(body.old_password);
+    const newPassword = text(body.new_password);
+    if (newPassword.trim().length < MIN_PASSWORD_LENGTH) {
+      fail(res, 422, 'Password must have at least 6 characters');
+      return;
+    }
+    // An account a provider made has no password to check; any other must give its own.
+    if (!user.passwordless && !(await verifyPassword(oldPassword, user.passwordHash))) {
+      ctx.options.log('refused POST /update_password_user: the old password is wrong');
+      fail(res, 422, 'Your old password is not correct');
+      return;
+    }
+    user.passwordHash = await hashPassword(newPassword);
+    user.passwordless = false;
+    ok(res, true, 'Password updated');
+  });
+
+  router.get('/referral_banner', (req, res) => {
+    const base = `${req.protocol}://${req.get('host')}`;
+    ok(res, {
+      referral_home_path: `${base}${REFERRAL_BANNER_PATHS.home}`,
+      referral_detail_path: `${base}${REFERRAL_BANNER_PATHS.detail}`,
+    });
+  });
+
+  router.get('/check_referrer', requireUser(ctx), (req, res) => {
+    const user = currentUser(req);
+    ok(
+      res,
+      ctx.state.referrals.some((referral) => referral.user_id === user.user_id),
+    );
+  });
+
+  router.post('/referral', requireUser(ctx), (req, res) => {
+    const body = bodyOf(req);
+    const problem = tooLong(body, [REFERRAL_CODE_LIMIT]);
+    if (problem) {
+      fail(res, 422, problem);
+      return;
+    }
+    const user = currentUser(req);
+    const code = text(body.code).trim();
+    if (!code) {
+      fail(res, 422, 'Please enter a referral code');
+      return;
+    }
+    if (ctx.state.referrals.some((referral) => referral.user_id === user.user_id)) {
+      fail(res, 409, 'You have already used a referral code');
+      return;
+    }
+    const referrer: DevUser | undefined = ctx.state.users.find(
+      (candidate) => candidate.referral_code.toLowerCase() === code.toLowerCase(),
+    );
+    if (!referrer) {
+      fail(res, 404, 'Referral code not found');
+      return;
+    }
+    if (referrer.user_id === user.user_id) {
+      fail(res, 422, 'You cannot use your own referral code');
+      return;
+    }
+    ctx.state.referrals.push({
+      user_id: user.user_id,
+      referrer_id: referrer.user_id,
+      at: jakartaIso(ctx.now()),
+    });
+    ok(
+      res,
+      true,
+      `Referral code applied. Your friend ${referrer.username} gets a voucher after your first order.`,
+    );
+  });
+
+  // Only the token's own notifications can be marked: someone else's answers as unknown.
+  router.post('/mark_read_notification', requireUser(ctx), (req, res) => {
+    const user = currentUser(req);
+    const relId = readId(bodyOf(req).rel_id);
+    const notification = ctx.state.notifications.find(
+      (candidate) => candidate.rel_id === relId && candidate.user_id === user.user_id,
+    );
+    if (!notification) {
+      fail(res, 404, 'Notification not found');
+      return;
+    }
+    notification.is_read = 1;
+    ok(res, true);
+  });
+
+  router.get('/term_of_service', (_req, res) => {
+    ok(res, ctx.state.legalDocuments.term_of_service);
+  });
+  router.get('/privacy_policy', (_req, res) => {
+    ok(res, ctx.state.legalDocuments.privacy_policy);
+  });
+
+  return router;
+}

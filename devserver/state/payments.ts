@@ -1,0 +1,181 @@
+import { findProduct } from './catalog';
+import type { DevCourier, DevCourierService } from './couriers';
+import { STORE_POSTAL_CODES } from './orderSeed';
+import { orderSubtotal } from './orders';
+import type { DevOrder, DevOrderAddress } from './orderTypes';
+import { quoteRates, RateRefusal, type PricingEntry, type RateItem } from './shipping';
+import type { DevState } from './types';
+import { voucherDiscount, voucherRefusal } from './vouchers';
+
+/**
+ * Invoices at the stand-in payment gateway, and what the back end works out before it asks for
+ * one: the shipping cost from its own rate quote and the voucher's discount from its own rules,
+ * never from the app's figures.
+ */
+
+export type InvoiceStatus = 'PENDING' | 'PAID' | 'FAILED' | 'EXPIRED';
+
+export interface DevInvoice {
+  /** Random: the invoice page's address is the only key to it. */
+  invoice_id: string;
+  order_id: number;
+  user_id: number;
+  status: InvoiceStatus;
+  /** What the buyer pays: subtotal + cost - discount, never below 0. */
+  amount: number;
+  subtotal: number;
+  cost: number;
+  discount: number;
+  courier_id: number;
+  courier_name: string;
+  /** The service as the order records it ("REG"). */
+  service: string;
+  estimation: string;
+  courier_type: string;
+  address_id: number;
+  address: DevOrderAddress;
+  voucher_id: number | null;
+  /** Jakarta ISO text. */
+  created_at: string;
+  payment_method?: string;
+  payment_channel?: string;
+}
+
+/** The service's name as the app shows it for the chosen option and sends back. */
+export const serviceLabel = (service: DevCourierService) => service.code.toUpperCase();
+
+export class PaymentRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The parcel of an order as the rate service is asked for it: every line with its pieces. */
+export function orderRateItems(state: DevState, order: DevOrder): RateItem[] {
+  return order.lines.map((line) => {
+    const product =
+      findProduct(state, line.product_id) ??
+      state.products.find((candidate) => candidate.product_id === line.product_id);
+    return {
+      name: product?.product_name ?? '',
+      description: product?.product_description ?? '',
+      value: line.price_each,
+      weight: product?.weight ?? 0,
+      length: product?.length ?? 0,
+      width: product?.width ?? 0,
+      height: product?.height ?? 0,
+      quantity: line.qty,
+    };
+  });
+}
+
+export interface ShippingQuote {
+  courier: DevCourier;
+  service: DevCourierService;
+  entry: PricingEntry;
+}
+
+/** The rate the back end's own quote gives for the order, courier and service, or a refusal. */
+export function quoteForOrder(
+  state: DevState,
+  order: DevOrder,
+  destinationPostalCode: string,
+  courierId: number,
+  serviceName: string,
+): ShippingQuote {
+  const switchedOn = state.storeCouriers.some(
+    (entry) => entry.store_id === order.store_id && entry.courier_id === courierId,
+  );
+  const courier = state.couriers.find((candidate) => candidate.courier_id === courierId);
+  if (!courier || !switchedOn) {
+    throw new PaymentRefusal(422, 'This courier does not ship for this store');
+  }
+  let pricing: PricingEntry[];
+  try {
+    pricing = quoteRates([courier], {
+      origin_postal_code: STORE_POSTAL_CODES[order.store_id] ?? '',
+      destination_postal_code: destinationPostalCode,
+      couriers: [courier.courier_code],
+      items: orderRateItems(state, order),
+    });
+  } catch (error) {
+    if (error instanceof RateRefusal) {
+      throw new PaymentRefusal(422, 'No courier delivers to this address');
+    }
+    throw error;
+  }
+  const service = courier.services.find(
+    (candidate) => serviceLabel(candidate) === serviceName.trim().toUpperCase(),
+  );
+  const entry = service && pricing.find((price) => price.courier_service_code === service.code);
+  if (!service || !entry) {
+    throw new PaymentRefusal(422, 'This courier service does not deliver to this address');
+  }
+  return { courier, service, entry };
+}
+
+export interface PaymentFigures {
+  subtotal: number;
+  discount: number;
+  amount: number;
+}
+
+/** The order's figures with the quoted cost and the voucher (checked against its rules). */
+export function paymentFigures(
+  state: DevState,
+  order: DevOrder,
+  cost: number,
+  voucherId: number | null,
+  now: number,
+): PaymentFigures {
+  const subtotal = orderSubtotal(order);
+  let discount = 0;
+  if (voucherId !== null) {
+    const refusal = voucherRefusal(state, voucherId, {
+      userId: order.user_id,
+      storeId: order.store_id,
+      productIds: order.lines.map((line) => line.product_id),
+      subtotal,
+      now,
+    });
+    if (refusal) throw new PaymentRefusal(422, refusal);
+    const voucher = state.vouchers.find((candidate) => candidate.voucher_id === voucherId)!;
+    discount = voucherDiscount(voucher, subtotal, cost);
+  }
+  return { subtotal, discount, amount: Math.max(0, subtotal + cost - discount) };
+}
+
+/** Where a payment is due: 48 hours after the order was made. */
+export const PAYMENT_WINDOW_MS = 48 * 3_600_000;
+
+/**
+ * Records a paid invoice on its order, as the gateway's callback makes the back end do: paid,
+ * with the courier, cost, address and voucher of the invoice, and one use of the voucher taken.
+ */
+export function recordPayment(state: DevState, invoice: DevInvoice, paidAt: string): void {
+  const order = state.orders.find((candidate) => candidate.order_id === invoice.order_id);
+  if (!order) return;
+  invoice.status = 'PAID';
+  order.order_status_id = 2;
+  order.cost = invoice.cost;
+  order.courier_name = invoice.courier_name;
+  order.delivery_type = invoice.service;
+  order.courier_id = invoice.courier_id;
+  order.estimation = invoice.estimation;
+  order.courier_type = invoice.courier_type;
+  order.address = { ...invoice.address };
+  order.voucher_id = invoice.voucher_id;
+  order.voucher_amount = invoice.discount;
+  order.payment = {
+    payment_method: invoice.payment_method ?? 'VIRTUAL_ACCOUNT',
+    payment_channel: invoice.payment_channel ?? 'BANK_BCA',
+    payment_date: paidAt,
+  };
+  if (invoice.voucher_id !== null) {
+    const voucher = state.vouchers.find((candidate) => candidate.voucher_id === invoice.voucher_id);
+    if (voucher) voucher.remaining_voucher = Math.max(0, voucher.remaining_voucher - 1);
+  }
+}

@@ -1,0 +1,230 @@
+import type { Page } from 'playwright-core';
+
+import { SEED_COURIER_IDS } from '../devserver/state/couriers';
+import { SEED_ORDERS } from '../devserver/state/orderSeed';
+import { SEED_VOUCHERS } from '../devserver/state/vouchers';
+
+import { api, browserSession, screenshot, SEED_ACCOUNTS } from './harness';
+
+const app = browserSession();
+const BUDI = SEED_ACCOUNTS.verifiedBuyer.token;
+const ANDI = SEED_ACCOUNTS.seller.token;
+/** The sheets slide in; the pictures are taken once they stand. */
+const PANEL_SETTLE_MS = 800;
+
+const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
+
+/** Picks an option of one of the form's region selects. */
+async function choose(page: Page, select: string, name: string) {
+  await page.getByTestId(select).click();
+  const option = page.getByRole('menuitem', { name, exact: true });
+  await option.scrollIntoViewIfNeeded();
+  await option.click();
+  await option.waitFor({ state: 'detached' });
+}
+
+/** What the voucher list will do: puts a voucher into the app's state, through its store. */
+async function chooseVoucher(page: Page, voucher: Record<string, unknown>) {
+  const done = await page.evaluate((payload) => {
+    const root = document.getElementById('root') as unknown as Record<string, unknown> | null;
+    const key = root && Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
+    const stack: any[] = key ? [root[key]] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      const store = fiber?.memoizedProps?.store;
+      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
+        store.dispatch({ type: 'voucher/useVoucher', payload });
+        return true;
+      }
+      if (fiber?.child) stack.push(fiber.child);
+      if (fiber?.sibling) stack.push(fiber.sibling);
+    }
+    return false;
+  }, voucher);
+  expect(done).toBe(true);
+}
+
+/** A mouse drag to the left across the row: the swipe that shows its actions. */
+async function swipeLeft(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(box.x + box.width - 30 - step * 25, y, { steps: 2 });
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+}
+
+async function openCourierPicker(page: Page) {
+  await page.getByTestId('checkoutCourier').click();
+  await page.getByTestId('courierPanel').waitFor();
+  await page.locator('[data-testid^="courierOption-"]').first().waitFor();
+}
+
+const courierCodes = (page: Page) =>
+  page
+    .locator('[data-testid^="courierOption-"]')
+    .evaluateAll((nodes) => [
+      ...new Set(
+        nodes.map((node) => node.getAttribute('data-testid')!.split('-')[1]!.split(':')[0]),
+      ),
+    ]);
+
+describe('the purchase road', () => {
+  it('address, couriers, rates, voucher and a paid order', async () => {
+    // The buyer adds an address through the region lists and makes it primary.
+    const buyer = await app.open('/app/useraddress', { token: BUDI });
+    const { page } = buyer;
+    await page.getByTestId('addressRow-1').waitFor();
+    await page.getByTestId('addAddressButton').click();
+    await page.getByTestId('addUserAddressScreen').waitFor();
+    await page.getByTestId('recipientNameInput').fill('Budi di Bandung');
+    await choose(page, 'provinceSelect', 'Jawa Barat');
+    await choose(page, 'citySelect', 'Kota Bandung');
+    await choose(page, 'districtSelect', 'Sumur Bandung');
+    await choose(page, 'neighborhoodSelect', 'Braga');
+    await choose(page, 'postalCodeSelect', '40111');
+    await page.getByTestId('streetInput').fill('Jl. Braga No. 10');
+    await page.getByTestId('contactNumberInput').fill('081200001111');
+    await screenshot(page, 'purchase-address-form');
+    await page.getByTestId('saveAddressButton').click();
+    await page.getByText('Succes add new address').waitFor();
+    await page.getByTestId('userAddressScreen').waitFor({ timeout: 8000 });
+    const added = (await api('GET', 'user_address', BUDI)).data.find(
+      (address: { street: string }) => address.street === 'Jl. Braga No. 10',
+    );
+    expect(added).toMatchObject({
+      province: 'Jawa Barat',
+      city: 'Kota Bandung',
+      postal_code: '40111',
+    });
+    const row = `addressRow-${added.address_id}`;
+    await page.getByTestId(row).waitFor();
+    // The form's message sheet has slid away with the form.
+    await page.getByTestId('panelBackdrop').waitFor({ state: 'detached', timeout: 5000 });
+    await swipeLeft(page, row);
+    // The actions slid into the row.
+    const action = (await page.getByTestId(`makePrimary-${added.address_id}`).boundingBox())!;
+    expect(action.x + action.width).toBeLessThanOrEqual(412);
+    await screenshot(page, 'purchase-address-actions');
+    await page.getByTestId(`makePrimary-${added.address_id}`).click();
+    await page.getByTestId(`primaryMark-${added.address_id}`).waitFor();
+    expect(await page.getByTestId('primaryMark-1').count()).toBe(0);
+    await screenshot(page, 'purchase-address-list');
+
+    // The seller ships with JNE and J&T, no longer with SiCepat.
+    const seller = await app.open('/app/managecourier?store_id=1', { token: ANDI });
+    await seller.page.getByTestId('manageCourierScreen').waitFor();
+    await seller.page.getByTestId(`courierSwitch-${SEED_COURIER_IDS.sicepat}`).click();
+    await seller.page.getByTestId(`courierSwitch-${SEED_COURIER_IDS.jnt}`).click();
+    const switched = async () =>
+      (await api('GET', 'seller_courier?store_id=1', BUDI)).data.map(
+        (courier: { courier_code: string }) => courier.courier_code,
+      );
+    for (let attempt = 0; attempt < 30 && (await switched()).join() !== 'jne,jnt'; attempt += 1) {
+      await seller.page.waitForTimeout(100);
+    }
+    expect(await switched()).toEqual(['jne', 'jnt']);
+    await seller.page.waitForTimeout(PANEL_SETTLE_MS);
+    await screenshot(seller.page, 'purchase-seller-couriers');
+
+    // The buyer's order at that store offers exactly those couriers, for the new address.
+    const order = SEED_ORDERS.awaitingPaymentAtAndi;
+    await page.goto(page.url().replace(/\/app\/.*$/, `/app/orderdetail?order_id=${order}`));
+    await page.getByTestId('checkoutFooter').waitFor();
+    expect(await text(page, 'deliveryAddress')).toContain('Braga');
+    await openCourierPicker(page);
+    expect(await courierCodes(page)).toEqual(['jne', 'jnt']);
+    await page.waitForTimeout(PANEL_SETTLE_MS);
+    await screenshot(page, 'purchase-courier-picker');
+    const cost = Number((await text(page, 'courierCost-jne:reg')).replace(/\D/g, ''));
+    await page.getByTestId('courierOption-jne:reg').click();
+    await page.getByTestId('courierPanel').waitFor({ state: 'detached' });
+    expect(await text(page, 'amountToPay')).toBe(`Rp ${(159_000 + cost).toLocaleString('en-US')}`);
+
+    // A voucher lowers the total.
+    await chooseVoucher(page, {
+      voucher_id: SEED_VOUCHERS.tenPercent,
+      voucher_name: 'Hemat 10%',
+      flat_amount: 0,
+      percent_amount: 10,
+      max_flat_amount: 20_000,
+      is_shipping_only: 0,
+    });
+    const total = 159_000 + cost - 15_900;
+    await page.getByText('Hemat 10%').waitFor();
+    expect(await text(page, 'paymentValue-Voucher')).toBe('Rp -15,900');
+    expect(await text(page, 'amountToPay')).toBe(`Rp ${total.toLocaleString('en-US')}`);
+    await screenshot(page, 'purchase-checkout');
+
+    // "Pay Now" opens the invoice as the page itself; paying returns to "Payment Success".
+    await page.getByTestId('payNowButton').click();
+    await page.locator('#payInvoice').waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/^\/xendit\/invoice\//);
+    expect(await page.locator('#invoiceAmount').innerText()).toBe(
+      `Rp ${total.toLocaleString('en-US')}`,
+    );
+    await screenshot(page, 'purchase-invoice');
+    await page.locator('#payInvoice').click();
+    await page.getByTestId('checkoutSuccess').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/app/cosuccess');
+    await page.waitForTimeout(PANEL_SETTLE_MS);
+    await screenshot(page, 'purchase-success');
+
+    await page.getByTestId('myOrderButton').click();
+    await page.getByTestId('orderDetailScreen').waitFor();
+    await page.getByText('Paid', { exact: true }).waitFor();
+    expect(await text(page, 'courierInfo')).toContain('JNE');
+    const paid = (await api('GET', `order_detail_new?order_id=${order}`, BUDI)).data.order;
+    expect(paid).toMatchObject({
+      order_status_id: 2,
+      courier_name: 'JNE',
+      delivery_type: 'REG',
+      cost,
+      voucher_id: SEED_VOUCHERS.tenPercent,
+      voucher_amount: 15_900,
+      postal_code: '40111',
+    });
+    await screenshot(page, 'purchase-order-paid');
+  });
+
+  it('a failed payment returns to "Payment Failed" and leaves the order unpaid', async () => {
+    const { page } = await app.open(`/app/orderdetail?order_id=${SEED_ORDERS.awaitingPayment}`, {
+      token: BUDI,
+    });
+    await page.getByTestId('checkoutFooter').waitFor();
+    await openCourierPicker(page);
+    await page.getByTestId('courierOption-sicepat:reg').click();
+    await page.getByTestId('courierPanel').waitFor({ state: 'detached' });
+    await page.getByTestId('payNowButton').click();
+    await page.locator('#failInvoice').click();
+    await page.getByTestId('checkoutFailed').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/app/cofailed');
+    await page.getByText(/^redirecting on \d$/).waitFor();
+    await screenshot(page, 'purchase-failed');
+    await page.getByTestId('orderDetailScreen').waitFor({ timeout: 8000 });
+    expect(await text(page, 'orderStatus')).toBe('Waiting for Payment');
+    expect(await page.getByTestId('checkoutFooter').count()).toBe(1);
+    const order = (
+      await api('GET', `order_detail_new?order_id=${SEED_ORDERS.awaitingPayment}`, BUDI)
+    ).data.order;
+    expect(order.order_status_id).toBe(1);
+  });
+
+  it('a forged success link shows no success and changes nothing', async () => {
+    const { page } = await app.open(
+      `/app/cosuccess?orderId=${SEED_ORDERS.awaitingPayment}&cost=1&courierId=1&service=REG&address_id=1&estimation=x&courierType=standard`,
+      { token: BUDI },
+    );
+    await page.getByTestId('checkoutSuccess-unknown').waitFor();
+    expect(await page.getByText('Payment Success').count()).toBe(0);
+    await page.waitForTimeout(PANEL_SETTLE_MS);
+    await screenshot(page, 'purchase-forged-link');
+    const order = (
+      await api('GET', `order_detail_new?order_id=${SEED_ORDERS.awaitingPayment}`, BUDI)
+    ).data.order;
+    expect([order.order_status_id, order.cost]).toEqual([1, null]);
+  });
+});

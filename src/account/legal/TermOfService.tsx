@@ -1,0 +1,5 @@
+import { LegalPage } from './LegalPage';
+
+export default function TermOfService() {
+  return <LegalPage path="term_of_service" testID="termOfServiceScreen" />;
+}

@@ -1,0 +1,84 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FormInput } from '@/ui/inputs/FormInput';
+import { BigText } from '@/ui/kit/KitText';
+import { base } from '@/ui/base';
+import { colors } from '@/ui/colors';
+import { ScrollContainer } from '@/ui/layout/ScrollContainer';
+import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { Loader } from '@/ui/sheets/Loader';
+
+import { SubmitButton } from '../AccountPage';
+import { useUpdatePassword } from './useUpdatePassword';
+
+const SUBMIT_WIDTH = 180;
+
+export default function UpdatePassword() {
+  const page = useUpdatePassword();
+  return (
+    <>
+      <Loader isVisible={page.isSubmitting} />
+      <ScrollContainer
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="updatePasswordScreen"
+      >
+        <BigText style={base.psb}>Update Password</BigText>
+        <View style={styles.fields}>
+          <FormInput
+            icon="lock"
+            label="Old Password"
+            placeholder="Leave it blank if you haven't setup before"
+            isPassword
+            autoComplete="current-password"
+            value={page.oldPassword}
+            onChangeText={page.setOldPassword}
+            testID="oldPassword"
+          />
+          <FormInput
+            icon="lock-outline"
+            label="New Password"
+            placeholder="New Password"
+            isPassword
+            autoComplete="new-password"
+            value={page.newPassword}
+            onChangeText={page.setNewPassword}
+            testID="newPassword"
+          />
+          <FormInput
+            icon="beenhere"
+            label="Confirm Password"
+            placeholder="Confirm Password"
+            isPassword
+            autoComplete="new-password"
+            value={page.confirmPassword}
+            onChangeText={page.setConfirmPassword}
+            returnKeyType="done"
+            onSubmitEditing={() => void page.handleSubmit()}
+            testID="confirmPassword"
+          />
+        </View>
+        <SubmitButton
+          label="Submit"
+          width={SUBMIT_WIDTH}
+          disabled={page.isSubmitting}
+          onPress={() => void page.handleSubmit()}
+          testID="updatePasswordSubmit"
+        />
+      </ScrollContainer>
+      <ErrorPanel
+        isPanelActive={page.isPanelActive}
+        setIsPanelActive={page.setIsPanelActive}
+        message={page.message}
+        isSuccess={page.isSuccess}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 24, paddingBottom: 48 },
+  fields: { marginTop: 24 },
+});

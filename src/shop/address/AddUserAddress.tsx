@@ -1,0 +1,153 @@
+import type { RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/navigation/types';
+import { base } from '@/ui/base';
+import { colors } from '@/ui/colors';
+import { DropdownInput } from '@/ui/inputs/DropdownInput';
+import { LabelInput } from '@/ui/inputs/LabelInput';
+import { RegularText } from '@/ui/kit/KitText';
+import { RoundedButton } from '@/ui/kit/RoundedButton';
+import { MainContainer } from '@/ui/layout/MainContainer';
+import { PageTitle } from '@/ui/layout/PageTitle';
+import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { Loader } from '@/ui/sheets/Loader';
+
+import { useAddUserAddress } from './useAddUserAddress';
+import type { RegionOption } from './useRegionLists';
+
+/** The select of one region level, showing the option whose value is the field's (none else). */
+function RegionSelect({
+  label,
+  options,
+  value,
+  onChoose,
+  testID,
+}: {
+  label: string;
+  options: RegionOption[];
+  value: string;
+  onChoose: (value: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <DropdownInput
+        label={label}
+        selectItems={options}
+        defaultValueByIndex={options.findIndex((option) => option.value === value)}
+        setter={(chosen) => onChoose(String(chosen))}
+        placeholder={`Select ${label}`}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export default function AddUserAddress({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, 'AddUserAddress'>;
+}) {
+  const form = useAddUserAddress(route.params?.address_id);
+  const { regions } = form;
+  const { values, options } = regions;
+  return (
+    <MainContainer style={styles.page} testID="addUserAddressScreen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PageTitle title="Add New Address" />
+        <View style={styles.field}>
+          <LabelInput
+            label="Recipient Name"
+            placeholder="Recipient Name..."
+            value={form.recipientName}
+            onChangeText={form.setRecipientName}
+            testID="recipientNameInput"
+          />
+        </View>
+        <RegionSelect
+          label="Province"
+          options={options.provinces}
+          value={values.province}
+          onChoose={(value) => void regions.chooseProvince(value)}
+          testID="provinceSelect"
+        />
+        <RegionSelect
+          label="City"
+          options={options.cities}
+          value={values.city}
+          onChoose={(value) => void regions.chooseCity(value)}
+          testID="citySelect"
+        />
+        <RegionSelect
+          label="District"
+          options={options.districts}
+          value={values.district}
+          onChoose={(value) => void regions.chooseDistrict(value)}
+          testID="districtSelect"
+        />
+        <RegionSelect
+          label="Neighborhood"
+          options={options.neighborhoods}
+          value={values.neighborhood}
+          onChoose={(value) => void regions.chooseNeighborhood(value)}
+          testID="neighborhoodSelect"
+        />
+        <RegionSelect
+          label="Postal Code"
+          options={options.postalCodes}
+          value={values.postal_code}
+          onChoose={regions.choosePostalCode}
+          testID="postalCodeSelect"
+        />
+        <View style={styles.field}>
+          <LabelInput
+            label="Street"
+            placeholder="Street..."
+            value={form.street}
+            onChangeText={form.setStreet}
+            multiline
+            numberOfLines={3}
+            style={styles.street}
+            testID="streetInput"
+          />
+        </View>
+        <View style={styles.field}>
+          <LabelInput
+            label="Contact Number"
+            placeholder="Contact Number..."
+            value={form.contactNumber}
+            onChangeText={form.setContactNumber}
+            keyboardType="phone-pad"
+            testID="contactNumberInput"
+          />
+        </View>
+        <RoundedButton
+          style={[styles.save, (form.isSaving || form.isSaved) && styles.saveOff]}
+          disabled={form.isSaving || form.isSaved}
+          onPress={() => void form.save()}
+          testID="saveAddressButton"
+        >
+          <RegularText style={[base.psb, base.whiteText]}>Save</RegularText>
+        </RoundedButton>
+      </ScrollView>
+      <Loader isVisible={form.isLoading} />
+      <Loader isVisible={form.isSaving} />
+      <ErrorPanel
+        isPanelActive={form.isPanelActive}
+        setIsPanelActive={form.setIsPanelActive}
+        message={form.message}
+        isSuccess={form.isSuccess}
+      />
+    </MainContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 0, backgroundColor: colors.white },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
+  field: { marginTop: 14 },
+  street: { minHeight: 90, borderRadius: 20, textAlignVertical: 'top', paddingTop: 12 },
+  save: { width: '100%', height: 50, marginTop: 28 },
+  saveOff: { backgroundColor: colors.lightGray },
+});

@@ -1,0 +1,108 @@
+import { biteshipClient, client } from '@/api/client';
+import { withQuery } from '@/api/httpClient';
+import { isRecord, readId, readText } from '@/utils/ids';
+
+import { countedQty, unitPrice, wholeRupiah } from '../money';
+import type { OrderAddress, OrderDetailData, OrderLine } from '../orderDetailReader';
+
+/** One shipping option of the order, as the back end lists the rate service's prices. */
+export interface CourierRate {
+  id: string | number;
+  logo: string;
+  courier_name: string;
+  /** The service as the picker shows it, under the courier's name. */
+  courier_service: string;
+  /** The service as the chosen option shows it, sent with the payment. */
+  service_name: string;
+  cost: number;
+  estimation_day: string;
+  courier_id: number;
+  /** Passed on with the payment as the back end gave it. */
+  courier_type: unknown;
+}
+
+/**
+ * The rate list of a reply: options without an id, a courier or a cost of 0 or more are left
+ * out, so nothing without a price can be chosen and paid.
+ */
+export function readCourierRates(data: unknown): CourierRate[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isRecord).flatMap((entry) => {
+    const id = typeof entry.id === 'string' || typeof entry.id === 'number' ? entry.id : null;
+    const courierId = readId(entry.courier_id);
+    const cost =
+      typeof entry.cost === 'number' || (typeof entry.cost === 'string' && entry.cost.trim() !== '')
+        ? Number(entry.cost)
+        : NaN;
+    if (id === null || id === '' || courierId === null || !Number.isFinite(cost) || cost < 0) {
+      return [];
+    }
+    return [
+      {
+        id,
+        logo: readText(entry.logo),
+        courier_name: readText(entry.courier_name),
+        courier_service: readText(entry.courier_service),
+        service_name: readText(entry.service_name),
+        cost: wholeRupiah(cost),
+        estimation_day: readText(entry.estimation_day),
+        courier_id: courierId,
+        courier_type: entry.courier_type,
+      },
+    ];
+  });
+}
+
+/** The parcel as the rate service is asked for it: each line with its sizes and its pieces. */
+export function rateItems(lines: readonly OrderLine[]) {
+  return lines.map((line) => ({
+    name: line.product_name,
+    description: readText(line.product_description),
+    length: line.length,
+    width: line.width,
+    height: line.height,
+    weight: line.weight,
+    value: unitPrice(line),
+    // A parcel of three pieces weighs as three.
+    quantity: countedQty(line),
+  }));
+}
+
+/**
+ * Asks the rates of the store's switched-on couriers for the delivery address: the store's
+ * couriers from the back end, their prices from the rate service, the list from the back end.
+ * No couriers, or no prices, give an empty list; a failure rejects.
+ */
+export async function fetchCourierRates(
+  detail: OrderDetailData,
+  address: OrderAddress,
+  signal: AbortSignal,
+): Promise<CourierRate[]> {
+  const { data: couriers } = await client.get(
+    withQuery('seller_courier', { store_id: detail.store.store_id }),
+    { auth: true, signal },
+  );
+  const codes = (isRecord(couriers) && Array.isArray(couriers.data) ? couriers.data : [])
+    .filter(isRecord)
+    .map((courier) => readText(courier.courier_code))
+    .filter(Boolean);
+  if (codes.length === 0) return [];
+  const { data: rates } = await biteshipClient.post(
+    'rates/couriers',
+    {
+      origin_postal_code: detail.store.postal_code,
+      destination_postal_code: address.postal_code,
+      couriers: codes.join(','),
+      items: rateItems(detail.products),
+    },
+    { signal },
+  );
+  const pricing = isRecord(rates) && Array.isArray(rates.pricing) ? rates.pricing : [];
+  if (pricing.length === 0) return [];
+  const { data: listed } = await client.post(
+    'courier_marshalling',
+    { data: JSON.stringify(pricing) },
+    { signal },
+  );
+  return readCourierRates(isRecord(listed) ? listed.data : null);
+}

@@ -22,11 +22,11 @@ import { liveMediaRoutes } from './routes/liveMedia';
 import { notificationRoutes } from './routes/notifications';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
-import { productPageRoutes } from './routes/productPages';
 import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
 import { referralBannerRoutes } from './referralBanners';
+import { productPageRoutes } from './routes/productPages';
 import { startupRoutes } from './routes/startup';
 import { storeRoutes } from './routes/stores';
 import { storeRatingRoutes } from './routes/storeRating';
@@ -58,9 +58,9 @@ const API_ROUTES = [
   courierRoutes,
   paymentRoutes,
   liveMediaRoutes,
+  profileRoutes,
   productPageRoutes,
   storeRoutes,
-  profileRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

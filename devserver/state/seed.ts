@@ -13,8 +13,8 @@ import {
   createDiscoverySessions,
   DISCOVERY_SEED_NEXT_IDS,
 } from './discoverySeed';
-import { createCheckoutSeed } from './checkoutSeed';
 import { createFollowSeed } from './followSeed';
+import { createCheckoutSeed } from './checkoutSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
 import { createProfileSeed } from './profileSeed';
@@ -164,8 +164,8 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ...createAccessSeed(),
     ...createProfileSeed(),
     ...createOrderSeed({ buyer: verifiedBuyer.user_id, otherBuyer: unverifiedBuyer.user_id }, now),
-    ...createFollowSeed(),
     ...createCheckoutSeed(verifiedBuyer.user_id, now),
+    ...createFollowSeed(),
   };
   // The sessions carry their host store's name and picture.
   const sellerStore = seed.stores.find((store) => store.store_id === seller.store_id)!;

@@ -1,7 +1,9 @@
-// The discovery tab's list pages travel in one chunk of the web build. Expo's web export moves
-// every module that two lazy chunks share into one shared chunk, which comes with the navigation,
-// before the first screen: apart, these pages would put their virtualized list and empty-state
-// animation there, to be downloaded by everyone who never opens them.
+// The discovery pages (the tab's lists, the product and store pages) travel in one chunk of the
+// web build. Expo's web export moves every module that two lazy chunks share into one shared
+// chunk, which comes with the navigation, before the first screen: apart, these pages would put
+// the cards, the virtualized list and the empty-state animation they share there, to be
+// downloaded by everyone who never opens them.
 export { default as BrowseLive } from './live/BrowseLive';
 export { default as Catalogue } from './catalogue/Catalogue';
 export { default as Discovery } from './live/Discovery';
+export { default as ProductDetail } from './product/ProductDetail';

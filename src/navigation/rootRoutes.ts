@@ -62,7 +62,14 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'NewOrder', gate: 'always', header: 'standard', screen: newOrder },
   // A seller's own figures: signed in only.
   { name: 'StoreDashboard', gate: 'signedIn', header: 'standard', screen: placeholder },
-  { name: 'ProductDetail', gate: 'always', header: 'standard', screen: placeholder },
+  {
+    name: 'ProductDetail',
+    gate: 'always',
+    header: 'standard',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.ProductDetail })),
+    ),
+  },
   { name: 'Viewer', gate: 'always', header: 'none', screen: placeholder },
   { name: 'ViewerSale', gate: 'always', header: 'none', screen: placeholder },
   { name: 'Search', gate: 'always', header: 'searchField', screen: placeholder },

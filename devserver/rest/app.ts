@@ -18,6 +18,7 @@ import { cartRoutes } from './routes/cart';
 import { cartEditRoutes } from './routes/cartEdits';
 import { discoveryRoutes } from './routes/discovery';
 import { courierRoutes } from './routes/couriers';
+import { listingRoutes } from './routes/listings';
 import { liveMediaRoutes } from './routes/liveMedia';
 import { notificationRoutes } from './routes/notifications';
 import { sessionReportRoutes } from './routes/sessionReport';
@@ -61,6 +62,7 @@ const API_ROUTES = [
   profileRoutes,
   productPageRoutes,
   storeRoutes,
+  listingRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

@@ -14,6 +14,7 @@ import {
   DISCOVERY_SEED_NEXT_IDS,
 } from './discoverySeed';
 import { createFollowSeed } from './followSeed';
+import { createListingProducts, LISTING_SEED_NEXT_IDS } from './listingSeed';
 import { createCheckoutSeed } from './checkoutSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
@@ -131,6 +132,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
     products: [
       ...createCatalogProducts(assetBase, now),
       ...createDiscoveryProducts(assetBase, now),
+      ...createListingProducts(assetBase, now),
     ],
     tokens: new Map([
       [verifiedBuyer.token, verifiedBuyer.user_id],
@@ -143,6 +145,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
       user: users.length + 1,
       store: SEED_STORE_OWNERS.length + 2,
       ...CATALOG_SEED_NEXT_IDS,
+      ...LISTING_SEED_NEXT_IDS,
       ...SESSION_SEED_NEXT_IDS,
       ...SHOP_SEED_NEXT_IDS,
       ...DISCOVERY_SEED_NEXT_IDS,

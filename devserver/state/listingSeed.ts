@@ -11,7 +11,6 @@ const STORE_PRODUCT = 3;
 const DAY_MS = 86_400_000;
 /** Older than every catalogue listing, so the catalogue's own carousels lead as before. */
 const FIRST_AGE_DAYS = 60;
-const ANDI = 1;
 const { sekar, wayan, rina, dimas } = SEED_OTHER_STORES;
 
 /** The first id of the listing seed; the catalogue's store products end below it. */
@@ -20,7 +19,7 @@ export const LISTING_SEED_FIRST_ID = 400;
 /** [sub-category, store, name, description, price, discount price (0 none), stock] */
 type Row = [number, number, string, string, number, number, number];
 
-// More store products, so that a category listing runs over several pages and search finds
+// More store products of the other stores (the seller's own listing stays as the tests know it), so that a category listing runs over several pages and search finds
 // products by their Indonesian names and their English descriptions. Fashion (sub-categories
 // 11 to 14) has the most: with the catalogue's own it fills three pages and part of a fourth.
 const ROWS: Row[] = [
@@ -42,7 +41,15 @@ const ROWS: Row[] = [
     189_000,
     9,
   ],
-  [11, ANDI, 'Batik Sogan Yogya', 'Brown sogan batik from Yogyakarta, natural dyes', 240_000, 0, 6],
+  [
+    11,
+    wayan,
+    'Batik Sogan Yogya',
+    'Brown sogan batik from Yogyakarta, natural dyes',
+    240_000,
+    0,
+    6,
+  ],
   [
     11,
     sekar,
@@ -52,7 +59,7 @@ const ROWS: Row[] = [
     399_000,
     3,
   ],
-  [11, ANDI, 'Batik Sidomukti', 'Sidomukti batik cloth with gold accents', 320_000, 0, 5],
+  [11, dimas, 'Batik Sidomukti', 'Sidomukti batik cloth with gold accents', 320_000, 0, 5],
   [11, sekar, 'Batik Pesisir Lasem', 'Red and blue coastal batik from Lasem', 275_000, 0, 8],
   [
     12,
@@ -63,11 +70,11 @@ const ROWS: Row[] = [
     129_000,
     25,
   ],
-  [12, ANDI, 'Kemeja Lurik Pria', 'Men’s striped lurik shirt, woven in Klaten', 165_000, 0, 18],
+  [12, sekar, 'Kemeja Lurik Pria', 'Men’s striped lurik shirt, woven in Klaten', 165_000, 0, 18],
   [12, sekar, 'Kaos Motif Wayang', 'Cotton T-shirt printed with wayang figures', 89_000, 0, 40],
   [
     12,
-    ANDI,
+    wayan,
     'Kebaya Encim Bordir',
     'Embroidered kebaya encim, off-white voile',
     295_000,
@@ -75,15 +82,23 @@ const ROWS: Row[] = [
     7,
   ],
   [12, sekar, 'Outer Tenun Ikat', 'Light ikat weave outer jacket, one size', 235_000, 0, 11],
-  [12, ANDI, 'Kemeja Batik Lengan Panjang', 'Long-sleeved batik shirt with lining', 199_000, 0, 15],
+  [
+    12,
+    dimas,
+    'Kemeja Batik Lengan Panjang',
+    'Long-sleeved batik shirt with lining',
+    199_000,
+    0,
+    15,
+  ],
   [13, wayan, 'Tas Pandan Anyam', 'Woven pandan leaf tote bag', 120_000, 99_000, 20],
-  [13, ANDI, 'Dompet Kulit Batik', 'Leather wallet with a batik panel', 95_000, 0, 30],
+  [13, sekar, 'Dompet Kulit Batik', 'Leather wallet with a batik panel', 95_000, 0, 30],
   [13, wayan, 'Tas Selempang Ate', 'Round ate grass sling bag from Lombok', 175_000, 0, 12],
   [13, sekar, 'Clutch Songket', 'Songket clutch with a magnetic clasp', 160_000, 145_000, 9],
-  [13, ANDI, 'Ransel Kanvas Lurik', 'Canvas backpack with lurik straps', 230_000, 0, 10],
+  [13, wayan, 'Ransel Kanvas Lurik', 'Canvas backpack with lurik straps', 230_000, 0, 10],
   [14, wayan, 'Gelang Perak Bali', 'Balinese silver bangle, hand-engraved', 350_000, 0, 6],
   [14, sekar, 'Selendang Sutra', 'Silk shawl dyed with indigo and soga', 210_000, 185_000, 13],
-  [14, ANDI, 'Ikat Kepala Blangkon', 'Javanese blangkon head-dress, batik cloth', 85_000, 0, 22],
+  [14, dimas, 'Ikat Kepala Blangkon', 'Javanese blangkon head-dress, batik cloth', 85_000, 0, 22],
   [14, wayan, 'Anting Kerang Laut', 'Sea-shell earrings on silver hooks', 65_000, 0, 35],
   [
     14,
@@ -94,7 +109,7 @@ const ROWS: Row[] = [
     49_000,
     28,
   ],
-  [14, ANDI, 'Sabuk Kulit Ukir', 'Carved leather belt, brass buckle', 140_000, 0, 16],
+  [14, sekar, 'Sabuk Kulit Ukir', 'Carved leather belt, brass buckle', 140_000, 0, 16],
   [14, wayan, 'Kalung Manik Dayak', 'Dayak bead necklace in red and yellow', 120_000, 0, 0],
   [
     21,

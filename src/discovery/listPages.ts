@@ -7,3 +7,5 @@ export { default as BrowseLive } from './live/BrowseLive';
 export { default as Catalogue } from './catalogue/Catalogue';
 export { default as Discovery } from './live/Discovery';
 export { default as ProductDetail } from './product/ProductDetail';
+export { default as Categories } from './categories/Categories';
+export { default as CategoryProduct } from './categories/CategoryProduct';

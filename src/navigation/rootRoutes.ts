@@ -74,7 +74,14 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'ViewerSale', gate: 'always', header: 'none', screen: placeholder },
   { name: 'Search', gate: 'always', header: 'searchField', screen: placeholder },
   { name: 'SearchResult', gate: 'always', header: 'none', screen: placeholder },
-  { name: 'CategoryProduct', gate: 'always', header: 'standard', screen: placeholder },
+  {
+    name: 'CategoryProduct',
+    gate: 'always',
+    header: 'standard',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.CategoryProduct })),
+    ),
+  },
   {
     name: 'BrowseLive',
     gate: 'always',

@@ -42,7 +42,14 @@ export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamL
       import('@/discovery/listPages').then((pages) => ({ default: pages.Catalogue })),
     ),
   },
-  { name: 'Categories', gate: 'always', header: 'tab', screen: placeholder },
+  {
+    name: 'Categories',
+    gate: 'always',
+    header: 'tab',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.Categories })),
+    ),
+  },
 ];
 
 export const MY_ORDER_ROUTES: readonly TabStackRoute<keyof MyOrderStackParamList>[] = [

@@ -26,23 +26,21 @@ export function useCategories() {
   const [refreshing, setRefreshing] = useState(false);
   const [reload, setReload] = useState(0);
 
-  useLoadEffect(
-    async (signal) => {
-      setIsFetching(true);
-      try {
-        const { data: body } = await client.get('category_list', { signal });
-        if (signal.aborted) return;
-        const rows = isRecord(body) ? readRows(body.data, readCategory, 'category_list') : null;
-        if (rows === null) throw new Error('The category list could not be read');
-        setCategoryList(rows);
-      } catch (failure) {
-        if (!signal.aborted) logFailure(failure);
-      } finally {
-        if (!signal.aborted) setIsFetching(false);
-      }
-    },
-    [reload],
-  );
+  const load = useCallback(async (signal: AbortSignal) => {
+    setIsFetching(true);
+    try {
+      const { data: body } = await client.get('category_list', { signal });
+      if (signal.aborted) return;
+      const rows = isRecord(body) ? readRows(body.data, readCategory, 'category_list') : null;
+      if (rows === null) throw new Error('The category list could not be read');
+      setCategoryList(rows);
+    } catch (failure) {
+      if (!signal.aborted) logFailure(failure);
+    } finally {
+      if (!signal.aborted) setIsFetching(false);
+    }
+  }, []);
+  useLoadEffect((signal) => load(signal), [load, reload]);
 
   // The indicator goes as soon as the reload has started: the placeholders show it.
   const onRefresh = useCallback(() => {

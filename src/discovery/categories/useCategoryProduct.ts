@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { client } from '@/api/client';
 import { withQuery } from '@/api/httpClient';
@@ -70,8 +70,8 @@ export function useCategoryProduct() {
   const fetchingMore = useRef(false);
   const endReached = useRef(false);
 
-  useLoadEffect(
-    async (signal) => {
+  const loadSubCategories = useCallback(
+    async (signal: AbortSignal) => {
       setIsFetchingSub(true);
       try {
         const { data: body } = await client.get(
@@ -88,12 +88,12 @@ export function useCategoryProduct() {
         if (!signal.aborted) setIsFetchingSub(false);
       }
     },
-    [categoryId, subReload],
+    [categoryId],
   );
+  useLoadEffect((signal) => loadSubCategories(signal), [loadSubCategories, subReload]);
 
-  const choiceKey = `${selectedSubCategory.join('|')}/${selectedSort}`;
-  useLoadEffect(
-    async (signal) => {
+  const loadFirstPage = useCallback(
+    async (signal: AbortSignal) => {
       const pathOf = (page: number) =>
         listingPath({ categoryId, selectedSubCategory, selectedSort, page });
       listing.current = { signal, page: 1, list: [], pathOf };
@@ -118,9 +118,9 @@ export function useCategoryProduct() {
         if (!signal.aborted) setIsFetchingProduct(false);
       }
     },
-    // The choice's key stands for the two lists it is made of.
-    [categoryId, choiceKey, listReload],
+    [categoryId, selectedSubCategory, selectedSort],
   );
+  useLoadEffect((signal) => loadFirstPage(signal), [loadFirstPage, listReload]);
 
   const fetchMoreProduct = useCallback(async () => {
     const current = listing.current;
@@ -155,15 +155,13 @@ export function useCategoryProduct() {
     }
   }, []);
 
+  // The indicator goes as soon as both reloads have started: the placeholders show them.
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     setSubReload((n) => n + 1);
     setListReload((n) => n + 1);
+    setRefreshing(false);
   }, []);
-  // Both reloads have started once the bumped counters have rendered: the placeholders show them.
-  useEffect(() => {
-    if (refreshing) setRefreshing(false);
-  }, [refreshing, subReload, listReload]);
 
   const retryFirstPage = useCallback(() => setListReload((n) => n + 1), []);
 

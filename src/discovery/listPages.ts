@@ -9,3 +9,5 @@ export { default as Discovery } from './live/Discovery';
 export { default as ProductDetail } from './product/ProductDetail';
 export { default as Categories } from './categories/Categories';
 export { default as CategoryProduct } from './categories/CategoryProduct';
+export { default as Search } from './search/SearchPage';
+export { default as SearchResult } from './search/SearchResult';

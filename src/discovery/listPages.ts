@@ -11,3 +11,4 @@ export { default as Categories } from './categories/Categories';
 export { default as CategoryProduct } from './categories/CategoryProduct';
 export { default as Search } from './search/SearchPage';
 export { default as SearchResult } from './search/SearchResult';
+export { default as MyBookmark } from './bookmarks/MyBookmark';

@@ -61,7 +61,14 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
   { name: 'StoreDetail', gate: 'always', header: 'none', screen: placeholder },
   { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
   { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: manageCourier },
-  { name: 'MyBookmark', gate: 'signedIn', header: 'logo', screen: placeholder },
+  {
+    name: 'MyBookmark',
+    gate: 'signedIn',
+    header: 'logo',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.MyBookmark })),
+    ),
+  },
   { name: 'Following', gate: 'signedIn', header: 'logo', screen: placeholder },
   { name: 'StoreFollower', gate: 'signedIn', header: 'logo', screen: placeholder },
   { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: placeholder },

@@ -1,7 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { client } from '@/api/client';
-import { fetchWatchList } from '@/store/bookmarkSlice';
 import type { AppStore } from '@/store/store';
 
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
@@ -30,7 +29,6 @@ const content = () => within(screen.getByTestId(/^bookmarkContent-/));
 async function openBookmarks(): Promise<AppStore> {
   const store = storeSignedInAs(state(), budi);
   await renderShell(store);
-  await store.dispatch(fetchWatchList());
   await settle(200);
   // What the first tab and the sign-in asked for is not the page's.
   get.mockClear();

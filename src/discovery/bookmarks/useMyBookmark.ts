@@ -5,7 +5,8 @@ import { client } from '@/api/client';
 import { logFailure } from '@/api/failureLog';
 import { useLoadEffect } from '@/api/useLoadEffect';
 import { type LiveSession, readLiveSession } from '@/live/protocol';
-import { bookmarkSelector } from '@/store/bookmarkSlice';
+import { bookmarkSelector, fetchWatchList } from '@/store/bookmarkSlice';
+import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { isRecord } from '@/utils/ids';
 
@@ -61,6 +62,7 @@ export function useMyBookmark() {
   );
   const [removedSessions, setRemovedSessions] = useState<ReadonlySet<number>>(new Set());
 
+  const dispatch = useAppDispatch();
   const watchKey = idsKey(watchlistId);
   const wishKey = idsKey(wishlistId);
   const previousWatchlist = useRef(watchlistId);
@@ -70,52 +72,65 @@ export function useMyBookmark() {
     setRemovedSessions((removed) => withRemoved(removed, previous, watchlistId));
   }, [watchlistId]);
 
-  // The wishlist ids the last load set: their arrival is no change of the user's.
-  const idsOfLoad = useRef<string | null>(null);
-  const lastTab = useRef<number | null>(null);
+  // The keys of the ids this page's own loads set: their arrival is no change of the user's.
+  const setByLoad = useRef<{ wish: string | null; watch: string | null }>({
+    wish: null,
+    watch: null,
+  });
+  const last = useRef<{ tab: number; wish: string; watch: string } | null>(null);
 
-  const load = useCallback(async (tab: number, byHeart: boolean, signal: AbortSignal) => {
-    setWatchRows([]);
-    setWishRows([]);
-    setIsLoading(true);
-    try {
-      if (tab === WATCH_LIST_TAB) {
-        const rows = await getRows('user_watchlist_list', readSessionRow, signal);
-        if (!signal.aborted) setWatchRows(rows);
-      } else {
-        const rows = await getRows('user_wishlist_list', readProduct, signal);
-        if (signal.aborted) return;
-        setWishRows(rows);
-        // After a heart the page's ids are the truth: the server may not have taken it yet.
-        if (!byHeart) {
-          const ids = rows.map((row) => row.product_id);
-          const key = idsKey(ids);
-          setWishlistId((current) => {
-            // Only a change of the ids starts the effect again; that one is this load's own.
-            if (idsKey(current) !== key) idsOfLoad.current = key;
-            return ids;
-          });
+  const load = useCallback(
+    async (tab: number, byMark: boolean, signal: AbortSignal) => {
+      setWatchRows([]);
+      setWishRows([]);
+      setIsLoading(true);
+      try {
+        if (tab === WATCH_LIST_TAB) {
+          const rows = await getRows('user_watchlist_list', readSessionRow, signal);
+          if (signal.aborted) return;
+          setWatchRows(rows);
+          // The cards' bookmark marks read the store's watch list, which may never have been
+          // loaded on the way here (a cold start on the profile tab): these rows are that list.
+          // After a tap the store's list is the truth: the server may not have taken it yet.
+          if (!byMark) {
+            const ids = rows.map((row) => row.session_id);
+            setByLoad.current.watch = idsKey(ids);
+            dispatch(fetchWatchList.fulfilled(ids, 'bookmarks-page'));
+          }
+        } else {
+          const rows = await getRows('user_wishlist_list', readProduct, signal);
+          if (signal.aborted) return;
+          setWishRows(rows);
+          if (!byMark) {
+            const ids = rows.map((row) => row.product_id);
+            setByLoad.current.wish = idsKey(ids);
+            setWishlistId(ids);
+          }
         }
+      } catch (failure) {
+        if (!signal.aborted) logFailure(failure);
+      } finally {
+        if (!signal.aborted) setIsLoading(false);
       }
-    } catch (failure) {
-      if (!signal.aborted) logFailure(failure);
-    } finally {
-      if (!signal.aborted) setIsLoading(false);
-    }
-  }, []);
+    },
+    [dispatch],
+  );
 
   useLoadEffect(
     (signal) => {
-      const sameTab = lastTab.current === activeTab;
-      lastTab.current = activeTab;
-      if (sameTab && idsOfLoad.current === wishKey) {
+      const before = last.current;
+      last.current = { tab: activeTab, wish: wishKey, watch: watchKey };
+      const own = setByLoad.current;
+      setByLoad.current = { wish: null, watch: null };
+      if (before && before.tab === activeTab) {
+        const wishMoved = before.wish !== wishKey;
+        const watchMoved = before.watch !== watchKey;
         // Only the ids this page's own load set have arrived.
-        idsOfLoad.current = null;
-        return;
+        if ((!wishMoved || wishKey === own.wish) && (!watchMoved || watchKey === own.watch)) {
+          return;
+        }
       }
-      const byHeart = sameTab && activeTab === WISHLIST_TAB;
-      idsOfLoad.current = null;
-      return load(activeTab, byHeart, signal);
+      return load(activeTab, before?.tab === activeTab, signal);
     },
     [load, activeTab, wishKey, watchKey],
   );

@@ -74,6 +74,8 @@ describe('finding products and keeping them', () => {
     // Tops and Accessories of Fashion: the seed holds more than one page of them.
     expect(seen.length).toBeGreaterThan(10);
     expect(new Set(seen).size).toBe(seen.length);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
     await waitForPictures(page);
     await screenshot(page, 'category-listing-end');
   });

@@ -94,14 +94,15 @@ export default function SearchPage() {
           </ScrollView>
         )}
       </View>
-      <LiveCarousel
-        navigation={navigation}
-        label="Live Show"
-        data={liveShow}
-        socketFetching={socketFetching}
-        sessionType={AUCTION_SESSIONS}
-        style={styles.live}
-      />
+      <View style={[styles.section, styles.live]}>
+        <LiveCarousel
+          navigation={navigation}
+          label="Live Show"
+          data={liveShow}
+          socketFetching={socketFetching}
+          sessionType={AUCTION_SESSIONS}
+        />
+      </View>
     </ScrollContainer>
   );
 }

@@ -8,6 +8,7 @@ import { useSearchFeature } from './useSearchFeature';
 const FIELD_WIDTH = 300;
 /** What the header keeps beside the field: the back button and the margins. */
 const HEADER_ROOM = 80;
+const EDGE_GAP = 12;
 
 /**
  * The search page's header field. An empty text does nothing; any other, blanks included, is
@@ -28,7 +29,7 @@ export function SearchWithInput({ redirect }: { redirect?: boolean }) {
       value={text}
       onChangeText={setText}
       onSubmit={submit}
-      style={{ width: Math.min(FIELD_WIDTH, width - HEADER_ROOM) }}
+      style={{ width: Math.min(FIELD_WIDTH, width - HEADER_ROOM), marginRight: EDGE_GAP }}
       testID="headerSearchField"
     />
   );

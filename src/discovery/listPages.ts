@@ -12,3 +12,6 @@ export { default as CategoryProduct } from './categories/CategoryProduct';
 export { default as Search } from './search/SearchPage';
 export { default as SearchResult } from './search/SearchResult';
 export { default as MyBookmark } from './bookmarks/MyBookmark';
+export { default as StoreDetail } from './store/StoreDetail';
+export { default as StoreFollower } from './store/StoreFollower';
+export { default as Following } from './store/Following';

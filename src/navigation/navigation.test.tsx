@@ -140,7 +140,7 @@ describe('screens inside the tabs', () => {
     );
     expect(rootEntries()).toEqual(['Main']);
     expect(focusedPath()).toEqual(['Main', 'MyProfile', 'StoreDetail']);
-    expect(screen.getByTestId('placeholder-StoreDetail')).toBeOnTheScreen();
+    expect(await screen.findByTestId('storeDetailScreen')).toBeOnTheScreen();
 
     await run(() => navigationRef.dispatch(StackActions.pop()));
     expect(focusedPath()).toEqual(['Main', 'MyProfile', 'MyProfileScreen']);

@@ -58,7 +58,14 @@ export const MY_ORDER_ROUTES: readonly TabStackRoute<keyof MyOrderStackParamList
 
 export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParamList>[] = [
   { name: 'MyProfileScreen', gate: 'always', header: 'profile', screen: myProfileScreen },
-  { name: 'StoreDetail', gate: 'always', header: 'none', screen: placeholder },
+  {
+    name: 'StoreDetail',
+    gate: 'always',
+    header: 'none',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.StoreDetail })),
+    ),
+  },
   { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
   { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: manageCourier },
   {
@@ -69,7 +76,21 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
       import('@/discovery/listPages').then((pages) => ({ default: pages.MyBookmark })),
     ),
   },
-  { name: 'Following', gate: 'signedIn', header: 'logo', screen: placeholder },
-  { name: 'StoreFollower', gate: 'signedIn', header: 'logo', screen: placeholder },
+  {
+    name: 'Following',
+    gate: 'signedIn',
+    header: 'logo',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.Following })),
+    ),
+  },
+  {
+    name: 'StoreFollower',
+    gate: 'signedIn',
+    header: 'logo',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.StoreFollower })),
+    ),
+  },
   { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: placeholder },
 ];

@@ -82,7 +82,10 @@ describe('the courier switches', () => {
     expect(disabled()).toBe(true);
     release();
     await waitFor(() => expect(disabled()).toBe(false));
-    expect([post.mock.calls.length, remove.mock.calls.length]).toEqual([1, 0]);
+    // The profile tab under this page makes its own requests: count only the couriers'.
+    const courierCalls = (calls: unknown[][]) =>
+      calls.filter(([path]) => String(path).startsWith('seller_courier')).length;
+    expect([courierCalls(post.mock.calls), courierCalls(remove.mock.calls)]).toEqual([1, 0]);
     expect([isOn(jnt), serverOn().includes(jnt)]).toEqual([true, true]);
   });
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,9 @@ import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 
-import { type DiscoveryNavigation, openStorePage } from '../navigation';
+import type { DiscoveryNavigation } from '../navigation';
+import { StoreLink } from '../product/StoreLink';
+import { WishlistHeart } from '../wishlist/WishlistHeart';
 import type { Product } from '../records';
 import { type SetWishlistId, toggleWishlist } from '../wishlist/toggleWishlist';
 import { priceRow, stockText } from './productPrice';
@@ -66,45 +67,23 @@ function CarouselItemCard({
         />
       </View>
       {isAuthenticated ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={listed ? 'Remove from wishlist' : 'Add to wishlist'}
-          aria-selected={listed}
-          hitSlop={8}
+        <WishlistHeart
+          listed={listed}
           onPress={() => void onHeart()}
+          size={HEART_SIZE}
           style={styles.heart}
           testID={`wishlist-${product.product_id}`}
-        >
-          <Ionicons
-            name={listed ? 'heart' : 'heart-outline'}
-            size={HEART_SIZE}
-            color={listed ? colors.ligthPurple : colors.lightGray}
-          />
-        </Pressable>
+        />
       ) : null}
       <View style={styles.body}>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => {
-            if (product.store_id !== null) openStorePage(navigation, product.store_id);
-          }}
+        <StoreLink
+          product={product}
+          navigation={navigation}
           style={styles.storeRow}
+          nameStyle={styles.storeName}
+          nameLines={2}
           testID={`productStore-${product.product_id}`}
-        >
-          <CachedImage
-            uri={product.store_profile_path}
-            kind="store"
-            priority="low"
-            style={base.storeAvatar}
-          />
-          <SmallText
-            style={[base.storeText, styles.storeName]}
-            numberOfLines={2}
-            adjustsFontSizeToFit
-          >
-            {product.store_name}
-          </SmallText>
-        </Pressable>
+        />
         <RegularText style={[base.psb, styles.name]} numberOfLines={2}>
           {product.product_name}
         </RegularText>

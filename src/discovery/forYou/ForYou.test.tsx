@@ -185,6 +185,10 @@ describe('the For You page', () => {
     await act(async () => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('story-2'));
     await settle(150);
-    expect(screen.getByTestId('placeholder-StoreDetail')).toHaveTextContent(/"store_id":2/);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'StoreDetail',
+      params: { store_id: 2 },
+    });
+    expect(await screen.findByTestId('storeDetailScreen')).toBeOnTheScreen();
   });
 });

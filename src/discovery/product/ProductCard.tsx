@@ -14,11 +14,13 @@ import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 
 import { stockText } from '../catalogue/productPrice';
-import { type DiscoveryNavigation, openStorePage } from '../navigation';
+import type { DiscoveryNavigation } from '../navigation';
 import type { Product } from '../records';
 import { type SetWishlistId, toggleWishlist } from '../wishlist/toggleWishlist';
+import { WishlistHeart } from '../wishlist/WishlistHeart';
 import { addProductToCart } from './addToCart';
 import { buyRow, cardPrice, PRODUCT_TYPE, showsHeart } from './productRules';
+import { StoreLink } from './StoreLink';
 
 const HEART_SIZE = 22;
 const EDIT_ICON_SIZE = 22;
@@ -123,24 +125,13 @@ function ProductCardTile({
       </View>
       <View style={styles.body}>
         {showStore ? (
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => {
-              if (product.store_id !== null) openStorePage(navigation, product.store_id);
-            }}
+          <StoreLink
+            product={product}
+            navigation={navigation}
             style={[styles.storeRow, heart ? styles.besideHeart : null]}
+            nameStyle={styles.storeName}
             testID={`tileStore-${id}`}
-          >
-            <CachedImage
-              uri={product.store_profile_path}
-              kind="store"
-              priority="low"
-              style={base.storeAvatar}
-            />
-            <SmallText style={[base.storeText, styles.storeName]} numberOfLines={1}>
-              {product.store_name}
-            </SmallText>
-          </Pressable>
+          />
         ) : null}
         <RegularText
           style={[base.psb, styles.name, !showStore && heart ? styles.besideHeart : null]}
@@ -235,21 +226,13 @@ function ProductCardTile({
         ) : null}
       </View>
       {heart ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={listed ? 'Remove from wishlist' : 'Add to wishlist'}
-          aria-selected={listed}
-          hitSlop={8}
+        <WishlistHeart
+          listed={listed}
           onPress={() => void onHeart()}
+          size={HEART_SIZE}
           style={styles.heart}
           testID={`tileWishlist-${id}`}
-        >
-          <Ionicons
-            name={listed ? 'heart' : 'heart-outline'}
-            size={HEART_SIZE}
-            color={listed ? colors.ligthPurple : colors.lightGray}
-          />
-        </Pressable>
+        />
       ) : null}
       <CustomAlert
         show={cartFailure !== ''}

@@ -1,19 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
-import { CachedImage } from '@/ui/kit/CachedImage';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { BigText, RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
 import { Line } from '@/ui/layout/Line';
@@ -26,13 +17,15 @@ import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 
 import { ProductCarousel } from '../catalogue/ProductCarousel';
 import { PAGE_PADDING } from '../layout';
-import { type DiscoveryNavigation, openStorePage } from '../navigation';
+import type { DiscoveryNavigation } from '../navigation';
 import { useWishlist } from '../wishlist/useWishlist';
+import { WishlistHeart } from '../wishlist/WishlistHeart';
 import { WishlistNoticeAlert } from '../wishlist/WishlistNoticeAlert';
 import { ImagePreview } from './ImagePreview';
 import { orderLineOf } from './ProductCard';
 import type { ProductDetailRecord } from './productDetailReply';
 import { ProductImageCarousel } from './ProductImageCarousel';
+import { StoreLink } from './StoreLink';
 import { buyRow, pagePrice, PRODUCT_TYPE, showsHeart } from './productRules';
 import { PRODUCT_LOAD_FAILED, PRODUCT_NOT_FOUND, useProductDetail } from './useProductDetail';
 
@@ -129,24 +122,15 @@ export default function ProductDetail({
     const buy = buyRow(product, page.store_id);
     return (
       <View testID="productContent">
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => {
-            if (product.store_id !== null) openStorePage(navigation, product.store_id);
-          }}
+        <StoreLink
+          product={product}
+          navigation={navigation}
           style={styles.storeRow}
+          avatarStyle={styles.storeAvatar}
+          nameStyle={styles.storeName}
+          large
           testID="productStore"
-        >
-          <CachedImage
-            uri={product.store_profile_path}
-            kind="store"
-            priority="normal"
-            style={styles.storeAvatar}
-          />
-          <RegularText style={[base.storeText, styles.storeName]} numberOfLines={1}>
-            {product.store_name}
-          </RegularText>
-        </Pressable>
+        />
         <View style={styles.nameRow}>
           <SemiText
             style={[base.psb, styles.name]}
@@ -157,20 +141,12 @@ export default function ProductDetail({
             {product.product_name}
           </SemiText>
           {showsHeart(product, viewer) ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={listed ? 'Remove from wishlist' : 'Add to wishlist'}
-              aria-selected={listed}
-              hitSlop={8}
+            <WishlistHeart
+              listed={listed}
               onPress={() => void wishlist.handleWishlist()}
+              size={HEART_SIZE}
               testID="productWishlist"
-            >
-              <Ionicons
-                name={listed ? 'heart' : 'heart-outline'}
-                size={HEART_SIZE}
-                color={listed ? colors.ligthPurple : colors.lightGray}
-              />
-            </TouchableOpacity>
+            />
           ) : null}
         </View>
         <ProductImageCarousel

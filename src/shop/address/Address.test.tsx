@@ -44,16 +44,20 @@ async function openForm(addressId?: number) {
   return store;
 }
 
+/** The open select's list: the only one in the menu (the tabs under the form draw lists too). */
+const selectList = () =>
+  within(screen.UNSAFE_getAllByProps({ accessibilityRole: 'menu' })[0]!).UNSAFE_getByType(FlatList);
+
 /** The options the open select lists (its list draws only the rows in view). */
 function openOptions(): { label: string }[] {
-  return screen.UNSAFE_getByType(FlatList).props.data;
+  return selectList().props.data;
 }
 
 /** Opens a region select and taps the named option, wherever it stands in the list. */
 async function choose(select: string, name: string, wait = true) {
   fireEvent.press(screen.getByTestId(select));
   await settle();
-  const list = screen.UNSAFE_getByType(FlatList);
+  const list = selectList();
   const index = openOptions().findIndex((item) => item.label === name);
   expect([name, index >= 0]).toEqual([name, true]);
   const row = list.props.renderItem({ item: list.props.data[index], index });

@@ -1,0 +1,176 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { client } from '@/api/client';
+import { logFailure } from '@/api/failureLog';
+import { isCancelled } from '@/api/RequestError';
+import { useLoadEffect } from '@/api/useLoadEffect';
+import type { MyProfileStackParamList } from '@/navigation/types';
+import { base } from '@/ui/base';
+import { colors } from '@/ui/colors';
+import { CachedImage } from '@/ui/kit/CachedImage';
+import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
+import { RegularText, SmallText } from '@/ui/kit/KitText';
+import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
+import { errorMessageFactory } from '@/api/errorMessageFactory';
+import { isRecord, sameId } from '@/utils/ids';
+
+import { PAGE_PADDING } from '../layout';
+import { readRows } from '../records';
+import { sendFollow } from './followStore';
+import { readFollowedStoreRow, placeOf, type FollowedStoreRow } from './storeRecords';
+import { ListPlaceholder, listStyles, NO_DATA } from './StoreFollower';
+
+type FollowingNavigation = NativeStackNavigationProp<MyProfileStackParamList, 'Following'>;
+
+/**
+ * The followed-stores list as one screen holds it: the rows, loaded when the screen opens and at
+ * each change of its focus, and the ids still followed, which the toggles change at once. The
+ * rows stay until the next load, so a store left by mistake can be followed again right there.
+ */
+export function useFollowing() {
+  const isFocused = useIsFocused();
+  const [rows, setRows] = useState<FollowedStoreRow[]>([]);
+  const [followedIds, setFollowedIds] = useState<number[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasLoaded, setHasLoaded] = useState(false);
+  const pending = useRef(new Set<number>());
+  const messageSheet = useMessageSheet();
+  const { show } = messageSheet;
+
+  const load = useCallback(async (signal: AbortSignal) => {
+    setIsLoading(true);
+    try {
+      const { data: body } = await client.get('followed_store', { auth: true, signal });
+      if (signal.aborted || !isRecord(body) || body.success !== true) return;
+      const read = readRows(body.data, readFollowedStoreRow, 'followed_store');
+      if (read === null) return;
+      setRows(read);
+      setFollowedIds(read.map((row) => row.store_id));
+    } catch (failure) {
+      // The list keeps what it had.
+      if (!signal.aborted && !isCancelled(failure)) logFailure(failure);
+    } finally {
+      if (!signal.aborted) {
+        setIsLoading(false);
+        setHasLoaded(true);
+      }
+    }
+  }, []);
+  useLoadEffect((signal) => load(signal), [load, isFocused]);
+
+  /**
+   * Turns the row's button at once and tells the server; a store whose last change is still on
+   * its way takes no other, and one the server refused turns back with the reason.
+   */
+  const toggle = useCallback(
+    async (storeId: number) => {
+      if (pending.current.has(storeId)) return;
+      const follow = !followedIds.some((id) => sameId(id, storeId));
+      const apply = (following: boolean) =>
+        setFollowedIds((ids) =>
+          following ? [...ids, storeId] : ids.filter((id) => !sameId(id, storeId)),
+        );
+      apply(follow);
+      pending.current.add(storeId);
+      try {
+        await sendFollow(storeId, follow);
+      } catch (failure) {
+        logFailure(failure);
+        apply(!follow);
+        if (!isCancelled(failure)) show(errorMessageFactory(failure));
+      } finally {
+        pending.current.delete(storeId);
+      }
+    },
+    [followedIds, show],
+  );
+
+  return { rows, followedIds, isLoading, hasLoaded, toggle, messageSheet };
+}
+
+/** The stores the user follows, each with its follow toggle; a row opens its store. */
+export default function Following() {
+  const navigation = useNavigation<FollowingNavigation>();
+  const following = useFollowing();
+
+  return (
+    <View style={styles.page} testID="followingScreen">
+      {!following.hasLoaded ? (
+        <ListPlaceholder rows={7} />
+      ) : (
+        <FlatList
+          data={following.rows}
+          keyExtractor={(row) => String(row.store_id)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => {
+            const followed = following.followedIds.some((id) => sameId(id, item.store_id));
+            return (
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={item.store_name}
+                onPress={() => navigation.navigate('StoreDetail', { store_id: item.store_id })}
+                style={styles.row}
+                testID={`followedStore-${item.store_id}`}
+              >
+                <CachedImage
+                  uri={item.store_profile_path}
+                  kind="store"
+                  priority="low"
+                  style={styles.avatar}
+                />
+                <View style={styles.text}>
+                  <RegularText style={base.psb} numberOfLines={1}>
+                    {item.store_name}
+                  </RegularText>
+                  <SmallText style={styles.grey} numberOfLines={1}>
+                    {placeOf(item, ', ')}
+                  </SmallText>
+                </View>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  aria-selected={followed}
+                  onPress={() => void following.toggle(item.store_id)}
+                  style={[styles.toggle, followed ? styles.following : styles.follow]}
+                  testID={`followToggle-${item.store_id}`}
+                >
+                  <SmallText style={[base.psb, followed ? null : base.whiteText]}>
+                    {followed ? 'Following' : 'Follow'}
+                  </SmallText>
+                </TouchableOpacity>
+              </Pressable>
+            );
+          }}
+          ListEmptyComponent={<EmptyInfoText message={NO_DATA} />}
+        />
+      )}
+      <ErrorPanel
+        isPanelActive={following.messageSheet.isOpen}
+        setIsPanelActive={following.messageSheet.setIsOpen}
+        message={following.messageSheet.text}
+        isSuccess={following.messageSheet.isSuccess}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { paddingHorizontal: PAGE_PADDING, paddingVertical: 8, flexGrow: 1 },
+  ...listStyles,
+  text: { flex: 1 },
+  grey: { color: 'grey' },
+  toggle: {
+    minWidth: 92,
+    height: 34,
+    borderRadius: 17,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  following: { borderWidth: 1, borderColor: colors.black, backgroundColor: 'transparent' },
+  follow: { backgroundColor: colors.black },
+});

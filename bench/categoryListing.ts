@@ -99,14 +99,20 @@ async function main() {
     await page.getByTestId('headerSearch').first().click();
     await page.getByTestId(`searchCategory-${FASHION}`).waitFor();
 
-    const before = await heapMb(page);
-    for (let i = 0; i < OPENINGS; i += 1) {
-      await openListing(page);
-      await closeListing(page);
+    // One opening first, so that what the first opening keeps for good (the compiled code, the
+    // fonts, the pictures' cache) is not counted as left behind.
+    await openListing(page);
+    await closeListing(page);
+    const heaps = [await heapMb(page)];
+    for (const _round of [1, 2]) {
+      for (let i = 0; i < OPENINGS; i += 1) {
+        await openListing(page);
+        await closeListing(page);
+      }
+      heaps.push(await heapMb(page));
     }
-    const after = await heapMb(page);
     console.log(
-      `JS heap on the search page after GC: ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after ${OPENINGS} openings of the listing (${(after - before).toFixed(1)} MB)`,
+      `JS heap on the search page after GC: ${heaps.map((mb) => `${mb.toFixed(1)} MB`).join(', ')} after 1, ${1 + OPENINGS} and ${1 + 2 * OPENINGS} openings of the listing`,
     );
 
     await openListing(page);

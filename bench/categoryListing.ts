@@ -104,7 +104,7 @@ async function main() {
     await openListing(page);
     await closeListing(page);
     const heaps = [await heapMb(page)];
-    for (const _round of [1, 2]) {
+    for (let round = 0; round < 2; round += 1) {
       for (let i = 0; i < OPENINGS; i += 1) {
         await openListing(page);
         await closeListing(page);

@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
-import { RegularText, SemiText } from '@/ui/kit/KitText';
-import { Line } from '@/ui/layout/Line';
-import { SwipeablePanel } from '@/ui/sheets/SwipeablePanel';
+import { RegularText } from '@/ui/kit/KitText';
 
 import { type SubCategory, toggleSubCategory } from './categoryListing';
+import { ListingSheet } from './ListingSheet';
 
 const CHECKBOX_SIZE = 24;
 
@@ -28,58 +27,49 @@ export function FilterPanel({
   setSelectedSubCategory,
 }: FilterPanelProps) {
   return (
-    <SwipeablePanel
-      isActive={isPanelActive}
-      onClose={() => setIsPanelActive(false)}
-      fullWidth
-      openLarge
-      noBar
-      showCloseButton
-      closeOnTouchOutside
+    <ListingSheet
+      isPanelActive={isPanelActive}
+      setIsPanelActive={setIsPanelActive}
+      title="Filter"
       testID="filterPanel"
     >
-      <ScrollView contentContainerStyle={styles.content}>
-        <SemiText style={base.psb}>Filter</SemiText>
-        <Line />
-        <View style={styles.section}>
-          <RegularText style={base.psb}>Sub Category</RegularText>
-          <View style={styles.grid}>
-            {subCategory.map((row) => {
-              const ticked = selectedSubCategory.includes(row.sub_category_id);
-              return (
-                <Pressable
-                  key={row.sub_category_id}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: ticked }}
-                  aria-checked={ticked}
-                  onPress={() =>
-                    setSelectedSubCategory(
-                      toggleSubCategory(selectedSubCategory, row.sub_category_id, subCategory),
-                    )
-                  }
-                  style={styles.row}
-                  testID={`subCategory-${row.sub_category_id}`}
-                >
-                  <MaterialCommunityIcons
-                    name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                    size={CHECKBOX_SIZE}
-                    color={ticked ? colors.primary : colors.black}
-                  />
-                  <RegularText style={styles.label} numberOfLines={2}>
-                    {row.sub_category_name}
-                  </RegularText>
-                </Pressable>
-              );
-            })}
-          </View>
+      <View style={styles.section}>
+        <RegularText style={base.psb}>Sub Category</RegularText>
+        <View style={styles.grid}>
+          {subCategory.map((row) => {
+            const ticked = selectedSubCategory.includes(row.sub_category_id);
+            return (
+              <Pressable
+                key={row.sub_category_id}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: ticked }}
+                aria-checked={ticked}
+                onPress={() =>
+                  setSelectedSubCategory(
+                    toggleSubCategory(selectedSubCategory, row.sub_category_id, subCategory),
+                  )
+                }
+                style={styles.row}
+                testID={`subCategory-${row.sub_category_id}`}
+              >
+                <MaterialCommunityIcons
+                  name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={CHECKBOX_SIZE}
+                  color={ticked ? colors.primary : colors.black}
+                />
+                <RegularText style={styles.label} numberOfLines={2}>
+                  {row.sub_category_name}
+                </RegularText>
+              </Pressable>
+            );
+          })}
         </View>
-      </ScrollView>
-    </SwipeablePanel>
+      </View>
+    </ListingSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40 },
   section: { backgroundColor: colors.white, borderRadius: 10, padding: 14, marginTop: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   row: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },

@@ -6,9 +6,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
-import { exportWebBuild } from '../e2e/webBuild';
+import { serveBenchApp } from './benchApp';
 import { WORK } from './common';
 import { fling, totalOf } from './frames';
 
@@ -64,19 +63,10 @@ async function pageToEnd(page: Page): Promise<number> {
 }
 
 async function main() {
-  const appDist = path.join(WORK, 'listing-app-dist');
-  exportWebBuild(appDist, {
-    ZELTO_API_URL: `http://localhost:${REST_PORT}/api/`,
-    ZELTO_DEV_API_URL: `http://localhost:${REST_PORT}/api/`,
-    ZELTO_SOCKET_IO_SERVER: `http://localhost:${REALTIME_PORT}`,
-  });
-  const server = await startDevServer({
-    restPort: REST_PORT,
-    realtimePort: REALTIME_PORT,
-    webDir: appDist,
-    webPort: WEB_PORT,
-    testMode: true,
-    log: () => {},
+  const server = await serveBenchApp('listing-app-dist', {
+    rest: REST_PORT,
+    realtime: REALTIME_PORT,
+    web: WEB_PORT,
   });
   const headers = { 'Content-Type': 'application/json', apiKey: server.ctx.options.apiKey };
   const listed = () =>

@@ -5,9 +5,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
-import { exportWebBuild } from '../e2e/webBuild';
+import { serveBenchApp } from './benchApp';
 import { WORK } from './common';
 import { type Frames, fling as flingOver, median, totalOf } from './frames';
 
@@ -45,19 +44,10 @@ async function timeFirstVisits(browser: Browser, url: string): Promise<number[][
 }
 
 async function main() {
-  const appDist = path.join(WORK, 'scroll-app-dist');
-  exportWebBuild(appDist, {
-    ZELTO_API_URL: `http://localhost:${REST_PORT}/api/`,
-    ZELTO_DEV_API_URL: `http://localhost:${REST_PORT}/api/`,
-    ZELTO_SOCKET_IO_SERVER: `http://localhost:${REALTIME_PORT}`,
-  });
-  const server = await startDevServer({
-    restPort: REST_PORT,
-    realtimePort: REALTIME_PORT,
-    webDir: appDist,
-    webPort: WEB_PORT,
-    testMode: true,
-    log: () => {},
+  const server = await serveBenchApp('scroll-app-dist', {
+    rest: REST_PORT,
+    realtime: REALTIME_PORT,
+    web: WEB_PORT,
   });
   const browser = await launchChromium();
   const visits = await timeFirstVisits(browser, `http://localhost:${WEB_PORT}/`);

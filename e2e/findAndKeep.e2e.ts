@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_DISCOVERY_SESSIONS } from '../devserver/state/discoverySeed';
 
-import { browserSession, screenshot, SEED_ACCOUNTS } from './harness';
+import { browserSession, picturesSettled, screenshot, SEED_ACCOUNTS } from './harness';
 
 const app = browserSession();
 const budi = SEED_ACCOUNTS.verifiedBuyer;
@@ -28,17 +28,6 @@ async function scrollToEnd(page: Page): Promise<number[]> {
     await page.waitForTimeout(120);
   }
   throw new Error('the end mark never showed');
-}
-
-async function waitForPictures(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images)
-      .filter((image) => {
-        const box = image.getBoundingClientRect();
-        return image.checkVisibility() && box.bottom > 0 && box.top < window.innerHeight;
-      })
-      .every((image) => image.complete && image.naturalWidth > 0),
-  );
 }
 
 describe('finding products and keeping them', () => {
@@ -67,7 +56,7 @@ describe('finding products and keeping them', () => {
       .catch(() => {});
     await page.waitForTimeout(400);
     await page.getByTestId('categoryProductList').waitFor();
-    await waitForPictures(page);
+    await picturesSettled(page);
     await screenshot(page, 'category-listing');
 
     const seen = await scrollToEnd(page);
@@ -76,7 +65,7 @@ describe('finding products and keeping them', () => {
     expect(new Set(seen).size).toBe(seen.length);
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
-    await waitForPictures(page);
+    await picturesSettled(page);
     await screenshot(page, 'category-listing-end');
   });
 
@@ -91,7 +80,7 @@ describe('finding products and keeping them', () => {
     // The search page stays under the results, with its own live carousel.
     const results = page.getByTestId('searchResultPage');
     await results.getByTestId(`liveCard-${SEED_DISCOVERY_SESSIONS.liveSale}`).waitFor();
-    await waitForPictures(page);
+    await picturesSettled(page);
     await screenshot(page, 'search-live');
     await page.getByTestId('resultTab-Product').click();
     await page
@@ -99,11 +88,11 @@ describe('finding products and keeping them', () => {
       .getByTestId(/^productTile-/)
       .first()
       .waitFor();
-    await waitForPictures(page);
+    await picturesSettled(page);
     await screenshot(page, 'search-products');
     await page.getByTestId('resultTab-Store').click();
     await page.getByTestId('storeResult-2').waitFor();
-    await waitForPictures(page);
+    await picturesSettled(page);
     await screenshot(page, 'search-stores');
 
     // Keywords that mean something to a query search for themselves.
@@ -140,11 +129,11 @@ describe('finding products and keeping them', () => {
     await page.getByTestId('rowMyWatchlist').click();
     await page.getByTestId('bookmarksPage').waitFor();
     await page.getByTestId(`liveCard-${liveCoffeeSale}`).waitFor();
-    await waitForPictures(page);
+    await picturesSettled(page);
     await screenshot(page, 'bookmarks-watch-list');
     await page.getByTestId('bookmarkTab-Wishlist').click();
     await page.getByTestId('productTile-433').waitFor();
-    await waitForPictures(page);
+    await picturesSettled(page);
     await screenshot(page, 'bookmarks-wishlist');
 
     await page.getByTestId('tileWishlist-433').click();

@@ -23,27 +23,6 @@ async function choose(page: Page, select: string, name: string) {
   await option.waitFor({ state: 'detached' });
 }
 
-/** What the voucher list will do: puts a voucher into the app's state, through its store. */
-async function chooseVoucher(page: Page, voucher: Record<string, unknown>) {
-  const done = await page.evaluate((payload) => {
-    const root = document.getElementById('root') as unknown as Record<string, unknown> | null;
-    const key = root && Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-    const stack: any[] = key ? [root[key]] : [];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      const store = fiber?.memoizedProps?.store;
-      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
-        store.dispatch({ type: 'voucher/useVoucher', payload });
-        return true;
-      }
-      if (fiber?.child) stack.push(fiber.child);
-      if (fiber?.sibling) stack.push(fiber.sibling);
-    }
-    return false;
-  }, voucher);
-  expect(done).toBe(true);
-}
-
 /** A mouse drag to the left across the row: the swipe that shows its actions. */
 async function swipeLeft(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).boundingBox())!;
@@ -144,15 +123,11 @@ describe('the purchase road', () => {
     await page.getByTestId('courierPanel').waitFor({ state: 'detached' });
     expect(await text(page, 'amountToPay')).toBe(`Rp ${(159_000 + cost).toLocaleString('en-US')}`);
 
-    // A voucher lowers the total.
-    await chooseVoucher(page, {
-      voucher_id: SEED_VOUCHERS.tenPercent,
-      voucher_name: 'Hemat 10%',
-      flat_amount: 0,
-      percent_amount: 10,
-      max_flat_amount: 20_000,
-      is_shipping_only: 0,
-    });
+    // A voucher chosen on the list lowers the total.
+    await page.getByTestId('voucherRow').click();
+    await page.getByTestId('voucherListScreen').waitFor();
+    await page.getByTestId(`useVoucher-${SEED_VOUCHERS.tenPercent}`).click();
+    await page.getByTestId('checkoutFooter').waitFor();
     const total = 159_000 + cost - 15_900;
     await page.getByText('Hemat 10%').waitFor();
     expect(await text(page, 'paymentValue-Voucher')).toBe('Rp -15,900');

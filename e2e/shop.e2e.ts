@@ -117,12 +117,15 @@ describe('the cart', () => {
     expect(await text(page, 'newOrderTotal')).toBe('Total: Rp 929,000');
     await screenshot(page, 'shop-order-now');
 
-    await page.getByTestId('orderNowButton').click();
-    await page.getByTestId('placeholder-MyOrderScreen').waitFor();
-    await until(serverCart, []);
-
     // The first ids after the seed, in store order.
     const ids = [ORDER_SEED_NEXT_IDS.order, ORDER_SEED_NEXT_IDS.order + 1];
+    await page.getByTestId('orderNowButton').click();
+    // The new orders wait for payment on the order list's Pending tab.
+    await page.getByTestId('myOrderScreen').waitFor();
+    await page.getByTestId(`orderItem-${ids[0]}`).waitFor();
+    await page.getByTestId(`orderItem-${ids[1]}`).waitFor();
+    await until(serverCart, []);
+
     const andi = await api('GET', `order_detail_new?order_id=${ids[0]}`, BUDI);
     expect(andi.data.order).toMatchObject({ store_id: 1, subtotal: 239_000, order_status_id: 1 });
     const sekar = await api('GET', `order_detail_new?order_id=${ids[1]}`, BUDI);

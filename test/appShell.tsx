@@ -79,6 +79,7 @@ export async function closeSheet(): Promise<void> {
  * Call it in a beforeEach; jest.restoreAllMocks() in an afterEach takes the watch away.
  */
 export function watchRequests() {
+  const realFetch = globalThis.fetch;
   const spy = jest.spyOn(globalThis, 'fetch');
   return {
     spy,
@@ -89,6 +90,19 @@ export function watchRequests() {
     nextReply: (status: number, body: unknown) =>
       spy.mockResolvedValueOnce(new Response(JSON.stringify(body), { status })),
     nextNoConnection: () => spy.mockRejectedValueOnce(new TypeError('fetch failed')),
+    /**
+     * Answers the first request whose path (under /api/) starts with `prefix` with `reply`, for
+     * a reply held back or one the devserver would never give; every other request goes through.
+     */
+    answerFirst: (prefix: string, reply: () => Promise<Response>) => {
+      let answered = false;
+      spy.mockImplementation((input, init) => {
+        const path = String(input).split('/api/')[1] ?? '';
+        if (answered || !path.startsWith(prefix)) return realFetch(input, init);
+        answered = true;
+        return reply();
+      });
+    },
   };
 }
 
@@ -120,6 +134,7 @@ export function withScreenTests() {
     sentTo: (path) => watch.sentTo(path),
     nextReply: (status, body) => watch.nextReply(status, body),
     nextNoConnection: () => watch.nextNoConnection(),
+    answerFirst: (prefix, reply) => watch.answerFirst(prefix, reply),
   };
   return { devserver, requests };
 }

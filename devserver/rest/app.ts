@@ -23,6 +23,8 @@ import { liveMediaRoutes } from './routes/liveMedia';
 import { notificationRoutes } from './routes/notifications';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
+import { orderListRoutes } from './routes/orderList';
+import { voucherRoutes } from './routes/vouchers';
 import { paymentRoutes } from './routes/payments';
 import { regionRoutes } from './routes/regions';
 import { profileRoutes } from './routes/profile';
@@ -59,6 +61,8 @@ const API_ROUTES = [
   courierRoutes,
   paymentRoutes,
   liveMediaRoutes,
+  orderListRoutes,
+  voucherRoutes,
   profileRoutes,
   productPageRoutes,
   storeRoutes,

@@ -3,7 +3,7 @@ import express, { Router, type Response } from 'express';
 import type { DevContext } from '../context';
 import { jakartaIso } from '../state/jakartaTime';
 import { recordPayment, type DevInvoice } from '../state/payments';
-import { voucherRefusal } from '../state/vouchers';
+import { lineCategoryIds, voucherRefusal } from '../state/vouchers';
 
 import { INVOICE_PATH } from './routes/payments';
 
@@ -144,7 +144,7 @@ export function invoicePageRoutes(ctx: DevContext): Router {
         voucherRefusal(ctx.state, invoice.voucher_id, {
           userId: invoice.user_id,
           storeId: order.store_id,
-          productIds: order.lines.map((line) => line.product_id),
+          categoryIds: lineCategoryIds(ctx.state.products, order.lines),
           subtotal: invoice.subtotal,
           now: ctx.now(),
         }) !== null;

@@ -9,3 +9,11 @@ export function jakartaIso(ms: number): string {
   const wholeSecond = Math.floor(ms / SECOND_MS) * SECOND_MS;
   return new Date(wholeSecond + JAKARTA_OFFSET_MS).toISOString().replace(/\.\d{3}Z$/, '+07:00');
 }
+
+const DAY_MS = 86_400_000;
+
+/** The last millisecond of the Jakarta day an ISO text falls on; NaN for what is no date. */
+export function endOfJakartaDay(iso: string): number {
+  const at = Date.parse(iso);
+  return (Math.floor((at + JAKARTA_OFFSET_MS) / DAY_MS) + 1) * DAY_MS - JAKARTA_OFFSET_MS - 1;
+}

@@ -5,7 +5,7 @@ import { orderSubtotal } from './orders';
 import type { DevOrder, DevOrderAddress } from './orderTypes';
 import { quoteRates, RateRefusal, type PricingEntry, type RateItem } from './shipping';
 import type { DevState } from './types';
-import { voucherDiscount, voucherRefusal } from './vouchers';
+import { voucherDiscount, lineCategoryIds, voucherRefusal } from './vouchers';
 
 /**
  * Invoices at the stand-in payment gateway, and what the back end works out before it asks for
@@ -137,7 +137,7 @@ export function paymentFigures(
     const refusal = voucherRefusal(state, voucherId, {
       userId: order.user_id,
       storeId: order.store_id,
-      productIds: order.lines.map((line) => line.product_id),
+      categoryIds: lineCategoryIds(state.products, order.lines),
       subtotal,
       now,
     });

@@ -22,6 +22,7 @@ import { createProfileSeed } from './profileSeed';
 import { createSessionsSeed, SESSION_SEED_NEXT_IDS } from './sessionsSeed';
 import { createShopSeed, SHOP_SEED_NEXT_IDS } from './shopSeed';
 import type { DevState, DevUser } from './types';
+import { createListVouchers } from './voucherSeed';
 
 /** Sign-in details of the seeded accounts, for the README, tests and the demo. */
 export const SEED_ACCOUNTS = {
@@ -169,7 +170,11 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ...createOrderSeed({ buyer: verifiedBuyer.user_id, otherBuyer: unverifiedBuyer.user_id }, now),
     ...createCheckoutSeed(verifiedBuyer.user_id, now),
     ...createFollowSeed(),
+    voucherClaimMisses: [],
   };
+  const listVouchers = createListVouchers(verifiedBuyer.user_id, now);
+  seed.vouchers.push(...listVouchers.vouchers);
+  seed.userVouchers.push(...listVouchers.userVouchers);
   // The sessions carry their host store's name and picture.
   const sellerStore = seed.stores.find((store) => store.store_id === seller.store_id)!;
   seed.sessions = [

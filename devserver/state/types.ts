@@ -6,6 +6,7 @@ import type { FollowSeed } from './followSeed';
 import type { DevLiveRoom, DevLiveSession } from './liveSessionTypes';
 import type { OrderSeed } from './orderSeed';
 import type { ProfileSeed } from './profileSeed';
+import type { VoucherClaimSeed } from './voucherSeed';
 import type { DevSessionReport } from './reports';
 import type { ShopSeed } from './shopSeed';
 
@@ -55,10 +56,19 @@ export interface DeviceTokenRecord {
  * Addresses, carts, notifications, watchlists and uploads come from devserver/state/shopSeed.ts;
  * provider links, one-time codes, reset links and the outbox from devserver/state/accessSeed.ts;
  * banners, popular lists and wishlists from devserver/state/discoverySeed.ts; referrals and the
- * legal documents from devserver/state/profileSeed.ts.
+ * legal documents from devserver/state/profileSeed.ts; the list's vouchers and the claims' wrong
+ * codes from devserver/state/voucherSeed.ts.
  */
 export interface DevState
-  extends ShopSeed, OrderSeed, AccessSeed, DiscoverySeed, CheckoutSeed, ProfileSeed, FollowSeed {
+  extends
+    ShopSeed,
+    OrderSeed,
+    AccessSeed,
+    DiscoverySeed,
+    CheckoutSeed,
+    ProfileSeed,
+    VoucherClaimSeed,
+    FollowSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

@@ -1,4 +1,4 @@
-import { jakartaIso } from './jakartaTime';
+import { endOfJakartaDay, jakartaIso } from './jakartaTime';
 
 /**
  * Vouchers as the devserver keeps them, the users who hold them, and the two rules a payment
@@ -17,14 +17,18 @@ export interface DevVoucher {
   max_flat_amount: number | null;
   /** Rupiah the order's subtotal must reach; 0 for none. */
   min_tx_value: number;
-  /** Jakarta ISO text. */
+  /** Jakarta ISO text: the voucher holds to the end of this day. */
   expired_date: string;
   remaining_voucher: number;
   usage: string;
   /** Store ids it is limited to; empty for every store. */
   available_store: number[];
-  /** Product ids it is limited to; empty for every product. */
+  /** Category ids it is limited to; empty for every item. */
   available_item: number[];
+  /** The code that claims it, for vouchers handed out by code. */
+  voucher_code?: string;
+  /** Terms and conditions, as HTML. */
+  toc?: string;
 }
 
 export interface DevUserVoucher {
@@ -117,6 +121,12 @@ export function createVoucherSeed(holder: number, now: number): VoucherSeed {
   };
 }
 
+/** Past its last day: a voucher holds to the end of its expiry day in Jakarta, as the app shows. */
+export function voucherExpired(voucher: Pick<DevVoucher, 'expired_date'>, now: number): boolean {
+  const end = endOfJakartaDay(voucher.expired_date);
+  return Number.isNaN(end) || end < now;
+}
+
 /** A percentage of an amount, to the nearest whole Rupiah, halves up. */
 const percentOf = (amount: number, percent: number) => Math.floor((amount * percent) / 100 + 0.5);
 
@@ -127,7 +137,9 @@ const percentOf = (amount: number, percent: number) => Math.floor((amount * perc
 export function voucherDiscount(voucher: DevVoucher, subtotal: number, cost: number): number {
   const percent = Math.trunc(voucher.percent_amount);
   const base = voucher.is_shipping_only === 1 ? cost : subtotal;
-  let amount = percent > 0 ? percentOf(base, percent) : Math.trunc(voucher.flat_amount);
+  // A percentage never takes more than what it applies to.
+  let amount =
+    percent > 0 ? percentOf(base, Math.min(percent, 100)) : Math.trunc(voucher.flat_amount);
   if (percent > 0 && voucher.max_flat_amount !== null && amount > voucher.max_flat_amount) {
     amount = Math.trunc(voucher.max_flat_amount);
   }
@@ -138,7 +150,8 @@ export function voucherDiscount(voucher: DevVoucher, subtotal: number, cost: num
 export interface VoucherUse {
   userId: number;
   storeId: number;
-  productIds: number[];
+  /** The categories of the order's products. */
+  categoryIds: number[];
   subtotal: number;
   now: number;
 }
@@ -155,16 +168,27 @@ export function voucherRefusal(
   );
   if (!voucher || !held) return 'Voucher not found';
   if (voucher.remaining_voucher <= 0) return 'This voucher has been used up';
-  if (Date.parse(voucher.expired_date) <= use.now) return 'This voucher has expired';
+  if (voucherExpired(voucher, use.now)) return 'This voucher has expired';
   if (use.subtotal < voucher.min_tx_value) return 'The order does not reach the voucher minimum';
   if (voucher.available_store.length > 0 && !voucher.available_store.includes(use.storeId)) {
     return 'This voucher cannot be used at this store';
   }
   if (
     voucher.available_item.length > 0 &&
-    !use.productIds.some((id) => voucher.available_item.includes(id))
+    !use.categoryIds.some((id) => voucher.available_item.includes(id))
   ) {
     return 'This voucher cannot be used on these products';
   }
   return null;
+}
+
+/** The categories of an order's lines, each once, for the voucher's item limit. */
+export function lineCategoryIds(
+  products: readonly { product_id: number; category_id: number }[],
+  lines: readonly { product_id: number }[],
+): number[] {
+  const ids = lines.flatMap(
+    (line) => products.find((product) => product.product_id === line.product_id)?.category_id ?? [],
+  );
+  return [...new Set(ids)];
 }

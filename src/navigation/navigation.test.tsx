@@ -165,11 +165,12 @@ describe('screens inside the tabs', () => {
     await run(() =>
       navigate('Main', {
         screen: 'MyOrder',
-        params: { screen: 'MyOrderScreen', params: { tab: 1 }, initial: false },
+        params: { screen: 'MyOrderScreen', params: { tab: 5 }, initial: false },
       }),
     );
     expect(focusedPath()).toEqual(['Main', 'MyOrder', 'MyOrderScreen']);
-    expect(screen.getByText('{"tab":1}')).toBeOnTheScreen();
+    // The order list shows the tab it was given: History, empty for a guest.
+    expect(await screen.findByText('No order history found')).toBeOnTheScreen();
   });
 });
 

@@ -24,6 +24,9 @@ const shopScreens = () => import('@/shop/shopScreens');
 const cart = lazyScreen(async () => ({ default: (await shopScreens()).Cart }));
 const newOrder = lazyScreen(async () => ({ default: (await shopScreens()).NewOrder }));
 const orderDetail = lazyScreen(async () => ({ default: (await shopScreens()).OrderDetail }));
+const voucherList = lazyScreen(async () => ({ default: (await shopScreens()).VoucherList }));
+const voucherDetail = lazyScreen(async () => ({ default: (await shopScreens()).VoucherDetail }));
+const useVoucherPage = lazyScreen(async () => ({ default: (await shopScreens()).UseVoucher }));
 const userAddress = lazyScreen(async () => ({ default: (await shopScreens()).UserAddress }));
 const addUserAddress = lazyScreen(async () => ({ default: (await shopScreens()).AddUserAddress }));
 const xenditCheckout = lazyScreen(async () => ({ default: (await shopScreens()).XenditCheckout }));
@@ -57,8 +60,8 @@ const accountScreen = <
 /** The root routes above `Main`, in the order they are declared. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Cart', gate: 'always', header: 'bell', screen: cart },
-  { name: 'VoucherDetail', gate: 'always', header: 'none', screen: placeholder },
-  { name: 'VoucherList', gate: 'always', header: 'bell', screen: placeholder },
+  { name: 'VoucherDetail', gate: 'always', header: 'none', screen: voucherDetail },
+  { name: 'VoucherList', gate: 'always', header: 'bell', screen: voucherList },
   { name: 'NewOrder', gate: 'always', header: 'standard', screen: newOrder },
   // A seller's own figures: signed in only.
   { name: 'StoreDashboard', gate: 'signedIn', header: 'standard', screen: placeholder },
@@ -140,7 +143,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'UserAddress', gate: 'signedIn', header: 'standard', screen: userAddress },
   { name: 'AddUserAddress', gate: 'signedIn', header: 'standard', screen: addUserAddress },
   { name: 'OrderDetail', gate: 'signedIn', header: 'bell', screen: orderDetail },
-  { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: useVoucherPage },
   { name: 'SessionScheduleMenu', gate: 'signedIn', header: 'plain', screen: placeholder },
   { name: 'SessionScheduleForm', gate: 'signedIn', header: 'plain', screen: placeholder },
   { name: 'AddProductSession', gate: 'signedIn', header: 'plain', screen: placeholder },

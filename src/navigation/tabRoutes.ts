@@ -20,6 +20,7 @@ export interface TabStackRoute<Name extends string> {
 }
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
+const myOrder = lazyScreen(async () => ({ default: (await import('@/shop/shopScreens')).MyOrder }));
 const manageCourier = lazyScreen(() => import('@/seller/ManageCourier'));
 const myProfileScreen = lazyScreen(() => import('@/account/profile/MyProfileScreen'));
 
@@ -53,7 +54,7 @@ export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamL
 ];
 
 export const MY_ORDER_ROUTES: readonly TabStackRoute<keyof MyOrderStackParamList>[] = [
-  { name: 'MyOrderScreen', gate: 'always', header: 'tab', screen: placeholder },
+  { name: 'MyOrderScreen', gate: 'always', header: 'tab', screen: myOrder },
 ];
 
 export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParamList>[] = [

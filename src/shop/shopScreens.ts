@@ -4,6 +4,10 @@
 export { default as Cart } from './Cart';
 export { default as NewOrder } from './NewOrder';
 export { default as OrderDetail } from './OrderDetail';
+export { default as MyOrder } from './orders/MyOrder';
+export { default as VoucherList } from './vouchers/VoucherList';
+export { default as VoucherDetail } from './vouchers/VoucherDetail';
+export { default as UseVoucher } from './vouchers/UseVoucher';
 export { default as UserAddress } from './address/UserAddress';
 export { default as AddUserAddress } from './address/AddUserAddress';
 export { default as XenditCheckout } from './checkout/XenditCheckout';

@@ -14,7 +14,7 @@ import {
   type DevInvoice,
 } from '../../state/payments';
 import type { DevUser } from '../../state/types';
-import { voucherRefusal } from '../../state/vouchers';
+import { lineCategoryIds, voucherRefusal } from '../../state/vouchers';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 
@@ -73,7 +73,7 @@ export function paymentRoutes(ctx: DevContext): Router {
     const refusal = voucherRefusal(ctx.state, voucherId, {
       userId: user.user_id,
       storeId: order.store_id,
-      productIds: order.lines.map((line) => line.product_id),
+      categoryIds: lineCategoryIds(ctx.state.products, order.lines),
       subtotal: orderSubtotal(order),
       now: ctx.now(),
     });

@@ -22,7 +22,7 @@ async function openLegal(route: 'TermOfService' | 'PrivacyPolicy') {
 
 beforeAll(async () => {
   // The renderer is a lazy piece of its own; loaded once, before the timed tests.
-  await import('./LegalHtml');
+  await import('@/ui/kit/SafeHtml');
 });
 
 describe('the legal pages', () => {

@@ -12,8 +12,8 @@ import { HeadAndBody } from '@/ui/skeletons/HeadAndBody';
 import { isRecord } from '@/utils/ids';
 import { jakartaMonthOrdinal } from '@/utils/jakartaTime';
 
-// The HTML renderer is a piece of its own: only these two pages need it.
-const LegalHtml = lazy(() => import('./LegalHtml'));
+// The HTML renderer is a piece of its own, loaded by the few pages that draw HTML.
+const SafeHtml = lazy(() => import('@/ui/kit/SafeHtml'));
 
 const SIDE_MARGIN = 16;
 
@@ -88,7 +88,7 @@ export function LegalPage({ path, testID }: { path: string; testID: string }) {
       ) : null}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="legalBody">
         <Suspense fallback={<ActivityIndicator color={colors.primary} />}>
-          <LegalHtml html={document.content} sideMargin={SIDE_MARGIN} />
+          <SafeHtml html={document.content} sideMargin={SIDE_MARGIN} />
         </Suspense>
       </ScrollView>
     </View>

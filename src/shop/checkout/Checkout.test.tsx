@@ -11,6 +11,7 @@ import { SEED_COURIER_IDS } from '../../../devserver/state/couriers';
 import { SEED_ORDERS } from '../../../devserver/state/orderSeed';
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { SEED_SHOP } from '../../../devserver/state/shopSeed';
+import { SEED_LIST_VOUCHERS } from '../../../devserver/state/voucherSeed';
 import { SEED_VOUCHERS } from '../../../devserver/state/vouchers';
 import { withDevServer } from '../../../test/devserver';
 import { renderWithKit, settlePanels } from '../../../test/kit';
@@ -165,6 +166,42 @@ describe('courier rates', () => {
     expect(destinations).toEqual(['55281', '12190', '55281']);
     // Home's prices (Surakarta to Sleman), not Jakarta's.
     expect(text('courierCost-jne:reg')).toBe(homePrice);
+  });
+});
+
+describe('the voucher place', () => {
+  it('opens the list for this order, says why vouchers do not fit, and takes the one used', async () => {
+    const store = await openCheckout();
+    await chooseCourier('jne:reg');
+    const cost = Number(String(text('paymentValue-Shipping')).replace(/[^\d]/g, ''));
+    fireEvent.press(screen.getByTestId('voucherRow'));
+    await screen.findByTestId(`voucherItem-${SEED_LIST_VOUCHERS.rinaOnly}`);
+    const reasons = Object.fromEntries(
+      [
+        SEED_LIST_VOUCHERS.rinaOnly,
+        SEED_LIST_VOUCHERS.electronics,
+        SEED_LIST_VOUCHERS.bigSpend,
+      ].map((id) => [id, screen.getByTestId(`voucherReason-${id}`).props.children]),
+    );
+    expect(reasons).toEqual({
+      [SEED_LIST_VOUCHERS.rinaOnly]: 'Sorry, this voucher cannot be used in this store.',
+      [SEED_LIST_VOUCHERS.electronics]: 'Sorry, this voucher cannot be used for this item.',
+      [SEED_LIST_VOUCHERS.bigSpend]: 'The total payment is not sufficient to use the voucher.',
+    });
+    expect(screen.queryByTestId(`useVoucher-${SEED_LIST_VOUCHERS.rinaOnly}`)).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`useVoucher-${SEED_VOUCHERS.tenPercent}`));
+    await screen.findByTestId('checkoutFooter');
+    await waitFor(() => expect(text('paymentValue-Voucher')).toBe('Rp -20,000'));
+    expect(text('amountToPay')).toBe(rupiah(SUBTOTAL + cost - 20_000));
+    expect(store.getState().voucher).toMatchObject({
+      voucher_id: SEED_VOUCHERS.tenPercent,
+      percent_amount: 10,
+      max_flat_amount: 20_000,
+    });
+    // The back end's check after the page's reload kept it.
+    await settle();
+    expect(store.getState().voucher.voucher_id).toBe(SEED_VOUCHERS.tenPercent);
   });
 });
 

@@ -70,6 +70,20 @@ describe('the checkout discount', () => {
       -5_000_000,
     ],
     [
+      'a percentage above 100 takes the subtotal at most',
+      { percent_amount: 150, max_flat_amount: 1_000_000 },
+      100_000,
+      9_000,
+      -100_000,
+    ],
+    [
+      'shipping-only above 100 % takes the shipping at most',
+      { is_shipping_only: 1, percent_amount: 250, max_flat_amount: 100_000 },
+      100_000,
+      9_000,
+      -9_000,
+    ],
+    [
       'a cap of 0 makes a percentage worth nothing',
       { percent_amount: 10, max_flat_amount: 0 },
       100_000,

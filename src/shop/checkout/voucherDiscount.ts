@@ -37,7 +37,8 @@ export function voucherDiscount(
   const F = Math.max(0, wholeRupiah(voucher.flat_amount));
   const M = capOf(voucher.max_flat_amount);
   const shippingOnly = Number(voucher.is_shipping_only) === 1;
-  let amount = P > 0 ? percentOf(shippingOnly ? C : S, P) : F;
+  // A percentage never takes more than what it applies to, whatever the record says.
+  let amount = P > 0 ? percentOf(shippingOnly ? C : S, Math.min(P, 100)) : F;
   if (P > 0 && M !== null && amount > M) amount = Math.max(0, M);
   if (shippingOnly && C > 0 && amount > C) amount = C;
   return amount === 0 ? 0 : -amount;

@@ -59,8 +59,11 @@ function openLink(_event: unknown, href: string) {
   externalLinks.openUrl(href).catch(logFailure);
 }
 
-/** A document's HTML body, full width less the page's side margins. */
-export default function LegalHtml({ html, sideMargin }: { html: string; sideMargin: number }) {
+/**
+ * An HTML text from the back end (legal documents, a voucher's terms), full width less the page's
+ * side margins.
+ */
+export default function SafeHtml({ html, sideMargin }: { html: string; sideMargin: number }) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   return (

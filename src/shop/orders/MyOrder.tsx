@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { RouteProp } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { MyOrderStackParamList, OrderTab } from '@/navigation/types';
+import { colors } from '@/ui/colors';
+import { base } from '@/ui/base';
+import { BasicInput } from '@/ui/inputs/BasicInput';
+import { RegularText, SmallText } from '@/ui/kit/KitText';
+import { TextLink } from '@/ui/kit/TextLink';
+import { Line } from '@/ui/layout/Line';
+import { MainContainer } from '@/ui/layout/MainContainer';
+import { Row } from '@/ui/layout/Row';
+import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
+
+import { EmptyOrder } from './EmptyOrder';
+import { FilterOrderPanel } from './FilterOrderPanel';
+import { filterSummary, ORDER_TABS, type OrderSummary } from './orderList';
+import { OrderItem } from './OrderItem';
+import { SortOrderPanel } from './SortOrderPanel';
+import { useMyOrder } from './useMyOrder';
+
+const SKELETONS = [0, 1, 2];
+const SKELETON_HEIGHT = 170;
+/** The back end takes a search of at most this many characters. */
+const MAX_SEARCH_LENGTH = 100;
+
+type Page = ReturnType<typeof useMyOrder>;
+
+function TabRow({ active, onChange }: { active: OrderTab; onChange: (tab: OrderTab) => void }) {
+  return (
+    <Row style={styles.tabs}>
+      {ORDER_TABS.map(({ tab, label }) => {
+        const selected = tab === active;
+        return (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`orderTab-${tab}`}
+            style={styles.tab}
+            onPress={() => onChange(tab)}
+          >
+            <RegularText style={[base.psb, selected ? styles.tabActive : styles.tabIdle]}>
+              {label}
+            </RegularText>
+            {selected ? <Line /> : <View style={styles.noLine} />}
+          </Pressable>
+        );
+      })}
+    </Row>
+  );
+}
+
+function SearchRow({ page }: { page: Page }) {
+  return (
+    <Row style={styles.searchRow}>
+      <View style={styles.searchField}>
+        <BasicInput
+          placeholder="Search.."
+          value={page.searchKeyword}
+          onChangeText={page.setSearchKeyword}
+          onSubmitEditing={() => page.apply()}
+          returnKeyType="search"
+          maxLength={MAX_SEARCH_LENGTH}
+          style={styles.searchInput}
+          accessibilityLabel="Search your orders"
+          testID="orderSearchInput"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          testID="orderSearchButton"
+          hitSlop={8}
+          style={styles.searchIcon}
+          onPress={() => page.apply()}
+        >
+          <Ionicons name="search" size={20} color="grey" />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filter"
+        testID="openOrderFilter"
+        hitSlop={6}
+        style={styles.iconButton}
+        onPress={() => page.setIsFilterOpen(true)}
+      >
+        <Ionicons name="filter" size={24} color={colors.black} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sort"
+        testID="openOrderSort"
+        hitSlop={6}
+        style={styles.iconButton}
+        onPress={() => page.setIsSortOpen(true)}
+      >
+        <MaterialIcons name="sort" size={26} color={colors.black} />
+      </Pressable>
+    </Row>
+  );
+}
+
+function Summary({ page }: { page: Page }) {
+  const lines = filterSummary(page.keywordText, {
+    startDate: page.startDate,
+    endDate: page.endDate,
+    selectedStores: page.selectedStore,
+  });
+  return (
+    <Row style={styles.summary} testID="orderFilterSummary">
+      <View style={styles.summaryText}>
+        {lines.result ? <SmallText testID="summaryResult">{lines.result}</SmallText> : null}
+        {lines.date ? <SmallText testID="summaryDate">{lines.date}</SmallText> : null}
+        {lines.store ? <SmallText testID="summaryStore">{lines.store}</SmallText> : null}
+      </View>
+      <TextLink onPress={page.reset} testID="clearOrderFilter" style={styles.clear}>
+        Clear Filter
+      </TextLink>
+    </Row>
+  );
+}
+
+function ListHeader({ page }: { page: Page }) {
+  return (
+    <View style={styles.header}>
+      <TabRow active={page.activeTab} onChange={page.setActiveTab} />
+      {page.isAuthenticated ? <SearchRow page={page} /> : null}
+      {page.isAuthenticated && page.querySuffix !== '' ? <Summary page={page} /> : null}
+    </View>
+  );
+}
+
+const renderOrder = ({ item }: { item: OrderSummary }) => <OrderItem data={item} />;
+const orderKey = (item: OrderSummary) => String(item.order_id);
+
+/** The buyer's orders in three tabs, with search, filter and sort. */
+export default function MyOrder({
+  route,
+}: {
+  route: RouteProp<MyOrderStackParamList, 'MyOrderScreen'>;
+}) {
+  const page = useMyOrder(route.params);
+  const empty = ORDER_TABS.find(({ tab }) => tab === page.activeTab)?.empty ?? '';
+
+  return (
+    <MainContainer style={styles.page} testID="myOrderScreen">
+      <FlashList
+        data={page.isFetching ? [] : page.orders}
+        renderItem={renderOrder}
+        keyExtractor={orderKey}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={<ListHeader page={page} />}
+        ListEmptyComponent={
+          page.isFetching ? (
+            <View testID="orderSkeletons">
+              {SKELETONS.map((key) => (
+                <FullWidthSkeleton key={key} height={SKELETON_HEIGHT} marginTop={12} />
+              ))}
+            </View>
+          ) : (
+            <EmptyOrder label={empty} />
+          )
+        }
+        refreshControl={<RefreshControl refreshing={page.isRefreshing} onRefresh={page.refresh} />}
+      />
+      {page.isAuthenticated ? (
+        <>
+          <FilterOrderPanel
+            isPanelActive={page.isFilterOpen}
+            setIsPanelActive={page.setIsFilterOpen}
+            startDate={page.startDate}
+            endDate={page.endDate}
+            setStartDate={page.setStartDate}
+            setEndDate={page.setEndDate}
+            storeList={page.storeList}
+            selectedStore={page.selectedStore}
+            setSelectedStore={page.setSelectedStore}
+            submitFunction={() => page.apply()}
+            resetFunction={page.reset}
+          />
+          <SortOrderPanel
+            isPanelActive={page.isSortOpen}
+            setIsPanelActive={page.setIsSortOpen}
+            selectedSort={page.sort}
+            setSelectedSort={page.setSort}
+            submitFunction={page.apply}
+          />
+        </>
+      ) : null}
+    </MainContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 0, backgroundColor: colors.softGray },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { paddingTop: 8, paddingBottom: 4 },
+  tabs: { justifyContent: 'space-around', marginBottom: 12 },
+  tab: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  tabActive: { color: colors.black },
+  tabIdle: { color: 'grey' },
+  noLine: { height: 4 },
+  searchRow: { marginBottom: 12 },
+  searchField: { flex: 1, justifyContent: 'center' },
+  searchInput: { borderWidth: 1, paddingRight: 44 },
+  searchIcon: { position: 'absolute', right: 14 },
+  iconButton: { marginLeft: 12 },
+  summary: {
+    alignItems: 'flex-start',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  summaryText: { flex: 1, marginRight: 8 },
+  clear: { fontSize: 13 },
+});

@@ -16,11 +16,13 @@ import { accountRoutes } from './routes/account';
 import { accountAccessRoutes } from './routes/accountAccess';
 import { cartRoutes } from './routes/cart';
 import { cartEditRoutes } from './routes/cartEdits';
+import { catalogueReadRoutes } from './routes/catalogueReads';
 import { discoveryRoutes } from './routes/discovery';
 import { courierRoutes } from './routes/couriers';
 import { listingRoutes } from './routes/listings';
 import { liveMediaRoutes } from './routes/liveMedia';
 import { notificationRoutes } from './routes/notifications';
+import { sellerProductRoutes } from './routes/sellerProducts';
 import { sessionReportRoutes } from './routes/sessionReport';
 import { orderRoutes } from './routes/orders';
 import { orderListRoutes } from './routes/orderList';
@@ -61,6 +63,8 @@ const API_ROUTES = [
   courierRoutes,
   paymentRoutes,
   liveMediaRoutes,
+  sellerProductRoutes,
+  catalogueReadRoutes,
   orderListRoutes,
   voucherRoutes,
   profileRoutes,

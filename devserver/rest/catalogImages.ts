@@ -3,6 +3,7 @@ import { Router } from 'express';
 import type { DevContext } from '../context';
 import { findStore } from '../state/catalog';
 import { CATALOG_IMAGE_PATH } from '../state/catalogSeed';
+import type { DevState } from '../state/types';
 
 // The seed's pictures are drawn here rather than shipped as photos: a soft two-tone card per
 // product in its category's colours, with the product's initials and name.
@@ -67,39 +68,45 @@ function card(
 ${text}</svg>`;
 }
 
+/**
+ * The drawing behind a catalogue picture's file name ("p301-1.svg", "s1-banner.svg"), or
+ * undefined when no product or store of that name exists.
+ */
+export function catalogPicture(state: DevState, name: string): string | undefined {
+  const productMatch = /^p(\d+)-([1-9])\.svg$/.exec(name);
+  const storeMatch = /^s(\d+)-(profile|banner)\.svg$/.exec(name);
+  if (productMatch) {
+    const product = state.products.find((p) => p.product_id === Number(productMatch[1]));
+    if (!product) return undefined;
+    const colours = PALETTE[product.category_id] ?? FALLBACK;
+    return card(
+      { w: 600, h: 600 },
+      colours,
+      initials(product.product_name),
+      product.product_name,
+      Number(productMatch[2]),
+    );
+  }
+  if (storeMatch) {
+    const store = findStore(state, Number(storeMatch[1]));
+    if (!store) return undefined;
+    const banner = storeMatch[2] === 'banner';
+    return card(
+      banner ? { w: 1200, h: 400 } : { w: 400, h: 400 },
+      PALETTE[(store.store_id % 6) + 1] ?? FALLBACK,
+      initials(store.store_name),
+      banner ? store.store_name : '',
+      store.store_id,
+    );
+  }
+  return undefined;
+}
+
 /** GET /assets/catalog/p<product_id>-<view>.svg and /assets/catalog/s<store_id>-<kind>.svg. */
 export function catalogImageRoutes(ctx: DevContext): Router {
   const router = Router();
   router.get(`${CATALOG_IMAGE_PATH}:name`, (req, res) => {
-    const { name } = req.params;
-    const productMatch = /^p(\d+)-([1-9])\.svg$/.exec(name);
-    const storeMatch = /^s(\d+)-(profile|banner)\.svg$/.exec(name);
-    let svg: string | undefined;
-    if (productMatch) {
-      const product = ctx.state.products.find((p) => p.product_id === Number(productMatch[1]));
-      if (product) {
-        const colours = PALETTE[product.category_id] ?? FALLBACK;
-        svg = card(
-          { w: 600, h: 600 },
-          colours,
-          initials(product.product_name),
-          product.product_name,
-          Number(productMatch[2]),
-        );
-      }
-    } else if (storeMatch) {
-      const store = findStore(ctx.state, Number(storeMatch[1]));
-      if (store) {
-        const banner = storeMatch[2] === 'banner';
-        svg = card(
-          banner ? { w: 1200, h: 400 } : { w: 400, h: 400 },
-          PALETTE[(store.store_id % 6) + 1] ?? FALLBACK,
-          initials(store.store_name),
-          banner ? store.store_name : '',
-          store.store_id,
-        );
-      }
-    }
+    const svg = catalogPicture(ctx.state, req.params.name);
     if (!svg) {
       res.sendStatus(404);
       return;

@@ -23,7 +23,7 @@ export interface DevProduct {
   product_name: string;
   product_description: string;
   category_id: number;
-  sub_category_id: number;
+  sub_category_id: number | null;
   /** 1 new, 2 used. */
   item_condition_id: 1 | 2;
   /** Grams. */

@@ -13,9 +13,9 @@ import {
   createDiscoverySessions,
   DISCOVERY_SEED_NEXT_IDS,
 } from './discoverySeed';
+import { createCheckoutSeed } from './checkoutSeed';
 import { createFollowSeed } from './followSeed';
 import { createListingProducts, LISTING_SEED_NEXT_IDS } from './listingSeed';
-import { createCheckoutSeed } from './checkoutSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
 import { createProfileSeed } from './profileSeed';

@@ -41,6 +41,9 @@ const forgotPassword = lazyScreen(async () => ({
   default: (await accountScreens()).ForgotPassword,
 }));
 const otp = lazyScreen(async () => ({ default: (await accountScreens()).OTP }));
+const sellerScreens = () => import('@/seller/sellerScreens');
+const sellerScreen = (name: keyof Awaited<ReturnType<typeof sellerScreens>>) =>
+  lazyScreen(async () => ({ default: (await sellerScreens())[name] }));
 const accountScreen = <
   Name extends
     | 'EditProfile'
@@ -146,14 +149,49 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'UseVoucher', gate: 'signedIn', header: 'plain', screen: useVoucherPage },
   { name: 'SessionScheduleMenu', gate: 'signedIn', header: 'plain', screen: placeholder },
   { name: 'SessionScheduleForm', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddProductSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'EditProductSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddProductNonSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddMoreLiveProductSale', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'AddMoreLiveProductAuction', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'EditProductNonSession', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'MyProduct', gate: 'signedIn', header: 'plain', screen: placeholder },
-  { name: 'ProductSessionReservoir', gate: 'signedIn', header: 'plain', screen: placeholder },
+  {
+    name: 'AddProductSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddProductSession'),
+  },
+  {
+    name: 'EditProductSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('EditProductSession'),
+  },
+  {
+    name: 'AddProductNonSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddProductNonSession'),
+  },
+  {
+    name: 'AddMoreLiveProductSale',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddMoreLiveProductSale'),
+  },
+  {
+    name: 'AddMoreLiveProductAuction',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('AddMoreLiveProductAuction'),
+  },
+  {
+    name: 'EditProductNonSession',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('EditProductNonSession'),
+  },
+  { name: 'MyProduct', gate: 'signedIn', header: 'plain', screen: sellerScreen('MyProduct') },
+  {
+    name: 'ProductSessionReservoir',
+    gate: 'signedIn',
+    header: 'plain',
+    screen: sellerScreen('ProductSessionReservoir'),
+  },
   {
     name: 'XenditCheckout',
     gate: 'signedIn',

@@ -11,6 +11,8 @@ export interface PickedMedia {
   fileSize?: number;
   width?: number;
   height?: number;
+  /** Where the picker sheet got it: the forms' size limit speaks of gallery picks only. */
+  source?: 'camera' | 'library';
 }
 
 export interface CameraOptions {

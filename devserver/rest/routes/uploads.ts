@@ -1,4 +1,4 @@
-import { Router } from 'express';
+import { Router, type Request } from 'express';
 
 import type { DevContext } from '../../context';
 
@@ -13,6 +13,11 @@ export const UPLOAD_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
   'Content-Security-Policy': "default-src 'none'; sandbox",
 } as const;
+
+/** The address an upload is served at, on the host the request reached. */
+export function uploadUrl(req: Request, name: string): string {
+  return `${req.protocol}://${req.get('host')}${UPLOADS_PATH}${name}`;
+}
 
 export function uploadRoutes(ctx: DevContext): Router {
   const router = Router();

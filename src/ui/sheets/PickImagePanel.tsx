@@ -64,15 +64,15 @@ export function PickImagePanel({
   }, [fileSizes]);
   const handedSizes = useRef<readonly string[]>([]);
 
-  const deliver = async (picking: Promise<PickedMedia[]>) => {
+  const deliver = async (picking: Promise<PickedMedia[]>, source: 'camera' | 'library') => {
     try {
       const [first] = await picking;
       if (!first) return;
-      let media = first;
+      let media: PickedMedia = { ...first, source };
       if (!video) {
         const compressed = await mediaPicker.compressImage(first.uri);
         media = {
-          ...first,
+          ...media,
           uri: compressed.uri,
           type: compressed.type,
           fileName: withJpegExtension(first.fileName),
@@ -91,13 +91,13 @@ export function PickImagePanel({
   const fromCamera = () => {
     const picking = mediaPicker.launchCamera({ mediaType, ...CAMERA_CAPTURE });
     setIsChoosePhotoPanelActive(false);
-    void deliver(picking);
+    void deliver(picking, 'camera');
   };
 
   const fromLibrary = () => {
     const picking = mediaPicker.launchLibrary({ mediaType });
     setIsChoosePhotoPanelActive(false);
-    void deliver(picking);
+    void deliver(picking, 'library');
   };
 
   return (

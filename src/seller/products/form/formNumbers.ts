@@ -1,0 +1,79 @@
+import { numberFormat, numberUnformat } from '@/utils/format';
+
+/**
+ * A value of a product form's field: the text as typed (numbers grouped by three with ","), or
+ * a number as it was loaded from the back end, copied from a past product or chosen by a button.
+ */
+export type FieldValue = string | number;
+
+/**
+ * Money and stock are whole numbers: their inputs take digits only. A "." is dropped rather
+ * than read as a decimal point, because sellers here write 150.000 for a hundred and fifty
+ * thousand; the field shows the grouping it makes of the digits at once.
+ */
+export type NumberMode = 'whole' | 'decimal';
+
+/**
+ * What a numeric input shows after a keystroke: the digits grouped by three, and in a decimal
+ * field the first "." with the digits typed after it kept as they are, so that 12.05 can be
+ * typed through "12.0". No product figure is negative, so there is no sign.
+ */
+export function formatTyped(text: string, mode: NumberMode): string {
+  const raw = String(text ?? '');
+  if (mode === 'whole') return numberFormat(raw.replace(/\D/g, '')) || '';
+  const kept = raw.replace(/[^\d.]/g, '');
+  const dot = kept.indexOf('.');
+  if (dot < 0) return numberFormat(kept) || '';
+  const integer = numberFormat(kept.slice(0, dot)) || '';
+  const decimal = kept.slice(dot + 1).replace(/\./g, '');
+  return `${integer}.${decimal}`;
+}
+
+/** What an input shows for a value: a loaded number as its digits, a text as it is. */
+export function shownValue(value: FieldValue | null | undefined): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
+}
+
+/** The number a field holds; NaN when it is empty or holds no number. */
+export function fieldNumber(value: FieldValue | null | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return Number.NaN;
+  const digits = numberUnformat(value).trim();
+  return digits === '' ? Number.NaN : Number(digits);
+}
+
+/** The whole part of what a field holds (12.9 is 12); NaN when it holds no number. */
+export function wholePart(value: FieldValue | null | undefined): number {
+  return Math.trunc(fieldNumber(value));
+}
+
+export const isEmptyField = (value: FieldValue | null | undefined): boolean =>
+  value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+
+/**
+ * What a form sends or keeps for a field: a loaded number unchanged, a text without its
+ * grouping (1,000,000 is sent as 1000000).
+ */
+export function fieldToSend(value: FieldValue | null | undefined): FieldValue {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? numberUnformat(value) : '';
+}
+
+/** A loaded figure as the form takes it "as it comes": a number or a text, anything else empty. */
+export function loadedValue(value: unknown): FieldValue {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  return typeof value === 'string' ? value : '';
+}
+
+/** A loaded figure as grouped text (300000 shows 300,000); empty when there is none. */
+export function loadedGrouped(value: unknown): string {
+  const loaded = loadedValue(value);
+  return loaded === '' ? '' : numberFormat(loaded);
+}
+
+/** A loaded figure as a whole number (the increment, the times); empty when there is none. */
+export function loadedWhole(value: unknown): FieldValue {
+  const whole = wholePart(loadedValue(value));
+  return Number.isNaN(whole) ? '' : whole;
+}

@@ -142,7 +142,7 @@ export function listingRoutes(ctx: DevContext): Router {
       return;
     }
     const chosen = new Set(ids);
-    sendPage(req.query, res, (p) => chosen.has(p.sub_category_id));
+    sendPage(req.query, res, (p) => p.sub_category_id !== null && chosen.has(p.sub_category_id));
   });
 
   // Open to guests: the token, when it names someone, changes nothing in the answer.

@@ -30,7 +30,7 @@ const fashionStoreProducts = () =>
 
 describe('sub-categories', () => {
   it("lists a category's own sub-categories, and none for a category without", async () => {
-    expect(await rows('sub_category?category_id=1')).toEqual([
+    expect(await rows('sub_category?category_id=1')).toMatchObject([
       { sub_category_id: 11, sub_category_name: 'Batik' },
       { sub_category_id: 12, sub_category_name: 'Tops' },
       { sub_category_id: 13, sub_category_name: 'Bags' },

@@ -74,26 +74,13 @@ const contains = (haystack: string, needle: string) =>
   haystack.toLocaleLowerCase().includes(needle.toLocaleLowerCase());
 
 /**
- * The category pages' reads: a category's sub-categories, and its store products page by page,
+ * The category pages' reads (the sub-categories are routes/catalogueReads.ts's): a category's
+ * store products page by page,
  * for the whole category or some of its sub-categories, in the order of a sort key; and the
  * search for sessions, products or stores by a keyword.
  */
 export function listingRoutes(ctx: DevContext): Router {
   const router = Router();
-
-  router.get('/sub_category', (req, res) => {
-    const categoryId = readId(req.query.category_id);
-    if (categoryId === null) {
-      fail(res, 422, 'category_id must be a category id');
-      return;
-    }
-    ok(
-      res,
-      ctx.state.subCategories
-        .filter((sub) => sub.category_id === categoryId)
-        .map(({ sub_category_id, sub_category_name }) => ({ sub_category_id, sub_category_name })),
-    );
-  });
 
   /** Answers one page of the listed products that `keep` keeps, or a 422 for a bad query. */
   function sendPage(

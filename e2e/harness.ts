@@ -146,3 +146,15 @@ export async function chooseOption(page: Page, select: string, name: string): Pr
   await option.click();
   await option.waitFor({ state: 'detached' });
 }
+
+/** Waits until every picture in view has loaded (a failed one shows its placeholder). */
+export async function picturesSettled(page: Page) {
+  await page.waitForFunction(() =>
+    Array.from(document.images)
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return image.checkVisibility() && box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .every((image) => image.complete && image.naturalWidth > 0),
+  );
+}

@@ -19,6 +19,7 @@ import { cartEditRoutes } from './routes/cartEdits';
 import { catalogueReadRoutes } from './routes/catalogueReads';
 import { discoveryRoutes } from './routes/discovery';
 import { courierRoutes } from './routes/couriers';
+import { listingRoutes } from './routes/listings';
 import { liveMediaRoutes } from './routes/liveMedia';
 import { liveSessionRoutes } from './routes/liveSessions';
 import { notificationRoutes } from './routes/notifications';
@@ -79,6 +80,7 @@ const API_ROUTES = [
   storeOrderRoutes,
   storeDashboardRoutes,
   sessionInsightRoutes,
+  listingRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

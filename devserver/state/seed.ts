@@ -16,6 +16,7 @@ import {
 } from './discoverySeed';
 import { createCheckoutSeed } from './checkoutSeed';
 import { createFollowSeed } from './followSeed';
+import { createListingProducts, LISTING_SEED_NEXT_IDS } from './listingSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
 import { createProfileSeed } from './profileSeed';
@@ -147,6 +148,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
     products: [
       ...createCatalogProducts(assetBase, now),
       ...createDiscoveryProducts(assetBase, now),
+      ...createListingProducts(assetBase, now),
     ],
     tokens: new Map([
       [verifiedBuyer.token, verifiedBuyer.user_id],
@@ -159,6 +161,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
       user: users.length + 1,
       store: SEED_STORE_OWNERS.length + 2,
       ...CATALOG_SEED_NEXT_IDS,
+      ...LISTING_SEED_NEXT_IDS,
       ...SESSION_SEED_NEXT_IDS,
       ...SHOP_SEED_NEXT_IDS,
       ...DISCOVERY_SEED_NEXT_IDS,

@@ -91,9 +91,30 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   },
   { name: 'Viewer', gate: 'always', header: 'none', screen: viewer },
   { name: 'ViewerSale', gate: 'always', header: 'none', screen: viewerSale },
-  { name: 'Search', gate: 'always', header: 'searchField', screen: placeholder },
-  { name: 'SearchResult', gate: 'always', header: 'none', screen: placeholder },
-  { name: 'CategoryProduct', gate: 'always', header: 'standard', screen: placeholder },
+  {
+    name: 'Search',
+    gate: 'always',
+    header: 'searchField',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.Search })),
+    ),
+  },
+  {
+    name: 'SearchResult',
+    gate: 'always',
+    header: 'none',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.SearchResult })),
+    ),
+  },
+  {
+    name: 'CategoryProduct',
+    gate: 'always',
+    header: 'standard',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.CategoryProduct })),
+    ),
+  },
   {
     name: 'BrowseLive',
     gate: 'always',

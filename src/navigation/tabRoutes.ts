@@ -49,7 +49,14 @@ export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamL
       import('@/discovery/listPages').then((pages) => ({ default: pages.Catalogue })),
     ),
   },
-  { name: 'Categories', gate: 'always', header: 'tab', screen: placeholder },
+  {
+    name: 'Categories',
+    gate: 'always',
+    header: 'tab',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.Categories })),
+    ),
+  },
 ];
 
 export const MY_ORDER_ROUTES: readonly TabStackRoute<keyof MyOrderStackParamList>[] = [
@@ -68,7 +75,14 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
   },
   { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: createStore },
   { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: manageCourier },
-  { name: 'MyBookmark', gate: 'signedIn', header: 'logo', screen: placeholder },
+  {
+    name: 'MyBookmark',
+    gate: 'signedIn',
+    header: 'logo',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.MyBookmark })),
+    ),
+  },
   {
     name: 'Following',
     gate: 'signedIn',

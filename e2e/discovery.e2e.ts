@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 import { SEED_DISCOVERY_SESSIONS } from '../devserver/state/discoverySeed';
 import { SEED_SESSIONS } from '../devserver/state/sessionsSeed';
 
-import { API_KEY, browserSession, devserver, screenshot, SEED_ACCOUNTS } from './harness';
+import {
+  API_KEY,
+  browserSession,
+  devserver,
+  picturesSettled,
+  screenshot,
+  SEED_ACCOUNTS,
+} from './harness';
 import { E2E_API_URL } from './ports';
 
 const app = browserSession();
@@ -40,18 +47,6 @@ async function waitForServer(check: () => Promise<boolean>, timeoutMs = 5000) {
     if (Date.now() > end) throw new Error('the devserver never held the change');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** Waits until every picture in view has loaded (a failed one shows its placeholder). */
-async function picturesSettled(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images)
-      .filter((image) => {
-        const box = image.getBoundingClientRect();
-        return image.checkVisibility() && box.bottom > 0 && box.top < window.innerHeight;
-      })
-      .every((image) => image.complete && image.naturalWidth > 0),
-  );
 }
 
 describe('the Discovery tab in the browser', () => {

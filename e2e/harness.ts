@@ -140,3 +140,24 @@ export function browserSession(options: SessionOptions = {}) {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
+
+/** Opens the select `select` and picks the option named `name`, scrolling the list to it. */
+export async function chooseOption(page: Page, select: string, name: string): Promise<void> {
+  await page.getByTestId(select).click();
+  const option = page.getByRole('menuitem', { name, exact: true });
+  await option.scrollIntoViewIfNeeded();
+  await option.click();
+  await option.waitFor({ state: 'detached' });
+}
+
+/** Waits until every picture in view has loaded (a failed one shows its placeholder). */
+export async function picturesSettled(page: Page) {
+  await page.waitForFunction(() =>
+    Array.from(document.images)
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return image.checkVisibility() && box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .every((image) => image.complete && image.naturalWidth > 0),
+  );
+}

@@ -227,7 +227,7 @@ describe('the profile tab', () => {
     const { page } = await app.open('/', { token: SEED_ACCOUNTS.seller.token });
     await openProfileTab(page);
     await page.getByTestId('profileTab-Seller').click();
-    await page.getByTestId('sellerBalance').filter({ hasText: 'Rp 420,000' }).waitFor();
+    await page.getByTestId('sellerBalance').filter({ hasText: 'Rp 759,000' }).waitFor();
     await page
       .getByTestId('sellerRating')
       .filter({ hasText: /\d\.\d/ })
@@ -240,6 +240,6 @@ describe('the profile tab', () => {
     await page.getByTestId('panelCloseButton').click();
     await page.getByText('SELLER RATING').waitFor({ state: 'hidden' });
     await page.getByTestId('sellerOrders').click();
-    await page.getByTestId('placeholder-ManageOrder').waitFor();
+    await page.getByTestId('manageOrderScreen').waitFor();
   });
 });

@@ -4,7 +4,7 @@ import { SEED_COURIER_IDS } from '../devserver/state/couriers';
 import { SEED_ORDERS } from '../devserver/state/orderSeed';
 import { SEED_VOUCHERS } from '../devserver/state/vouchers';
 
-import { api, browserSession, screenshot, SEED_ACCOUNTS } from './harness';
+import { api, browserSession, chooseOption, screenshot, SEED_ACCOUNTS } from './harness';
 
 const app = browserSession();
 const BUDI = SEED_ACCOUNTS.verifiedBuyer.token;
@@ -13,15 +13,6 @@ const ANDI = SEED_ACCOUNTS.seller.token;
 const PANEL_SETTLE_MS = 800;
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
-
-/** Picks an option of one of the form's region selects. */
-async function choose(page: Page, select: string, name: string) {
-  await page.getByTestId(select).click();
-  const option = page.getByRole('menuitem', { name, exact: true });
-  await option.scrollIntoViewIfNeeded();
-  await option.click();
-  await option.waitFor({ state: 'detached' });
-}
 
 /** A mouse drag to the left across the row: the swipe that shows its actions. */
 async function swipeLeft(page: Page, testId: string) {
@@ -60,11 +51,11 @@ describe('the purchase road', () => {
     await page.getByTestId('addAddressButton').click();
     await page.getByTestId('addUserAddressScreen').waitFor();
     await page.getByTestId('recipientNameInput').fill('Budi di Bandung');
-    await choose(page, 'provinceSelect', 'Jawa Barat');
-    await choose(page, 'citySelect', 'Kota Bandung');
-    await choose(page, 'districtSelect', 'Sumur Bandung');
-    await choose(page, 'neighborhoodSelect', 'Braga');
-    await choose(page, 'postalCodeSelect', '40111');
+    await chooseOption(page, 'provinceSelect', 'Jawa Barat');
+    await chooseOption(page, 'citySelect', 'Kota Bandung');
+    await chooseOption(page, 'districtSelect', 'Sumur Bandung');
+    await chooseOption(page, 'neighborhoodSelect', 'Braga');
+    await chooseOption(page, 'postalCodeSelect', '40111');
     await page.getByTestId('streetInput').fill('Jl. Braga No. 10');
     await page.getByTestId('contactNumberInput').fill('081200001111');
     await screenshot(page, 'purchase-address-form');

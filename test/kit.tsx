@@ -1,7 +1,8 @@
 // Rendering the UI kit in component tests: the providers every screen has above it, and the
 // layout pass that the bottom panels wait for before they open or close (Jest lays nothing out).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/store/store';
@@ -43,3 +44,29 @@ export async function settlePanels(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, PANEL_ANIMATION_MS));
   });
 }
+
+/** The open select's list: the first menu drawn (the tabs under a form may draw lists too). */
+function openSelectList() {
+  return within(screen.UNSAFE_getAllByProps({ accessibilityRole: 'menu' })[0]!).UNSAFE_getByType(
+    FlatList,
+  );
+}
+
+/** Opens the select `testID` and taps the option labelled `label`, wherever it stands in the list. */
+export async function chooseInSelect(testID: string, label: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  const list = openSelectList();
+  const items = list.props.data as { label: string }[];
+  const index = items.findIndex((item) => item.label === label);
+  if (index < 0) throw new Error(`${testID} offers no "${label}"`);
+  const row = list.props.renderItem({ item: items[index], index });
+  act(() => {
+    row.props.onPress();
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+}
+
+/** The text a select shows: its choice, or its prompt. */
+export const shownInSelect = (testID: string) =>
+  within(screen.getByTestId(testID)).getAllByText(/.+/)[0]!.props.children as string;

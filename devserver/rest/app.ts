@@ -19,6 +19,7 @@ import { cartEditRoutes } from './routes/cartEdits';
 import { catalogueReadRoutes } from './routes/catalogueReads';
 import { discoveryRoutes } from './routes/discovery';
 import { courierRoutes } from './routes/couriers';
+import { listingRoutes } from './routes/listings';
 import { liveMediaRoutes } from './routes/liveMedia';
 import { liveSessionRoutes } from './routes/liveSessions';
 import { notificationRoutes } from './routes/notifications';
@@ -35,7 +36,11 @@ import { referralBannerRoutes } from './referralBanners';
 import { productPageRoutes } from './routes/productPages';
 import { startupRoutes } from './routes/startup';
 import { storeRoutes } from './routes/stores';
+import { sessionInsightRoutes } from './routes/sessionInsight';
+import { storeDashboardRoutes } from './routes/storeDashboard';
+import { storeOrderRoutes } from './routes/storeOrders';
 import { storeRatingRoutes } from './routes/storeRating';
+import { storeRegistrationRoutes } from './routes/storeRegistration';
 import { testingRoutes } from './routes/testing';
 import { uploadRoutes } from './routes/uploads';
 import { watchlistRoutes } from './routes/watchlist';
@@ -73,6 +78,11 @@ const API_ROUTES = [
   profileRoutes,
   productPageRoutes,
   storeRoutes,
+  storeRegistrationRoutes,
+  storeOrderRoutes,
+  storeDashboardRoutes,
+  sessionInsightRoutes,
+  listingRoutes,
 ];
 
 export function createRestApp(ctx: DevContext) {

@@ -68,6 +68,10 @@ export interface DevOrder {
   courier_id?: number | null;
   estimation?: string;
   courier_type?: string;
+  /** The live session the order came from; null or absent for store products. */
+  session_id?: number | null;
+  /** The order's id at the shipping service, recorded at payment. */
+  biteship_order_id?: string;
   /** Null until the order is paid. */
   address: DevOrderAddress | null;
   payment: DevPayment | null;

@@ -16,10 +16,20 @@ import {
 } from './discoverySeed';
 import { createCheckoutSeed } from './checkoutSeed';
 import { createFollowSeed } from './followSeed';
+import { createListingProducts, LISTING_SEED_NEXT_IDS } from './listingSeed';
 import { createOrderSeed, ORDER_SEED_NEXT_IDS } from './orderSeed';
 import { seedPasswordHash } from './passwords';
 import { createProfileSeed } from './profileSeed';
 import { createSessionsSeed, SESSION_SEED_NEXT_IDS } from './sessionsSeed';
+import {
+  createEndedSession,
+  createSellerOrders,
+  createSellerSeed,
+  endedSessionBookmarks,
+  SELLER_PAYOUT,
+  SELLER_SEED_BUYERS,
+  SELLER_SEED_NEXT_IDS,
+} from './sellerSeed';
 import { createShopSeed, SHOP_SEED_NEXT_IDS } from './shopSeed';
 import type { DevState, DevUser } from './types';
 import { createListVouchers } from './voucherSeed';
@@ -110,6 +120,11 @@ export function createSeed(options: SeedOptions = {}): DevState {
     }),
     // The other stores' owners have no password: they exist for the catalogue.
     ...SEED_STORE_OWNERS.map(({ user: owner }) => ({ ...owner, passwordHash: '' })),
+    // The buyers of the seller's seeded orders, likewise without a password.
+    ...Object.values(SELLER_SEED_BUYERS).map(({ address: _address, ...buyer }) => ({
+      ...user({ ...buyer, password: '', verification_status_id: 2, referral_code: '' }),
+      passwordHash: '',
+    })),
   ];
   const seed: DevState = {
     users,
@@ -133,6 +148,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
     products: [
       ...createCatalogProducts(assetBase, now),
       ...createDiscoveryProducts(assetBase, now),
+      ...createListingProducts(assetBase, now),
     ],
     tokens: new Map([
       [verifiedBuyer.token, verifiedBuyer.user_id],
@@ -145,11 +161,17 @@ export function createSeed(options: SeedOptions = {}): DevState {
       user: users.length + 1,
       store: SEED_STORE_OWNERS.length + 2,
       ...CATALOG_SEED_NEXT_IDS,
+      ...LISTING_SEED_NEXT_IDS,
       ...SESSION_SEED_NEXT_IDS,
       ...SHOP_SEED_NEXT_IDS,
       ...DISCOVERY_SEED_NEXT_IDS,
       ...ORDER_SEED_NEXT_IDS,
-      session: Math.max(SESSION_SEED_NEXT_IDS.session, DISCOVERY_SEED_NEXT_IDS.session),
+      ...SELLER_SEED_NEXT_IDS,
+      session: Math.max(
+        SESSION_SEED_NEXT_IDS.session,
+        DISCOVERY_SEED_NEXT_IDS.session,
+        SELLER_SEED_NEXT_IDS.session,
+      ),
       session_product: Math.max(
         SESSION_SEED_NEXT_IDS.session_product,
         DISCOVERY_SEED_NEXT_IDS.session_product,
@@ -175,15 +197,22 @@ export function createSeed(options: SeedOptions = {}): DevState {
     ...createCheckoutSeed(verifiedBuyer.user_id, now),
     ...createFollowSeed(),
     voucherClaimMisses: [],
+    ...createSellerSeed(),
   };
   const listVouchers = createListVouchers(verifiedBuyer.user_id, now);
   seed.vouchers.push(...listVouchers.vouchers);
   seed.userVouchers.push(...listVouchers.userVouchers);
   // The sessions carry their host store's name and picture.
   const sellerStore = seed.stores.find((store) => store.store_id === seller.store_id)!;
+  const ended = createEndedSession(sellerStore, assetBase, now);
   seed.sessions = [
     ...createSessionsSeed(seed, sellerStore, now),
     ...createDiscoverySessions(seed, assetBase, now),
+    ended.session,
   ];
+  seed.orders.push(...createSellerOrders(sellerStore, now));
+  seed.sessionStats.push(ended.stats);
+  seed.watchlist.push(...endedSessionBookmarks());
+  Object.assign(sellerStore, SELLER_PAYOUT);
   return seed;
 }

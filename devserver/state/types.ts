@@ -9,6 +9,7 @@ import type { OrderSeed } from './orderSeed';
 import type { ProfileSeed } from './profileSeed';
 import type { VoucherClaimSeed } from './voucherSeed';
 import type { DevSessionReport } from './reports';
+import type { SellerSeed } from './sellerSeed';
 import type { ShopSeed } from './shopSeed';
 
 /** A user as the devserver keeps it; `toAccount` turns it into the app's user record. */
@@ -44,6 +45,19 @@ export interface DevStore {
   store_status_id: number;
   /** Why the review turned the store down (status 6). */
   rejection_reason?: string;
+  // What the store form registers beyond the store page's fields; seeded stores may lack them.
+  district?: string;
+  neighborhood?: string;
+  postal_code?: string;
+  street?: string;
+  instagram?: string;
+  marketplace?: string;
+  bank_id?: number;
+  account_number?: string;
+  bank_account_name?: string;
+  branch_name?: string;
+  is_sell_authentic?: 0 | 1;
+  role_id?: number;
 }
 
 export interface DeviceTokenRecord {
@@ -71,7 +85,8 @@ export interface DevState
     ProfileSeed,
     LiveSessionRecords,
     VoucherClaimSeed,
-    FollowSeed {
+    FollowSeed,
+    SellerSeed {
   users: DevUser[];
   stores: DevStore[];
   /** Sign-in tokens, token to user id. */

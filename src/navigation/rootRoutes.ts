@@ -43,7 +43,10 @@ const forgotPassword = lazyScreen(async () => ({
 const otp = lazyScreen(async () => ({ default: (await accountScreens()).OTP }));
 const sellerScreens = () => import('@/seller/sellerScreens');
 const sellerScreen = (name: keyof Awaited<ReturnType<typeof sellerScreens>>) =>
-  lazyScreen(async () => ({ default: (await sellerScreens())[name] }));
+  // The table holds screens of every route side by side; each reads its own params.
+  lazyScreen<any>(async () => ({
+    default: (await sellerScreens())[name] as ComponentType<any>,
+  }));
 const accountScreen = <
   Name extends
     | 'EditProfile'
@@ -74,7 +77,12 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'VoucherList', gate: 'always', header: 'bell', screen: voucherList },
   { name: 'NewOrder', gate: 'always', header: 'standard', screen: newOrder },
   // A seller's own figures: signed in only.
-  { name: 'StoreDashboard', gate: 'signedIn', header: 'standard', screen: placeholder },
+  {
+    name: 'StoreDashboard',
+    gate: 'signedIn',
+    header: 'standard',
+    screen: sellerScreen('StoreDashboard'),
+  },
   {
     name: 'ProductDetail',
     gate: 'always',
@@ -85,9 +93,30 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   },
   { name: 'Viewer', gate: 'always', header: 'none', screen: viewer },
   { name: 'ViewerSale', gate: 'always', header: 'none', screen: viewerSale },
-  { name: 'Search', gate: 'always', header: 'searchField', screen: placeholder },
-  { name: 'SearchResult', gate: 'always', header: 'none', screen: placeholder },
-  { name: 'CategoryProduct', gate: 'always', header: 'standard', screen: placeholder },
+  {
+    name: 'Search',
+    gate: 'always',
+    header: 'searchField',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.Search })),
+    ),
+  },
+  {
+    name: 'SearchResult',
+    gate: 'always',
+    header: 'none',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.SearchResult })),
+    ),
+  },
+  {
+    name: 'CategoryProduct',
+    gate: 'always',
+    header: 'standard',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.CategoryProduct })),
+    ),
+  },
   {
     name: 'BrowseLive',
     gate: 'always',
@@ -124,7 +153,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     header: 'plain',
     screen: accountScreen('PrivacyPolicy'),
   },
-  { name: 'SuccessPage', gate: 'always', header: 'none', screen: placeholder },
+  { name: 'SuccessPage', gate: 'always', header: 'none', screen: sellerScreen('SuccessPage') },
   {
     name: 'TutorialReferral',
     gate: 'always',
@@ -207,7 +236,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     screen: xenditCheckout,
     animation: 'none',
   },
-  { name: 'LiveInsight', gate: 'signedIn', header: 'plain', screen: placeholder },
+  { name: 'LiveInsight', gate: 'signedIn', header: 'plain', screen: sellerScreen('LiveInsight') },
   { name: 'CheckoutSuccess', gate: 'signedIn', header: 'none', screen: checkoutSuccess },
   { name: 'CheckoutFailed', gate: 'signedIn', header: 'none', screen: checkoutFailed },
   {

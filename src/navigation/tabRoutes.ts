@@ -22,6 +22,12 @@ export interface TabStackRoute<Name extends string> {
 const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
 const myOrder = lazyScreen(async () => ({ default: (await import('@/shop/shopScreens')).MyOrder }));
 const manageCourier = lazyScreen(() => import('@/seller/ManageCourier'));
+const createStore = lazyScreen(async () => ({
+  default: (await import('@/seller/sellerScreens')).CreateStore,
+}));
+const manageOrder = lazyScreen(async () => ({
+  default: (await import('@/seller/sellerScreens')).ManageOrder,
+}));
 const myProfileScreen = lazyScreen(() => import('@/account/profile/MyProfileScreen'));
 
 export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamList>[] = [
@@ -43,7 +49,14 @@ export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamL
       import('@/discovery/listPages').then((pages) => ({ default: pages.Catalogue })),
     ),
   },
-  { name: 'Categories', gate: 'always', header: 'tab', screen: placeholder },
+  {
+    name: 'Categories',
+    gate: 'always',
+    header: 'tab',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.Categories })),
+    ),
+  },
 ];
 
 export const MY_ORDER_ROUTES: readonly TabStackRoute<keyof MyOrderStackParamList>[] = [
@@ -60,9 +73,16 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
       import('@/discovery/listPages').then((pages) => ({ default: pages.StoreDetail })),
     ),
   },
-  { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: placeholder },
+  { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: createStore },
   { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: manageCourier },
-  { name: 'MyBookmark', gate: 'signedIn', header: 'logo', screen: placeholder },
+  {
+    name: 'MyBookmark',
+    gate: 'signedIn',
+    header: 'logo',
+    screen: lazyScreen(() =>
+      import('@/discovery/listPages').then((pages) => ({ default: pages.MyBookmark })),
+    ),
+  },
   {
     name: 'Following',
     gate: 'signedIn',
@@ -79,5 +99,5 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
       import('@/discovery/listPages').then((pages) => ({ default: pages.StoreFollower })),
     ),
   },
-  { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: placeholder },
+  { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: manageOrder },
 ];

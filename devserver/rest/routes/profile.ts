@@ -3,9 +3,9 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { jakartaIso } from '../../state/jakartaTime';
-import { orderSubtotal } from '../../state/orders';
 import { hashPassword, verifyPassword } from '../../state/passwords';
 import { REFERRAL_BANNER_PATHS } from '../../state/profileSeed';
+import { storeBalance } from '../../state/storeLedger';
 import type { DevStore, DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
@@ -16,7 +16,6 @@ import { readId } from './readId';
 /** The same bound the registration and the password form check. */
 const MIN_PASSWORD_LENGTH = 6;
 const NON_SESSION_PRODUCT = 3;
-const COMPLETED = 5;
 /** Paid, on delivery and delivered: the orders the seller still has to see through. */
 const ACTIVE_ORDER_STATUSES = new Set([2, 3, 4]);
 const REFERRAL_CODE_LIMIT: TextLimit = { field: 'code', label: 'The referral code', max: 64 };
@@ -91,11 +90,7 @@ export function profileRoutes(ctx: DevContext): Router {
   router.get('/store_balance', requireUser(ctx), (req, res) => {
     const store = ownStore(ctx, req, res);
     if (!store) return;
-    const completed = storeOrders(ctx, store).filter((o) => o.order_status_id === COMPLETED);
-    ok(
-      res,
-      completed.reduce((sum, order) => sum + orderSubtotal(order), 0),
-    );
+    ok(res, storeBalance(ctx.state, store.store_id));
   });
 
   router.get('/total_product_non_session', requireUser(ctx), (req, res) => {

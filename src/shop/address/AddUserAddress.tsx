@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
-import { DropdownInput } from '@/ui/inputs/DropdownInput';
 import { LabelInput } from '@/ui/inputs/LabelInput';
 import { RegularText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
@@ -13,36 +12,8 @@ import { PageTitle } from '@/ui/layout/PageTitle';
 import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 
+import { RegionFields } from './RegionFields';
 import { useAddUserAddress } from './useAddUserAddress';
-import type { RegionOption } from './useRegionLists';
-
-/** The select of one region level, showing the option whose value is the field's (none else). */
-function RegionSelect({
-  label,
-  options,
-  value,
-  onChoose,
-  testID,
-}: {
-  label: string;
-  options: RegionOption[];
-  value: string;
-  onChoose: (value: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.field}>
-      <DropdownInput
-        label={label}
-        selectItems={options}
-        defaultValueByIndex={options.findIndex((option) => option.value === value)}
-        setter={(chosen) => onChoose(String(chosen))}
-        placeholder={`Select ${label}`}
-        testID={testID}
-      />
-    </View>
-  );
-}
 
 export default function AddUserAddress({
   route,
@@ -65,40 +36,19 @@ export default function AddUserAddress({
             testID="recipientNameInput"
           />
         </View>
-        <RegionSelect
-          label="Province"
-          options={options.provinces}
-          value={values.province}
-          onChoose={(value) => void regions.chooseProvince(value)}
-          testID="provinceSelect"
-        />
-        <RegionSelect
-          label="City"
-          options={options.cities}
-          value={values.city}
-          onChoose={(value) => void regions.chooseCity(value)}
-          testID="citySelect"
-        />
-        <RegionSelect
-          label="District"
-          options={options.districts}
-          value={values.district}
-          onChoose={(value) => void regions.chooseDistrict(value)}
-          testID="districtSelect"
-        />
-        <RegionSelect
-          label="Neighborhood"
-          options={options.neighborhoods}
-          value={values.neighborhood}
-          onChoose={(value) => void regions.chooseNeighborhood(value)}
-          testID="neighborhoodSelect"
-        />
-        <RegionSelect
-          label="Postal Code"
-          options={options.postalCodes}
-          value={values.postal_code}
-          onChoose={regions.choosePostalCode}
-          testID="postalCodeSelect"
+        <RegionFields
+          options={options}
+          values={values}
+          onChoose={(level, value) => {
+            if (level === 'postal_code') regions.choosePostalCode(value);
+            else
+              void {
+                province: regions.chooseProvince,
+                city: regions.chooseCity,
+                district: regions.chooseDistrict,
+                neighborhood: regions.chooseNeighborhood,
+              }[level](value);
+          }}
         />
         <View style={styles.field}>
           <LabelInput

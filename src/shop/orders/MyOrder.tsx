@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RouteProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -7,7 +5,6 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import type { MyOrderStackParamList, OrderTab } from '@/navigation/types';
 import { colors } from '@/ui/colors';
 import { base } from '@/ui/base';
-import { BasicInput } from '@/ui/inputs/BasicInput';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { TextLink } from '@/ui/kit/TextLink';
 import { Line } from '@/ui/layout/Line';
@@ -19,13 +16,12 @@ import { EmptyOrder } from './EmptyOrder';
 import { FilterOrderPanel } from './FilterOrderPanel';
 import { filterSummary, ORDER_TABS, type OrderSummary } from './orderList';
 import { OrderItem } from './OrderItem';
+import { OrderSearchRow } from './OrderSearchRow';
 import { SortOrderPanel } from './SortOrderPanel';
 import { useMyOrder } from './useMyOrder';
 
 const SKELETONS = [0, 1, 2];
 const SKELETON_HEIGHT = 170;
-/** The back end takes a search of at most this many characters. */
-const MAX_SEARCH_LENGTH = 100;
 
 type Page = ReturnType<typeof useMyOrder>;
 
@@ -56,51 +52,20 @@ function TabRow({ active, onChange }: { active: OrderTab; onChange: (tab: OrderT
 
 function SearchRow({ page }: { page: Page }) {
   return (
-    <Row style={styles.searchRow}>
-      <View style={styles.searchField}>
-        <BasicInput
-          placeholder="Search.."
-          value={page.searchKeyword}
-          onChangeText={page.setSearchKeyword}
-          onSubmitEditing={() => page.apply()}
-          returnKeyType="search"
-          maxLength={MAX_SEARCH_LENGTH}
-          style={styles.searchInput}
-          accessibilityLabel="Search your orders"
-          testID="orderSearchInput"
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          testID="orderSearchButton"
-          hitSlop={8}
-          style={styles.searchIcon}
-          onPress={() => page.apply()}
-        >
-          <Ionicons name="search" size={20} color="grey" />
-        </Pressable>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Filter"
-        testID="openOrderFilter"
-        hitSlop={6}
-        style={styles.iconButton}
-        onPress={() => page.setIsFilterOpen(true)}
-      >
-        <Ionicons name="filter" size={24} color={colors.black} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sort"
-        testID="openOrderSort"
-        hitSlop={6}
-        style={styles.iconButton}
-        onPress={() => page.setIsSortOpen(true)}
-      >
-        <MaterialIcons name="sort" size={26} color={colors.black} />
-      </Pressable>
-    </Row>
+    <OrderSearchRow
+      value={page.searchKeyword}
+      onChangeText={page.setSearchKeyword}
+      onSearch={() => page.apply()}
+      onOpenFilter={() => page.setIsFilterOpen(true)}
+      onOpenSort={() => page.setIsSortOpen(true)}
+      label="Search your orders"
+      testIDs={{
+        input: 'orderSearchInput',
+        search: 'orderSearchButton',
+        filter: 'openOrderFilter',
+        sort: 'openOrderSort',
+      }}
+    />
   );
 }
 
@@ -206,11 +171,6 @@ const styles = StyleSheet.create({
   tabActive: { color: colors.black },
   tabIdle: { color: 'grey' },
   noLine: { height: 4 },
-  searchRow: { marginBottom: 12 },
-  searchField: { flex: 1, justifyContent: 'center' },
-  searchInput: { borderWidth: 1, paddingRight: 44 },
-  searchIcon: { position: 'absolute', right: 14 },
-  iconButton: { marginLeft: 12 },
   summary: {
     alignItems: 'flex-start',
     backgroundColor: colors.white,

@@ -6,6 +6,7 @@ import { RegularText } from '../kit/KitText';
 import { Row } from '../layout/Row';
 import { textOrEmpty } from '../textValue';
 import { SwipeablePanel } from './SwipeablePanel';
+import type { MessageSheet } from './useMessageSheet';
 
 export const DEFAULT_ERROR_PANEL_HEIGHT = 200;
 const ICON_SIZE = 48;
@@ -71,3 +72,15 @@ const styles = StyleSheet.create({
   row: { marginTop: 32, paddingRight: 16 },
   message: { flex: 1, marginLeft: 12, color: colors.black },
 });
+
+/** The message sheet of a screen that keeps its state in `useMessageSheet`. */
+export function MessageSheetPanel({ sheet }: { sheet: MessageSheet }) {
+  return (
+    <ErrorPanel
+      isPanelActive={sheet.isOpen}
+      setIsPanelActive={sheet.setIsOpen}
+      message={sheet.text}
+      isSuccess={sheet.isSuccess}
+    />
+  );
+}

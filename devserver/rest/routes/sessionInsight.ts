@@ -1,0 +1,71 @@
+import type { Request, Response } from 'express';
+import { Router } from 'express';
+
+import type { DevContext } from '../../context';
+import type { DevLiveSession } from '../../state/liveSessionTypes';
+import { fail, ok } from '../envelope';
+
+import { readId } from './readId';
+
+/**
+ * A session's figures after the show: comments, bookmarks, shares and the average watch time,
+ * and the session itself. The figures are public counts, as every viewer sees some of them.
+ */
+export function sessionInsightRoutes(ctx: DevContext): Router {
+  const router = Router();
+
+  const queriedSession = (req: Request, res: Response): DevLiveSession | undefined => {
+    const sessionId = readId(req.query.session_id);
+    const session = ctx.state.sessions.find((s) => s.session_id === sessionId);
+    if (!session) fail(res, 404, 'Live session not found');
+    return session;
+  };
+  const statsOf = (session: DevLiveSession) =>
+    ctx.state.sessionStats.find((stats) => stats.session_id === session.session_id);
+
+  router.get('/live_session_detail', (req, res) => {
+    const session = queriedSession(req, res);
+    if (!session) return;
+    const viewers = ctx
+      .roomMembers(session.session_id)
+      .filter((id) => id !== session.scheduling_user_id);
+    ok(res, {
+      ...session,
+      stream_view: viewers.length,
+      total_view: statsOf(session)?.total_view ?? 0,
+    });
+  });
+
+  router.get('/total_comment', (req, res) => {
+    const session = queriedSession(req, res);
+    if (!session) return;
+    const live = ctx.state.liveRooms.get(session.session_id)?.chat.length ?? 0;
+    ok(res, (statsOf(session)?.comments ?? 0) + live);
+  });
+
+  router.get('/total_bookmark', (req, res) => {
+    const session = queriedSession(req, res);
+    if (session)
+      ok(res, ctx.state.watchlist.filter((row) => row.session_id === session.session_id).length);
+  });
+
+  router.get('/session_share', (req, res) => {
+    const session = queriedSession(req, res);
+    if (!session) return;
+    // The seeded figure, and every share viewers have reported since.
+    const recorded = ctx.state.sessionShares.filter(
+      (share) => share.session_id === session.session_id,
+    ).length;
+    ok(res, (statsOf(session)?.shares ?? 0) + recorded);
+  });
+
+  // Minutes, with the fraction kept; 0 for a session nobody watched.
+  router.get('/time_average_view', (req, res) => {
+    const session = queriedSession(req, res);
+    if (!session) return;
+    const minutes = statsOf(session)?.watch_minutes ?? [];
+    ok(res, minutes.length ? minutes.reduce((sum, m) => sum + m, 0) / minutes.length : 0);
+  });
+
+  return router;
+}

@@ -1,0 +1,94 @@
+import {
+  dashboardDate,
+  hasPendingWithdrawal,
+  periodLine,
+  readBalance,
+  readMoney,
+  readRevenue,
+  transactionLook,
+} from './dashboardFigures';
+
+describe('periodLine', () => {
+  const today = new Date(2026, 11, 28, 10, 0);
+  it.each([
+    [12, 2026, '1 December 2026 - 28 December 2026'],
+    [4, 2026, '1 April 2026 - 30 April 2026'],
+    [1, 2025, '1 January 2025 - 31 January 2025'],
+    [2, 2024, '1 February 2024 - 29 February 2024'],
+    [2, 2023, '1 February 2023 - 28 February 2023'],
+    [12, 2025, '1 December 2025 - 31 December 2025'],
+  ])('month %i of %i', (month, year, line) => {
+    expect(periodLine(month, year, today)).toBe(line);
+  });
+});
+
+it.each([
+  [150000, 150000],
+  ['150000', 150000],
+  ['1500.75', 1500],
+  [-200, -200],
+  ['Rp 1.000', null],
+  ['', null],
+  [null, null],
+  [{ amount: 1 }, null],
+])('readMoney(%j) is %j', (value, amount) => {
+  expect(readMoney(value)).toBe(amount);
+});
+
+it.each([
+  [{ success: true, data: 759000 }, 759000],
+  [{ success: true, data: '759000' }, 759000],
+  [{ success: true, data: -5000 }, 0],
+  [{ success: true, data: 'lots' }, null],
+  [{ success: true }, null],
+  [{ success: false, data: 1000 }, null],
+])('readBalance(%j) is %j', (body, balance) => {
+  expect(readBalance(body)).toBe(balance);
+});
+
+it('reads missing or text figures of the revenue reply as none, never as a crash', () => {
+  expect(
+    readRevenue({
+      session_view: '12',
+      revenue: 'n/a',
+      product_order_history: [{ debit: '5000' }, 3],
+    }),
+  ).toEqual({
+    session_view: 12,
+    session_count: null,
+    product_count: null,
+    revenue: null,
+    product_order_history: [
+      { order_id: null, image_path: '', tx_date: '', order_number: '', debit: 5000 },
+    ],
+  });
+  expect(readRevenue('oops').product_order_history).toEqual([]);
+});
+
+it.each([
+  [1, 'payment', true, true],
+  [2, 'apartment', true, false],
+  [3, 'article', true, false],
+  [4, 'article', true, false],
+  [5, 'miscellaneous-services', false, false],
+  [9, 'miscellaneous-services', true, false],
+  [null, 'miscellaneous-services', true, false],
+])('a transaction of kind %j', (kind, icon, showsAmount, opensOrder) => {
+  expect(transactionLook(kind)).toEqual({ icon, showsAmount, opensOrder });
+});
+
+it.each([
+  [{ success: true, data: { request_status_id: 1 } }, true],
+  [{ success: true, data: { request_status_id: '1' } }, true],
+  [{ success: true, data: { request_status_id: 2 } }, false],
+  [{ success: true, data: null }, false],
+  [{ success: false, data: { request_status_id: 1 } }, false],
+])('hasPendingWithdrawal(%j)', (body, pending) => {
+  expect(hasPendingWithdrawal(body)).toBe(pending);
+});
+
+it('writes dates as day, month name and year in the device zone', () => {
+  const date = new Date(2023, 2, 5, 23, 30);
+  expect(dashboardDate(date.toISOString())).toBe('05 March 2023');
+  expect(dashboardDate('not a date')).toBe('');
+});

@@ -23,18 +23,7 @@ export function sessionInsightRoutes(ctx: DevContext): Router {
   const statsOf = (session: DevLiveSession) =>
     ctx.state.sessionStats.find((stats) => stats.session_id === session.session_id);
 
-  router.get('/live_session_detail', (req, res) => {
-    const session = queriedSession(req, res);
-    if (!session) return;
-    const viewers = ctx
-      .roomMembers(session.session_id)
-      .filter((id) => id !== session.scheduling_user_id);
-    ok(res, {
-      ...session,
-      stream_view: viewers.length,
-      total_view: statsOf(session)?.total_view ?? 0,
-    });
-  });
+  // The session itself, with its whole audience, is "live_session_detail" (sessionSchedule.ts).
 
   router.get('/total_comment', (req, res) => {
     const session = queriedSession(req, res);

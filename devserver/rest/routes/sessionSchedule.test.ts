@@ -143,7 +143,12 @@ describe('user_live_session', () => {
     const ids = (reply.body.data as { session_id: number; store_id: number }[]).map(
       (s) => s.session_id,
     );
-    expect(ids.sort((a, b) => a - b)).toEqual([1, 2, 3, 12]);
+    const own = state()
+      .sessions.filter((s) => s.scheduling_user_id === 3)
+      .map((s) => s.session_id);
+    expect(ids.sort((a, b) => a - b)).toEqual(own.sort((a, b) => a - b));
+    expect(own).toEqual(expect.arrayContaining([1, 2, 3, 12]));
+    expect(ids).not.toContain(SEKAR_SCHEDULED);
   });
 
   it.each<[string, string | null, number]>([

@@ -59,7 +59,10 @@ export const NOT_A_VIDEO = 'The video teaser must be an MP4, MOV or WebM video';
 export const START_PASSED = 'Session Date must be greater than current time';
 export const START_TOO_LATE = 'A session can be scheduled at most a year ahead';
 
-/** A session as its detail, list and edit screens read it: the record with its labels. */
+/**
+ * A session as its detail, list, edit and insight screens read it: the record with its labels,
+ * the viewers in its room now and its whole audience.
+ */
 export function sessionRecord(ctx: DevContext, session: DevLiveSession) {
   const viewers = ctx
     .roomMembers(session.session_id)
@@ -68,6 +71,9 @@ export function sessionRecord(ctx: DevContext, session: DevLiveSession) {
     ...toLiveSession(session, viewers),
     session_type: SESSION_TYPE_LABEL[session.session_type_id] ?? SESSION_TYPE_LABEL[1],
     session_status: SESSION_STATUS_LABEL[session.session_status_id] ?? '',
+    total_view:
+      ctx.state.sessionStats.find((stats) => stats.session_id === session.session_id)?.total_view ??
+      0,
   };
 }
 

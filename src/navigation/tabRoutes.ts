@@ -19,7 +19,6 @@ export interface TabStackRoute<Name extends string> {
   screen: ComponentType<any>;
 }
 
-const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
 const myOrder = lazyScreen(async () => ({ default: (await import('@/shop/shopScreens')).MyOrder }));
 const manageCourier = lazyScreen(() => import('@/seller/ManageCourier'));
 const createStore = lazyScreen(async () => ({

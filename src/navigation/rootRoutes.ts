@@ -18,8 +18,6 @@ export interface RootRoute {
   animation?: 'none';
 }
 
-// Pages not built yet share one placeholder chunk; each is replaced by its own lazy import.
-const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
 const shopScreens = () => import('@/shop/shopScreens');
 const cart = lazyScreen(async () => ({ default: (await shopScreens()).Cart }));
 const newOrder = lazyScreen(async () => ({ default: (await shopScreens()).NewOrder }));

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { addProduct, SESSION_TYPE } from '@/store/productSessionSlice';
+import { addProduct, selectLiveType, SESSION_TYPE } from '@/store/productSessionSlice';
 import type { AppStore } from '@/store/store';
 import { jakartaToday } from '@/ui/calendar/calendarDays';
 
@@ -163,6 +163,60 @@ describe('scheduling a session', () => {
     await press('removeDraft-new-1');
     expect(screen.getByTestId('sessionTypePicker').props.accessibilityState?.disabled).toBe(false);
   });
+});
+
+describe('the draft list', () => {
+  const SALE_ENTRY = {
+    ...NEW_ENTRY,
+    uid: 'new-sale',
+    product_name: 'Kemeja Batik Tulis',
+    normal_price: '350000',
+    discount_price: '',
+    available_qty: '4',
+  };
+  it.each([
+    [
+      'an auction',
+      SESSION_TYPE.AUCTION,
+      NEW_ENTRY,
+      [
+        ['Bid start from:', 'Rp 100,000'],
+        ['Increment:', 'Rp 10,000'],
+        ['Minimum Time:', '2 Minutes'],
+        ['Extension:', '10s'],
+      ],
+      'editProductSession',
+    ],
+    [
+      'a sale',
+      SESSION_TYPE.SALE,
+      SALE_ENTRY,
+      [
+        ['Normal Price:', 'Rp 350,000'],
+        // An empty amount shows the currency alone, never "Rp 0" nor "Rp NaN".
+        ['Discount Price:', 'Rp'],
+        ['Qty:', '4'],
+      ],
+      'editProductNonSession',
+    ],
+  ])(
+    "draws %s entry's rows, and its pencil opens that kind's form filled",
+    async (_, liveType, entry, rows, form) => {
+      const store = signedInStore(SEED_ACCOUNTS.seller);
+      store.dispatch(selectLiveType(liveType));
+      store.dispatch(addProduct(entry));
+      await openForm(store);
+      const card = within(screen.getByTestId(`draft-${entry.uid}`));
+      card.getByText(entry.product_name);
+      for (const [label, value] of rows) {
+        card.getByText(label!);
+        card.getByText(value!);
+      }
+      await press(`editDraft-${entry.uid}`, 400);
+      await screen.findByTestId(form);
+      expect(screen.getByTestId('productName').props.value).toBe(entry.product_name);
+    },
+  );
 });
 
 describe('the session list', () => {

@@ -20,6 +20,7 @@ import {
   PRODUCT_NOT_REMOVED,
   SESSION_DELETED,
   SESSION_DELETED_SHOWN_MS,
+  SESSION_NOT_DELETED,
 } from './useLiveInfoDetail';
 import { NOT_FOUND_TEXT } from './LiveInfoDetail';
 
@@ -249,5 +250,15 @@ describe('deleting the session', () => {
       false,
     );
     await act(async () => undefined);
+  });
+
+  it('says so and stays when the back end answers without success', async () => {
+    await openPage(signedInStore(SEED_ACCOUNTS.seller), SEED_SESSIONS.upcomingAuction);
+    requests.answerFirst('remove_live_session', async () => Response.json({ success: false }));
+    await press('sessionMenuButton');
+    await press('deleteLiveShow', 400);
+    expect(await sheetMessage()).toBe(SESSION_NOT_DELETED);
+    await settle(SESSION_DELETED_SHOWN_MS);
+    expect(rootEntries()?.at(-1)?.name).toBe('LiveInfoDetail');
   });
 });

@@ -20,7 +20,7 @@ import {
 import { signedInStore } from '../../../test/signedIn';
 
 import { MESSAGES } from './sessionChecks';
-import { SESSION_CREATED } from './useCreateSession';
+import { SESSION_CREATED, SESSION_NOT_CREATED } from './useCreateSession';
 import { NO_SESSIONS } from './SessionScheduleMenu';
 
 jest.mock('@/api/formFile', () => require('@/api/formFile.web'));
@@ -125,17 +125,32 @@ describe('scheduling a session', () => {
     expect(state().sessions).toHaveLength(before + 1);
   });
 
-  it('keeps everything typed and the drafts when the back end refuses', async () => {
-    const store = withDrafts();
-    await openForm(store);
-    await type('sessionTitleInput', 'Keris Night');
-    await pickTomorrow();
-    state().stores.find((s) => s.store_id === 1)!.store_status_id = 1;
-    await press('submitSession', 600);
-    expect(await sheetMessage()).toBe('Your store is not verified yet');
-    expect(screen.getByTestId('sessionTitleInput').props.value).toBe('Keris Night');
-    expect(store.getState().productSession.list).toHaveLength(2);
-  });
+  it.each<[string, () => void, string]>([
+    [
+      'refuses',
+      () => (state().stores.find((s) => s.store_id === 1)!.store_status_id = 1),
+      'Your store is not verified yet',
+    ],
+    [
+      'answers without success',
+      () => requests.answerFirst('add_live_session', async () => Response.json({ success: false })),
+      SESSION_NOT_CREATED,
+    ],
+  ])(
+    'keeps everything typed and the drafts, and says so, when the back end %s',
+    async (_, arrange, message) => {
+      const store = withDrafts();
+      await openForm(store);
+      await type('sessionTitleInput', 'Keris Night');
+      await pickTomorrow();
+      arrange();
+      await press('submitSession', 600);
+      expect(await sheetMessage()).toBe(message);
+      expect(screen.getByTestId('sessionTitleInput').props.value).toBe('Keris Night');
+      expect(store.getState().productSession.list).toHaveLength(2);
+      expect(state().sessions.some((s) => s.session_title === 'Keris Night')).toBe(false);
+    },
+  );
 
   it.each<[string, () => Promise<void>, string]>([
     ['no title', async () => undefined, MESSAGES.title],

@@ -21,7 +21,7 @@ import { signedInStore } from '../../../test/signedIn';
 
 import { MESSAGES } from './sessionChecks';
 import { SESSION_CREATED, SESSION_NOT_CREATED } from './useCreateSession';
-import { NO_SESSIONS } from './SessionScheduleMenu';
+import { NO_SESSIONS, SESSIONS_NOT_LOADED } from './SessionScheduleMenu';
 
 jest.mock('@/api/formFile', () => require('@/api/formFile.web'));
 
@@ -252,5 +252,18 @@ describe('the session list', () => {
     await openRoute('SessionScheduleMenu');
     expect(await screen.findByText(NO_SESSIONS)).toBeTruthy();
     expect(screen.getByTestId('scheduleNewSession')).toBeTruthy();
+  });
+
+  it('says the list could not be loaded, never "none", and loads it on "Try again"', async () => {
+    requests.answerFirst('user_live_session', async () =>
+      Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+    );
+    await renderShell(signedInStore(SEED_ACCOUNTS.seller));
+    await openRoute('SessionScheduleMenu');
+    expect(await screen.findByText(SESSIONS_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText(NO_SESSIONS)).toBeNull();
+    await press('retrySessions', 400);
+    expect(await screen.findByTestId('sessionItem-1')).toBeTruthy();
+    expect(screen.queryByTestId('sessionsLoadFailed')).toBeNull();
   });
 });

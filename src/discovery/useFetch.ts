@@ -26,6 +26,7 @@ export function useFetch<T = unknown>(
   logFailures = false,
 ) {
   const [data, setData] = useState<T[]>([]);
+  /** Whether the last load that ended failed. */
   const [error, setError] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -59,6 +60,7 @@ export function useFetch<T = unknown>(
           throw new Error(message || UNREADABLE_LIST_MESSAGE);
         }
         setData(rows);
+        setError(false);
       } catch (failure) {
         if (own.signal.aborted) return;
         if (logFailures) logFailure(failure);

@@ -25,6 +25,7 @@ import { CircularButton } from './kit/CircularButton';
 import { CustomRating } from './kit/CustomRating';
 import { EmptyInfoText } from './kit/EmptyInfoText';
 import { BigText, RegularText, SemiText, SmallText } from './kit/KitText';
+import { LoadFailedText } from './kit/LoadFailedText';
 import { Line } from './layout/Line';
 import { MainContainer } from './layout/MainContainer';
 import { PageTitle } from './layout/PageTitle';
@@ -271,6 +272,16 @@ export default function KitGallery() {
 
           <Section title="Empty list">
             <EmptyInfoText message="No products yet" height={260} />
+          </Section>
+
+          <Section title="List not loaded">
+            <LoadFailedText
+              message="Your products could not be loaded."
+              onRetry={() => setOpened('retry')}
+              height={220}
+              testID="galleryLoadFailed"
+              retryTestID="galleryRetry"
+            />
           </Section>
         </ScrollContainer>
 

@@ -5,6 +5,7 @@ import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { textOrEmpty } from '@/ui/textValue';
 import { jakartaDayMonthYear } from '@/utils/jakartaTime';
@@ -14,6 +15,7 @@ import { useNotificationList } from './useNotificationList';
 
 const SKELETON_COUNT = 5;
 const SKELETON_HEIGHT = 120;
+export const NOTIFICATIONS_NOT_LOADED = 'Your notifications could not be loaded.';
 
 function NotificationItem({
   record,
@@ -74,6 +76,13 @@ export default function Notification() {
             <FullWidthSkeleton key={index} height={SKELETON_HEIGHT} />
           ))}
         </View>
+      ) : page.notLoaded ? (
+        <LoadFailedText
+          message={NOTIFICATIONS_NOT_LOADED}
+          onRetry={page.retry}
+          testID="notificationsLoadFailed"
+          retryTestID="retryNotifications"
+        />
       ) : (
         <FlatList
           data={page.shown}

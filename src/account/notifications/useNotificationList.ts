@@ -27,19 +27,25 @@ export function useNotificationList() {
   const { isAuthenticated } = useAppSelector(userSelector);
   const [activeTab, setActiveTab] = useState<NotificationTab>(1);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const opening = useRef(new Set<number | string>());
 
   useEffect(() => {
+    setIsLoading(true);
     const load = dispatch(fetchNotifications());
     let active = true;
-    void load.finally(() => {
-      if (active) setIsLoading(false);
+    void load.then((result) => {
+      if (!active) return;
+      setLoadFailed(fetchNotifications.rejected.match(result));
+      setIsLoading(false);
     });
     return () => {
       active = false;
       load.abort();
     };
-  }, [dispatch]);
+  }, [dispatch, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const shown = useMemo(
     () => notificationsOfTab(notifications, activeTab),
@@ -70,5 +76,8 @@ export function useNotificationList() {
     [dispatch, isAuthenticated, shown],
   );
 
-  return { activeTab, setActiveTab, shown, isLoading, openNotification };
+  // Records of an earlier load are still the list; with none, the page cannot say there are none.
+  const notLoaded = loadFailed && notifications.length === 0;
+
+  return { activeTab, setActiveTab, shown, isLoading, notLoaded, retry, openNotification };
 }

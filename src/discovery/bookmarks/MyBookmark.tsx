@@ -5,6 +5,7 @@ import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { Line } from '@/ui/layout/Line';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
 import { AddCartAlert } from '@/ui/sheets/AddCartAlert';
@@ -20,6 +21,8 @@ import { useMyBookmark, WATCH_LIST_TAB, WISHLIST_TAB } from './useMyBookmark';
 const ICON_SIZE = 24;
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5] as const;
 const EMPTY_HEIGHT = 360;
+export const WATCH_LIST_NOT_LOADED = 'Your watch list could not be loaded.';
+export const WISHLIST_NOT_LOADED = 'Your wishlist could not be loaded.';
 
 const TABS = [
   { tab: WATCH_LIST_TAB, label: 'Watch List', on: 'bookmark', off: 'bookmark-outline' },
@@ -71,33 +74,40 @@ export default function MyBookmark() {
     );
   }
 
-  const content =
-    page.activeTab === WATCH_LIST_TAB ? (
-      page.watchRows.length === 0 ? (
-        <EmptyInfoText message="No Watchlist found" height={EMPTY_HEIGHT} />
-      ) : (
-        <View style={styles.grid}>
-          {page.watchRows.map((session) => (
-            <View key={session.session_id} style={styles.cell}>
-              <LiveCarouselItem data={session} />
-            </View>
-          ))}
-        </View>
-      )
-    ) : page.wishRows.length === 0 ? (
-      <EmptyInfoText message="No Wishlist found" height={EMPTY_HEIGHT} />
+  const content = page.loadFailed ? (
+    <LoadFailedText
+      message={page.activeTab === WATCH_LIST_TAB ? WATCH_LIST_NOT_LOADED : WISHLIST_NOT_LOADED}
+      onRetry={page.retry}
+      height={EMPTY_HEIGHT}
+      testID="bookmarksLoadFailed"
+      retryTestID="retryBookmarks"
+    />
+  ) : page.activeTab === WATCH_LIST_TAB ? (
+    page.watchRows.length === 0 ? (
+      <EmptyInfoText message="No Watchlist found" height={EMPTY_HEIGHT} />
     ) : (
-      page.wishRows.map((product) => (
-        <ProductCard
-          key={product.product_id}
-          data={product}
-          wishlistId={page.wishlistId}
-          setWishlistId={page.setWishlistId}
-          setShowAlert={page.setShowAlert}
-          onWishlistFailed={page.showWishlistFailure}
-        />
-      ))
-    );
+      <View style={styles.grid}>
+        {page.watchRows.map((session) => (
+          <View key={session.session_id} style={styles.cell}>
+            <LiveCarouselItem data={session} />
+          </View>
+        ))}
+      </View>
+    )
+  ) : page.wishRows.length === 0 ? (
+    <EmptyInfoText message="No Wishlist found" height={EMPTY_HEIGHT} />
+  ) : (
+    page.wishRows.map((product) => (
+      <ProductCard
+        key={product.product_id}
+        data={product}
+        wishlistId={page.wishlistId}
+        setWishlistId={page.setWishlistId}
+        setShowAlert={page.setShowAlert}
+        onWishlistFailed={page.showWishlistFailure}
+      />
+    ))
+  );
 
   return (
     <View style={styles.page} testID="bookmarksPage">

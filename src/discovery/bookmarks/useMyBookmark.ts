@@ -47,6 +47,10 @@ export function useMyBookmark() {
   const [wishRows, setWishRows] = useState<Product[]>([]);
   const [wishlistId, setWishlistId] = useState<number[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  // Both lists are emptied before each load, so after a failed one the tab has nothing true to
+  // show: it says the list could not be loaded rather than that there is none.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [showAlert, setShowAlert] = useState(false);
   const [wishlistNotice, setWishlistNotice] = useState<WishlistNotice>({
     message: '',
@@ -77,12 +81,13 @@ export function useMyBookmark() {
     wish: null,
     watch: null,
   });
-  const last = useRef<{ tab: number; wish: string; watch: string } | null>(null);
+  const last = useRef<{ tab: number; wish: string; watch: string; attempt: number } | null>(null);
 
   const load = useCallback(
     async (tab: number, byMark: boolean, signal: AbortSignal) => {
       setWatchRows([]);
       setWishRows([]);
+      setLoadFailed(false);
       setIsLoading(true);
       try {
         if (tab === WATCH_LIST_TAB) {
@@ -108,7 +113,9 @@ export function useMyBookmark() {
           }
         }
       } catch (failure) {
-        if (!signal.aborted) logFailure(failure);
+        if (signal.aborted) return;
+        logFailure(failure);
+        setLoadFailed(true);
       } finally {
         if (!signal.aborted) setIsLoading(false);
       }
@@ -119,10 +126,11 @@ export function useMyBookmark() {
   useLoadEffect(
     (signal) => {
       const before = last.current;
-      last.current = { tab: activeTab, wish: wishKey, watch: watchKey };
+      last.current = { tab: activeTab, wish: wishKey, watch: watchKey, attempt };
       const own = setByLoad.current;
       setByLoad.current = { wish: null, watch: null };
-      if (before && before.tab === activeTab) {
+      const retried = before !== null && before.attempt !== attempt;
+      if (before && before.tab === activeTab && !retried) {
         const wishMoved = before.wish !== wishKey;
         const watchMoved = before.watch !== watchKey;
         // Only the ids this page's own load set have arrived.
@@ -130,10 +138,11 @@ export function useMyBookmark() {
           return;
         }
       }
-      return load(activeTab, before?.tab === activeTab, signal);
+      return load(activeTab, before?.tab === activeTab && !retried, signal);
     },
-    [load, activeTab, wishKey, watchKey],
+    [load, activeTab, wishKey, watchKey, attempt],
   );
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const shownWatchRows = watchRows.filter((row) => !removedSessions.has(row.session_id));
   const shownWishRows = wishRows.filter((row) => wishlistId.includes(row.product_id));
@@ -147,6 +156,8 @@ export function useMyBookmark() {
     wishlistId,
     setWishlistId,
     isLoading,
+    loadFailed,
+    retry,
     showAlert,
     setShowAlert,
     wishlistNotice,

@@ -10,6 +10,7 @@ import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SemiText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { Line } from '@/ui/layout/Line';
 import { CarouselSkeleton } from '@/ui/skeletons/CarouselSkeleton';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
@@ -23,6 +24,7 @@ const COLUMNS = 2;
 const CELL_GAP = 8;
 const PANEL_RADIUS = 20;
 const EMPTY_HEIGHT = 360;
+export const LIVE_SHOWS_NOT_LOADED = 'The live shows could not be loaded.';
 
 function ScrollChip({
   categoryName,
@@ -56,8 +58,15 @@ export const ScrollItem = memo(ScrollChip);
 
 /** The back end's live and coming sessions, narrowed by category chips. */
 export default function BrowseLive() {
-  const { chips, currentActiveCategory, handleActiveCategory, sessions, isLoading } =
-    useBrowseLive();
+  const {
+    chips,
+    currentActiveCategory,
+    handleActiveCategory,
+    sessions,
+    isLoading,
+    loadFailed,
+    retry,
+  } = useBrowseLive();
   const { watchlistId } = useAppSelector(bookmarkSelector);
   const { isAuthenticated } = useAppSelector(userSelector);
 
@@ -117,7 +126,19 @@ export default function BrowseLive() {
         renderItem={renderItem}
         extraData={[isAuthenticated, watchlistId]}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyInfoText message="No Live Stream found" height={EMPTY_HEIGHT} />}
+        ListEmptyComponent={
+          loadFailed ? (
+            <LoadFailedText
+              message={LIVE_SHOWS_NOT_LOADED}
+              onRetry={retry}
+              height={EMPTY_HEIGHT}
+              testID="browseLiveLoadFailed"
+              retryTestID="retryBrowseLive"
+            />
+          ) : (
+            <EmptyInfoText message="No Live Stream found" height={EMPTY_HEIGHT} />
+          )
+        }
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       />

@@ -9,6 +9,7 @@ import { userSelector } from '@/store/userSlice';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { RegularText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { Line } from '@/ui/layout/Line';
 import { CarouselSkeleton } from '@/ui/skeletons/CarouselSkeleton';
 
@@ -16,7 +17,7 @@ import { PAGE_PADDING } from '../layout';
 import { DiscoveryHeader } from '../menu/DiscoveryHeader';
 import { Story } from '../menu/Story';
 import { bookmarkedSessions } from './bookmarks';
-import { LiveCarousel, NO_LIVE_MESSAGE, NoShowText } from './LiveCarousel';
+import { LIVE_NOT_LOADED_MESSAGE, LiveCarousel, NO_LIVE_MESSAGE, NoShowText } from './LiveCarousel';
 import { LiveCarouselItem } from './LiveCarouselItem';
 import { useDiscovery } from './useDiscovery';
 
@@ -26,7 +27,7 @@ const PLACEHOLDERS = [0, 1, 2];
 
 /** The "Watch" page: bookmarked shows on a band, then every live and coming show, two a row. */
 export default function Discovery() {
-  const { liveShow, socketFetching, refreshing, onReresh, navigation } = useDiscovery();
+  const { liveShow, socketFetching, refreshing, notLoaded, onReresh, navigation } = useDiscovery();
   const { watchlistId } = useAppSelector(bookmarkSelector);
   const { isAuthenticated } = useAppSelector(userSelector);
   const bookmarked = useMemo(
@@ -54,6 +55,8 @@ export default function Discovery() {
             label="Bookmarked Shows"
             data={bookmarked}
             socketFetching={socketFetching}
+            notLoaded={notLoaded}
+            onRetry={onReresh}
             type="bookmark"
             style={styles.bandCarousel}
           />
@@ -84,6 +87,13 @@ export default function Discovery() {
                 <CarouselSkeleton key={key} style={styles.placeholder} />
               ))}
             </View>
+          ) : notLoaded ? (
+            <LoadFailedText
+              message={LIVE_NOT_LOADED_MESSAGE}
+              onRetry={onReresh}
+              testID="liveShowsLoadFailed"
+              retryTestID="retryLiveShows"
+            />
           ) : (
             <NoShowText message={NO_LIVE_MESSAGE} />
           )

@@ -16,6 +16,7 @@ import { animations } from '@/ui/animations';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { LottieAnimation } from '@/ui/kit/LottieAnimation';
 import { SnapCarousel } from '@/ui/kit/SnapCarousel';
 import { Line } from '@/ui/layout/Line';
@@ -30,6 +31,7 @@ const SINGLE_CARD_CONTENT = 350;
 const DEFAULT_SPACE_BELOW = 10;
 const DEFAULT_EMPTY_HEIGHT = 200;
 export const NO_LIVE_MESSAGE = 'No Live Found';
+export const LIVE_NOT_LOADED_MESSAGE = 'The live shows could not be loaded.';
 
 /** The empty state of a list of sessions: a looping animation with the message under it. */
 export function NoShowText({
@@ -52,6 +54,9 @@ export interface LiveCarouselProps {
   label: string;
   data: LiveSession[];
   socketFetching: boolean;
+  /** The sessions could not be had: the carousel says so instead of "No Live Found". */
+  notLoaded?: boolean;
+  onRetry?: () => void;
   sessionType?: number;
   type?: string;
   style?: StyleProp<ViewStyle>;
@@ -63,6 +68,8 @@ export function LiveCarousel({
   label,
   data,
   socketFetching,
+  notLoaded = false,
+  onRetry,
   sessionType,
   type,
   style,
@@ -82,7 +89,17 @@ export function LiveCarousel({
 
   let body;
   if (socketFetching) body = <CarouselSkeleton />;
-  else if (data.length === 0) body = <NoShowText message={NO_LIVE_MESSAGE} />;
+  else if (data.length === 0 && notLoaded && onRetry) {
+    body = (
+      <LoadFailedText
+        message={LIVE_NOT_LOADED_MESSAGE}
+        onRetry={onRetry}
+        height={DEFAULT_EMPTY_HEIGHT}
+        testID={`liveCarouselLoadFailed-${type ?? 'all'}`}
+        retryTestID={`retryLiveCarousel-${type ?? 'all'}`}
+      />
+    );
+  } else if (data.length === 0) body = <NoShowText message={NO_LIVE_MESSAGE} />;
   else {
     body = (
       <SnapCarousel

@@ -32,11 +32,15 @@ async function loadChips(setChips: (chips: CategoryChip[]) => void, signal: Abor
   }
 }
 
-/** The sessions of one choice of chips; a failure keeps what was shown and is only logged. */
+/**
+ * The sessions of one choice of chips; a failure keeps what was shown, is only logged, and is
+ * reported through `setFailed` so an empty page does not claim there are no sessions.
+ */
 async function loadSessions(
   path: string,
   setSessions: (sessions: LiveSession[]) => void,
   setIsLoading: (loading: boolean) => void,
+  setFailed: (failed: boolean) => void,
   signal: AbortSignal,
 ) {
   setIsLoading(true);
@@ -46,9 +50,12 @@ async function loadSessions(
     const rows = isRecord(body) ? readRows(body.data, readSessionRow, 'stream_list') : null;
     if (rows === null) throw new Error('The session list could not be read');
     setSessions(rows);
+    setFailed(false);
   } catch (failure) {
+    if (signal.aborted) return;
     // The developer's log only, by design: this list's failures are not crash-log lines.
-    if (!signal.aborted) console.log('stream_list failed:', String(failure));
+    console.log('stream_list failed:', String(failure));
+    setFailed(true);
   } finally {
     if (!signal.aborted) setIsLoading(false);
   }
@@ -68,6 +75,8 @@ export function useBrowseLive() {
   );
   const [sessions, setSessions] = useState<LiveSession[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useLoadEffect((signal) => loadChips(setChips, signal), []);
 
@@ -77,11 +86,24 @@ export function useBrowseLive() {
     type: params?.type,
     userId: isAuthenticated ? user_id : null,
   });
-  useLoadEffect((signal) => loadSessions(path, setSessions, setIsLoading, signal), [path]);
+  useLoadEffect(
+    (signal) => loadSessions(path, setSessions, setIsLoading, setLoadFailed, signal),
+    [path, attempt],
+  );
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const handleActiveCategory = useCallback((categoryId: string) => {
     setCurrentActiveCategory((active) => toggleChip(active, categoryId));
   }, []);
 
-  return { navigation, chips, currentActiveCategory, handleActiveCategory, sessions, isLoading };
+  return {
+    navigation,
+    chips,
+    currentActiveCategory,
+    handleActiveCategory,
+    sessions,
+    isLoading,
+    loadFailed,
+    retry,
+  };
 }

@@ -33,6 +33,8 @@ export function useDiscovery() {
   const [liveShow, setLiveShow] = useState<LiveSession[]>([]);
   const [socketFetching, setSocketFetching] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Until the server has answered once, an empty list is not known to be empty.
+  const [answered, setAnswered] = useState(false);
 
   // One handler for the screen's life; removing it leaves every other screen's handlers.
   useEffect(() => {
@@ -42,6 +44,7 @@ export function useDiscovery() {
       if (closed) return;
       stop = client.listenLiveShow((sessions) => {
         setLiveShow(sessions);
+        setAnswered(true);
         setSocketFetching(false);
       });
     });
@@ -86,5 +89,8 @@ export function useDiscovery() {
     setSocketFetching(false);
   }, [reloadCartAndWatchlist]);
 
-  return { liveShow, socketFetching, refreshing, onReresh, navigation };
+  /** A refresh cleared the placeholders, and the server has not answered since the page opened. */
+  const notLoaded = !socketFetching && !answered;
+
+  return { liveShow, socketFetching, refreshing, notLoaded, onReresh, navigation };
 }

@@ -12,6 +12,7 @@ import { SearchField } from '@/ui/inputs/SearchField';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
 import { AddCartAlert } from '@/ui/sheets/AddCartAlert';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
@@ -22,7 +23,7 @@ import { openStorePage } from '../navigation';
 import { ProductCard } from '../product/ProductCard';
 import { useWishlist } from '../wishlist/useWishlist';
 import { WishlistNoticeAlert } from '../wishlist/WishlistNoticeAlert';
-import { type StoreResult, useSearchFeature } from './useSearchFeature';
+import { type SearchKind, type StoreResult, useSearchFeature } from './useSearchFeature';
 
 export const LIVE_TAB = 1;
 export const PRODUCT_TAB = 2;
@@ -33,6 +34,9 @@ const TABS = [
   { tab: STORE_TAB, label: 'Store' },
 ] as const;
 const EMPTY_HEIGHT = 320;
+export const SESSIONS_NOT_LOADED = 'The live sessions could not be loaded.';
+export const PRODUCTS_NOT_LOADED = 'The products could not be loaded.';
+export const STORES_NOT_LOADED = 'The stores could not be loaded.';
 const STORE_PICTURE = 72;
 const PILL_WIDTH = 100;
 
@@ -112,9 +116,22 @@ export default function SearchResult() {
     void fetchSearchResult(text);
   };
 
+  const notLoaded = (kind: SearchKind, message: string) => (
+    <LoadFailedText
+      message={message}
+      onRetry={() => void search.retry()}
+      height={EMPTY_HEIGHT}
+      testID={`resultLoadFailed-${kind}`}
+      retryTestID={`retryResult-${kind}`}
+    />
+  );
+
   const content = () => {
     if (activeTab === LIVE_TAB) {
       if (search.isFetchingSession) return null;
+      if (search.sessionData.length === 0 && search.notLoaded.has('session')) {
+        return notLoaded('session', SESSIONS_NOT_LOADED);
+      }
       if (search.sessionData.length === 0) {
         return <EmptyInfoText message="No Live Session Found" height={EMPTY_HEIGHT} />;
       }
@@ -130,6 +147,9 @@ export default function SearchResult() {
     }
     if (activeTab === PRODUCT_TAB) {
       if (search.isFetchingProduct) return null;
+      if (search.productData.length === 0 && search.notLoaded.has('product')) {
+        return notLoaded('product', PRODUCTS_NOT_LOADED);
+      }
       if (search.productData.length === 0) {
         return <EmptyInfoText message="No Products found" height={EMPTY_HEIGHT} />;
       }
@@ -145,6 +165,9 @@ export default function SearchResult() {
       ));
     }
     if (search.isFetchingStore) return null;
+    if (search.storeData.length === 0 && search.notLoaded.has('store')) {
+      return notLoaded('store', STORES_NOT_LOADED);
+    }
     if (search.storeData.length === 0) {
       return <EmptyInfoText message="No Store found" height={EMPTY_HEIGHT} />;
     }

@@ -35,17 +35,20 @@ const readSessionRow = (row: unknown): LiveSession | null => {
   return read.ok ? read.value : null;
 };
 
+export type SearchKind = 'session' | 'product' | 'store';
+const KINDS: readonly SearchKind[] = ['session', 'product', 'store'];
+
 /**
  * One kind's search. A refusal or an unreadable list keeps what the tab showed (it does not stay
- * blank); a failed request is written to the crash log.
+ * blank) and counts as not loaded; a failed request is written to the crash log.
  */
 async function searchKind<T>(
   keyword: string,
-  type: 'session' | 'product' | 'store',
+  type: SearchKind,
   readRow: (row: unknown) => T | null,
   setRows: (rows: T[]) => void,
   signal: AbortSignal,
-): Promise<'done' | 'failed' | 'cancelled'> {
+): Promise<'done' | 'refused' | 'failed' | 'cancelled'> {
   try {
     const { data: body } = await client.post(
       'search_type',
@@ -57,7 +60,8 @@ async function searchKind<T>(
       isRecord(body) && body.success === true
         ? readRows(body.data, readRow, `search_type ${type}`)
         : null;
-    if (rows !== null) setRows(rows);
+    if (rows === null) return 'refused';
+    setRows(rows);
     return 'done';
   } catch (failure) {
     if (signal.aborted) return 'cancelled';
@@ -81,6 +85,9 @@ export function useSearchFeature() {
   const [isFetchingProduct, setIsFetchingProduct] = useState(false);
   const [isFetchingStore, setIsFetchingStore] = useState(false);
   const [showAlert, setShowAlert] = useState(false);
+  /** The kinds the last search could not load: their tabs must not claim there is nothing. */
+  const [notLoaded, setNotLoaded] = useState<ReadonlySet<SearchKind>>(new Set());
+  const lastKeyword = useRef('');
   const running = useRef<AbortController | null>(null);
   useEffect(() => () => running.current?.abort(), []);
 
@@ -88,8 +95,12 @@ export function useSearchFeature() {
     running.current?.abort();
     const own = new AbortController();
     running.current = own;
+    lastKeyword.current = keyword;
     const flags = [setIsFetchingSession, setIsFetchingProduct, setIsFetchingStore];
     for (const setFlag of flags) setFlag(true);
+    setNotLoaded(new Set());
+    const missed = (kinds: readonly SearchKind[]) =>
+      setNotLoaded((was) => new Set([...was, ...kinds]));
     const steps = [
       () => searchKind(keyword, 'session', readSessionRow, setSessionData, own.signal),
       () => searchKind(keyword, 'product', readProduct, setProductData, own.signal),
@@ -100,12 +111,17 @@ export function useSearchFeature() {
       if (outcome === 'cancelled') return;
       if (outcome === 'failed') {
         // The kinds after a failed one are not asked for: the tabs show what they hold.
+        missed(KINDS.slice(index));
         for (const setFlag of flags) setFlag(false);
         return;
       }
+      if (outcome === 'refused') missed([KINDS[index]!]);
       flags[index]!(false);
     }
   }, []);
+
+  /** The last search again, all three kinds. */
+  const retry = useCallback(() => fetchSearchResult(lastKeyword.current), [fetchSearchResult]);
 
   /** Keeps the keyword in the history. Never rejects. */
   const searchFn = useCallback((keyword: string) => saveKeyword(keyword).catch(logFailure), []);
@@ -140,6 +156,8 @@ export function useSearchFeature() {
     isFetchingSession,
     isFetchingProduct,
     isFetchingStore,
+    notLoaded,
+    retry,
     showAlert,
     setShowAlert,
   };

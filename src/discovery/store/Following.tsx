@@ -13,6 +13,7 @@ import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
@@ -23,6 +24,8 @@ import { readRows } from '../records';
 import { sendFollow } from './followStore';
 import { readFollowedStoreRow, placeOf, type FollowedStoreRow } from './storeRecords';
 import { ListPlaceholder, listStyles, NO_DATA } from './StoreFollower';
+
+export const FOLLOWING_NOT_LOADED = 'The stores you follow could not be loaded.';
 
 type FollowingNavigation = NativeStackNavigationProp<MyProfileStackParamList, 'Following'>;
 
@@ -37,6 +40,8 @@ export function useFollowing() {
   const [followedIds, setFollowedIds] = useState<number[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [hasLoaded, setHasLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const pending = useRef(new Set<number>());
   const messageSheet = useMessageSheet();
   const { show } = messageSheet;
@@ -45,14 +50,21 @@ export function useFollowing() {
     setIsLoading(true);
     try {
       const { data: body } = await client.get('followed_store', { auth: true, signal });
-      if (signal.aborted || !isRecord(body) || body.success !== true) return;
-      const read = readRows(body.data, readFollowedStoreRow, 'followed_store');
+      if (signal.aborted) return;
+      const read =
+        isRecord(body) && body.success === true
+          ? readRows(body.data, readFollowedStoreRow, 'followed_store')
+          : null;
+      // The list keeps what it had; the flag tells an empty list from one never had.
+      setLoadFailed(read === null);
       if (read === null) return;
       setRows(read);
       setFollowedIds(read.map((row) => row.store_id));
     } catch (failure) {
       // The list keeps what it had.
-      if (!signal.aborted && !isCancelled(failure)) logFailure(failure);
+      if (signal.aborted || isCancelled(failure)) return;
+      logFailure(failure);
+      setLoadFailed(true);
     } finally {
       if (!signal.aborted) {
         setIsLoading(false);
@@ -60,7 +72,8 @@ export function useFollowing() {
       }
     }
   }, []);
-  useLoadEffect((signal) => load(signal), [load, isFocused]);
+  useLoadEffect((signal) => load(signal), [load, isFocused, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   /**
    * Turns the row's button at once and tells the server; a store whose last change is still on
@@ -89,7 +102,9 @@ export function useFollowing() {
     [followedIds, show],
   );
 
-  return { rows, followedIds, isLoading, hasLoaded, toggle, messageSheet };
+  const notLoaded = loadFailed && rows.length === 0;
+
+  return { rows, followedIds, isLoading, hasLoaded, notLoaded, retry, toggle, messageSheet };
 }
 
 /** The stores the user follows, each with its follow toggle; a row opens its store. */
@@ -144,7 +159,18 @@ export default function Following() {
               </Pressable>
             );
           }}
-          ListEmptyComponent={<EmptyInfoText message={NO_DATA} />}
+          ListEmptyComponent={
+            following.notLoaded ? (
+              <LoadFailedText
+                message={FOLLOWING_NOT_LOADED}
+                onRetry={following.retry}
+                testID="followingLoadFailed"
+                retryTestID="retryFollowing"
+              />
+            ) : (
+              <EmptyInfoText message={NO_DATA} />
+            )
+          }
         />
       )}
       <ErrorPanel

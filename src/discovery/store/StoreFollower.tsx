@@ -8,6 +8,7 @@ import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { readId } from '@/utils/ids';
 
@@ -16,6 +17,7 @@ import { useFetch } from '../useFetch';
 import { readFollowerRow } from './storeRecords';
 
 export const NO_DATA = 'No Data at the moment';
+export const FOLLOWERS_NOT_LOADED = 'The followers could not be loaded.';
 const AVATAR = 45;
 
 /** Title bars in place of a list while it loads. */
@@ -45,7 +47,7 @@ export default function StoreFollower({
 }
 
 function FollowerList({ storeId }: { storeId: number }) {
-  // A failure keeps the list as it was: empty on a first load, which says there is no one.
+  // A failure keeps the list as it was; with nothing loaded it says so, rather than "no one".
   const followers = useFetch(
     withQuery('store_follower_list', { store_id: storeId }),
     false,
@@ -71,7 +73,18 @@ function FollowerList({ storeId }: { storeId: number }) {
           </RegularText>
         </View>
       )}
-      ListEmptyComponent={<EmptyInfoText message={NO_DATA} />}
+      ListEmptyComponent={
+        followers.error ? (
+          <LoadFailedText
+            message={FOLLOWERS_NOT_LOADED}
+            onRetry={() => void followers.fetchData()}
+            testID="followersLoadFailed"
+            retryTestID="retryFollowers"
+          />
+        ) : (
+          <EmptyInfoText message={NO_DATA} />
+        )
+      }
     />
   );
 }

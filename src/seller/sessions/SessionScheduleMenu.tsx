@@ -18,8 +18,8 @@ import { userSelector } from '@/store/userSlice';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
-import { TextLink } from '@/ui/kit/TextLink';
 import { Row } from '@/ui/layout/Row';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { readText } from '@/utils/ids';
@@ -136,12 +136,12 @@ export function SessionScheduleMenu() {
           <View style={styles.bar} />
           {sessions.length === 0 && loadFailed ? (
             // A failed load is not an empty schedule: saying "none" would mislead the seller.
-            <View style={styles.failed} testID="sessionsLoadFailed">
-              <RegularText style={styles.failedText}>{SESSIONS_NOT_LOADED}</RegularText>
-              <TextLink onPress={() => setAttempt((n) => n + 1)} testID="retrySessions">
-                Try again
-              </TextLink>
-            </View>
+            <LoadFailedText
+              message={SESSIONS_NOT_LOADED}
+              onRetry={() => setAttempt((n) => n + 1)}
+              testID="sessionsLoadFailed"
+              retryTestID="retrySessions"
+            />
           ) : sessions.length === 0 ? (
             <RegularText style={styles.empty}>{NO_SESSIONS}</RegularText>
           ) : (
@@ -171,8 +171,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 100 },
   bar: { width: 48, height: 4, backgroundColor: colors.primary, marginTop: 6, marginBottom: 12 },
   empty: { textAlign: 'center', marginTop: 120 },
-  failed: { alignItems: 'center', marginTop: 120, gap: 8 },
-  failedText: { textAlign: 'center' },
   card: {
     flexDirection: 'row',
     gap: 12,

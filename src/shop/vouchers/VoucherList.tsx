@@ -13,6 +13,7 @@ import { colors } from '@/ui/colors';
 import { BasicInput } from '@/ui/inputs/BasicInput';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SemiText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
@@ -24,6 +25,9 @@ import { Loader } from '@/ui/sheets/Loader';
 import { useVoucherList } from './useVoucherList';
 import { VoucherItem } from './VoucherItem';
 import type { OrderForVoucher, Voucher } from './voucherRules';
+
+const EMPTY_HEIGHT = 360;
+export const VOUCHERS_NOT_LOADED = 'Your vouchers could not be loaded.';
 
 /** The page's title: a ticket and "My Voucher" over a line in the primary colour. */
 export function VoucherTitle() {
@@ -125,7 +129,19 @@ export default function VoucherList({
             onUnuse={onUnuse}
           />
         )}
-        ListEmptyComponent={<EmptyInfoText message="No Voucher Listed" height={360} />}
+        ListEmptyComponent={
+          page.notLoaded ? (
+            <LoadFailedText
+              message={VOUCHERS_NOT_LOADED}
+              onRetry={page.reload}
+              height={EMPTY_HEIGHT}
+              testID="vouchersLoadFailed"
+              retryTestID="retryVouchers"
+            />
+          ) : (
+            <EmptyInfoText message="No Voucher Listed" height={EMPTY_HEIGHT} />
+          )
+        }
       />
       <CustomAlert
         show={page.alertText !== null}

@@ -26,6 +26,8 @@ export function useVoucherList() {
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
   const [code, setCode] = useState('');
   const [isLoading, setIsLoading] = useState(false);
+  const [hasLoaded, setHasLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [alertText, setAlertText] = useState<string | null>(null);
   const sheet = useMessageSheet();
   const claiming = useRef(false);
@@ -42,10 +44,15 @@ export function useVoucherList() {
         const { data: body } = await client.get('myVoucher', { auth: true, signal });
         if (signal?.aborted) return;
         const rows = isRecord(body) ? readVouchers(body.data) : null;
-        if (rows) setVouchers(rows);
+        setLoadFailed(!rows);
+        if (rows) {
+          setVouchers(rows);
+          setHasLoaded(true);
+        }
       } catch (error) {
         if (signal?.aborted || isCancelled(error)) return;
         logFailure(error);
+        setLoadFailed(true);
         showMessage(errorMessageFactory(error));
       } finally {
         if (!signal?.aborted) setIsLoading(false);
@@ -93,6 +100,9 @@ export function useVoucherList() {
     code,
     setCode,
     isLoading,
+    // The list of an earlier load still holds; with none, an empty page would claim "none".
+    notLoaded: loadFailed && !hasLoaded,
+    reload: () => void loadList(),
     claim,
     alertText,
     closeAlert: () => setAlertText(null),

@@ -12,6 +12,7 @@ import { CachedImage, type PlaceholderKind } from './CachedImage';
 import { CustomRating } from './CustomRating';
 import { EmptyInfoText } from './EmptyInfoText';
 import { BigText, RegularText, SemiText, SmallText } from './KitText';
+import { LoadFailedText } from './LoadFailedText';
 import { RoundedButton } from './RoundedButton';
 
 const textOf = (label: string) => screen.getByText(label);
@@ -109,6 +110,25 @@ describe('EmptyInfoText', () => {
     render(<EmptyInfoText message="No orders yet" height={height} />);
     expect(screen.getByTestId('emptyInfo')).toHaveStyle({ height: expected });
     expect(screen.getByText('No orders yet')).toBeOnTheScreen();
+  });
+});
+
+describe('LoadFailedText', () => {
+  it('shows the message and calls the retry once per tap', () => {
+    const onRetry = jest.fn();
+    render(
+      <LoadFailedText
+        message="Your orders could not be loaded."
+        onRetry={onRetry}
+        height={300}
+        testID="ordersFailed"
+        retryTestID="retryOrders"
+      />,
+    );
+    expect(screen.getByTestId('ordersFailed')).toHaveStyle({ height: 300 });
+    expect(screen.getByText('Your orders could not be loaded.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('retryOrders'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,6 +8,7 @@ import { RegularText, SemiText } from '@/ui/kit/KitText';
 import { Row } from '@/ui/layout/Row';
 
 export const EMPTY_LIST_MESSAGE = 'No Data at the moment';
+export const PRODUCTS_NOT_LOADED = 'Your products could not be loaded.';
 
 /** The seller lists' title row: a store icon, the title, and what stands at its right. */
 export function ListHeader({ title, children }: { title: string; children?: ReactNode }) {

@@ -8,11 +8,18 @@ import { BasicInput } from '@/ui/inputs/BasicInput';
 import { CircularButton } from '@/ui/kit/CircularButton';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { Row } from '@/ui/layout/Row';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 
-import { EMPTY_LIST_MESSAGE, ListFooter, ListHeader, ListTabs } from './ListParts';
+import {
+  EMPTY_LIST_MESSAGE,
+  ListFooter,
+  ListHeader,
+  ListTabs,
+  PRODUCTS_NOT_LOADED,
+} from './ListParts';
 import { MyProductCell } from './MyProductCell';
 import { MY_PRODUCT_TABS, TABS, useMyProduct } from './useMyProduct';
 import type { ProductRow } from './usePagedRows';
@@ -96,7 +103,19 @@ export function MyProduct() {
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.onRefresh()} />
           }
-          ListEmptyComponent={<EmptyInfoText message={EMPTY_LIST_MESSAGE} height={EMPTY_HEIGHT} />}
+          ListEmptyComponent={
+            list.notLoaded ? (
+              <LoadFailedText
+                message={PRODUCTS_NOT_LOADED}
+                onRetry={list.retry}
+                height={EMPTY_HEIGHT}
+                testID="myProductLoadFailed"
+                retryTestID="retryMyProduct"
+              />
+            ) : (
+              <EmptyInfoText message={EMPTY_LIST_MESSAGE} height={EMPTY_HEIGHT} />
+            )
+          }
           ListFooterComponent={
             <ListFooter isFetchingMore={list.isFetchingMoreProduct} isEnd={list.isEndList} />
           }

@@ -5,9 +5,16 @@ import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 
-import { EMPTY_LIST_MESSAGE, ListFooter, ListHeader, ListTabs } from './ListParts';
+import {
+  EMPTY_LIST_MESSAGE,
+  ListFooter,
+  ListHeader,
+  ListTabs,
+  PRODUCTS_NOT_LOADED,
+} from './ListParts';
 import { ProductReservoirCard } from './ProductReservoirCard';
 import {
   RESERVOIR_TABS,
@@ -56,7 +63,15 @@ export function ProductSessionReservoir() {
           />
         }
         ListEmptyComponent={
-          reservoir.isFetching ? null : (
+          reservoir.isFetching ? null : reservoir.notLoaded ? (
+            <LoadFailedText
+              message={PRODUCTS_NOT_LOADED}
+              onRetry={reservoir.retry}
+              height={EMPTY_HEIGHT}
+              testID="reservoirLoadFailed"
+              retryTestID="retryReservoir"
+            />
+          ) : (
             <EmptyInfoText message={EMPTY_LIST_MESSAGE} height={EMPTY_HEIGHT} />
           )
         }

@@ -56,6 +56,9 @@ export function useMyProduct() {
   const [held, setHeld] = useState<HeldLists>(NO_LISTS);
   const [activeTab, setActiveTabState] = useState<MyProductTab>(TABS.STORE);
   const [isFetching, setIsFetching] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Once a page 1 has come, the held lists are the truth until the next one comes.
+  const [hasLoaded, setHasLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [keyword, setKeyword] = useState('');
   const [showSearchInput, setShowSearchInput] = useState(false);
@@ -85,7 +88,13 @@ export function useMyProduct() {
       setIsFetching(true);
       try {
         const page = await fetchPage(1, search, signal);
-        if (!isCurrent(generation) || page?.success !== true) return;
+        if (!isCurrent(generation)) return;
+        if (page?.success !== true) {
+          setLoadFailed(true);
+          return;
+        }
+        setLoadFailed(false);
+        setHasLoaded(true);
         const lists: HeldLists = {
           [TABS.STORE]: rowsOf(page[TAB_LIST[TABS.STORE]]),
           [TABS.AUCTION]: rowsOf(page[TAB_LIST[TABS.AUCTION]]),
@@ -94,7 +103,9 @@ export function useMyProduct() {
         setHeld(lists);
         setRows(lists[tab]);
       } catch (error) {
-        if (!isCancelled(error)) logFailure(error);
+        if (isCancelled(error)) return;
+        logFailure(error);
+        if (isCurrent(generation)) setLoadFailed(true);
       } finally {
         if (isCurrent(generation)) setIsFetching(false);
       }
@@ -116,6 +127,10 @@ export function useMyProduct() {
     setRefreshing(true);
     await loadFirstPage(keyword, activeTab);
     setRefreshing(false);
+  }, [activeTab, keyword, loadFirstPage]);
+
+  const retry = useCallback(() => {
+    void loadFirstPage(keyword, activeTab);
   }, [activeTab, keyword, loadFirstPage]);
 
   /** Shows the held list of the new tab from its first page; no request. */
@@ -187,6 +202,8 @@ export function useMyProduct() {
   return {
     products: paged.rows,
     isFetching,
+    notLoaded: loadFailed && !hasLoaded,
+    retry,
     refreshing,
     onRefresh,
     fetchMoreProducts,

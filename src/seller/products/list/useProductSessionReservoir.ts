@@ -47,6 +47,10 @@ export function useProductSessionReservoir(params: ReservoirParams | undefined) 
   const fromAddMore = isRecord(params) && 'addMore' in params;
   const [activeType, setActiveType] = useState<number>(RESERVOIR_TYPES.SESSION);
   const [isFetching, setIsFetching] = useState(false);
+  // Per tab: whether its list has come once; a tab never had says so when its load fails.
+  const [loadedTypes, setLoadedTypes] = useState<ReadonlySet<number>>(new Set());
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [selectedProduct, setSelectedProduct] = useState<ProductRow[]>([]);
   const paged = usePagedRows();
@@ -68,9 +72,15 @@ export function useProductSessionReservoir(params: ReservoirParams | undefined) 
       setIsFetching(true);
       try {
         const reply = await fetchPage(1, type);
-        if (isCurrent(generation) && reply.data?.success === true) setRows(rowsOf(reply.data.data));
+        if (!isCurrent(generation)) return;
+        const ok = reply.data?.success === true;
+        setLoadFailed(!ok);
+        if (!ok) return;
+        setRows(rowsOf(reply.data?.data));
+        setLoadedTypes((types) => (types.has(type) ? types : new Set(types).add(type)));
       } catch (error) {
         logFailure(error);
+        if (isCurrent(generation)) setLoadFailed(true);
       } finally {
         if (isCurrent(generation)) setIsFetching(false);
       }
@@ -79,7 +89,8 @@ export function useProductSessionReservoir(params: ReservoirParams | undefined) 
   );
 
   // On opening and at each tab change; pulling the list down loads it again.
-  useLoadEffect(() => loadFirstPage(activeType), [activeType, loadFirstPage]);
+  useLoadEffect(() => loadFirstPage(activeType), [activeType, loadFirstPage, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -102,6 +113,8 @@ export function useProductSessionReservoir(params: ReservoirParams | undefined) 
   return {
     products: paged.rows,
     isFetching,
+    notLoaded: loadFailed && !loadedTypes.has(activeType),
+    retry,
     refreshing,
     onRefresh,
     fetchMoreProducts,

@@ -32,7 +32,6 @@ export function useNotificationList() {
   const opening = useRef(new Set<number | string>());
 
   useEffect(() => {
-    setIsLoading(true);
     const load = dispatch(fetchNotifications());
     let active = true;
     void load.then((result) => {
@@ -45,7 +44,10 @@ export function useNotificationList() {
       load.abort();
     };
   }, [dispatch, attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => {
+    setIsLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const shown = useMemo(
     () => notificationsOfTab(notifications, activeTab),

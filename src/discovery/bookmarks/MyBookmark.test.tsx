@@ -7,13 +7,13 @@ import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { openRoute, press, renderShell, settle, withScreenTests } from '../../../test/appShell';
 import { crashLines } from '../../../test/fakes';
 import { storeSignedInAs } from '../../../test/signedIn';
+import { WISHLIST_NOT_LOADED } from './MyBookmark';
 import { idsKey, withRemoved } from './removedIds';
 
 const { devserver } = withScreenTests();
 const state = () => devserver.server.ctx.state;
 const budi = SEED_ACCOUNTS.verifiedBuyer;
 const realDelete = client.delete.bind(client);
-const realGet = client.get.bind(client);
 
 let get: jest.SpyInstance;
 beforeEach(() => {
@@ -94,16 +94,18 @@ describe('the bookmarks page', () => {
     expect(state().watchlist.map((row) => row.session_id)).toEqual([5]);
   });
 
-  it('shows the empty text and a crash-log line when a load fails', async () => {
+  it('says the tab could not be loaded, never "none", writes a crash-log line, and loads it on "Try again"', async () => {
     await openBookmarks();
-    get.mockImplementation((path: string, options) =>
-      path === 'user_wishlist_list'
-        ? Promise.reject(new Error('Network request failed'))
-        : realGet(path, options),
-    );
+    get.mockImplementationOnce(() => Promise.reject(new Error('Network request failed')));
     await press('bookmarkTab-Wishlist', 300);
-    expect(screen.getByTestId('emptyInfo')).toHaveTextContent('No Wishlist found');
+    expect(screen.getByTestId('bookmarksLoadFailed')).toHaveTextContent(WISHLIST_NOT_LOADED, {
+      exact: false,
+    });
+    expect(screen.queryByTestId('emptyInfo')).toBeNull();
     expect(crashLines.some((line) => line.includes('Network request failed'))).toBe(true);
+    await press('retryBookmarks', 300);
+    expect(screen.queryByTestId('bookmarksLoadFailed')).toBeNull();
+    expect(lists().filter((path) => path === 'user_wishlist_list')).toHaveLength(2);
   });
 });
 

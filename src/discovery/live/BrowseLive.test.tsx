@@ -10,6 +10,8 @@ import { withDevServer } from '../../../test/devserver';
 import { crashLines } from '../../../test/fakes';
 import { renderShell, settle, signInWith } from '../../../test/appShell';
 
+import { LIVE_SHOWS_NOT_LOADED } from './BrowseLive';
+
 withDevServer();
 // The whole shell and its lazy pages, first loaded (and transformed) in each file, take a while.
 jest.setTimeout(20_000);
@@ -105,6 +107,25 @@ describe('live browsing', () => {
     expect(page().getByTestId(`liveCard-${liveSale}`)).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('stream_list failed:', 'Error: Network request failed');
     expect(crashLines).toEqual([]);
+  });
+
+  it('says the sessions could not be loaded when the first listing fails, never "none", and lists them on "Try again"', async () => {
+    let failed = false;
+    get.mockImplementation((path: string, options) => {
+      if (failed || !path.startsWith('stream_list')) return realGet(path, options);
+      failed = true;
+      return Promise.reject(new Error('Network request failed'));
+    });
+    await openBrowseLive({ sessionType: 2 });
+    expect(page().getByTestId('browseLiveLoadFailed')).toHaveTextContent(LIVE_SHOWS_NOT_LOADED, {
+      exact: false,
+    });
+    expect(page().queryByText('No Live Stream found')).toBeNull();
+    fireEvent.press(page().getByTestId('retryBrowseLive'));
+    await settle(150);
+    expect(listings()).toHaveLength(2);
+    expect(page().getByTestId(`liveCard-${liveSale}`)).toBeOnTheScreen();
+    expect(page().queryByTestId('browseLiveLoadFailed')).toBeNull();
   });
 
   it('says so when no session fits the chips', async () => {

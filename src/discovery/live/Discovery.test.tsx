@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { CART_DATA_STORAGE } from '@/app/constants';
 import { SocketManager } from '@/live/SocketManager';
@@ -173,5 +174,26 @@ describe('the live-show home', () => {
     await act(async () => app().emitLiveShow());
     await waitFor(() => others.mock.calls.length > 0, 'the other handler still answered');
     stopOthers();
+  });
+
+  it('says the shows could not be loaded when a pull gets no answer, never "none", and lists them on "Try again"', async () => {
+    await signInWith(store, SEED_ACCOUNTS.verifiedBuyer.token);
+    const silent = jest.spyOn(SocketManager.prototype, 'emitLiveShow').mockImplementation(() => {});
+    await renderShell(store);
+    await openDiscoveryScreen('DiscoveryScreen');
+    await screen.findByTestId('liveShowsLoading', {}, { timeout: PAGE_WAIT_MS });
+    await screen.findByTestId('bookmarkedShows');
+    // The pull clears the placeholders at once; the server still has not answered.
+    await act(async () => watchPage().UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle(150);
+    expect(watchPage().getByTestId('liveShowsLoadFailed')).toBeOnTheScreen();
+    expect(watchPage().getByTestId('liveCarouselLoadFailed-bookmark')).toBeOnTheScreen();
+    expect(watchPage().queryByTestId('noShowText')).toBeNull();
+
+    silent.mockRestore();
+    fireEvent.press(watchPage().getByTestId('retryLiveShows'));
+    await screen.findByTestId(`liveCard-${liveAuction}`, {}, { timeout: PAGE_WAIT_MS });
+    expect(watchPage().queryByTestId('liveShowsLoadFailed')).toBeNull();
+    expect(watchPage().queryByTestId('liveCarouselLoadFailed-bookmark')).toBeNull();
   });
 });

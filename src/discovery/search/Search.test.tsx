@@ -15,6 +15,7 @@ import {
   settle,
   withScreenTests,
 } from '../../../test/appShell';
+import { PRODUCTS_NOT_LOADED, SESSIONS_NOT_LOADED, STORES_NOT_LOADED } from './SearchResult';
 
 withScreenTests();
 const realPost = client.post.bind(client);
@@ -141,20 +142,41 @@ describe('search', () => {
     expect(await history()).toEqual(['craft']);
   });
 
-  it('asks for no more kinds after a failed one, and each tab says it found nothing', async () => {
+  it('asks for no more kinds after a failed one; each tab says it could not load, never "none", until "Try again"', async () => {
     await renderShell(store);
     post.mockImplementationOnce(() => Promise.reject(new Error('Network request failed')));
     await openRoute('SearchResult', { search: 'batik' });
     await settle(200);
     expect(searches()).toEqual([['batik', 'session']]);
-    for (const [tab, message] of [
-      ['Live', 'No Live Session Found'],
-      ['Product', 'No Products found'],
-      ['Store', 'No Store found'],
+    for (const [tab, kind, message] of [
+      ['Live', 'session', SESSIONS_NOT_LOADED],
+      ['Product', 'product', PRODUCTS_NOT_LOADED],
+      ['Store', 'store', STORES_NOT_LOADED],
     ]) {
       await press(`resultTab-${tab}`, 50);
-      expect(screen.getByTestId('emptyInfo')).toHaveTextContent(message!);
+      expect(screen.getByTestId(`resultLoadFailed-${kind}`)).toHaveTextContent(message!, {
+        exact: false,
+      });
+      expect(screen.queryByTestId('emptyInfo')).toBeNull();
     }
+    await press('retryResult-store', 300);
+    expect(searches().slice(1)).toEqual([
+      ['batik', 'session'],
+      ['batik', 'product'],
+      ['batik', 'store'],
+    ]);
+    expect(screen.queryByTestId('resultLoadFailed-store')).toBeNull();
+  });
+
+  it('says a tab whose reply was refused could not load, and still asks for the next kind', async () => {
+    await renderShell(store);
+    post.mockImplementationOnce(async () => ({ status: 200, data: { success: false } }));
+    await openRoute('SearchResult', { search: 'batik' });
+    await settle(200);
+    expect(searches()).toHaveLength(3);
+    expect(screen.getByTestId('resultLoadFailed-session')).toBeOnTheScreen();
+    await press('resultTab-Product', 50);
+    expect(screen.queryByTestId('resultLoadFailed-product')).toBeNull();
   });
 
   it.each([

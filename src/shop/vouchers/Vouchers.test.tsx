@@ -6,6 +6,7 @@ import { useVoucher } from '@/store/voucherSlice';
 
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import {
+  closeSheet,
   focusedPath,
   openRoute,
   press,
@@ -17,6 +18,7 @@ import {
 import { signedInStore } from '../../../test/signedIn';
 
 import { LOGIN_TO_CLAIM_MESSAGE } from './useVoucherList';
+import { VOUCHERS_NOT_LOADED } from './VoucherList';
 import { VOUCHER_REASONS } from './voucherRules';
 
 const { requests } = withScreenTests();
@@ -138,11 +140,16 @@ describe('the voucher list', () => {
     expect(screen.queryAllByTestId(/^(useVoucher|unuseVoucher|voucherReason)-/)).toEqual([]);
   });
 
-  it('says why the list could not load, in the message sheet', async () => {
+  it('says why the list could not load, in the message sheet and in place of "none", and loads it on "Try again"', async () => {
     requests.answerFirst('myVoucher', () => Promise.reject(new TypeError('fetch failed')));
     await openList(signedInStore(SEED_ACCOUNTS.verifiedBuyer));
     expect(await sheetMessage()).toBe(NO_CONNECTION_MESSAGE);
-    expect(screen.getByText('No Voucher Listed')).toBeOnTheScreen();
+    expect(screen.getByText(VOUCHERS_NOT_LOADED)).toBeOnTheScreen();
+    expect(screen.queryByText('No Voucher Listed')).toBeNull();
+    await closeSheet();
+    await press('retryVouchers', 400);
+    expect(screen.queryByTestId('vouchersLoadFailed')).toBeNull();
+    expect(screen.getAllByTestId(/^voucherItem-/).length).toBeGreaterThan(0);
   });
 
   it('claims one code at a time, shows the reply, empties the field and reloads', async () => {

@@ -14,6 +14,8 @@ import {
 import { storeSignedInAs } from '../../../test/signedIn';
 import { crashLines } from '../../../test/fakes';
 
+import { NOTIFICATIONS_NOT_LOADED } from './Notification';
+
 const { devserver, requests } = withScreenTests();
 const state = () => devserver.server.ctx.state;
 const { verifiedBuyer: budi, seller: andi } = SEED_ACCOUNTS;
@@ -57,6 +59,40 @@ describe('the notification list', () => {
     await openAs(budi);
     await press('notificationTab-Seller');
     expect(screen.getByText('No Notification')).toBeOnTheScreen();
+  });
+
+  it('says the list could not be loaded when nothing was loaded before, never "none", and loads it on "Try again"', async () => {
+    const busy = async () =>
+      Response.json({ success: false, message: 'Server busy' }, { status: 500 });
+    // The start-up's load fails, and so does the page's.
+    requests.answerFirst('user_notification', busy);
+    store = storeSignedInAs(state(), budi);
+    await renderShell(store);
+    await settle(300);
+    requests.answerFirst('user_notification', busy);
+    await openRoute('Notification');
+    await settle(300);
+    expect(screen.getByTestId('notificationsLoadFailed')).toHaveTextContent(
+      NOTIFICATIONS_NOT_LOADED,
+      { exact: false },
+    );
+    expect(screen.queryByText('No Notification')).toBeNull();
+    await press('retryNotifications', 400);
+    expect(screen.queryByTestId('notificationsLoadFailed')).toBeNull();
+    expect(shown()).toContain(7);
+  });
+
+  it('keeps the list of an earlier load when a later one fails', async () => {
+    await openAs(budi);
+    const loaded = shown();
+    await openRoute('Main');
+    requests.answerFirst('user_notification', async () =>
+      Response.json({ success: false }, { status: 500 }),
+    );
+    await openRoute('Notification');
+    await settle(300);
+    expect(shown()).toEqual(loaded);
+    expect(screen.queryByTestId('notificationsLoadFailed')).toBeNull();
   });
 
   it('marks a record read at once and opens its page once the back end has the mark', async () => {

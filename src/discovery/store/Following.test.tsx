@@ -10,8 +10,9 @@ import {
   type FakeNavigation,
 } from '../../../test/navigationStandIn';
 import { signedInStore } from '../../../test/signedIn';
-import Following from './Following';
-import StoreFollower from './StoreFollower';
+import { watchRequests } from '../../../test/appShell';
+import Following, { FOLLOWING_NOT_LOADED } from './Following';
+import StoreFollower, { FOLLOWERS_NOT_LOADED, NO_DATA } from './StoreFollower';
 
 const devserver = withDevServer();
 const state = () => devserver.server.ctx.state;
@@ -122,4 +123,50 @@ describe("a store's followers", () => {
     open(storeId());
     expect(await screen.findByText('No Data at the moment')).toBeOnTheScreen();
   });
+});
+
+describe('a list that could not be loaded', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'the followed stores',
+      'followed_store',
+      () =>
+        renderWithKit(withNavigation(<Following />, navigation), { store: signedInStore(budi) }),
+      'following',
+      FOLLOWING_NOT_LOADED,
+      /^followedStore-/,
+    ],
+    [
+      "a store's followers",
+      'store_follower_list',
+      () =>
+        renderWithKit(
+          withNavigation(
+            <StoreFollower
+              route={{ key: 'f', name: 'StoreFollower', params: { store_id: wayan } } as never}
+            />,
+            navigation,
+          ),
+        ),
+      'followers',
+      FOLLOWERS_NOT_LOADED,
+      /^follower-/,
+    ],
+  ])(
+    'says %s could not be loaded, never "none", and loads them on "Try again"',
+    async (_name, prefix, open, id, message, row) => {
+      watchRequests().answerFirst(prefix, async () =>
+        Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+      );
+      open();
+      const failed = await screen.findByTestId(`${id}LoadFailed`);
+      expect(failed).toHaveTextContent(message, { exact: false });
+      expect(screen.queryByText(NO_DATA)).toBeNull();
+      fireEvent.press(screen.getByTestId(`retry${id[0]!.toUpperCase()}${id.slice(1)}`));
+      await waitFor(() => expect(screen.getAllByTestId(row).length).toBeGreaterThan(0));
+      expect(screen.queryByTestId(`${id}LoadFailed`)).toBeNull();
+    },
+  );
 });

@@ -15,6 +15,8 @@ import {
 import { answerNext } from '../../../../test/productForms';
 import { signedInStore, storeSignedInAs } from '../../../../test/signedIn';
 
+import { EMPTY_LIST_MESSAGE, PRODUCTS_NOT_LOADED } from './ListParts';
+
 const PIECE_LOAD_MS = 60_000;
 const { devserver, requests } = withScreenTests();
 beforeAll(() => import('../../sellerScreens'), PIECE_LOAD_MS);
@@ -174,6 +176,27 @@ describe("the seller's product list", () => {
     ]);
     expect(screen.queryAllByTestId(/^tileBuyNow-/)).toEqual([]);
   });
+
+  it.each([
+    ['a 500', () => Response.json({ success: false, message: 'Server busy' }, { status: 500 })],
+    ['a reply without success', () => Response.json({ message: 'maintenance' })],
+  ])(
+    'says the products could not be loaded after %s, on every tab, never "none", and loads them on "Try again"',
+    async (_case, reply) => {
+      requests.answerFirst('non_session_products', async () => reply());
+      await openList();
+      for (const tab of ['Auction', 'Store']) {
+        await press(`tab-${tab}`, 100);
+        expect(screen.getByTestId('myProductLoadFailed')).toHaveTextContent(PRODUCTS_NOT_LOADED, {
+          exact: false,
+        });
+        expect(screen.queryByText(EMPTY_LIST_MESSAGE)).toBeNull();
+      }
+      await press('retryMyProduct', 400);
+      expect(screen.queryByTestId('myProductLoadFailed')).toBeNull();
+      expect(shownIds().length).toBeGreaterThan(0);
+    },
+  );
 
   it('loads page 1 again when a form opened above it closes', async () => {
     await openList();

@@ -16,8 +16,10 @@ import {
 } from '../../../../test/appShell';
 import { signedInStore } from '../../../../test/signedIn';
 
+import { EMPTY_LIST_MESSAGE, PRODUCTS_NOT_LOADED } from './ListParts';
+
 const PIECE_LOAD_MS = 60_000;
-const { devserver } = withScreenTests();
+const { devserver, requests } = withScreenTests();
 beforeAll(() => import('../../sellerScreens'), PIECE_LOAD_MS);
 
 const state = () => devserver.server.ctx.state;
@@ -98,6 +100,22 @@ describe('adding a past product to a scheduled session', () => {
         .slice(-2),
     ).toEqual(['ProductSessionReservoir', 'AddMoreLiveProductAuction']);
     expect(screen.getByTestId('productName').props.value).toBe('Keris Miniatur Luk 7');
+  });
+});
+
+describe('a first page that could not be loaded', () => {
+  it('says so, never "none", and loads the list on "Try again"', async () => {
+    requests.answerFirst('product_session_reservoir', async () =>
+      Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+    );
+    await openReservoir();
+    expect(screen.getByTestId('reservoirLoadFailed')).toHaveTextContent(PRODUCTS_NOT_LOADED, {
+      exact: false,
+    });
+    expect(screen.queryByText(EMPTY_LIST_MESSAGE)).toBeNull();
+    await press('retryReservoir', 400);
+    expect(screen.queryByTestId('reservoirLoadFailed')).toBeNull();
+    expect(reservoirList().props.data.length).toBeGreaterThan(0);
   });
 });
 

@@ -115,6 +115,17 @@ describe('the UI kit in the browser', () => {
     await page.getByTestId('customAlert').waitFor({ state: 'detached' });
   });
 
+  it('draws the text of a list that could not be loaded, whose link retries', async () => {
+    const { page } = await openGallery();
+    const failed = page.getByTestId('galleryLoadFailed');
+    await failed.scrollIntoViewIfNeeded();
+    await failed.getByText('Your products could not be loaded.').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'kit-load-failed');
+    await page.getByTestId('galleryRetry').click();
+    await page.getByText('Opened: retry').waitFor();
+  });
+
   it('draws the skeletons, the ratings, the inputs and the loader', async () => {
     const { page } = await openGallery();
     const skeletons = page.getByTestId('skeletons');

@@ -5,6 +5,7 @@ import { SEED_LIST_VOUCHERS, SEED_VOUCHER_CODES } from '../devserver/state/vouch
 import { SEED_VOUCHERS } from '../devserver/state/vouchers';
 
 import { browserSession, screenshot, SEED_ACCOUNTS } from './harness';
+import { E2E_WEB_URL } from './ports';
 
 const app = browserSession();
 const BUDI = SEED_ACCOUNTS.verifiedBuyer.token;
@@ -28,6 +29,27 @@ async function claim(page: Page, code: string): Promise<string> {
 }
 
 describe('vouchers', () => {
+  it('says the list could not be loaded, not that there is none, and loads it on "Try again"', async () => {
+    const { page } = await app.open('/', { token: BUDI, allowConsole: [/status of 500/] });
+    let failed = false;
+    await page.route(/\/api\/myVoucher$/, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.fulfill({ status: 500, json: { success: false, message: 'Server busy' } });
+    });
+    await page.goto(`${E2E_WEB_URL}/app/voucherlist`);
+    await page.getByTestId('vouchersLoadFailed').waitFor();
+    expect(await page.getByText('No Voucher Listed').count()).toBe(0);
+    await page.waitForTimeout(PANEL_SETTLE_MS);
+    await screenshot(page, 'vouchers-load-failed');
+    // The message sheet says why; once it is closed the page offers the retry.
+    await page.getByTestId('panelBackdrop').click();
+    await page.getByTestId('panelBackdrop').waitFor({ state: 'detached' });
+    await page.getByTestId('retryVouchers').click();
+    await page.getByTestId(`voucherItem-${SEED_VOUCHERS.flat20k}`).waitFor();
+    expect(await page.getByTestId('vouchersLoadFailed').count()).toBe(0);
+  });
+
   it('claims a code, refuses an expired one, shows its terms, and takes one off an order', async () => {
     const { page } = await app.open('/app/voucherlist', {
       token: BUDI,

@@ -15,6 +15,8 @@ import type {
 import { chatEntryFromMessage, type ChatEntry } from '@/live/widgets/chat/chatEntry';
 import { readId, sameId } from '@/utils/ids';
 
+import { step, type Step } from './roomEffects';
+
 export const LIVE_STATUS = {
   SCHEDULED: 1,
   PREPARE: 2,
@@ -177,4 +179,23 @@ export function reduceCore(
     default:
       return null;
   }
+}
+
+/** The rules one kind of room shares (the hosts', the viewers'): null leaves the event to the room. */
+export type SharedRules<S> = (state: S, event: { type: string }, now: number) => Step<S> | null;
+
+/**
+ * A room's whole rules, in the order they apply: what every room does alike, then what its kind
+ * of room shares, then the room's own.
+ */
+export function roomRules<S extends { core: RoomCore }, E extends { type: string }>(
+  chat: CoreRules,
+  shared: SharedRules<S>,
+  own: (state: S, event: E, now: number) => Step<S>,
+): (state: S, event: E, now: number) => Step<S> {
+  return (state, event, now) => {
+    const core = reduceCore(state.core, event as unknown as RealtimeEvent | LifecycleEvent, chat);
+    if (core) return step({ ...state, core });
+    return shared(state, event, now) ?? own(state, event, now);
+  };
 }

@@ -49,16 +49,9 @@ import {
   type RoomEffect,
   type Step,
 } from '../core/roomEffects';
-import {
-  armTo as armToward,
-  bidLine,
-  EXTENSION_MARK_MS,
-  extendedByBid,
-  WINNER_PANEL_MS,
-  winnerOf,
-} from './auctionRules';
+import { armTo, bidLine, extendedByBid, WINNER_PANEL_MS, winnerOf } from './auctionRules';
 
-export { closingAlertMessage, EXTENSION_MARK_MS, hostStatusLine, KEEP_ALIVE_MS, WINNER_PANEL_MS };
+export { closingAlertMessage, hostStatusLine, KEEP_ALIVE_MS };
 
 export const HOST_TIMERS = {
   ...HOST_BASE_TIMERS,
@@ -162,8 +155,6 @@ export function hostMainButton(state: HostState): MainButton {
   return { kind: 'countdown', text: state.countdown.text, extension: state.extensionShown };
 }
 
-const armTo = (state: HostState, end: number | null) => armToward(state, end, HOST_TIMERS);
-
 /** No product on show and no auction: what the end of an auction, a reset and an empty state share. */
 const noProductOnShow = (state: HostState): Step<HostState> =>
   step(
@@ -197,7 +188,7 @@ function rebuild(state: HostState, roomState: RoomState): Step<HostState> {
     next = { ...next, currentWinner: winnerOf(roomState.highestBid) };
   }
   // Toward the end that holds now: a late bid may have moved it since the start.
-  const armed = armTo({ ...next, auctionRunning: true }, currentEnd(shown));
+  const armed = armTo({ ...next, auctionRunning: true }, currentEnd(shown), HOST_TIMERS);
   return { state: armed.state, effects: [...effects, ...armed.effects] };
 }
 
@@ -365,7 +356,7 @@ function auctionHostOwn(state: HostState, event: HostEvent, now: number): Step<H
         shown: product,
         leadingAmount: state.shown?.rel_id === product.rel_id ? state.leadingAmount : 0,
       };
-      return armTo(next, firstEnd(product));
+      return armTo(next, firstEnd(product), HOST_TIMERS);
     }
     case 'place-bid':
       return bidTaken(state, event.update, event.lineId, now);
@@ -441,8 +432,4 @@ function auctionHostOwn(state: HostState, event: HostEvent, now: number): Step<H
 }
 
 /** The auction host room's rules. */
-export const auctionHostReducer: (
-  state: HostState,
-  event: HostEvent,
-  now: number,
-) => Step<HostState> = hostRoomRules(CHAT_RULES, auctionHostOwn);
+export const auctionHostReducer = hostRoomRules(CHAT_RULES, auctionHostOwn);

@@ -38,14 +38,7 @@ import {
   type ViewerBaseTap,
   type ViewerRules,
 } from '../core/viewerRules';
-import {
-  armTo as armToward,
-  bidLine,
-  EXTENSION_MARK_MS,
-  extendedByBid,
-  WINNER_PANEL_MS,
-  winnerOf,
-} from './auctionRules';
+import { armTo, bidLine, extendedByBid, WINNER_PANEL_MS, winnerOf } from './auctionRules';
 import {
   customMinus,
   customPlus,
@@ -59,7 +52,6 @@ import {
 /** How long the bid flash and the "bid sent" mark last. */
 export const BID_FLASH_MS = 1000;
 export const BID_SENT_MS = 1000;
-export { EXTENSION_MARK_MS, WINNER_PANEL_MS };
 /** How long the bid button says that a bid could not be sent. */
 export const NOT_SENT_MS = 2500;
 
@@ -158,8 +150,6 @@ function endBidding(state: ViewerState): ViewerState {
   };
 }
 
-const armTo = (state: ViewerState, end: number | null) => armToward(state, end, TIMERS);
-
 /** The viewer room shows every leader with a picture: the placeholder stands in for none. */
 const leaderOf = (bid: Parameters<typeof winnerOf>[0]): CurrentWinner => ({
   ...winnerOf(bid),
@@ -200,7 +190,7 @@ function rebuild(state: ViewerState, room: RoomState): Step<ViewerState> {
         currentPrice: leading ? leading.bid_amount : next.currentPrice,
       };
       // Toward the end that holds now: a late bid may have moved it since the start.
-      const armed = armTo(next, currentEnd(shown));
+      const armed = armTo(next, currentEnd(shown), TIMERS);
       next = armed.state;
       effects.push(...armed.effects);
     }
@@ -238,7 +228,7 @@ function bidTaken(
   // A bid that reaches a room whose countdown is not running (it joined a moment ago) starts it.
   const counted =
     extendedByBid(taken, product, bid, now, TIMERS) ??
-    (countdownIdle ? armTo(taken, currentEnd(product)) : step(taken));
+    (countdownIdle ? armTo(taken, currentEnd(product), TIMERS) : step(taken));
   const next = counted.state;
   effects.push(...counted.effects);
   return { state: { ...next, core: addChatLine(next.core, bidLine(bid, lineId)) }, effects };
@@ -387,6 +377,7 @@ function auctionViewerOwn(state: ViewerState, event: ViewerEvent, now: number): 
       return armTo(
         { ...fresh, biddingOn: true, leader: null, extensionShown: false },
         firstEnd(product),
+        TIMERS,
       );
     }
     case 'place-bid':
@@ -465,11 +456,7 @@ function auctionViewerOwn(state: ViewerState, event: ViewerEvent, now: number): 
 }
 
 /** The auction viewer room's rules. */
-export const auctionViewerReducer: (
-  state: ViewerState,
-  event: ViewerEvent,
-  now: number,
-) => Step<ViewerState> = viewerRoomRules(CHAT_RULES, SHARED_RULES, auctionViewerOwn);
+export const auctionViewerReducer = viewerRoomRules(CHAT_RULES, SHARED_RULES, auctionViewerOwn);
 
 /** The session's id for the pieces that name it as a number (share, bookmark). */
 export const viewerSessionId = (state: ViewerState) => sessionIdOf(state.core);

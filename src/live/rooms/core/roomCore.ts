@@ -1,6 +1,7 @@
 // What every live room keeps the same way: the session record as the server last sent it, its
 // status, who is in the room, the chat and whether the realtime connection is up. The four
 // rooms' reducers hand these events to `reduceCore` and add their own rules around it.
+import { LIVE_STATUS } from '@/app/constants';
 import type {
   BidUpdate,
   ChatMessage,
@@ -17,14 +18,8 @@ import { readId, sameId } from '@/utils/ids';
 
 import { step, type Step } from './roomEffects';
 
-export const LIVE_STATUS = {
-  SCHEDULED: 1,
-  PREPARE: 2,
-  ON_LIVE: 3,
-  FINISH: 4,
-  CANCELLED: 5,
-  SUSPENDED: 6,
-} as const;
+// The session statuses are the app's; the rooms read them from here with the rest of their core.
+export { LIVE_STATUS };
 
 /**
  * The most chat lines a room keeps, newest first. The server keeps far fewer; a long auction

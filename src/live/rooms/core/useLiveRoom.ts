@@ -32,12 +32,12 @@ const HOST_BACK = { event: HARDWARE_BACK, consume: true };
 const VIEWER_BACK = { event: HARDWARE_BACK, consume: false };
 const appStateEvent = (state: string) => ({ type: 'app-state', state }) as const;
 
-function useLiveRoom<S, E extends { type: string }>(
-  route: HostRoute | ViewerRoute,
+function useLiveRoom<S, E extends { type: string }, R extends HostRoute | ViewerRoute>(
+  route: R,
   setup: LiveRoomSetup<S, E>,
   host: boolean,
 ) {
-  const { params } = useRoute<RouteProp<RootStackParamList, typeof route>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, R>>();
   const roomId = params?.room_id ?? '';
   const room = useRoomMachine<S, E>({
     reduce: setup.reduce,
@@ -53,7 +53,7 @@ function useLiveRoom<S, E extends { type: string }>(
       dispatch({ type: 'panel', panel: name, open } as unknown as E),
     [dispatch],
   );
-  return { ...room, roomId, panel };
+  return { ...room, route, roomId, panel };
 }
 
 /** A host room's companion: its rules wired to the client, the camera and the timers. */

@@ -93,8 +93,4 @@ function saleHostOwn(state: SaleHostState, event: SaleHostEvent): Step<SaleHostS
 }
 
 /** The sale host room's rules. */
-export const saleHostReducer: (
-  state: SaleHostState,
-  event: SaleHostEvent,
-  now: number,
-) => Step<SaleHostState> = hostRoomRules(CHAT_RULES, saleHostOwn);
+export const saleHostReducer = hostRoomRules(CHAT_RULES, saleHostOwn);

@@ -178,11 +178,7 @@ function saleViewerOwn(state: SaleViewerState, event: SaleViewerEvent): Step<Sal
 }
 
 /** The sale viewer room's rules. */
-export const saleViewerReducer: (
-  state: SaleViewerState,
-  event: SaleViewerEvent,
-  now: number,
-) => Step<SaleViewerState> = viewerRoomRules(CHAT_RULES, SHARED_RULES, saleViewerOwn);
+export const saleViewerReducer = viewerRoomRules(CHAT_RULES, SHARED_RULES, saleViewerOwn);
 
 /** The session's id for the pieces that name it as a number (bookmark). */
 export const saleViewerSessionId = (state: SaleViewerState) => sessionIdOf(state.core);

@@ -8,9 +8,8 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
-import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SemiText } from '@/ui/kit/KitText';
-import { LoadFailedText } from '@/ui/kit/LoadFailedText';
+import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { Line } from '@/ui/layout/Line';
 import { CarouselSkeleton } from '@/ui/skeletons/CarouselSkeleton';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
@@ -127,17 +126,15 @@ export default function BrowseLive() {
         extraData={[isAuthenticated, watchlistId]}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          loadFailed ? (
-            <LoadFailedText
-              message={LIVE_SHOWS_NOT_LOADED}
-              onRetry={retry}
-              height={EMPTY_HEIGHT}
-              testID="browseLiveLoadFailed"
-              retryTestID="retryBrowseLive"
-            />
-          ) : (
-            <EmptyInfoText message="No Live Stream found" height={EMPTY_HEIGHT} />
-          )
+          <ListEmptyText
+            notLoaded={loadFailed}
+            emptyMessage="No Live Stream found"
+            message={LIVE_SHOWS_NOT_LOADED}
+            onRetry={retry}
+            height={EMPTY_HEIGHT}
+            testID="browseLiveLoadFailed"
+            retryTestID="retryBrowseLive"
+          />
         }
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}

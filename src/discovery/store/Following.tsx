@@ -11,9 +11,8 @@ import type { MyProfileStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
-import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
-import { LoadFailedText } from '@/ui/kit/LoadFailedText';
+import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
@@ -160,16 +159,14 @@ export default function Following() {
             );
           }}
           ListEmptyComponent={
-            following.notLoaded ? (
-              <LoadFailedText
-                message={FOLLOWING_NOT_LOADED}
-                onRetry={following.retry}
-                testID="followingLoadFailed"
-                retryTestID="retryFollowing"
-              />
-            ) : (
-              <EmptyInfoText message={NO_DATA} />
-            )
+            <ListEmptyText
+              notLoaded={following.notLoaded}
+              emptyMessage={NO_DATA}
+              message={FOLLOWING_NOT_LOADED}
+              onRetry={following.retry}
+              testID="followingLoadFailed"
+              retryTestID="retryFollowing"
+            />
           }
         />
       )}

@@ -8,7 +8,7 @@ import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText } from '@/ui/kit/KitText';
-import { LoadFailedText } from '@/ui/kit/LoadFailedText';
+import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { readId } from '@/utils/ids';
 
@@ -74,16 +74,14 @@ function FollowerList({ storeId }: { storeId: number }) {
         </View>
       )}
       ListEmptyComponent={
-        followers.error ? (
-          <LoadFailedText
-            message={FOLLOWERS_NOT_LOADED}
-            onRetry={() => void followers.fetchData()}
-            testID="followersLoadFailed"
-            retryTestID="retryFollowers"
-          />
-        ) : (
-          <EmptyInfoText message={NO_DATA} />
-        )
+        <ListEmptyText
+          notLoaded={followers.error}
+          emptyMessage={NO_DATA}
+          message={FOLLOWERS_NOT_LOADED}
+          onRetry={() => void followers.fetchData()}
+          testID="followersLoadFailed"
+          retryTestID="retryFollowers"
+        />
       }
     />
   );

@@ -11,9 +11,8 @@ import { clearVoucher, useVoucher, voucherSelector } from '@/store/voucherSlice'
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { BasicInput } from '@/ui/inputs/BasicInput';
-import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SemiText } from '@/ui/kit/KitText';
-import { LoadFailedText } from '@/ui/kit/LoadFailedText';
+import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
@@ -130,17 +129,15 @@ export default function VoucherList({
           />
         )}
         ListEmptyComponent={
-          page.notLoaded ? (
-            <LoadFailedText
-              message={VOUCHERS_NOT_LOADED}
-              onRetry={page.reload}
-              height={EMPTY_HEIGHT}
-              testID="vouchersLoadFailed"
-              retryTestID="retryVouchers"
-            />
-          ) : (
-            <EmptyInfoText message="No Voucher Listed" height={EMPTY_HEIGHT} />
-          )
+          <ListEmptyText
+            notLoaded={page.notLoaded}
+            emptyMessage="No Voucher Listed"
+            message={VOUCHERS_NOT_LOADED}
+            onRetry={page.reload}
+            height={EMPTY_HEIGHT}
+            testID="vouchersLoadFailed"
+            retryTestID="retryVouchers"
+          />
         }
       />
       <CustomAlert

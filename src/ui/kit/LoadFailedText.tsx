@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { base } from '../base';
 import { textOrEmpty } from '../textValue';
+import { EmptyInfoText } from './EmptyInfoText';
 import { RegularText } from './KitText';
 import { TextLink } from './TextLink';
 
@@ -49,3 +50,24 @@ const styles = StyleSheet.create({
   },
   message: { color: 'grey', textAlign: 'center' },
 });
+
+/**
+ * The empty state of a list that may also have failed to load: the failed text while `notLoaded`,
+ * else the empty-state block with `emptyMessage`.
+ */
+export function ListEmptyText({
+  notLoaded,
+  emptyMessage,
+  height,
+  ...failed
+}: {
+  notLoaded: boolean;
+  emptyMessage: string;
+  height?: number;
+} & Parameters<typeof LoadFailedText>[0]) {
+  return notLoaded ? (
+    <LoadFailedText {...failed} height={height} />
+  ) : (
+    <EmptyInfoText message={emptyMessage} height={height} />
+  );
+}

@@ -12,7 +12,7 @@ import { CachedImage, type PlaceholderKind } from './CachedImage';
 import { CustomRating } from './CustomRating';
 import { EmptyInfoText } from './EmptyInfoText';
 import { BigText, RegularText, SemiText, SmallText } from './KitText';
-import { LoadFailedText } from './LoadFailedText';
+import { ListEmptyText, LoadFailedText } from './LoadFailedText';
 import { RoundedButton } from './RoundedButton';
 
 const textOf = (label: string) => screen.getByText(label);
@@ -130,6 +130,25 @@ describe('LoadFailedText', () => {
     fireEvent.press(screen.getByTestId('retryOrders'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, 'Your orders could not be loaded.', 'No orders yet'],
+    [false, 'No orders yet', 'Your orders could not be loaded.'],
+  ])(
+    'as a list\'s empty state, not loaded %p, shows "%s" and never "%s"',
+    (notLoaded, shown, hidden) => {
+      render(
+        <ListEmptyText
+          notLoaded={notLoaded}
+          emptyMessage="No orders yet"
+          message="Your orders could not be loaded."
+          onRetry={() => {}}
+        />,
+      );
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(hidden)).toBeNull();
+    },
+  );
 });
 
 describe('CachedImage', () => {

@@ -6,9 +6,8 @@ import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { BasicInput } from '@/ui/inputs/BasicInput';
 import { CircularButton } from '@/ui/kit/CircularButton';
-import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
-import { LoadFailedText } from '@/ui/kit/LoadFailedText';
+import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { Row } from '@/ui/layout/Row';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
@@ -104,17 +103,15 @@ export function MyProduct() {
             <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.onRefresh()} />
           }
           ListEmptyComponent={
-            list.notLoaded ? (
-              <LoadFailedText
-                message={PRODUCTS_NOT_LOADED}
-                onRetry={list.retry}
-                height={EMPTY_HEIGHT}
-                testID="myProductLoadFailed"
-                retryTestID="retryMyProduct"
-              />
-            ) : (
-              <EmptyInfoText message={EMPTY_LIST_MESSAGE} height={EMPTY_HEIGHT} />
-            )
+            <ListEmptyText
+              notLoaded={list.notLoaded}
+              emptyMessage={EMPTY_LIST_MESSAGE}
+              message={PRODUCTS_NOT_LOADED}
+              onRetry={list.retry}
+              height={EMPTY_HEIGHT}
+              testID="myProductLoadFailed"
+              retryTestID="retryMyProduct"
+            />
           }
           ListFooterComponent={
             <ListFooter isFetchingMore={list.isFetchingMoreProduct} isEnd={list.isEndList} />

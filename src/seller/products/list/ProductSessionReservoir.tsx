@@ -3,9 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
-import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText } from '@/ui/kit/KitText';
-import { LoadFailedText } from '@/ui/kit/LoadFailedText';
+import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 
 import {
@@ -63,16 +62,16 @@ export function ProductSessionReservoir() {
           />
         }
         ListEmptyComponent={
-          reservoir.isFetching ? null : reservoir.notLoaded ? (
-            <LoadFailedText
+          reservoir.isFetching ? null : (
+            <ListEmptyText
+              notLoaded={reservoir.notLoaded}
+              emptyMessage={EMPTY_LIST_MESSAGE}
               message={PRODUCTS_NOT_LOADED}
               onRetry={reservoir.retry}
               height={EMPTY_HEIGHT}
               testID="reservoirLoadFailed"
               retryTestID="retryReservoir"
             />
-          ) : (
-            <EmptyInfoText message={EMPTY_LIST_MESSAGE} height={EMPTY_HEIGHT} />
           )
         }
         ListFooterComponent={

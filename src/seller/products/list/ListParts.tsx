@@ -5,10 +5,37 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { RegularText, SemiText } from '@/ui/kit/KitText';
+import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { Row } from '@/ui/layout/Row';
 
 export const EMPTY_LIST_MESSAGE = 'No Data at the moment';
 export const PRODUCTS_NOT_LOADED = 'Your products could not be loaded.';
+const EMPTY_HEIGHT = 360;
+
+/** What a product list shows with no rows: none, or that its first page could not be loaded. */
+export function ProductListEmpty({
+  notLoaded,
+  onRetry,
+  testID,
+  retryTestID,
+}: {
+  notLoaded: boolean;
+  onRetry: () => void;
+  testID: string;
+  retryTestID: string;
+}) {
+  return (
+    <ListEmptyText
+      notLoaded={notLoaded}
+      emptyMessage={EMPTY_LIST_MESSAGE}
+      message={PRODUCTS_NOT_LOADED}
+      onRetry={onRetry}
+      height={EMPTY_HEIGHT}
+      testID={testID}
+      retryTestID={retryTestID}
+    />
+  );
+}
 
 /** The seller lists' title row: a store icon, the title, and what stands at its right. */
 export function ListHeader({ title, children }: { title: string; children?: ReactNode }) {

@@ -7,25 +7,17 @@ import { colors } from '@/ui/colors';
 import { BasicInput } from '@/ui/inputs/BasicInput';
 import { CircularButton } from '@/ui/kit/CircularButton';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
-import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { Row } from '@/ui/layout/Row';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 
-import {
-  EMPTY_LIST_MESSAGE,
-  ListFooter,
-  ListHeader,
-  ListTabs,
-  PRODUCTS_NOT_LOADED,
-} from './ListParts';
+import { ListFooter, ListHeader, ListTabs, ProductListEmpty } from './ListParts';
 import { MyProductCell } from './MyProductCell';
 import { MY_PRODUCT_TABS, TABS, useMyProduct } from './useMyProduct';
 import type { ProductRow } from './usePagedRows';
 
 const PLACEHOLDER_BLOCKS = [0, 1, 2, 3];
 const PLACEHOLDER_HEIGHT = 140;
-const EMPTY_HEIGHT = 360;
 const ICON_SIZE = 24;
 
 export function MyProduct() {
@@ -103,12 +95,9 @@ export function MyProduct() {
             <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.onRefresh()} />
           }
           ListEmptyComponent={
-            <ListEmptyText
+            <ProductListEmpty
               notLoaded={list.notLoaded}
-              emptyMessage={EMPTY_LIST_MESSAGE}
-              message={PRODUCTS_NOT_LOADED}
               onRetry={list.retry}
-              height={EMPTY_HEIGHT}
               testID="myProductLoadFailed"
               retryTestID="retryMyProduct"
             />

@@ -4,16 +4,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { RegularText } from '@/ui/kit/KitText';
-import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 
-import {
-  EMPTY_LIST_MESSAGE,
-  ListFooter,
-  ListHeader,
-  ListTabs,
-  PRODUCTS_NOT_LOADED,
-} from './ListParts';
+import { ListFooter, ListHeader, ListTabs, ProductListEmpty } from './ListParts';
 import { ProductReservoirCard } from './ProductReservoirCard';
 import {
   RESERVOIR_TABS,
@@ -24,7 +17,6 @@ import type { ProductRow } from './usePagedRows';
 
 /** A load-more starts once the end comes within twice the list's visible height. */
 const LOAD_MORE_THRESHOLD = 2;
-const EMPTY_HEIGHT = 360;
 
 export function ProductSessionReservoir() {
   const params = useRoute().params as ReservoirParams | undefined;
@@ -63,12 +55,9 @@ export function ProductSessionReservoir() {
         }
         ListEmptyComponent={
           reservoir.isFetching ? null : (
-            <ListEmptyText
+            <ProductListEmpty
               notLoaded={reservoir.notLoaded}
-              emptyMessage={EMPTY_LIST_MESSAGE}
-              message={PRODUCTS_NOT_LOADED}
               onRetry={reservoir.retry}
-              height={EMPTY_HEIGHT}
               testID="reservoirLoadFailed"
               retryTestID="retryReservoir"
             />

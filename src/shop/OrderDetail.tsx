@@ -27,7 +27,7 @@ import { orderTotal } from './money';
 import { CourierPanel } from './checkout/CourierPanel';
 import { CheckoutAddress, CheckoutCourier, CheckoutFooter, DeliveryAddress } from './OrderCheckout';
 import { ORDER_STATUS, TRACKED_STATES } from './orderStatus';
-import { deviceDateTime, jakartaDateTime } from './orderTime';
+import { paymentTime, jakartaDateTime } from './orderTime';
 import { RECEIPT_ALERT_MESSAGE, useOrderDetail } from './useOrderDetail';
 import { RowPayment } from './RowPayment';
 import { ShipmentPanel } from './ShipmentPanel';
@@ -220,7 +220,7 @@ export default function OrderDetail({
               <RowPayment label="Payment Channel" value={words(payment.payment_channel) || '-'} />
               <RowPayment
                 label="Payment Time"
-                value={deviceDateTime(payment.payment_date) || '-'}
+                value={paymentTime(payment.payment_date) || '-'}
               />
             </View>
           ) : null}

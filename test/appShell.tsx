@@ -94,6 +94,20 @@ export function watchRequests() {
      * Answers the first request whose path (under /api/) starts with `prefix` with `reply`, for
      * a reply held back or one the devserver would never give; every other request goes through.
      */
+    /**
+     * Waits until every request the app has sent is answered, and what came back is drawn: a
+     * page opened at the end of a test would otherwise draw its replies after the test.
+     */
+    allAnswered: async () => {
+      let seen = -1;
+      while (seen !== spy.mock.results.length) {
+        seen = spy.mock.results.length;
+        await act(async () => {
+          await Promise.allSettled(spy.mock.results.map((result) => result.value));
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        });
+      }
+    },
     answerFirst: (prefix: string, reply: () => Promise<Response>) => {
       let answered = false;
       spy.mockImplementation((input, init) => {
@@ -134,6 +148,7 @@ export function withScreenTests() {
     sentTo: (path) => watch.sentTo(path),
     nextReply: (status, body) => watch.nextReply(status, body),
     nextNoConnection: () => watch.nextNoConnection(),
+    allAnswered: () => watch.allAnswered(),
     answerFirst: (prefix, reply) => watch.answerFirst(prefix, reply),
   };
   return { devserver, requests };

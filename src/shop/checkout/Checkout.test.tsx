@@ -260,16 +260,18 @@ describe('the amount to pay', () => {
     await waitFor(() => expect(store.getState().voucher.voucher_id).toBeNull());
     expect(screen.getByTestId('voucherRow')).toHaveTextContent(/Use Zelto Vouchers/);
 
-    store.dispatch(
-      useVoucher({
-        voucher_id: SEED_VOUCHERS.tenPercent,
-        voucher_name: 'Hemat 10%',
-        flat_amount: 0,
-        percent_amount: 10,
-        max_flat_amount: 20_000,
-        is_shipping_only: 0,
-      }),
-    );
+    act(() => {
+      store.dispatch(
+        useVoucher({
+          voucher_id: SEED_VOUCHERS.tenPercent,
+          voucher_name: 'Hemat 10%',
+          flat_amount: 0,
+          percent_amount: 10,
+          max_flat_amount: 20_000,
+          is_shipping_only: 0,
+        }),
+      );
+    });
     await act(async () => navigate('OrderDetail', { order_id: SEED_ORDERS.paidWithVoucher }));
     await screen.findByTestId('paymentValue-Payment Methods');
     // The recorded voucher only; the chosen one stays for the next checkout.

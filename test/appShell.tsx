@@ -56,6 +56,16 @@ export async function signInWith(store: AppStore, token: string): Promise<void> 
 export const rootEntries = () =>
   navigationRef.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params }));
 
+/**
+ * Lets the app run until `testID` shows (a lazy page draws once its code has come, which a busy
+ * machine can take a while to do); fails when it has not shown within `timeout` ms.
+ */
+export async function untilShown(testID: string, timeout = 8000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!screen.queryByTestId(testID) && Date.now() < end) await settle(50);
+  expect(screen.getByTestId(testID)).toBeOnTheScreen();
+}
+
 /** Presses a control and lets what it started run for a moment. */
 export async function press(testID: string, ms = 200): Promise<void> {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { EmptyOrder } from '@/shop/orders/EmptyOrder';
+import { OrderListEmpty } from '@/shop/orders/EmptyOrder';
 import { FilterOrderPanel } from '@/shop/orders/FilterOrderPanel';
 import { OrderListQuery } from '@/shop/orders/OrderListQuery';
 import { SortOrderPanel } from '@/shop/orders/SortOrderPanel';
@@ -11,14 +11,10 @@ import { RegularText, SemiText } from '@/ui/kit/KitText';
 import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
-import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 
 import { OrderCardItem } from './OrderCardItem';
 import type { StoreOrderSummary } from './sellerOrders';
 import { useManageOrder } from './useManageOrder';
-
-const PLACEHOLDERS = [0, 1, 2, 3];
-const PLACEHOLDER_HEIGHT = 170;
 
 type Page = ReturnType<typeof useManageOrder>;
 
@@ -83,15 +79,12 @@ export default function ManageOrder() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={<Header page={page} />}
         ListEmptyComponent={
-          page.isFetching ? (
-            <View testID="sellerOrderPlaceholders">
-              {PLACEHOLDERS.map((key) => (
-                <FullWidthSkeleton key={key} height={PLACEHOLDER_HEIGHT} marginTop={12} />
-              ))}
-            </View>
-          ) : (
-            <EmptyOrder label="No Data at the moment" />
-          )
+          <OrderListEmpty
+            isFetching={page.isFetching}
+            placeholders={4}
+            label="No Data at the moment"
+            testID="sellerOrderPlaceholders"
+          />
         }
         ListFooterComponent={
           page.isFetching || page.orders.length === 0 ? null : page.isFetchingMore ? (

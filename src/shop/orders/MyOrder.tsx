@@ -9,18 +9,14 @@ import { RegularText } from '@/ui/kit/KitText';
 import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
-import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 
-import { EmptyOrder } from './EmptyOrder';
+import { OrderListEmpty } from './EmptyOrder';
 import { FilterOrderPanel } from './FilterOrderPanel';
 import { ORDER_TABS, type OrderSummary } from './orderList';
 import { OrderListQuery } from './OrderListQuery';
 import { OrderItem } from './OrderItem';
 import { SortOrderPanel } from './SortOrderPanel';
 import { useMyOrder } from './useMyOrder';
-
-const SKELETONS = [0, 1, 2];
-const SKELETON_HEIGHT = 170;
 
 type Page = ReturnType<typeof useMyOrder>;
 
@@ -99,15 +95,12 @@ export default function MyOrder({
         contentContainerStyle={styles.content}
         ListHeaderComponent={<ListHeader page={page} />}
         ListEmptyComponent={
-          page.isFetching ? (
-            <View testID="orderSkeletons">
-              {SKELETONS.map((key) => (
-                <FullWidthSkeleton key={key} height={SKELETON_HEIGHT} marginTop={12} />
-              ))}
-            </View>
-          ) : (
-            <EmptyOrder label={empty} />
-          )
+          <OrderListEmpty
+            isFetching={page.isFetching}
+            placeholders={3}
+            label={empty}
+            testID="orderSkeletons"
+          />
         }
         refreshControl={<RefreshControl refreshing={page.isRefreshing} onRefresh={page.refresh} />}
       />

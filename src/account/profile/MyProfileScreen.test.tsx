@@ -184,7 +184,9 @@ describe('signing out', () => {
   async function signOutAs(account: Account) {
     const store = await openProfileAs(account);
     act(() => {
-      store.dispatch(addToCart({ product_id: 201, normal_price: 1000, discount_price: 0 } as never));
+      store.dispatch(
+        addToCart({ product_id: 201, normal_price: 1000, discount_price: 0 } as never),
+      );
     });
     await press('rowLogout', 500);
     return store;

@@ -26,7 +26,7 @@ export function TeaserPlayer({ uri, style, testID }: TeaserPlayerProps) {
     <View style={style} testID={testID}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         nativeControls={false}
         contentFit="cover"
         allowsPictureInPicture={false}
@@ -34,3 +34,9 @@ export function TeaserPlayer({ uri, style, testID }: TeaserPlayerProps) {
     </View>
   );
 }
+
+// The browser sizes a positioned <video> by its own picture unless told its size, so the fill
+// needs width and height besides the edges.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

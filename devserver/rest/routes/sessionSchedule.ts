@@ -5,7 +5,6 @@ import { roomOf } from '../../realtime/roomRules';
 import { toLiveSession } from '../../realtime/roomRecords';
 import { productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
-import { jakartaIso } from '../../state/jakartaTime';
 import type { DevLiveSession } from '../../state/liveSessionTypes';
 import {
   ownPlacement,
@@ -453,22 +452,6 @@ export function sessionScheduleRoutes(ctx: DevContext): Router {
       ok(res, true, 'Product removed');
     }),
   );
-
-  if (!ctx.options.testMode) return router;
-
-  // Moves a session's start to `starts_in_seconds` from now (negative: passed), so that a
-  // browser test reaches the start of a session it has just scheduled.
-  router.post('/__test/session_start', (req, res) => {
-    const body = (req.body as Record<string, unknown> | undefined) ?? {};
-    const session = ctx.state.sessions.find((s) => s.session_id === readId(body.session_id));
-    const offset = body.starts_in_seconds;
-    if (!session || typeof offset !== 'number' || !Number.isInteger(offset)) {
-      fail(res, 422, 'session_id and whole starts_in_seconds are needed');
-      return;
-    }
-    session.scheduled_start_date = jakartaIso(ctx.now() + offset * 1000);
-    ok(res, sessionRecord(ctx, session));
-  });
 
   return router;
 }

@@ -22,7 +22,7 @@ import {
 import { signedInStore } from '../../../test/signedIn';
 
 import { MESSAGES } from './sessionChecks';
-import { SESSION_UPDATED } from './useEditLiveSession';
+import { SESSION_NOT_UPDATED, SESSION_UPDATED } from './useEditLiveSession';
 
 jest.mock('@/api/formFile', () => require('@/api/formFile.web'));
 
@@ -90,6 +90,16 @@ describe('editing a session', () => {
     await press('submitSessionEdit', 300);
     expect(await sheetMessage()).toBe(MESSAGES.startPassed);
     expect(sentForms(requests.spy, 'edit_live_session')).toHaveLength(0);
+  });
+
+  it('says so and keeps what was typed when the back end answers without success', async () => {
+    await openEditor();
+    await type('sessionTitleInput', 'Keris Night, Part Two');
+    requests.answerFirst('edit_live_session', async () => Response.json({ success: false }));
+    await press('submitSessionEdit', 600);
+    expect(await sheetMessage()).toBe(SESSION_NOT_UPDATED);
+    expect(screen.getByTestId('sessionTitleInput').props.value).toBe('Keris Night, Part Two');
+    expect(target().session_title).not.toBe('Keris Night, Part Two');
   });
 
   it('says why a session cannot be loaded, and then asks for a title', async () => {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/RootNavigation';
 import { createAppStore, type AppStore } from '@/store/store';
@@ -20,6 +20,7 @@ import {
   PRODUCT_NOT_REMOVED,
   SESSION_DELETED,
   SESSION_DELETED_SHOWN_MS,
+  SESSION_NOT_DELETED,
 } from './useLiveInfoDetail';
 import { NOT_FOUND_TEXT } from './LiveInfoDetail';
 
@@ -103,6 +104,24 @@ describe('who sees which controls', () => {
     await openPage(signedInStore(SEED_ACCOUNTS.seller), SEED_SESSIONS.upcomingAuction);
     expect(shown('editProduct-7')).toBe(true);
     expect(shown('removeProduct-7')).toBe(false);
+  });
+});
+
+describe("the host's pencil", () => {
+  it.each([
+    ['an auction', SEED_SESSIONS.upcomingAuction, 'editProductSession'],
+    ['a sale', SEED_SESSIONS.sale, 'editProductNonSession'],
+  ])("opens %s product's own form, filled from the back end", async (_, id, form) => {
+    const scheduled = session(id);
+    scheduled.session_status_id = 1;
+    scheduled.scheduled_start_date = new Date(Date.now() + DAY).toISOString();
+    const [product] = scheduled.products;
+    await openPage(signedInStore(SEED_ACCOUNTS.seller), id);
+    await press(`editProduct-${product!.rel_id}`, 400);
+    await screen.findByTestId(form);
+    await waitFor(() =>
+      expect(screen.getByTestId('productName').props.value).toBe(product!.product_name),
+    );
   });
 });
 
@@ -231,5 +250,15 @@ describe('deleting the session', () => {
       false,
     );
     await act(async () => undefined);
+  });
+
+  it('says so and stays when the back end answers without success', async () => {
+    await openPage(signedInStore(SEED_ACCOUNTS.seller), SEED_SESSIONS.upcomingAuction);
+    requests.answerFirst('remove_live_session', async () => Response.json({ success: false }));
+    await press('sessionMenuButton');
+    await press('deleteLiveShow', 400);
+    expect(await sheetMessage()).toBe(SESSION_NOT_DELETED);
+    await settle(SESSION_DELETED_SHOWN_MS);
+    expect(rootEntries()?.at(-1)?.name).toBe('LiveInfoDetail');
   });
 });

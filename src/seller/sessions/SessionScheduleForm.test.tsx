@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { addProduct, SESSION_TYPE } from '@/store/productSessionSlice';
+import { addProduct, selectLiveType, SESSION_TYPE } from '@/store/productSessionSlice';
 import type { AppStore } from '@/store/store';
 import { jakartaToday } from '@/ui/calendar/calendarDays';
 
@@ -20,8 +20,8 @@ import {
 import { signedInStore } from '../../../test/signedIn';
 
 import { MESSAGES } from './sessionChecks';
-import { SESSION_CREATED } from './useCreateSession';
-import { NO_SESSIONS } from './SessionScheduleMenu';
+import { SESSION_CREATED, SESSION_NOT_CREATED } from './useCreateSession';
+import { NO_SESSIONS, SESSIONS_NOT_LOADED } from './SessionScheduleMenu';
 
 jest.mock('@/api/formFile', () => require('@/api/formFile.web'));
 
@@ -125,17 +125,32 @@ describe('scheduling a session', () => {
     expect(state().sessions).toHaveLength(before + 1);
   });
 
-  it('keeps everything typed and the drafts when the back end refuses', async () => {
-    const store = withDrafts();
-    await openForm(store);
-    await type('sessionTitleInput', 'Keris Night');
-    await pickTomorrow();
-    state().stores.find((s) => s.store_id === 1)!.store_status_id = 1;
-    await press('submitSession', 600);
-    expect(await sheetMessage()).toBe('Your store is not verified yet');
-    expect(screen.getByTestId('sessionTitleInput').props.value).toBe('Keris Night');
-    expect(store.getState().productSession.list).toHaveLength(2);
-  });
+  it.each<[string, () => void, string]>([
+    [
+      'refuses',
+      () => (state().stores.find((s) => s.store_id === 1)!.store_status_id = 1),
+      'Your store is not verified yet',
+    ],
+    [
+      'answers without success',
+      () => requests.answerFirst('add_live_session', async () => Response.json({ success: false })),
+      SESSION_NOT_CREATED,
+    ],
+  ])(
+    'keeps everything typed and the drafts, and says so, when the back end %s',
+    async (_, arrange, message) => {
+      const store = withDrafts();
+      await openForm(store);
+      await type('sessionTitleInput', 'Keris Night');
+      await pickTomorrow();
+      arrange();
+      await press('submitSession', 600);
+      expect(await sheetMessage()).toBe(message);
+      expect(screen.getByTestId('sessionTitleInput').props.value).toBe('Keris Night');
+      expect(store.getState().productSession.list).toHaveLength(2);
+      expect(state().sessions.some((s) => s.session_title === 'Keris Night')).toBe(false);
+    },
+  );
 
   it.each<[string, () => Promise<void>, string]>([
     ['no title', async () => undefined, MESSAGES.title],
@@ -165,6 +180,60 @@ describe('scheduling a session', () => {
   });
 });
 
+describe('the draft list', () => {
+  const SALE_ENTRY = {
+    ...NEW_ENTRY,
+    uid: 'new-sale',
+    product_name: 'Kemeja Batik Tulis',
+    normal_price: '350000',
+    discount_price: '',
+    available_qty: '4',
+  };
+  it.each([
+    [
+      'an auction',
+      SESSION_TYPE.AUCTION,
+      NEW_ENTRY,
+      [
+        ['Bid start from:', 'Rp 100,000'],
+        ['Increment:', 'Rp 10,000'],
+        ['Minimum Time:', '2 Minutes'],
+        ['Extension:', '10s'],
+      ],
+      'editProductSession',
+    ],
+    [
+      'a sale',
+      SESSION_TYPE.SALE,
+      SALE_ENTRY,
+      [
+        ['Normal Price:', 'Rp 350,000'],
+        // An empty amount shows the currency alone, never "Rp 0" nor "Rp NaN".
+        ['Discount Price:', 'Rp'],
+        ['Qty:', '4'],
+      ],
+      'editProductNonSession',
+    ],
+  ])(
+    "draws %s entry's rows, and its pencil opens that kind's form filled",
+    async (_, liveType, entry, rows, form) => {
+      const store = signedInStore(SEED_ACCOUNTS.seller);
+      store.dispatch(selectLiveType(liveType));
+      store.dispatch(addProduct(entry));
+      await openForm(store);
+      const card = within(screen.getByTestId(`draft-${entry.uid}`));
+      card.getByText(entry.product_name);
+      for (const [label, value] of rows) {
+        card.getByText(label!);
+        card.getByText(value!);
+      }
+      await press(`editDraft-${entry.uid}`, 400);
+      await screen.findByTestId(form);
+      expect(screen.getByTestId('productName').props.value).toBe(entry.product_name);
+    },
+  );
+});
+
 describe('the session list', () => {
   it("lists the seller's sessions, with the insight for a finished one", async () => {
     state().sessions.find((s) => s.session_id === 3)!.session_status_id = 4;
@@ -183,5 +252,18 @@ describe('the session list', () => {
     await openRoute('SessionScheduleMenu');
     expect(await screen.findByText(NO_SESSIONS)).toBeTruthy();
     expect(screen.getByTestId('scheduleNewSession')).toBeTruthy();
+  });
+
+  it('says the list could not be loaded, never "none", and loads it on "Try again"', async () => {
+    requests.answerFirst('user_live_session', async () =>
+      Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+    );
+    await renderShell(signedInStore(SEED_ACCOUNTS.seller));
+    await openRoute('SessionScheduleMenu');
+    expect(await screen.findByText(SESSIONS_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText(NO_SESSIONS)).toBeNull();
+    await press('retrySessions', 400);
+    expect(await screen.findByTestId('sessionItem-1')).toBeTruthy();
+    expect(screen.queryByTestId('sessionsLoadFailed')).toBeNull();
   });
 });

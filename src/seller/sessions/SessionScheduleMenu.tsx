@@ -19,6 +19,7 @@ import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
+import { TextLink } from '@/ui/kit/TextLink';
 import { Row } from '@/ui/layout/Row';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { readText } from '@/utils/ids';
@@ -33,6 +34,7 @@ import {
 
 type Navigation = NavigationProp<ParamListBase>;
 export const NO_SESSIONS = 'No live on schedule';
+export const SESSIONS_NOT_LOADED = 'Your live sessions could not be loaded.';
 
 /** One of the seller's sessions: a tap opens its page; a finished one offers its insight. */
 export function LiveSessionItem({
@@ -91,6 +93,8 @@ export function SessionScheduleMenu() {
   const { user_id } = useAppSelector(userSelector);
   const [isFetching, setIsFetching] = useState(true);
   const [sessions, setSessions] = useState<LiveSessionRecord[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   const load = useCallback(
     async (signal: AbortSignal) => {
@@ -105,15 +109,18 @@ export function SessionScheduleMenu() {
         if (Array.isArray(rows)) {
           setSessions(rows.flatMap((row) => readLiveSession(row) ?? []));
         }
+        setLoadFailed(!Array.isArray(rows));
       } catch (error) {
-        if (!isCancelled(error)) logFailure(error);
+        if (isCancelled(error)) return;
+        logFailure(error);
+        setLoadFailed(true);
       } finally {
         if (!signal.aborted) setIsFetching(false);
       }
     },
     [user_id],
   );
-  useLoadEffect((signal) => load(signal), [load, isFocused]);
+  useLoadEffect((signal) => load(signal), [load, isFocused, attempt]);
 
   return (
     <View style={styles.page} testID="sessionScheduleMenu">
@@ -127,7 +134,15 @@ export function SessionScheduleMenu() {
         <ScrollView contentContainerStyle={styles.content}>
           <SemiText>Live Session Schedule</SemiText>
           <View style={styles.bar} />
-          {sessions.length === 0 ? (
+          {sessions.length === 0 && loadFailed ? (
+            // A failed load is not an empty schedule: saying "none" would mislead the seller.
+            <View style={styles.failed} testID="sessionsLoadFailed">
+              <RegularText style={styles.failedText}>{SESSIONS_NOT_LOADED}</RegularText>
+              <TextLink onPress={() => setAttempt((n) => n + 1)} testID="retrySessions">
+                Try again
+              </TextLink>
+            </View>
+          ) : sessions.length === 0 ? (
             <RegularText style={styles.empty}>{NO_SESSIONS}</RegularText>
           ) : (
             sessions.map((session) => (
@@ -156,6 +171,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 100 },
   bar: { width: 48, height: 4, backgroundColor: colors.primary, marginTop: 6, marginBottom: 12 },
   empty: { textAlign: 'center', marginTop: 120 },
+  failed: { alignItems: 'center', marginTop: 120, gap: 8 },
+  failedText: { textAlign: 'center' },
   card: {
     flexDirection: 'row',
     gap: 12,

@@ -100,3 +100,9 @@ export function jakartaClock(value: unknown): string {
   const ms = parseDate(value);
   return ms === null ? '' : `${formatJakarta(ms, 'HH:mm')} WIB`;
 }
+
+/** A refusal's own words when the reply has them, else `fallback`: a refusal is never silent. */
+export function refusalText(reply: { message?: unknown } | null | undefined, fallback: string) {
+  const said = reply?.message;
+  return typeof said === 'string' && said.trim() ? said : fallback;
+}

@@ -22,11 +22,13 @@ import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
 import { useOwnStoreId } from '../useOwnStoreId';
 
+import { refusalText } from './liveSession';
 import { checkNewSession } from './sessionChecks';
 import { startText } from './sessionStart';
 import { hasMedia, useSessionFields, type SessionMedia } from './useSessionFields';
 
 export const SESSION_CREATED = 'Live Session Created';
+export const SESSION_NOT_CREATED = 'The live session was not created. Please try again.';
 export const CLOSE_AFTER_MS = 2000;
 
 export const SESSION_TYPES: readonly SelectItem<SessionType>[] = [
@@ -150,10 +152,16 @@ export function useCreateSession() {
         user_id,
         store_id,
       });
-      const reply = await client.post<{ success?: unknown } | null>('add_live_session', body, {
-        auth: true,
-      });
-      if (reply.data?.success !== true) return;
+      const reply = await client.post<{ success?: unknown; message?: unknown } | null>(
+        'add_live_session',
+        body,
+        { auth: true },
+      );
+      if (reply.data?.success !== true) {
+        // Everything typed and the drafts stay for another try.
+        if (mounted.current) sheet.show(refusalText(reply.data, SESSION_NOT_CREATED));
+        return;
+      }
       dispatch(clearProduct());
       if (!mounted.current) return;
       fields.clearImageSize();

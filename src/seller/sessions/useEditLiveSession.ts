@@ -10,13 +10,14 @@ import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { parseDate } from '@/utils/jakartaTime';
 import { readText } from '@/utils/ids';
 
-import { fetchLiveSession } from './liveSession';
+import { fetchLiveSession, refusalText } from './liveSession';
 import { checkSessionEdit } from './sessionChecks';
 import { startAt, startText } from './sessionStart';
 import { CLOSE_AFTER_MS, mediaPart } from './useCreateSession';
 import { hasMedia, isServerMedia, useSessionFields, type SessionMedia } from './useSessionFields';
 
 export const SESSION_UPDATED = 'Success update Live Session';
+export const SESSION_NOT_UPDATED = 'The live session was not saved. Please try again.';
 
 /** A medium as "edit_live_session" takes it: a server one by its address, a picked one as a file. */
 const editedMedia = (media: SessionMedia | null, kind: 'image' | 'video') =>
@@ -87,10 +88,16 @@ export function useEditLiveSession(session_id: unknown) {
           ['session_id', String(session_id)],
         ],
       );
-      const reply = await client.post<{ success?: unknown } | null>('edit_live_session', body, {
-        auth: true,
-      });
-      if (!mounted.current || reply.data?.success !== true) return;
+      const reply = await client.post<{ success?: unknown; message?: unknown } | null>(
+        'edit_live_session',
+        body,
+        { auth: true },
+      );
+      if (!mounted.current) return;
+      if (reply.data?.success !== true) {
+        sheet.show(refusalText(reply.data, SESSION_NOT_UPDATED));
+        return;
+      }
       sheet.show(SESSION_UPDATED, 'success');
       setTimeout(() => {
         if (mounted.current && navigation.canGoBack()) navigation.goBack();

@@ -22,12 +22,14 @@ import {
   SESSION_NOT_FOUND,
   ZERO_TIMER,
   type LiveSessionRecord,
+  refusalText,
 } from './liveSession';
 
 const TICK_MS = 1000;
 export const SESSION_DELETED = 'Live Show Deleted';
 /** The page stays long enough after a delete for its message to be read. */
 export const SESSION_DELETED_SHOWN_MS = 1500;
+export const SESSION_NOT_DELETED = 'The live show was not deleted. Please try again.';
 export const PRODUCT_NOT_REMOVED = 'The product was not removed. Please try again.';
 
 /** The session's roles for the signed-in user, worked out at each draw. */
@@ -149,8 +151,7 @@ export function useLiveInfoDetail(session_id: unknown) {
       );
       if (!mounted.current) return;
       if (reply.data?.success !== true) {
-        const said = reply.data?.message;
-        showMessage(typeof said === 'string' && said.trim() ? said : PRODUCT_NOT_REMOVED);
+        showMessage(refusalText(reply.data, PRODUCT_NOT_REMOVED));
         return;
       }
       setLiveData((held) =>
@@ -178,7 +179,7 @@ export function useLiveInfoDetail(session_id: unknown) {
     setShowMenuAction(false);
     setIsSubmitting(true);
     try {
-      const reply = await client.delete<{ success?: unknown } | null>(
+      const reply = await client.delete<{ success?: unknown; message?: unknown } | null>(
         withQuery('remove_live_session', { session_id: String(session_id) }),
         { auth: true },
       );
@@ -188,6 +189,8 @@ export function useLiveInfoDetail(session_id: unknown) {
         setTimeout(() => {
           if (mounted.current && navigation.canGoBack()) navigation.goBack();
         }, SESSION_DELETED_SHOWN_MS);
+      } else {
+        showMessage(refusalText(reply.data, SESSION_NOT_DELETED));
       }
     } catch (error) {
       if (!mounted.current) return;

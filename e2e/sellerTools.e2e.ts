@@ -272,7 +272,10 @@ describe('the seller tools', () => {
       ANDI.token,
     );
     const [first] = figures.product_order_history as { order_id: number; tx_date: string }[];
-    await page.getByTestId('revenuePanel').filter({ hasText: `1 ${name} ${year} - ${day} ${name} ${year}` }).waitFor();
+    await page
+      .getByTestId('revenuePanel')
+      .filter({ hasText: `1 ${name} ${year} - ${day} ${name} ${year}` })
+      .waitFor();
     await page
       .getByTestId(`orderHistory-${first!.order_id}`)
       .filter({ hasText: jakartaLongDate(first!.tx_date) })

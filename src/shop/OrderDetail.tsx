@@ -218,10 +218,7 @@ export default function OrderDetail({
               <Line style={styles.rule} />
               <RowPayment label="Payment Methods" value={words(payment.payment_method) || '-'} />
               <RowPayment label="Payment Channel" value={words(payment.payment_channel) || '-'} />
-              <RowPayment
-                label="Payment Time"
-                value={paymentTime(payment.payment_date) || '-'}
-              />
+              <RowPayment label="Payment Time" value={paymentTime(payment.payment_date) || '-'} />
             </View>
           ) : null}
         </Section>

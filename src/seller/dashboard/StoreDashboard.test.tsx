@@ -124,6 +124,11 @@ describe('the balance tab and the cash-out', () => {
     ]);
     await screen.findByTestId('balanceBody', {}, { timeout: 4000 });
     await screen.findByText(PENDING_WITHDRAW_TEXT);
+    // The balance and the transactions asked again on coming back, not the emptied figures.
+    await waitFor(() => {
+      expect(screen.queryAllByTestId('fullWidthSkeleton')).toHaveLength(0);
+      expect(screen.getByTestId('balanceBody')).toBeOnTheScreen();
+    });
     expect(screen.queryByTestId('cashOutButton')).toBeNull();
     expect(screen.getByTestId('balanceAmount')).toHaveTextContent(currencyFormat(0));
   });

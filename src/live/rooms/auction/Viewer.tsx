@@ -1,20 +1,15 @@
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { LIVE_STATUS } from '@/live/rooms/core/roomCore';
 import { ExtensionMark } from '@/live/widgets/ExtensionMark';
 import { LeaderNotice } from '@/live/widgets/LeaderNotice';
-import { atBottom, keyboardAvoidance, roomOffsets } from '@/live/widgets/layout/roomOffsets';
-import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
-import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
-import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
+import { roomOffsets } from '@/live/widgets/layout/roomOffsets';
 import { base } from '@/ui/base';
 import { SmallText } from '@/ui/kit/KitText';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 
-import { ViewerCommonSheets } from '../parts/ViewerCommonSheets';
+import { ViewerInfoLines } from '../parts/ViewerInfoLines';
 import { ViewerLiveCommon } from '../parts/ViewerLiveCommon';
-import { ViewerOffAir } from '../parts/ViewerOffAir';
-import { ViewerPlayer } from '../parts/ViewerPlayer';
+import { ViewerRoomBody } from '../parts/ViewerRoomBody';
 import { BidButtons } from './BidButtons';
 import { bidButtonOf, customSubmitLooksReady } from './bidButton';
 import { readCustomAmount } from './bidAmounts';
@@ -31,70 +26,21 @@ export const ENDED_TEXT =
 
 /** The auction viewer's room: before the show, the live auction, and the goodbye. */
 export default function Viewer() {
-  const { state, dispatch, player, roomId, panel, pulse, bookmarked, bookmark } = useViewer();
-  const { core } = state;
-
-  const view = (
-    <ViewerOffAir
-      state={state}
-      dispatch={dispatch}
-      player={player}
-      endedText={ENDED_TEXT}
-      bookmarked={bookmarked}
-      onBookmark={bookmark}
-    />
-  );
-
-  const live = !core.loading && core.status === LIVE_STATUS.ON_LIVE;
-
-  const sheets = (
-    <>
-      {core.loading ? null : (
-        <>
-          <ProductLivePanel
-            isPanelActive={state.panels.product}
-            setIsPanelActive={panel('product')}
-            data={core.session?.products ?? []}
-            liveStatus={core.status}
-            isPublisher={false}
-            isBiddingSession={state.biddingOn}
-            sessionType={core.session?.session_type_id}
-            sessionId={core.session?.session_id}
-            handleShowProduct={noop}
-            setShowCartAlert={noop}
-          />
-        </>
-      )}
-      <ViewerCommonSheets
-        state={state}
-        dispatch={dispatch}
-        roomId={roomId}
-        loaded={!core.loading}
-        winner={{ shown: state.leader, open: state.panels.winner, setOpen: panel('winner') }}
-      />
-      <ViewerAlerts state={state} dispatch={dispatch} />
-    </>
-  );
+  const room = useViewer();
+  const { state, dispatch, player, panel, pulse } = room;
 
   return (
-    <RoomFrame
-      kind="viewer"
-      video={
-        live ? (
-          <ViewerPlayer
-            player={player}
-            roomId={roomId}
-            onStatus={(code) => dispatch({ type: 'player-status', code })}
-          />
-        ) : (
-          view
-        )
-      }
-      keyboardAvoidance={live ? keyboardAvoidance('Viewer', Platform.OS) : undefined}
-      sheets={sheets}
-      testID="viewerScreen"
-    >
-      {live ? (
+    <ViewerRoomBody
+      room={room}
+      endedText={ENDED_TEXT}
+      productPanel={{
+        isBiddingSession: state.biddingOn,
+        sessionId: state.core.session?.session_id,
+        setShowCartAlert: noop,
+      }}
+      winner={{ shown: state.leader, open: state.panels.winner, setOpen: panel('winner') }}
+      alerts={<ViewerAlerts state={state} dispatch={dispatch} />}
+      liveOverlay={
         <LiveOverlay
           state={state}
           dispatch={dispatch}
@@ -102,8 +48,9 @@ export default function Viewer() {
           pulse={pulse}
           player={player}
         />
-      ) : null}
-    </RoomFrame>
+      }
+      testID="viewerScreen"
+    />
   );
 }
 
@@ -133,30 +80,20 @@ function LiveOverlay({ state, dispatch, panel, pulse, player }: OverlayProps) {
       {leaderShows ? (
         <LeaderNotice kind="viewer" username={state.leader?.username} price={state.currentPrice} />
       ) : null}
-      <View style={[s.infoSection, atBottom(offsets.infoSection)]} pointerEvents="none">
-        <SmallText style={[base.psb, base.whiteText]} numberOfLines={1} testID="sessionTitle">
-          {core.session?.session_title ?? ''}
-        </SmallText>
-        <View style={styles.infoRow}>
-          {state.shown ? (
-            <SmallText
-              style={[base.whiteText, styles.productName]}
-              numberOfLines={1}
-              testID="shownProductName"
-            >
-              {state.shown.product_name}
-            </SmallText>
-          ) : null}
-          {state.biddingOn ? (
-            <SmallText style={[base.psb, styles.countdown]} testID="viewerCountdown">
-              {state.countdown.text}
-            </SmallText>
-          ) : null}
-          {state.biddingOn && state.extensionShown ? (
-            <ExtensionMark extensionTime={state.shown?.extension_time} />
-          ) : null}
-        </View>
-      </View>
+      <ViewerInfoLines
+        bottom={offsets.infoSection}
+        sessionTitle={core.session?.session_title}
+        productName={state.shown?.product_name}
+      >
+        {state.biddingOn ? (
+          <SmallText style={[base.psb, styles.countdown]} testID="viewerCountdown">
+            {state.countdown.text}
+          </SmallText>
+        ) : null}
+        {state.biddingOn && state.extensionShown ? (
+          <ExtensionMark extensionTime={state.shown?.extension_time} />
+        ) : null}
+      </ViewerInfoLines>
       {bidButton ? (
         <BidButtons
           model={bidButton}
@@ -216,7 +153,5 @@ function ViewerAlerts({
 }
 
 const styles = StyleSheet.create({
-  infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  productName: { flexShrink: 1, marginRight: 8 },
   countdown: { color: COUNTDOWN_RED, marginRight: 6 },
 });

@@ -2,34 +2,30 @@
 // start, countdown, leader and winner, and the orders in which Finish and closing run. Pure:
 // the hook (useStreamer) hands in the events and carries the effects out.
 import type { BidUpdate, RoomState, SessionProduct } from '@/live/protocol';
-import { generateAdministratoreMessage } from '@/live/widgets/chat/chatEntry';
 import type { CurrentWinner } from '@/live/widgets/panels/WinnerPanel';
 import { LIVE_WEB_URL } from '@/app/constants';
 import { currencyFormat } from '@/utils/format';
-import { readId } from '@/utils/ids';
 
 import {
   closingAlertMessage,
+  HOST_BASE_EVENTS,
   HOST_BASE_TIMERS,
   hostClosing,
   hostRebuilt,
   hostRoom as room,
+  hostRoomRules,
+  hostShowProduct,
   hostStatusLine,
   KEEP_ALIVE_MS,
-  reduceHostBase,
 } from '../core/hostRules';
 
 import {
-  armCountdown,
   currentEnd,
   FAR_FROM_ZERO_MS,
   firstEnd,
   idleCountdown,
-  needsTimer,
   stopCountdown,
   tickCountdown,
-  TICK_MS,
-  wholeSecond,
   type Countdown,
 } from '../core/countdown';
 import {
@@ -37,27 +33,25 @@ import {
   initialCore,
   LIVE_STATUS,
   productOf,
-  reduceCore,
   roomText,
   type LifecycleEvent,
   type RealtimeEvent,
+  type RealtimeEventType,
   type RoomCore,
   type RoomUser,
 } from '../core/roomCore';
 import {
   after,
   emit,
-  every,
   step,
   stopTimer,
   then,
   type RoomEffect,
   type Step,
 } from '../core/roomEffects';
+import { armTo, bidLine, extendedByBid, WINNER_PANEL_MS, winnerOf } from './auctionRules';
 
 export { closingAlertMessage, hostStatusLine, KEEP_ALIVE_MS };
-export const EXTENSION_MARK_MS = 1500;
-export const WINNER_PANEL_MS = 3000;
 
 export const HOST_TIMERS = {
   ...HOST_BASE_TIMERS,
@@ -65,6 +59,15 @@ export const HOST_TIMERS = {
   extension: 'extension',
   winner: 'winner',
 } as const;
+
+/** What the auction host room listens to: what both host rooms hear, and the auction's events. */
+export const HOST_ROOM_EVENTS: readonly RealtimeEventType[] = [
+  ...HOST_BASE_EVENTS,
+  'place-bid',
+  'win-bid',
+  'start-bid',
+  'reset-bid',
+];
 
 export type HostPanel = 'closingAlert' | 'product' | 'viewers' | 'winner' | 'message';
 
@@ -152,18 +155,6 @@ export function hostMainButton(state: HostState): MainButton {
   return { kind: 'countdown', text: state.countdown.text, extension: state.extensionShown };
 }
 
-function armTo(state: HostState, end: number | null): Step<HostState> {
-  if (end === null) {
-    return step(
-      { ...state, countdown: stopCountdown(state.countdown) },
-      stopTimer(HOST_TIMERS.countdown),
-    );
-  }
-  const countdown = armCountdown(state.countdown, end);
-  if (!needsTimer(state.countdown, countdown)) return step({ ...state, countdown });
-  return step({ ...state, countdown }, every(HOST_TIMERS.countdown, TICK_MS));
-}
-
 /** No product on show and no auction: what the end of an auction, a reset and an empty state share. */
 const noProductOnShow = (state: HostState): Step<HostState> =>
   step(
@@ -176,16 +167,6 @@ const noProductOnShow = (state: HostState): Step<HostState> =>
     },
     stopTimer(HOST_TIMERS.countdown),
   );
-
-const winnerOf = (bid: {
-  user_id: number;
-  username: string;
-  user_profile_path: string | null;
-}): CurrentWinner => ({
-  user_id: bid.user_id,
-  username: bid.username,
-  image_path: bid.user_profile_path,
-});
 
 function rebuild(state: HostState, roomState: RoomState): Step<HostState> {
   const rebuilt = hostRebuilt(state, roomState);
@@ -207,7 +188,7 @@ function rebuild(state: HostState, roomState: RoomState): Step<HostState> {
     next = { ...next, currentWinner: winnerOf(roomState.highestBid) };
   }
   // Toward the end that holds now: a late bid may have moved it since the start.
-  const armed = armTo({ ...next, auctionRunning: true }, currentEnd(shown));
+  const armed = armTo({ ...next, auctionRunning: true }, currentEnd(shown), HOST_TIMERS);
   return { state: armed.state, effects: [...effects, ...armed.effects] };
 }
 
@@ -221,34 +202,17 @@ function bidTaken(
   // Only bids on the auction on show: the server sends bids in order, so another product's
   // are from an auction that is over here.
   if (!state.shown || state.shown.rel_id !== product.rel_id) return step(state);
-  const effects: RoomEffect[] = [];
-  let next: HostState = {
+  const taken: HostState = {
     ...state,
     shown: product,
     leadingAmount: highestBid.bid_amount,
     currentWinner: winnerOf(highestBid),
   };
-  const first = firstEnd(product);
-  const nearFirstEnd = first !== null && (first - wholeSecond(now)) / 1000 < product.extension_time;
-  const moved = currentEnd(product);
-  const serverMoved = !!product.estimated_end_bid && moved !== state.countdown.end;
-  if (state.auctionRunning && (nearFirstEnd || serverMoved)) {
-    const end = product.estimated_end_bid
-      ? moved
-      : Date.parse(bid.bid_time) + product.extension_time * 1000;
-    const armed = armTo(next, end !== null && Number.isFinite(end) ? end : null);
-    next = { ...armed.state, extensionShown: true };
-    effects.push(
-      ...armed.effects,
-      stopTimer(HOST_TIMERS.extension),
-      after(HOST_TIMERS.extension, EXTENSION_MARK_MS),
-    );
-  }
-  const line = generateAdministratoreMessage(
-    `${bid.username} just bid at ${currencyFormat(bid.bid_amount)}`,
-    lineId,
-  );
-  return { state: { ...next, core: addChatLine(next.core, line) }, effects };
+  const extended = state.auctionRunning
+    ? extendedByBid(taken, product, bid, now, HOST_TIMERS)
+    : null;
+  const { state: next, effects } = extended ?? step(taken);
+  return { state: { ...next, core: addChatLine(next.core, bidLine(bid, lineId)) }, effects };
 }
 
 /**
@@ -379,17 +343,7 @@ function tick(state: HostState, timer: string, now: number): Step<HostState> {
   }
 }
 
-/** The auction host room's rules. */
-export function auctionHostReducer(
-  state: HostState,
-  event: HostEvent,
-  now: number,
-): Step<HostState> {
-  const core = reduceCore(state.core, event as RealtimeEvent | LifecycleEvent, CHAT_RULES);
-  if (core) return step({ ...state, core });
-  const shared = reduceHostBase(state, event, now);
-  if (shared) return shared;
-
+function auctionHostOwn(state: HostState, event: HostEvent, now: number): Step<HostState> {
   switch (event.type) {
     case 'stream-info':
       return rebuild(state, event.state);
@@ -402,7 +356,7 @@ export function auctionHostReducer(
         shown: product,
         leadingAmount: state.shown?.rel_id === product.rel_id ? state.leadingAmount : 0,
       };
-      return armTo(next, firstEnd(product));
+      return armTo(next, firstEnd(product), HOST_TIMERS);
     }
     case 'place-bid':
       return bidTaken(state, event.update, event.lineId, now);
@@ -445,16 +399,8 @@ export function auctionHostReducer(
         message: START_NOT_SENT,
         panels: { ...state.panels, message: true },
       });
-    case 'show-product': {
-      const product = productOf(state.core.session, readId(event.rel_id));
-      if (!product || state.auctionRunning || state.core.status <= LIVE_STATUS.SCHEDULED) {
-        return step(state);
-      }
-      return step(
-        { ...state, shown: product, panels: { ...state.panels, product: false } },
-        emit('emitShowSessionProduct', { rel_id: product.rel_id, room_id: roomText(state.core) }),
-      );
-    }
+    case 'show-product':
+      return hostShowProduct(state, event.rel_id, state.auctionRunning);
     case 'start-bid-tap': {
       const button = hostMainButton(state);
       if (button.kind !== 'startBid' || !button.enabled || !state.shown) return step(state);
@@ -484,3 +430,6 @@ export function auctionHostReducer(
       return step(state);
   }
 }
+
+/** The auction host room's rules. */
+export const auctionHostReducer = hostRoomRules(CHAT_RULES, auctionHostOwn);

@@ -2,54 +2,43 @@
 // timer tick changes the room, and what the room sends or starts because of it. Pure: the
 // hook (useViewer) hands in the events and carries the effects out.
 import type { BidUpdate, RoomState, SessionProduct } from '@/live/protocol';
-import { generateAdministratoreMessage } from '@/live/widgets/chat/chatEntry';
 import type { CurrentWinner } from '@/live/widgets/panels/WinnerPanel';
-import { currencyFormat, numberFormat, numberUnformat } from '@/utils/format';
+import { numberFormat, numberUnformat } from '@/utils/format';
 import { avatarImagePlaceholder } from '@/utils/placeholders';
 
 import {
-  armCountdown,
   currentEnd,
   firstEnd,
   idleCountdown,
-  needsTimer,
   stopCountdown,
   tickCountdown,
-  TICK_MS,
-  wholeSecond,
   type Countdown,
 } from '../core/countdown';
 import {
   addChatLine,
   isMe,
   productOf,
-  reduceCore,
   roomText,
   sessionIdOf,
   VERIFIED,
   type LifecycleEvent,
   type RealtimeEvent,
+  type RealtimeEventType,
   type RoomUser,
 } from '../core/roomCore';
-import {
-  after,
-  emit,
-  every,
-  step,
-  stopTimer,
-  type RoomEffect,
-  type Step,
-} from '../core/roomEffects';
+import { after, emit, step, stopTimer, type RoomEffect, type Step } from '../core/roomEffects';
 import {
   initialViewerBase,
   preLiveRestart,
-  reduceViewerBase,
   stopPlayer,
+  VIEWER_BASE_EVENTS,
   VIEWER_BASE_TIMERS,
+  viewerRoomRules,
   type ViewerBase,
   type ViewerBaseTap,
   type ViewerRules,
 } from '../core/viewerRules';
+import { armTo, bidLine, extendedByBid, WINNER_PANEL_MS, winnerOf } from './auctionRules';
 import {
   customMinus,
   customPlus,
@@ -60,11 +49,9 @@ import {
   readCustomAmount,
 } from './bidAmounts';
 
-/** How long the bid flash, the "bid sent" mark, the extension mark and the winner panel last. */
+/** How long the bid flash and the "bid sent" mark last. */
 export const BID_FLASH_MS = 1000;
 export const BID_SENT_MS = 1000;
-export const EXTENSION_MARK_MS = 1500;
-export const WINNER_PANEL_MS = 3000;
 /** How long the bid button says that a bid could not be sent. */
 export const NOT_SENT_MS = 2500;
 
@@ -77,6 +64,15 @@ export const TIMERS = {
   winner: 'winner',
   notSent: 'notSent',
 } as const;
+
+/** What the auction viewer room listens to: what both viewer rooms hear, and the auction's events. */
+export const VIEWER_ROOM_EVENTS: readonly RealtimeEventType[] = [
+  ...VIEWER_BASE_EVENTS,
+  'start-bid',
+  'place-bid',
+  'win-bid',
+  'reset-bid',
+];
 
 export const CANNOT_OUTBID_YOURSELF = 'Cannot outbid yourself';
 
@@ -154,26 +150,9 @@ function endBidding(state: ViewerState): ViewerState {
   };
 }
 
-/** Counts down toward `end` from the next second on; no end known leaves the countdown idle. */
-function armTo(state: ViewerState, end: number | null): Step<ViewerState> {
-  if (end === null) {
-    return step(
-      { ...state, countdown: stopCountdown(state.countdown) },
-      stopTimer(TIMERS.countdown),
-    );
-  }
-  const countdown = armCountdown(state.countdown, end);
-  if (!needsTimer(state.countdown, countdown)) return step({ ...state, countdown });
-  return step({ ...state, countdown }, every(TIMERS.countdown, TICK_MS));
-}
-
-const leaderOf = (bid: {
-  user_id: number;
-  username: string;
-  user_profile_path: string | null;
-}): CurrentWinner => ({
-  user_id: bid.user_id,
-  username: bid.username,
+/** The viewer room shows every leader with a picture: the placeholder stands in for none. */
+const leaderOf = (bid: Parameters<typeof winnerOf>[0]): CurrentWinner => ({
+  ...winnerOf(bid),
   image_path:
     bid.user_profile_path && bid.user_profile_path.trim() !== ''
       ? bid.user_profile_path
@@ -211,7 +190,7 @@ function rebuild(state: ViewerState, room: RoomState): Step<ViewerState> {
         currentPrice: leading ? leading.bid_amount : next.currentPrice,
       };
       // Toward the end that holds now: a late bid may have moved it since the start.
-      const armed = armTo(next, currentEnd(shown));
+      const armed = armTo(next, currentEnd(shown), TIMERS);
       next = armed.state;
       effects.push(...armed.effects);
     }
@@ -235,7 +214,7 @@ function bidTaken(
     return step(state);
   }
   const effects: RoomEffect[] = [stopTimer(TIMERS.bidFlash), after(TIMERS.bidFlash, BID_FLASH_MS)];
-  let next: ViewerState = {
+  const taken: ViewerState = {
     ...state,
     // The bid carries the server's latest record of the product (its moved end among it).
     shown: product,
@@ -245,35 +224,14 @@ function bidTaken(
     nextBid: nextBidAfter(highestBid.bid_amount, product),
     leader: leaderOf(highestBid),
   };
-  const first = firstEnd(product);
-  // Measured against the first end, never a moved one: once that end is near or past, every
-  // bid extends.
-  const nearFirstEnd = first !== null && (first - wholeSecond(now)) / 1000 < product.extension_time;
-  const moved = currentEnd(product);
-  // The server's moved end holds even when this device's clock still finds the first end far.
-  const serverMoved = !!product.estimated_end_bid && moved !== next.countdown.end;
-  if (nearFirstEnd || serverMoved) {
-    const end = product.estimated_end_bid
-      ? moved
-      : Date.parse(bid.bid_time) + product.extension_time * 1000;
-    const armed = armTo(next, end !== null && Number.isFinite(end) ? end : null);
-    next = { ...armed.state, extensionShown: true };
-    effects.push(
-      ...armed.effects,
-      stopTimer(TIMERS.extension),
-      after(TIMERS.extension, EXTENSION_MARK_MS),
-    );
-  } else if (next.countdown.end === null || next.countdown.ended) {
-    // A bid that reaches a room whose countdown is not running (it joined a moment ago).
-    const armed = armTo(next, moved);
-    next = armed.state;
-    effects.push(...armed.effects);
-  }
-  const line = generateAdministratoreMessage(
-    `${bid.username} just bid at ${currencyFormat(bid.bid_amount)}`,
-    lineId,
-  );
-  return { state: { ...next, core: addChatLine(next.core, line) }, effects };
+  const countdownIdle = taken.countdown.end === null || taken.countdown.ended;
+  // A bid that reaches a room whose countdown is not running (it joined a moment ago) starts it.
+  const counted =
+    extendedByBid(taken, product, bid, now, TIMERS) ??
+    (countdownIdle ? armTo(taken, currentEnd(product), TIMERS) : step(taken));
+  const next = counted.state;
+  effects.push(...counted.effects);
+  return { state: { ...next, core: addChatLine(next.core, bidLine(bid, lineId)) }, effects };
 }
 
 /** The viewer's user when it may bid; otherwise the alert that stands in the way. */
@@ -397,17 +355,7 @@ function shownFrom(state: ViewerState, product: SessionProduct): ViewerState {
   return { ...state, shown: product, currentPrice: opening, nextBid: opening };
 }
 
-/** The auction viewer room's rules. */
-export function auctionViewerReducer(
-  state: ViewerState,
-  event: ViewerEvent,
-  now: number,
-): Step<ViewerState> {
-  const core = reduceCore(state.core, event as RealtimeEvent | LifecycleEvent, CHAT_RULES);
-  if (core) return step({ ...state, core });
-  const shared = reduceViewerBase(state, event, SHARED_RULES, now);
-  if (shared) return shared;
-
+function auctionViewerOwn(state: ViewerState, event: ViewerEvent, now: number): Step<ViewerState> {
   switch (event.type) {
     case 'stream-info':
       return rebuild(state, event.state);
@@ -429,6 +377,7 @@ export function auctionViewerReducer(
       return armTo(
         { ...fresh, biddingOn: true, leader: null, extensionShown: false },
         firstEnd(product),
+        TIMERS,
       );
     }
     case 'place-bid':
@@ -505,6 +454,9 @@ export function auctionViewerReducer(
       return step(state);
   }
 }
+
+/** The auction viewer room's rules. */
+export const auctionViewerReducer = viewerRoomRules(CHAT_RULES, SHARED_RULES, auctionViewerOwn);
 
 /** The session's id for the pieces that name it as a number (share, bookmark). */
 export const viewerSessionId = (state: ViewerState) => sessionIdOf(state.core);

@@ -3,13 +3,18 @@
 // the first steps of closing. Each host room's reducer hands its events here first and keeps
 // only its own rules (the auction's cycle, the sale's products on show).
 import type { RoomState, SessionProduct } from '@/live/protocol';
+import { readId } from '@/utils/ids';
 
 import { startHasCome, TICK_MS } from './countdown';
 import {
   LIVE_STATUS,
+  productOf,
+  roomRules,
   roomText,
+  type CoreRules,
   type LifecycleEvent,
   type RealtimeEvent,
+  type RealtimeEventType,
   type RoomCore,
 } from './roomCore';
 import { emit, every, step, stopTimer, then, type RoomEffect, type Step } from './roomEffects';
@@ -17,6 +22,22 @@ import { emit, every, step, stopTimer, then, type RoomEffect, type Step } from '
 export const KEEP_ALIVE_MS = 300_000;
 
 export const HOST_BASE_TIMERS = { keepAlive: 'keepAlive', startCheck: 'startCheck' } as const;
+
+/**
+ * What both host rooms listen to; the auction host adds its auction's events. The sale host
+ * hears "connect" and "disconnect" too: it joins again after a reconnection, like the auction's.
+ */
+export const HOST_BASE_EVENTS: readonly RealtimeEventType[] = [
+  'connect',
+  'disconnect',
+  'join-room',
+  'begin-live-stream',
+  'finish-live-stream',
+  'send-message',
+  'stream-info',
+  'leave-room',
+  'leave-room-new',
+];
 
 /** What every host room keeps. */
 export interface HostBase {
@@ -110,6 +131,23 @@ export function hostClosing<S extends HostBase>(
   return then(result, (s) => step(s, stopTimer(HOST_BASE_TIMERS.startCheck)));
 }
 
+/**
+ * The panel's "Show": the product, taken from the session record by its `rel_id`, goes on show
+ * and the viewers are told. Never before the session is live, nor while `held` (an auction runs).
+ */
+export function hostShowProduct<S extends HostBase>(
+  state: S,
+  relId: unknown,
+  held = false,
+): Step<S> {
+  const product = productOf(state.core.session, readId(relId));
+  if (!product || held || state.core.status <= LIVE_STATUS.SCHEDULED) return step(state);
+  return step(
+    { ...state, shown: product, panels: { ...state.panels, product: false } },
+    emit('emitShowSessionProduct', { rel_id: product.rel_id, room_id: roomText(state.core) }),
+  );
+}
+
 function publisherStatus<S extends HostBase>(state: S, code: number): Step<S> {
   switch (code) {
     case 2001:
@@ -199,3 +237,9 @@ export function reduceHostBase<S extends HostBase>(
       return null;
   }
 }
+
+/** A host room's whole rules: the shared ones first, then `own`. */
+export const hostRoomRules = <S extends HostBase, E extends { type: string }>(
+  chat: CoreRules,
+  own: (state: S, event: E, now: number) => Step<S>,
+) => roomRules<S, E>(chat, reduceHostBase, own);

@@ -1,6 +1,7 @@
 // What every live room keeps the same way: the session record as the server last sent it, its
 // status, who is in the room, the chat and whether the realtime connection is up. The four
 // rooms' reducers hand these events to `reduceCore` and add their own rules around it.
+import { LIVE_STATUS } from '@/app/constants';
 import type {
   BidUpdate,
   ChatMessage,
@@ -15,14 +16,10 @@ import type {
 import { chatEntryFromMessage, type ChatEntry } from '@/live/widgets/chat/chatEntry';
 import { readId, sameId } from '@/utils/ids';
 
-export const LIVE_STATUS = {
-  SCHEDULED: 1,
-  PREPARE: 2,
-  ON_LIVE: 3,
-  FINISH: 4,
-  CANCELLED: 5,
-  SUSPENDED: 6,
-} as const;
+import { step, type Step } from './roomEffects';
+
+// The session statuses are the app's; the rooms read them from here with the rest of their core.
+export { LIVE_STATUS };
 
 /**
  * The most chat lines a room keeps, newest first. The server keeps far fewer; a long auction
@@ -177,4 +174,23 @@ export function reduceCore(
     default:
       return null;
   }
+}
+
+/** The rules one kind of room shares (the hosts', the viewers'): null leaves the event to the room. */
+export type SharedRules<S> = (state: S, event: { type: string }, now: number) => Step<S> | null;
+
+/**
+ * A room's whole rules, in the order they apply: what every room does alike, then what its kind
+ * of room shares, then the room's own.
+ */
+export function roomRules<S extends { core: RoomCore }, E extends { type: string }>(
+  chat: CoreRules,
+  shared: SharedRules<S>,
+  own: (state: S, event: E, now: number) => Step<S>,
+): (state: S, event: E, now: number) => Step<S> {
+  return (state, event, now) => {
+    const core = reduceCore(state.core, event as unknown as RealtimeEvent | LifecycleEvent, chat);
+    if (core) return step({ ...state, core });
+    return shared(state, event, now) ?? own(state, event, now);
+  };
 }

@@ -10,15 +10,37 @@ import { preLiveText, TICK_MS, WAITING_FOR_HOST } from './countdown';
 import {
   initialCore,
   LIVE_STATUS,
+  roomRules,
   roomText,
+  type CoreRules,
   type LifecycleEvent,
   type RealtimeEvent,
+  type RealtimeEventType,
   type RoomCore,
   type RoomUser,
 } from './roomCore';
 import { emit, every, step, stopTimer, type RoomEffect, type Step } from './roomEffects';
 
 export const VIEWER_BASE_TIMERS = { preLive: 'preLive' } as const;
+
+/** What both viewer rooms listen to; the auction viewer adds its auction's events. */
+export const VIEWER_BASE_EVENTS: readonly RealtimeEventType[] = [
+  'connect',
+  'disconnect',
+  'bad-internet',
+  'good-internet',
+  'init-room-message',
+  'join-room',
+  'stream-info',
+  'begin-live-stream',
+  'send-message',
+  'show-product-session',
+  'finish-live-stream',
+  'leave-room',
+  'leave-room-new',
+  'mute-audio',
+  'unmute-audio',
+];
 
 export const INITIAL_PRE_LIVE_TEXT = '0 : 00 : 00 : 00';
 
@@ -315,3 +337,10 @@ export function reduceViewerBase<S extends ViewerBase>(
       return null;
   }
 }
+
+/** A viewer room's whole rules: the shared ones, as `rules` shapes them, first, then `own`. */
+export const viewerRoomRules = <S extends ViewerBase, E extends { type: string }>(
+  chat: CoreRules,
+  rules: ViewerRules,
+  own: (state: S, event: E, now: number) => Step<S>,
+) => roomRules<S, E>(chat, (state, event, now) => reduceViewerBase(state, event, rules, now), own);

@@ -1,12 +1,14 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LiveSession } from '@/live/protocol';
-import { HeaderStream, type PlayerHandle } from '@/live/widgets/header/HeaderStream';
+import type { PlayerHandle } from '@/live/widgets/header/HeaderStream';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { farewellAnimation } from '@/live/widgets/liveAnimations';
 import { base } from '@/ui/base';
 import { SmallText } from '@/ui/kit/KitText';
 import { LottieAnimation } from '@/ui/kit/LottieAnimation';
+
+import { ViewerHeaderStrip } from './ViewerHeaderStrip';
 
 export interface ViewerEndedProps {
   session: LiveSession | null;
@@ -31,17 +33,14 @@ export function ViewerEnded({
 }: ViewerEndedProps) {
   return (
     <View style={[s.contentWrapper, styles.view]} testID="endedView">
-      <HeaderStream
-        streamData={session}
-        countView={viewerCount}
+      <ViewerHeaderStrip
+        session={session}
+        viewerCount={viewerCount}
         player={player}
-        setIsReportPanelActive={onReport}
+        onReport={onReport}
+        text={text}
+        textTestID="endedText"
       />
-      <View style={s.streamTimer}>
-        <SmallText style={s.streamTimerText} testID="endedText">
-          {text}
-        </SmallText>
-      </View>
       <View style={s.endedActions}>
         <TouchableOpacity accessibilityRole="button" onPress={onMyOrder} testID="myOrderButton">
           <SmallText style={[base.psb, base.whiteText]}>My Order</SmallText>

@@ -2,13 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LiveSession } from '@/live/protocol';
-import { HeaderStream, type PlayerHandle } from '@/live/widgets/header/HeaderStream';
+import type { PlayerHandle } from '@/live/widgets/header/HeaderStream';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { TeaserPlayer } from '@/platform/TeaserPlayer';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { SmallText } from '@/ui/kit/KitText';
+
+import { ViewerHeaderStrip } from './ViewerHeaderStrip';
 
 export interface ViewerPreLiveProps {
   session: LiveSession | null;
@@ -47,17 +49,14 @@ export function ViewerPreLive({
         />
       )}
       <View style={s.contentWrapper} pointerEvents="box-none">
-        <HeaderStream
-          streamData={session}
-          countView={viewerCount}
+        <ViewerHeaderStrip
+          session={session}
+          viewerCount={viewerCount}
           player={player}
-          setIsReportPanelActive={onReport}
+          onReport={onReport}
+          text={preLiveText}
+          textTestID="preLiveText"
         />
-        <View style={s.streamTimer}>
-          <SmallText style={s.streamTimerText} testID="preLiveText">
-            {preLiveText}
-          </SmallText>
-        </View>
         <TouchableOpacity
           accessibilityRole="button"
           style={s.bookmarkStream}

@@ -1,9 +1,7 @@
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { atBottom, keyboardAvoidance, roomOffsets } from '@/live/widgets/layout/roomOffsets';
-import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
+import { roomOffsets } from '@/live/widgets/layout/roomOffsets';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
-import { ProductLivePanel } from '@/live/widgets/product/ProductLivePanel';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { SmallText } from '@/ui/kit/KitText';
@@ -11,11 +9,9 @@ import { AddCartAlert } from '@/ui/sheets/AddCartAlert';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { currencyFormat } from '@/utils/format';
 
-import { LIVE_STATUS } from '../core/roomCore';
-import { ViewerCommonSheets } from '../parts/ViewerCommonSheets';
+import { ViewerInfoLines } from '../parts/ViewerInfoLines';
 import { ViewerLiveCommon } from '../parts/ViewerLiveCommon';
-import { ViewerOffAir } from '../parts/ViewerOffAir';
-import { ViewerPlayer } from '../parts/ViewerPlayer';
+import { ViewerRoomBody } from '../parts/ViewerRoomBody';
 import {
   isSoldOut,
   salePrice,
@@ -24,82 +20,35 @@ import {
 } from './saleViewerReducer';
 import { useViewerSale } from './useViewerSale';
 
-const noop = () => {};
-
 export const SALE_ENDED_TEXT = 'The stream has ended, thank you for your time.';
 
 /** The sale viewer's room: before the show, the live sale, and the goodbye. */
 export default function ViewerSale() {
-  const { state, dispatch, player, roomId, panel, bookmarked, bookmark } = useViewerSale();
-  const { core } = state;
-  const live = !core.loading && core.status === LIVE_STATUS.ON_LIVE;
-
-  const view = (
-    <ViewerOffAir
-      state={state}
-      dispatch={dispatch}
-      player={player}
-      endedText={SALE_ENDED_TEXT}
-      bookmarked={bookmarked}
-      onBookmark={bookmark}
-    />
-  );
-
-  const sheets = (
-    <>
-      {core.loading ? null : (
-        <ProductLivePanel
-          isPanelActive={state.panels.product}
-          setIsPanelActive={panel('product')}
-          data={core.session?.products ?? []}
-          liveStatus={core.status}
-          isPublisher={false}
-          isBiddingSession={false}
-          sessionType={core.session?.session_type_id}
-          sessionId={String(roomId)}
-          handleShowProduct={noop}
-          setShowCartAlert={(shown) =>
-            dispatch({ type: shown ? 'cart-alert-open' : 'cart-alert-dismiss' })
-          }
-          messageSetter={(text) => dispatch({ type: 'message-text', text })}
-          messagePanelSetter={panel('message')}
-          messageSuccessSetter={(success) => dispatch({ type: 'message-success', success })}
-        />
-      )}
-      <ViewerCommonSheets
-        state={state}
-        dispatch={dispatch}
-        roomId={roomId}
-        loaded={!core.loading}
-      />
-      <CustomAlert
-        show={state.cartAlert}
-        customView={<AddCartAlert />}
-        onDismiss={() => dispatch({ type: 'cart-alert-dismiss' })}
-      />
-    </>
-  );
-
+  const room = useViewerSale();
+  const { state, dispatch, player, roomId, panel } = room;
   return (
-    <RoomFrame
-      kind="viewer"
-      video={
-        live ? (
-          <ViewerPlayer
-            player={player}
-            roomId={roomId}
-            onStatus={(code) => dispatch({ type: 'player-status', code })}
-          />
-        ) : (
-          view
-        )
+    <ViewerRoomBody
+      room={room}
+      endedText={SALE_ENDED_TEXT}
+      productPanel={{
+        isBiddingSession: false,
+        sessionId: String(roomId),
+        setShowCartAlert: (shown) =>
+          dispatch({ type: shown ? 'cart-alert-open' : 'cart-alert-dismiss' }),
+        messageSetter: (text) => dispatch({ type: 'message-text', text }),
+        messagePanelSetter: panel('message'),
+        messageSuccessSetter: (success) => dispatch({ type: 'message-success', success }),
+      }}
+      alerts={
+        <CustomAlert
+          show={state.cartAlert}
+          customView={<AddCartAlert />}
+          onDismiss={() => dispatch({ type: 'cart-alert-dismiss' })}
+        />
       }
-      keyboardAvoidance={live ? keyboardAvoidance('ViewerSale', Platform.OS) : undefined}
-      sheets={sheets}
+      liveOverlay={<SaleOverlay state={state} dispatch={dispatch} player={player} />}
       testID="viewerSaleScreen"
-    >
-      {live ? <SaleOverlay state={state} dispatch={dispatch} player={player} /> : null}
-    </RoomFrame>
+    />
   );
 }
 
@@ -122,25 +71,17 @@ function SaleOverlay({ state, dispatch, player }: OverlayProps) {
         player={player}
         hostLostClosable={false}
       />
-      <View style={[s.infoSection, atBottom(offsets.infoSection)]} pointerEvents="none">
-        <SmallText style={[base.psb, base.whiteText]} numberOfLines={1} testID="sessionTitle">
-          {state.core.session?.session_title ?? ''}
-        </SmallText>
+      <ViewerInfoLines
+        bottom={offsets.infoSection}
+        sessionTitle={state.core.session?.session_title}
+        productName={shown?.product_name}
+      >
         {shown ? (
-          <View style={styles.infoRow}>
-            <SmallText
-              style={[base.whiteText, styles.productName]}
-              numberOfLines={1}
-              testID="shownProductName"
-            >
-              {shown.product_name}
-            </SmallText>
-            <SmallText style={[base.psb, styles.price]} testID="shownProductPrice">
-              {currencyFormat(salePrice(shown))}
-            </SmallText>
-          </View>
+          <SmallText style={[base.psb, styles.price]} testID="shownProductPrice">
+            {currencyFormat(salePrice(shown))}
+          </SmallText>
         ) : null}
-      </View>
+      </ViewerInfoLines>
       {shown ? (
         isSoldOut(shown) ? (
           <View style={[s.actionButton, styles.soldOut]} testID="soldOutNotice">
@@ -174,8 +115,6 @@ function SaleOverlay({ state, dispatch, player }: OverlayProps) {
 }
 
 const styles = StyleSheet.create({
-  infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  productName: { flexShrink: 1, marginRight: 8 },
   price: { color: colors.yellow },
   half: { width: '48%' },
   soldOut: {

@@ -1,22 +1,20 @@
 // The sale host room's rules: the host previews, goes live and shows the session's products one
 // after another, in any order and as often as wanted; viewers buy from their own rooms. Pure:
 // the hook (useStreamerSale) hands in the events and carries the effects out.
-import { readId } from '@/utils/ids';
-
 import {
+  HOST_BASE_EVENTS,
   HOST_BASE_TIMERS,
   hostClosing,
   hostRebuilt,
   hostRoom,
-  reduceHostBase,
+  hostRoomRules,
+  hostShowProduct,
   type HostBase,
   type HostBaseTap,
 } from '../core/hostRules';
 import {
   initialCore,
   LIVE_STATUS,
-  productOf,
-  reduceCore,
   type LifecycleEvent,
   type RealtimeEvent,
   type RealtimeEventType,
@@ -37,18 +35,8 @@ export type SaleHostEvent = RealtimeEvent | LifecycleEvent | SaleHostTap;
 
 export type SaleHostState = HostBase;
 
-/** What the sale host room listens to: it joins again after a reconnection, like the auction's. */
-export const SALE_HOST_EVENTS: readonly RealtimeEventType[] = [
-  'connect',
-  'disconnect',
-  'join-room',
-  'begin-live-stream',
-  'finish-live-stream',
-  'send-message',
-  'stream-info',
-  'leave-room',
-  'leave-room-new',
-];
+/** What the sale host room listens to: what both host rooms hear, nothing of an auction. */
+export const SALE_HOST_EVENTS: readonly RealtimeEventType[] = HOST_BASE_EVENTS;
 
 export function initialSaleHostState(
   roomId: number | string,
@@ -86,32 +74,13 @@ function finish(state: SaleHostState): Step<SaleHostState> {
   return then(ending, (s) => step(s, stopTimer(HOST_BASE_TIMERS.keepAlive), { type: 'goBack' }));
 }
 
-/** The sale host room's rules. */
-export function saleHostReducer(
-  state: SaleHostState,
-  event: SaleHostEvent,
-  now: number,
-): Step<SaleHostState> {
-  const core = reduceCore(state.core, event as RealtimeEvent | LifecycleEvent, CHAT_RULES);
-  if (core) return step({ ...state, core });
-  const shared = reduceHostBase(state, event, now);
-  if (shared) return shared;
-
+function saleHostOwn(state: SaleHostState, event: SaleHostEvent): Step<SaleHostState> {
   switch (event.type) {
     case 'stream-info':
       // The product on show stays as the host last chose it, whatever the record says.
       return hostRebuilt(state, event.state);
-    case 'show-product': {
-      const product = productOf(state.core.session, readId(event.rel_id));
-      if (!product || state.core.status <= LIVE_STATUS.SCHEDULED) return step(state);
-      return step(
-        { ...state, shown: product, panels: { ...state.panels, product: false } },
-        emit('emitShowSessionProduct', {
-          rel_id: product.rel_id,
-          room_id: hostRoom(state).room_id,
-        }),
-      );
-    }
+    case 'show-product':
+      return hostShowProduct(state, event.rel_id);
     case 'finish':
       return state.finished ? step(state) : finish(state);
     case 'close':
@@ -122,3 +91,6 @@ export function saleHostReducer(
       return step(state);
   }
 }
+
+/** The sale host room's rules. */
+export const saleHostReducer = hostRoomRules(CHAT_RULES, saleHostOwn);

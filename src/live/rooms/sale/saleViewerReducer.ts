@@ -9,7 +9,6 @@ import { readId } from '@/utils/ids';
 import {
   LIVE_STATUS,
   productOf,
-  reduceCore,
   roomText,
   sessionIdOf,
   type LifecycleEvent,
@@ -21,7 +20,8 @@ import { after, emit, step, stopTimer, type RoomEffect, type Step } from '../cor
 import {
   initialViewerBase,
   preLiveRestart,
-  reduceViewerBase,
+  VIEWER_BASE_EVENTS,
+  viewerRoomRules,
   type ViewerBase,
   type ViewerBaseTap,
   type ViewerRules,
@@ -51,24 +51,8 @@ export interface SaleViewerState extends ViewerBase {
   adding: SessionProduct | null;
 }
 
-/** What the sale viewer room listens to. */
-export const SALE_VIEWER_EVENTS: readonly RealtimeEventType[] = [
-  'connect',
-  'disconnect',
-  'bad-internet',
-  'good-internet',
-  'init-room-message',
-  'join-room',
-  'stream-info',
-  'begin-live-stream',
-  'send-message',
-  'show-product-session',
-  'finish-live-stream',
-  'leave-room',
-  'leave-room-new',
-  'mute-audio',
-  'unmute-audio',
-];
+/** What the sale viewer room listens to: what both viewer rooms hear, nothing of an auction. */
+export const SALE_VIEWER_EVENTS: readonly RealtimeEventType[] = VIEWER_BASE_EVENTS;
 
 export function initialSaleViewerState(
   roomId: number | string,
@@ -164,17 +148,7 @@ function cartAnswer(state: SaleViewerState, ok: boolean, message: string): Step<
   });
 }
 
-/** The sale viewer room's rules. */
-export function saleViewerReducer(
-  state: SaleViewerState,
-  event: SaleViewerEvent,
-  now: number,
-): Step<SaleViewerState> {
-  const core = reduceCore(state.core, event as RealtimeEvent | LifecycleEvent, CHAT_RULES);
-  if (core) return step({ ...state, core });
-  const shared = reduceViewerBase(state, event, SHARED_RULES, now);
-  if (shared) return shared;
-
+function saleViewerOwn(state: SaleViewerState, event: SaleViewerEvent): Step<SaleViewerState> {
   switch (event.type) {
     case 'stream-info':
       return rebuild(state, event.state);
@@ -202,6 +176,9 @@ export function saleViewerReducer(
       return step(state);
   }
 }
+
+/** The sale viewer room's rules. */
+export const saleViewerReducer = viewerRoomRules(CHAT_RULES, SHARED_RULES, saleViewerOwn);
 
 /** The session's id for the pieces that name it as a number (bookmark). */
 export const saleViewerSessionId = (state: SaleViewerState) => sessionIdOf(state.core);

@@ -148,6 +148,8 @@ describe('the live widgets in the browser', () => {
     expect(await submit.getAttribute('aria-disabled')).toBe('true');
 
     await page.getByTestId('reason-Spam').click();
+    // The choice enables the button on the next draw, not within the click.
+    await page.locator('[data-testid="reportSubmit"]:not([aria-disabled])').waitFor();
     expect(await submit.getAttribute('aria-disabled')).toBeNull();
     await page.getByTestId('reason-Other').click();
     await page.getByTestId('otherReason').waitFor();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SEED_SELLER } from '../devserver/state/sellerSeed';
+import { jakartaCalendar, jakartaLongDate } from '../src/utils/jakartaTime';
 import { MONTH_NAME } from '../src/utils/time';
 
 import { api, browserSession, chooseOption, devserver, screenshot, SEED_ACCOUNTS } from './harness';
@@ -258,14 +259,38 @@ describe('the seller tools', () => {
     expect(await serverOrders(1)).not.toContain(paid);
   });
 
+  it('writes the dashboard’s days as Jakarta’s on a phone in New York', async () => {
+    const { page } = await app.open('/app/storedashboard', {
+      token: ANDI.token,
+      timezoneId: 'America/New_York',
+    });
+    const { month, year, day } = jakartaCalendar(Date.now());
+    const name = MONTH_NAME[month - 1];
+    const figures = await api(
+      'GET',
+      `store_revenue?store_id=${ANDI.store_id}&month=${month}&year=${year}`,
+      ANDI.token,
+    );
+    const [first] = figures.product_order_history as { order_id: number; tx_date: string }[];
+    await page
+      .getByTestId('revenuePanel')
+      .filter({ hasText: `1 ${name} ${year} - ${day} ${name} ${year}` })
+      .waitFor();
+    await page
+      .getByTestId(`orderHistory-${first!.order_id}`)
+      .filter({ hasText: jakartaLongDate(first!.tx_date) })
+      .waitFor();
+    await screenshot(page, 'seller-dashboard-new-york');
+  });
+
   it('shows the month’s figures and cashes the balance out once', async () => {
     const { page } = await app.open('/app/storedashboard', { token: ANDI.token });
     await page.getByTestId('dashboardBody').waitFor();
     await page.getByTestId('liveCard').filter({ hasText: '128' }).waitFor();
-    const now = new Date();
+    const now = jakartaCalendar(Date.now());
     const figures = await api(
       'GET',
-      `store_revenue?store_id=${ANDI.store_id}&month=${now.getMonth() + 1}&year=${now.getFullYear()}`,
+      `store_revenue?store_id=${ANDI.store_id}&month=${now.month}&year=${now.year}`,
       ANDI.token,
     );
     const revenue = `Rp ${(figures.revenue as number).toLocaleString('en-US')}`;

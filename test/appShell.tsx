@@ -56,6 +56,16 @@ export async function signInWith(store: AppStore, token: string): Promise<void> 
 export const rootEntries = () =>
   navigationRef.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params }));
 
+/**
+ * Lets the app run until `testID` shows (a lazy page draws once its code has come, which a busy
+ * machine can take a while to do); fails when it has not shown within `timeout` ms.
+ */
+export async function untilShown(testID: string, timeout = 8000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!screen.queryByTestId(testID) && Date.now() < end) await settle(50);
+  expect(screen.getByTestId(testID)).toBeOnTheScreen();
+}
+
 /** Presses a control and lets what it started run for a moment. */
 export async function press(testID: string, ms = 200): Promise<void> {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -94,6 +104,20 @@ export function watchRequests() {
      * Answers the first request whose path (under /api/) starts with `prefix` with `reply`, for
      * a reply held back or one the devserver would never give; every other request goes through.
      */
+    /**
+     * Waits until every request the app has sent is answered, and what came back is drawn: a
+     * page opened at the end of a test would otherwise draw its replies after the test.
+     */
+    allAnswered: async () => {
+      let seen = -1;
+      while (seen !== spy.mock.results.length) {
+        seen = spy.mock.results.length;
+        await act(async () => {
+          await Promise.allSettled(spy.mock.results.map((result) => result.value));
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        });
+      }
+    },
     answerFirst: (prefix: string, reply: () => Promise<Response>) => {
       let answered = false;
       spy.mockImplementation((input, init) => {
@@ -134,6 +158,7 @@ export function withScreenTests() {
     sentTo: (path) => watch.sentTo(path),
     nextReply: (status, body) => watch.nextReply(status, body),
     nextNoConnection: () => watch.nextNoConnection(),
+    allAnswered: () => watch.allAnswered(),
     answerFirst: (prefix, reply) => watch.answerFirst(prefix, reply),
   };
   return { devserver, requests };

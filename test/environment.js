@@ -14,5 +14,12 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
       Blob: globalThis.Blob,
       File: globalThis.File,
     };
+    // The test's own `process.env` is a copy, so setting TZ there moves no clock. The real one
+    // does, for the whole worker: `test/deviceZone.ts` sets it around one test and puts it back.
+    this.global.__setDeviceZone = (zone) => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    };
+    this.global.__deviceZone = () => process.env.TZ;
   }
 };

@@ -88,6 +88,33 @@ export function EmailField(props: Omit<FormInputProps, 'icon' | 'label' | 'place
   );
 }
 
+/**
+ * A password field of the account pages, hidden as it is typed. `kind` tells the phone's
+ * password manager whether to fill the saved password or to offer a new one.
+ */
+export function PasswordField({
+  kind,
+  icon = 'lock',
+  label = 'Password',
+  placeholder = label,
+  ...props
+}: Omit<FormInputProps, 'isPassword' | 'autoComplete' | 'label' | 'placeholder'> & {
+  kind: 'current' | 'new';
+  label?: string;
+  placeholder?: string;
+}) {
+  return (
+    <FormInput
+      icon={icon}
+      label={label}
+      placeholder={placeholder}
+      isPassword
+      autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
+      {...props}
+    />
+  );
+}
+
 /** The page's one action: off while its request runs. */
 export function SubmitButton({
   label,

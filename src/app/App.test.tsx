@@ -15,6 +15,21 @@ const devserver = withDevServer();
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
+/**
+ * Lets the app run until its drawing stops changing: after the root shows, the first page still
+ * loads its rows and its lists draw them in batches, which would otherwise land after the test.
+ */
+async function untilStill() {
+  const drawn = () => screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').length;
+  let before = -1;
+  let after = drawn();
+  while (after !== before) {
+    before = after;
+    await settle();
+    after = drawn();
+  }
+}
+
 describe('App', () => {
   it('draws nothing until the session restore has ended, then the root', async () => {
     render(<App />);
@@ -22,6 +37,7 @@ describe('App', () => {
     await settle();
     expect(screen.getByTestId('appRoot')).toBeOnTheScreen();
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+    await untilStill();
   });
 
   it('starts signed in when the stored token is accepted', async () => {
@@ -31,6 +47,7 @@ describe('App', () => {
     await settle();
     expect(screen.getByTestId('appRoot')).toBeOnTheScreen();
     expect(store.getState().user).toMatchObject({ isAuthenticated: true, user_id: 1 });
+    await untilStill();
   });
 
   it('shows the update alert with the first drawing when the app is too old', async () => {
@@ -39,6 +56,7 @@ describe('App', () => {
     await settle();
     expect(screen.getByText(UPDATE_TITLE)).toBeOnTheScreen();
     expect(screen.getByText(UPDATE_MESSAGE)).toBeOnTheScreen();
+    await untilStill();
   });
 
   it('opens the store page before asking to close, and does not come back', async () => {
@@ -58,5 +76,6 @@ describe('App', () => {
     expect(order).toEqual(['open http://localhost:3000/store-page/ios', 'exit']);
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
     expect(screen.getByTestId('appRoot')).toBeOnTheScreen();
+    await untilStill();
   });
 });

@@ -27,7 +27,7 @@ import { orderTotal } from './money';
 import { CourierPanel } from './checkout/CourierPanel';
 import { CheckoutAddress, CheckoutCourier, CheckoutFooter, DeliveryAddress } from './OrderCheckout';
 import { ORDER_STATUS, TRACKED_STATES } from './orderStatus';
-import { deviceDateTime, jakartaDateTime } from './orderTime';
+import { paymentTime, jakartaDateTime } from './orderTime';
 import { RECEIPT_ALERT_MESSAGE, useOrderDetail } from './useOrderDetail';
 import { RowPayment } from './RowPayment';
 import { ShipmentPanel } from './ShipmentPanel';
@@ -218,10 +218,7 @@ export default function OrderDetail({
               <Line style={styles.rule} />
               <RowPayment label="Payment Methods" value={words(payment.payment_method) || '-'} />
               <RowPayment label="Payment Channel" value={words(payment.payment_channel) || '-'} />
-              <RowPayment
-                label="Payment Time"
-                value={deviceDateTime(payment.payment_date) || '-'}
-              />
+              <RowPayment label="Payment Time" value={paymentTime(payment.payment_date) || '-'} />
             </View>
           ) : null}
         </Section>

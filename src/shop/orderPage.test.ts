@@ -1,6 +1,14 @@
 import { orderTotal } from './money';
 import { addressLine, readOrderDetail } from './orderDetailReader';
-import { countdownText, deviceDateTime, jakartaDateTime, paymentDeadline } from './orderTime';
+import { DEVICE_ZONES, inDeviceZone } from '../../test/deviceZone';
+
+import {
+  countdownText,
+  jakartaDateTime,
+  paymentDeadline,
+  paymentTime,
+  trackingTime,
+} from './orderTime';
 import { shareExperienceMessage } from './shareExperience';
 
 describe('the payment deadline and countdown', () => {
@@ -26,8 +34,19 @@ describe('the payment deadline and countdown', () => {
   it.each([undefined, '', 'yesterday', 42])('has no deadline for an order date of %p', (date) => {
     expect(paymentDeadline(date)).toBeNull();
     expect(jakartaDateTime(date)).toBe('');
-    expect(deviceDateTime(date)).toBe('');
+    expect(paymentTime(date)).toBe('');
+    expect(trackingTime(date)).toBe('');
   });
+
+  // A payment made at a quarter past midnight in Jakarta reads as that day on every phone.
+  it.each(DEVICE_ZONES)('writes the payment and tracking times in Jakarta time in %s', (zone) =>
+    inDeviceZone(zone, () => {
+      expect(paymentTime('2026-12-31T17:15:00Z')).toBe('01-01-2027 00:15');
+      expect(trackingTime('2026-12-31T17:15:00Z')).toBe('01 Jan 00:15');
+      expect(paymentTime('2023-01-10T08:00:00+07:00')).toBe('10-01-2023 08:00');
+      expect(trackingTime('2023-01-10T23:59:00+07:00')).toBe('10 Jan 23:59');
+    }),
+  );
 });
 
 describe('the order figures', () => {

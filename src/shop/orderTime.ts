@@ -5,20 +5,6 @@ import { getTimeRemaining } from '@/utils/time';
 export const PAYMENT_WINDOW_MS = 48 * 3_600_000;
 export const COUNTDOWN_START_TEXT = '--:--:--';
 
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 const pad = (value: number) => String(value).padStart(2, '0');
 
 const instant = parseDate;
@@ -46,19 +32,14 @@ export function jakartaDateTime(value: unknown): string {
   return ms === null ? '' : formatJakarta(ms, 'DD-MM-YYYY, HH:mm');
 }
 
-/** "DD-MM-YYYY HH:mm" in the phone's own zone (the payment time). */
-export function deviceDateTime(value: unknown): string {
+/** "DD-MM-YYYY HH:mm" in Jakarta time (the payment time). */
+export function paymentTime(value: unknown): string {
   const ms = instant(value);
-  if (ms === null) return '';
-  const at = new Date(ms);
-  const day = `${pad(at.getDate())}-${pad(at.getMonth() + 1)}-${at.getFullYear()}`;
-  return `${day} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return ms === null ? '' : formatJakarta(ms, 'DD-MM-YYYY HH:mm');
 }
 
-/** "DD MMM HH:mm" in the phone's own zone (a tracking entry). */
+/** "DD MMM HH:mm" in Jakarta time (a tracking entry). */
 export function trackingTime(value: unknown): string {
   const ms = instant(value);
-  if (ms === null) return '';
-  const at = new Date(ms);
-  return `${pad(at.getDate())} ${SHORT_MONTHS[at.getMonth()]} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return ms === null ? '' : formatJakarta(ms, 'DD MMM HH:mm');
 }

@@ -1,6 +1,11 @@
+import { DEVICE_ZONES, inDeviceZone } from '../../test/deviceZone';
+
 import {
+  daysInMonth,
   formatJakarta,
+  jakartaCalendar,
   jakartaDay,
+  jakartaLongDate,
   jakartaDayMonthYear,
   jakartaMonthOrdinal,
   ordinal,
@@ -68,5 +73,40 @@ describe('Jakarta dates in words', () => {
     [31, '31st'],
   ])('day %i is %s', (day, text) => {
     expect(ordinal(day)).toBe(text);
+  });
+});
+
+describe('the Jakarta calendar, on a phone set to any zone', () => {
+  const instants: [string, string, string][] = [
+    // [instant, Jakarta calendar date, long date]
+    ['2026-12-28T16:59:59Z', '2026-12-28', '28 December 2026'],
+    ['2026-12-28T17:00:00Z', '2026-12-29', '29 December 2026'],
+    ['2026-12-31T16:59:59Z', '2026-12-31', '31 December 2026'],
+    ['2026-12-31T17:00:00Z', '2027-01-01', '01 January 2027'],
+    ['2024-02-29T17:30:00Z', '2024-03-01', '01 March 2024'],
+    ['2026-04-30T17:00:00Z', '2026-05-01', '01 May 2026'],
+    ['2027-01-01T00:30:00+07:00', '2027-01-01', '01 January 2027'],
+  ];
+
+  it.each(DEVICE_ZONES)('reads the days around midnight and month ends in %s', (zone) =>
+    inDeviceZone(zone, () => {
+      for (const [instant, day, long] of instants) {
+        const { year, month, day: date } = jakartaCalendar(Date.parse(instant));
+        const written = `${year}-${String(month).padStart(2, '0')}-${String(date).padStart(2, '0')}`;
+        expect([instant, written, jakartaLongDate(instant)]).toEqual([instant, day, long]);
+      }
+      expect(jakartaLongDate('not a date')).toBe('');
+    }),
+  );
+
+  it.each([
+    [1, 2025, 31],
+    [2, 2023, 28],
+    [2, 2024, 29],
+    [2, 2100, 28],
+    [4, 2026, 30],
+    [12, 2026, 31],
+  ])('month %i of %i has %i days', (month, year, days) => {
+    expect(daysInMonth(month, year)).toBe(days);
   });
 });

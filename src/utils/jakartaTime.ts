@@ -2,11 +2,24 @@
 // UTC+7 all year (Indonesia has no daylight saving), so a fixed shift is exact and needs no
 // zone database: the instant plus seven hours, read with the UTC getters.
 
-import { MONTH_NAME } from './time';
-
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 export const JAKARTA_OFFSET_MS = 7 * HOUR_MS;
+
+export const MONTH_NAME = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -48,10 +61,39 @@ export function formatJakarta(ms: number, pattern: string): string {
   return pattern.replace(/YYYY|MMM|MM|DD|HH|hh|h|mm|ss|A|a/g, (token) => tokens[token]!);
 }
 
+export interface CalendarDate {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+/** The Jakarta calendar date of an instant: what a wall calendar in Jakarta shows then. */
+export function jakartaCalendar(ms: number): CalendarDate {
+  const shifted = new Date(ms + JAKARTA_OFFSET_MS);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+  };
+}
+
+/** The number of days of a month (1 to 12) in a year: 28, 29, 30 or 31. */
+export function daysInMonth(month: number, year: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
 /** The day of the month and the month's English name of an instant, in Jakarta time. */
 function jakartaDate(ms: number): { day: number; month: string } {
-  const shifted = new Date(ms + JAKARTA_OFFSET_MS);
-  return { day: shifted.getUTCDate(), month: MONTH_NAME[shifted.getUTCMonth()]! };
+  const { day, month } = jakartaCalendar(ms);
+  return { day, month: MONTH_NAME[month - 1]! };
+}
+
+/** "05 January 2027" in Jakarta time; "" for a text that is no date. */
+export function jakartaLongDate(value: unknown): string {
+  const ms = parseDate(value);
+  if (ms === null) return '';
+  return `${formatJakarta(ms, 'DD')} ${jakartaDate(ms).month} ${formatJakarta(ms, 'YYYY')}`;
 }
 
 /** 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st, 22nd, 23rd ... 31st. */

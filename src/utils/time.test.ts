@@ -1,3 +1,5 @@
+import { DEVICE_ZONES, inDeviceZone } from '../../test/deviceZone';
+
 import { getmonthList, getTimeRemaining, getYearList, MONTH_NAME } from './time';
 
 describe('getTimeRemaining', () => {
@@ -47,4 +49,12 @@ describe('picker lists', () => {
     jest.useFakeTimers({ now: new Date(`${year}-06-15T12:00:00+07:00`) });
     expect(getYearList()).toEqual(years.map((y) => ({ label: String(y), value: y })));
   });
+
+  it.each(DEVICE_ZONES)('counts the new year from Jakarta’s midnight in %s', (zone) =>
+    inDeviceZone(zone, () => {
+      const last = (now: string) => getYearList(Date.parse(now)).at(-1)?.value;
+      expect(last('2026-12-31T16:59:59Z')).toBe(2026);
+      expect(last('2026-12-31T17:00:00Z')).toBe(2027);
+    }),
+  );
 });

@@ -1,3 +1,5 @@
+import { jakartaCalendar, MONTH_NAME } from './jakartaTime';
+
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -29,20 +31,8 @@ export function getTimeRemaining(end: string): TimeRemaining {
   };
 }
 
-export const MONTH_NAME = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+// The month names live with the Jakarta calendar, which writes them.
+export { MONTH_NAME };
 
 export interface PickerItem {
   label: string;
@@ -56,9 +46,11 @@ export function getmonthList(): PickerItem[] {
 /** The first year the app has records of. */
 const FIRST_YEAR = 2022;
 
-export function getYearList(): PickerItem[] {
+/** The years from the first up to the current one in Jakarta, which may be ahead of the phone's. */
+export function getYearList(now = Date.now()): PickerItem[] {
   const years: PickerItem[] = [];
-  for (let year = FIRST_YEAR; year <= new Date().getFullYear(); year += 1) {
+  const current = jakartaCalendar(now).year;
+  for (let year = FIRST_YEAR; year <= current; year += 1) {
     years.push({ label: String(year), value: year });
   }
   return years;

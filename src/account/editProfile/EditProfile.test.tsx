@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppStore } from '@/store/store';
 
@@ -9,8 +9,8 @@ import {
   openRoute,
   press,
   renderShell,
-  settle,
   sheetMessage,
+  untilShown,
   withScreenTests,
 } from '../../../test/appShell';
 import { storeSignedInAs } from '../../../test/signedIn';
@@ -34,8 +34,28 @@ async function openForm() {
   store = storeSignedInAs(devserver.server.ctx.state, budi);
   await renderShell(store);
   await openRoute('Main', { screen: 'MyProfile', params: { screen: 'MyProfileScreen' } });
+  await untilShown('myProfileScreen');
+  await requests.allAnswered();
   await openRoute('EditProfile');
-  expect(screen.getByTestId('editProfileScreen')).toBeOnTheScreen();
+  await untilShown('editProfileScreen');
+  await requests.allAnswered();
+}
+
+// A busy machine can take longer than any fixed pause to answer or to open a page: these wait
+// for the page's real answer instead.
+const REPLY_TIMEOUT = { timeout: 8000 };
+
+/** Waits until the message sheet shows `text`, and lets the sheet settle. */
+async function expectMessage(text: string) {
+  const shown = () => screen.queryByTestId('errorMessageInPanel')?.props.children ?? null;
+  await waitFor(() => expect(shown()).toBe(text), REPLY_TIMEOUT);
+  expect(await sheetMessage()).toBe(text);
+}
+
+/** Waits until the page on top is `path`, and for what that page loads as it comes back. */
+async function until(path: string[]) {
+  await waitFor(() => expect(focusedPath()).toEqual(path), REPLY_TIMEOUT);
+  await requests.allAnswered();
 }
 
 const type = (testID: string, text: string) =>
@@ -57,19 +77,31 @@ const photo = (bytes: number, uri = PNG) => ({
   fileSize: bytes,
 });
 
+/** Picks `picked` in the photo library and waits until the form shows it. */
+async function pick(picked: ReturnType<typeof photo>) {
+  fakeMediaPicker.launchLibrary.mockResolvedValueOnce([picked]);
+  await press('editProfilePhoto');
+  await waitFor(
+    () =>
+      expect(screen.getByTestId('editProfilePhotoImage').props.source).toEqual([
+        { uri: picked.uri },
+      ]),
+    REPLY_TIMEOUT,
+  );
+}
+
 describe('saving the profile', () => {
   it('sends the fields as typed without a photo part, shows the success and closes', async () => {
     await openForm();
     await type('editProfileUsername', 'budi_s');
     await type('editProfilePhone', '');
-    await press('editProfileSave', 400);
+    await press('editProfileSave');
+    await expectMessage('Success Update User');
     expect(uploadedParts()).toEqual(['username', 'email', 'phone_number', 'user_id']);
-    expect(await sheetMessage()).toBe('Success Update User');
     expect(screen.getByTestId('panelSuccessIcon')).toBeOnTheScreen();
     expect(store.getState().user).toMatchObject({ username: 'budi_s', phoneNumber: '' });
     expect(focusedPath()).toEqual(['EditProfile']);
-    await settle(2000);
-    expect(focusedPath()).toEqual(['Main', 'MyProfile', 'MyProfileScreen']);
+    await until(['Main', 'MyProfile', 'MyProfileScreen']);
   });
 
   it.each<[string, () => Promise<void>, string]>([
@@ -96,7 +128,7 @@ describe('saving the profile', () => {
       await change();
       const typed = ['editProfileUsername', 'editProfileEmail', 'editProfilePhone'].map(value);
       await press('editProfileSave');
-      expect(await sheetMessage()).toBe(message);
+      await expectMessage(message);
       expect(screen.getByTestId('panelErrorIcon')).toBeOnTheScreen();
       expect(requests.sentTo('update_user')).toEqual([]);
       expect(['editProfileUsername', 'editProfileEmail', 'editProfilePhone'].map(value)).toEqual(
@@ -107,41 +139,35 @@ describe('saving the profile', () => {
 
   it('refuses a photo over 10 MB and saves with a smaller pick, photo part first', async () => {
     await openForm();
-    fakeMediaPicker.launchLibrary.mockResolvedValueOnce([photo(10_060_000)]);
-    await press('editProfilePhoto');
+    await pick(photo(10_060_000));
     await type('editProfileEmail', 'budi@');
     await press('editProfileSave');
     // The size is checked first.
-    expect(await sheetMessage()).toBe('Media (Image/Video) size should be smaller than 10 MB');
+    await expectMessage('Media (Image/Video) size should be smaller than 10 MB');
     await closeSheet();
     await type('editProfileEmail', budi.email);
-    fakeMediaPicker.launchLibrary.mockResolvedValueOnce([photo(10_040_000, NOT_A_PICTURE)]);
-    await press('editProfilePhoto');
-    expect(screen.getByTestId('editProfilePhotoImage').props.source).toEqual([
-      { uri: NOT_A_PICTURE },
-    ]);
-    await press('editProfileSave', 400);
-    expect(uploadedParts()).toEqual(['photo', 'username', 'email', 'phone_number', 'user_id']);
+    await pick(photo(10_040_000, NOT_A_PICTURE));
+    await press('editProfileSave');
     // The back end's refusal shows; the form stays as it was, and can be saved again.
-    expect(await sheetMessage()).toBe('The profile photo must be a JPEG, PNG or WebP picture');
+    await expectMessage('The profile photo must be a JPEG, PNG or WebP picture');
+    expect(uploadedParts()).toEqual(['photo', 'username', 'email', 'phone_number', 'user_id']);
     expect(value('editProfileEmail')).toBe(budi.email);
     expect(focusedPath()).toEqual(['EditProfile']);
     await closeSheet();
-    fakeMediaPicker.launchLibrary.mockResolvedValueOnce([photo(70)]);
-    await press('editProfilePhoto');
-    await press('editProfileSave', 400);
-    expect(await sheetMessage()).toBe('Success Update User');
+    await pick(photo(70, `${PNG}#small`));
+    await press('editProfileSave');
+    await expectMessage('Success Update User');
     expect(store.getState().user.user_profile_path).toMatch(/\/uploads\/user-1-\d+\.png$/);
   });
 
   it("shows the back end's refusal of an e-mail that another account holds", async () => {
     await openForm();
     await type('editProfileEmail', SEED_ACCOUNTS.seller.email);
-    await press('editProfileSave', 400);
-    expect(await sheetMessage()).toBe('Email is already registered');
+    await press('editProfileSave');
+    await expectMessage('Email is already registered');
     await closeSheet();
-    await press('editProfileSave', 400);
-    expect(await sheetMessage()).toBe('Email is already registered');
+    await press('editProfileSave');
+    await expectMessage('Email is already registered');
     expect(value('editProfileEmail')).toBe(SEED_ACCOUNTS.seller.email);
   });
 
@@ -149,7 +175,8 @@ describe('saving the profile', () => {
     await openForm();
     fakeMediaPicker.launchLibrary.mockResolvedValueOnce([]);
     await press('editProfilePhoto');
-    await press('editProfileSave', 400);
+    await press('editProfileSave');
+    await requests.allAnswered();
     expect(uploadedParts()).not.toContain('photo');
   });
 });
@@ -158,8 +185,8 @@ describe('account deletion', () => {
   it('is requested from the menu, replaces Save until withdrawn, and reaches the back end', async () => {
     await openForm();
     await press('editProfileMenuButton');
-    await press('menuRequestDeletion', 400);
-    expect(await sheetMessage()).toBe('Your request for account deletion has been submitted');
+    await press('menuRequestDeletion');
+    await expectMessage('Your request for account deletion has been submitted');
     expect(user().is_request_deletion).toBe(1);
     expect(store.getState().user.is_request_deletion).toBe(1);
     expect(screen.queryByTestId('editProfileSave')).toBeNull();
@@ -167,8 +194,8 @@ describe('account deletion', () => {
     await press('editProfileMenuButton');
     expect(screen.queryByTestId('menuRequestDeletion')).toBeNull();
     expect(screen.getByTestId('menuUpdatePassword')).toBeOnTheScreen();
-    await press('cancelDeletionButton', 400);
-    expect(await sheetMessage()).toBe('Your request for account deletion has been cancelled');
+    await press('cancelDeletionButton');
+    await expectMessage('Your request for account deletion has been cancelled');
     expect(user().is_request_deletion).toBe(0);
     expect(screen.getByTestId('editProfileSave')).toBeOnTheScreen();
   });
@@ -177,8 +204,8 @@ describe('account deletion', () => {
     await openForm();
     await press('editProfileMenuButton');
     requests.nextNoConnection();
-    await press('menuRequestDeletion', 400);
-    expect(await sheetMessage()).toBe('Request error, check your internet connection');
+    await press('menuRequestDeletion');
+    await expectMessage('Request error, check your internet connection');
     expect(store.getState().user.is_request_deletion).toBe(0);
     expect(screen.getByTestId('editProfileSave')).toBeOnTheScreen();
   });
@@ -186,7 +213,8 @@ describe('account deletion', () => {
   it('opens the password change from the menu', async () => {
     await openForm();
     await press('editProfileMenuButton');
-    await press('menuUpdatePassword', 400);
+    await press('menuUpdatePassword');
+    await untilShown('oldPassword');
     expect(focusedPath()).toEqual(['UpdatePassword']);
   });
 });
@@ -201,7 +229,8 @@ describe('the password change', () => {
   async function openPassword() {
     await openForm();
     await press('editProfileMenuButton');
-    await press('menuUpdatePassword', 400);
+    await press('menuUpdatePassword');
+    await untilShown('oldPassword');
   }
 
   it.each([
@@ -211,7 +240,7 @@ describe('the password change', () => {
     await openPassword();
     await fill('', next, confirmation);
     await press('updatePasswordSubmit');
-    expect(await sheetMessage()).toBe(message);
+    await expectMessage(message);
     expect(requests.sentTo('update_password_user')).toEqual([]);
     expect(screen.getByTestId('newPassword').props.value).toBe(next);
   });
@@ -219,25 +248,24 @@ describe('the password change', () => {
   it("shows the back end's refusal of a wrong old password, then changes it and closes both pages", async () => {
     await openPassword();
     await fill('', 'a new secret');
-    await press('updatePasswordSubmit', 400);
+    await press('updatePasswordSubmit');
+    await expectMessage('Your old password is not correct');
     expect(requests.sentTo('update_password_user')).toEqual([
       { old_password: '', new_password: 'a new secret' },
     ]);
-    expect(await sheetMessage()).toBe('Your old password is not correct');
     await type('oldPassword', budi.password);
-    await press('updatePasswordSubmit', 600);
-    expect(await sheetMessage()).toBe('Update Password success');
+    await press('updatePasswordSubmit');
+    await expectMessage('Update Password success');
     expect(focusedPath()).toEqual(['UpdatePassword']);
-    await settle(2000);
-    expect(focusedPath()).toEqual(['Main', 'MyProfile', 'MyProfileScreen']);
+    await until(['Main', 'MyProfile', 'MyProfileScreen']);
   });
 
   it('shows the connection hint when no answer came, and keeps the fields', async () => {
     await openPassword();
     await fill(budi.password, 'a new secret');
     requests.nextNoConnection();
-    await press('updatePasswordSubmit', 400);
-    expect(await sheetMessage()).toBe('Request error, check your internet connection');
+    await press('updatePasswordSubmit');
+    await expectMessage('Request error, check your internet connection');
     expect(screen.getByTestId('confirmPassword').props.value).toBe('a new secret');
   });
 });

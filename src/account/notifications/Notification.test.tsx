@@ -103,6 +103,7 @@ describe('the notification list', () => {
     expect(store.getState().notification.notificationCount).toBe(1);
     expect(state().notifications.find((n) => n.notification_id === 7)!.is_read).toBe(1);
     expect(focusedPath()).toEqual(['OrderDetail']);
+    await requests.allAnswered();
   });
 
   it('shows a record as unread again when the mark fails, and opens nothing', async () => {
@@ -155,5 +156,6 @@ describe('the notification list', () => {
     await openAs(budi);
     await press('notification-7', 500);
     expect(focusedPath()).toEqual(path);
+    await requests.allAnswered();
   });
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FormInput } from '@/ui/inputs/FormInput';
 import { BigText } from '@/ui/kit/KitText';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
@@ -8,7 +7,7 @@ import { ScrollContainer } from '@/ui/layout/ScrollContainer';
 import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 
-import { SubmitButton } from '../AccountPage';
+import { PasswordField, SubmitButton } from '../AccountPage';
 import { useUpdatePassword } from './useUpdatePassword';
 
 const SUBMIT_WIDTH = 180;
@@ -26,32 +25,26 @@ export default function UpdatePassword() {
       >
         <BigText style={base.psb}>Update Password</BigText>
         <View style={styles.fields}>
-          <FormInput
-            icon="lock"
+          <PasswordField
+            kind="current"
             label="Old Password"
             placeholder="Leave it blank if you haven't setup before"
-            isPassword
-            autoComplete="current-password"
             value={page.oldPassword}
             onChangeText={page.setOldPassword}
             testID="oldPassword"
           />
-          <FormInput
+          <PasswordField
+            kind="new"
             icon="lock-outline"
             label="New Password"
-            placeholder="New Password"
-            isPassword
-            autoComplete="new-password"
             value={page.newPassword}
             onChangeText={page.setNewPassword}
             testID="newPassword"
           />
-          <FormInput
+          <PasswordField
+            kind="new"
             icon="beenhere"
             label="Confirm Password"
-            placeholder="Confirm Password"
-            isPassword
-            autoComplete="new-password"
             value={page.confirmPassword}
             onChangeText={page.setConfirmPassword}
             returnKeyType="done"

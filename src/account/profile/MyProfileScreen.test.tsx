@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { USER_TOKEN_STORAGE, CART_DATA_STORAGE } from '@/app/constants';
 import { addToCart } from '@/store/cartSlice';
@@ -169,6 +169,7 @@ describe('the seller view', () => {
     expect(text('rejectionReason')).toHaveTextContent('The KTP photo is unreadable');
     await press('resubmitStoreButton', 300);
     expect(focusedPath()).toEqual(['Main', 'MyProfile', 'CreateStore']);
+    await requests.allAnswered();
   });
 
   it('shows nothing for a state outside the table', async () => {
@@ -182,7 +183,11 @@ describe('the seller view', () => {
 describe('signing out', () => {
   async function signOutAs(account: Account) {
     const store = await openProfileAs(account);
-    store.dispatch(addToCart({ product_id: 201, normal_price: 1000, discount_price: 0 } as never));
+    act(() => {
+      store.dispatch(
+        addToCart({ product_id: 201, normal_price: 1000, discount_price: 0 } as never),
+      );
+    });
     await press('rowLogout', 500);
     return store;
   }

@@ -18,7 +18,7 @@ import { ProfileSkeleton } from '@/ui/skeletons/ProfileSkeleton';
 import { currencyFormat } from '@/utils/format';
 
 import { useReferralBanner } from '../referral/useReferralBanner';
-import { ProfileRowItem, SellerRowItem } from './ProfileRowItem';
+import { ProfileRowItem, type RowIcon, SellerRowItem } from './ProfileRowItem';
 import { storeStatusView } from './profileStores';
 import { useMyProfile, type ProfileTab } from './useMyProfile';
 
@@ -196,6 +196,57 @@ function SectionTitle({ title }: { title: string }) {
   );
 }
 
+/** A menu row that opens a page of its own. */
+interface PageRow {
+  icon: RowIcon;
+  label: string;
+  route: 'MyBookmark' | 'Following' | 'VoucherList' | 'TermOfService' | 'PrivacyPolicy';
+  testID: string;
+}
+
+const SIGNED_IN_ROWS: readonly PageRow[] = [
+  { icon: 'bookmark', label: 'My Watchlist', route: 'MyBookmark', testID: 'rowMyWatchlist' },
+  {
+    icon: 'storefront',
+    label: 'My Followed Store',
+    route: 'Following',
+    testID: 'rowMyFollowedStore',
+  },
+  {
+    icon: 'confirmation-number',
+    label: 'My Voucher',
+    route: 'VoucherList',
+    testID: 'rowMyVoucher',
+  },
+];
+
+const OTHER_ROWS: readonly PageRow[] = [
+  {
+    icon: 'fact-check',
+    label: 'Term of Services',
+    route: 'TermOfService',
+    testID: 'rowTermOfService',
+  },
+  {
+    icon: 'verified-user',
+    label: 'Privacy Policy',
+    route: 'PrivacyPolicy',
+    testID: 'rowPrivacyPolicy',
+  },
+];
+
+function PageRows({ rows, navigation }: { rows: readonly PageRow[]; navigation: Navigation }) {
+  return rows.map((row) => (
+    <ProfileRowItem
+      key={row.testID}
+      icon={row.icon}
+      label={row.label}
+      onPress={() => navigation.navigate(row.route)}
+      testID={row.testID}
+    />
+  ));
+}
+
 function BuyerView({
   profile,
   banner,
@@ -225,24 +276,7 @@ function BuyerView({
               />
             ) : null}
           </Pressable>
-          <ProfileRowItem
-            icon="bookmark"
-            label="My Watchlist"
-            onPress={() => navigation.navigate('MyBookmark')}
-            testID="rowMyWatchlist"
-          />
-          <ProfileRowItem
-            icon="storefront"
-            label="My Followed Store"
-            onPress={() => navigation.navigate('Following')}
-            testID="rowMyFollowedStore"
-          />
-          <ProfileRowItem
-            icon="confirmation-number"
-            label="My Voucher"
-            onPress={() => navigation.navigate('VoucherList')}
-            testID="rowMyVoucher"
-          />
+          <PageRows rows={SIGNED_IN_ROWS} navigation={navigation} />
           <SectionTitle title="Settings" />
           <ProfileRowItem
             icon="logout"
@@ -253,18 +287,7 @@ function BuyerView({
         </>
       ) : null}
       <SectionTitle title="Others" />
-      <ProfileRowItem
-        icon="fact-check"
-        label="Term of Services"
-        onPress={() => navigation.navigate('TermOfService')}
-        testID="rowTermOfService"
-      />
-      <ProfileRowItem
-        icon="verified-user"
-        label="Privacy Policy"
-        onPress={() => navigation.navigate('PrivacyPolicy')}
-        testID="rowPrivacyPolicy"
-      />
+      <PageRows rows={OTHER_ROWS} navigation={navigation} />
       <ProfileRowItem
         icon="rocket-launch"
         label={`Version (${profile.appVersion})`}

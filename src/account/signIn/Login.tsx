@@ -3,11 +3,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import googleButton from '../../../assets/images/google-button.png';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { facebookLogin } from '@/platform/facebookLogin';
-import { FormInput } from '@/ui/inputs/FormInput';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { TextLink } from '@/ui/kit/TextLink';
 
-import { AccountPage, accountStyles, EmailField, SubmitButton } from '../AccountPage';
+import {
+  AccountPage,
+  accountStyles,
+  EmailField,
+  PasswordField,
+  SubmitButton,
+} from '../AccountPage';
 import type { AccountScreenProps } from '../accountScreenProps';
 import { useLogin } from './useLogin';
 
@@ -33,12 +38,8 @@ export default function Login({ navigation }: AccountScreenProps<'Login'>) {
           returnKeyType="next"
           testID="loginEmail"
         />
-        <FormInput
-          icon="lock"
-          label="Password"
-          placeholder="Password"
-          isPassword
-          autoComplete="current-password"
+        <PasswordField
+          kind="current"
           value={page.password}
           onChangeText={page.setPassword}
           returnKeyType="go"

@@ -71,6 +71,7 @@ describe('registration', () => {
     // The guest pages below have gone with the guest route set.
     expect(focusedPath()).toEqual(['ReferralAfterRegister']);
     expect(screen.getByTestId('referralAfterRegisterScreen')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Invite your friends to Zelto Live')).toBeOnTheScreen();
   });
 
   it("shows the back end's refusal, again on a second try, only on this page, keeping the fields", async () => {

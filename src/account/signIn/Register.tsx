@@ -4,7 +4,13 @@ import { FormInput } from '@/ui/inputs/FormInput';
 import { RegularText } from '@/ui/kit/KitText';
 import { TextLink } from '@/ui/kit/TextLink';
 
-import { AccountPage, accountStyles, EmailField, SubmitButton } from '../AccountPage';
+import {
+  AccountPage,
+  accountStyles,
+  EmailField,
+  PasswordField,
+  SubmitButton,
+} from '../AccountPage';
 import type { AccountScreenProps } from '../accountScreenProps';
 import { useRegister } from './useRegister';
 
@@ -29,12 +35,8 @@ export default function Register({ navigation }: AccountScreenProps<'Register'>)
           testID="registerUsername"
         />
         <EmailField value={page.email} onChangeText={page.setEmail} testID="registerEmail" />
-        <FormInput
-          icon="lock"
-          label="Password"
-          placeholder="Password"
-          isPassword
-          autoComplete="new-password"
+        <PasswordField
+          kind="new"
           value={page.password}
           onChangeText={page.setPassword}
           testID="registerPassword"

@@ -1,14 +1,11 @@
+import { inDeviceZone } from '../../../test/deviceZone';
+
 import { startLabel } from './startLabel';
 
 // 2026-06-07 10:00 in Jakarta is 03:00 UTC.
 const NOW = Date.parse('2026-06-07T10:00:00+07:00');
 
 describe('startLabel', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
-
   it.each([
     ['later today', '2026-06-07T19:30:00+07:00', 'Today, 7:30 PM'],
     ['earlier today, already begun', '2026-06-07T00:05:00+07:00', 'Today, 12:05 AM'],
@@ -27,11 +24,11 @@ describe('startLabel', () => {
 
   it.each(['Asia/Tokyo', 'America/Los_Angeles', 'UTC'])(
     'reads the same on a phone set to %s',
-    (deviceZone) => {
-      process.env.TZ = deviceZone;
-      expect(startLabel('2026-06-07T19:30:00+07:00', NOW)).toBe('Today, 7:30 PM');
-      expect(startLabel('2026-06-08T19:30:00+07:00', NOW)).toBe('Tomorrow, \n7:30 PM');
-    },
+    (deviceZone) =>
+      inDeviceZone(deviceZone, () => {
+        expect(startLabel('2026-06-07T19:30:00+07:00', NOW)).toBe('Today, 7:30 PM');
+        expect(startLabel('2026-06-08T19:30:00+07:00', NOW)).toBe('Tomorrow, \n7:30 PM');
+      }),
   );
 
   it.each([[''], ['soon'], [null], [undefined], [1_780_000_000], ['2026-13-45T99:00']])(

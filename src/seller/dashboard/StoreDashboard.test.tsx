@@ -4,11 +4,13 @@ import { client } from '@/api/client';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import { currencyFormat } from '@/utils/format';
+import { jakartaCalendar } from '@/utils/jakartaTime';
 
 import { storeBalance } from '../../../devserver/state/storeLedger';
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { withDevServer } from '../../../test/devserver';
-import { chooseInSelect, renderWithKit, settlePanels } from '../../../test/kit';
+import { inDeviceZone } from '../../../test/deviceZone';
+import { chooseInSelect, renderWithKit, settlePanels, shownInSelect } from '../../../test/kit';
 import { signedInStore } from '../../../test/signedIn';
 import { COMMISSION_MESSAGE, PENDING_WITHDRAW_TEXT } from './StoreDashboard';
 
@@ -19,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const { seller: andi } = SEED_ACCOUNTS;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-const now = new Date();
+const now = jakartaCalendar(Date.now());
 const asked = (path: string) =>
   dev.server.ctx.requests.filter((request) => request.path === `/${path}`).length;
 
@@ -41,7 +43,7 @@ describe('the dashboard tab', () => {
   it('asks the withdrawal and this month’s figures, and reloads for another year', async () => {
     const get = jest.spyOn(client, 'get');
     await openDashboard();
-    const month = `month=${now.getMonth() + 1}&year=${now.getFullYear()}`;
+    const month = `month=${now.month}&year=${now.year}`;
     expect(get.mock.calls.map(([path]) => path)).toEqual(
       expect.arrayContaining([
         `store_withdraw?store_id=${andi.store_id}`,
@@ -54,11 +56,33 @@ describe('the dashboard tab', () => {
     await chooseInSelect('yearSelect', '2022');
     await screen.findByText('No Order History');
     expect(get.mock.calls.at(-1)![0]).toBe(
-      `store_revenue?store_id=${andi.store_id}&month=${now.getMonth() + 1}&year=2022`,
+      `store_revenue?store_id=${andi.store_id}&month=${now.month}&year=2022`,
     );
     expect(
       within(screen.getByTestId('revenuePanel')).getByText(currencyFormat(0)),
     ).toBeOnTheScreen();
+  });
+
+  it('opens on Jakarta’s month while the phone’s calendar is still in the old year', async () => {
+    // Twenty past one on New Year's morning in Jakarta is still New Year's Eve in New York.
+    const realNow = Date.now.bind(Date);
+    const shift = Date.parse('2027-01-01T01:20:00+07:00') - realNow();
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + shift);
+    const get = jest.spyOn(client, 'get');
+    await inDeviceZone('America/New_York', async () => {
+      await openDashboard();
+      expect(get.mock.calls.map(([path]) => path)).toContain(
+        `store_revenue?store_id=${andi.store_id}&month=1&year=2027`,
+      );
+      const revenue = within(screen.getByTestId('revenuePanel'));
+      expect(revenue.getByText('1 January 2027 - 1 January 2027')).toBeOnTheScreen();
+      expect([shownInSelect('monthSelect'), shownInSelect('yearSelect')]).toEqual([
+        'January',
+        '2027',
+      ]);
+      // The year list reaches the year shown.
+      await chooseInSelect('yearSelect', '2027');
+    });
   });
 
   it('shows a failed load in the message sheet and no figures', async () => {
@@ -100,6 +124,11 @@ describe('the balance tab and the cash-out', () => {
     ]);
     await screen.findByTestId('balanceBody', {}, { timeout: 4000 });
     await screen.findByText(PENDING_WITHDRAW_TEXT);
+    // The balance and the transactions asked again on coming back, not the emptied figures.
+    await waitFor(() => {
+      expect(screen.queryAllByTestId('fullWidthSkeleton')).toHaveLength(0);
+      expect(screen.getByTestId('balanceBody')).toBeOnTheScreen();
+    });
     expect(screen.queryByTestId('cashOutButton')).toBeNull();
     expect(screen.getByTestId('balanceAmount')).toHaveTextContent(currencyFormat(0));
   });

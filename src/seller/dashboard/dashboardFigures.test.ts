@@ -1,3 +1,5 @@
+import { DEVICE_ZONES, inDeviceZone } from '../../../test/deviceZone';
+
 import {
   dashboardDate,
   hasPendingWithdrawal,
@@ -9,7 +11,7 @@ import {
 } from './dashboardFigures';
 
 describe('periodLine', () => {
-  const today = new Date(2026, 11, 28, 10, 0);
+  const today = Date.parse('2026-12-28T10:00:00+07:00');
   it.each([
     [12, 2026, '1 December 2026 - 28 December 2026'],
     [4, 2026, '1 April 2026 - 30 April 2026'],
@@ -20,6 +22,24 @@ describe('periodLine', () => {
   ])('month %i of %i', (month, year, line) => {
     expect(periodLine(month, year, today)).toBe(line);
   });
+
+  // Today is Jakarta's: just after its midnight the phone's own calendar may still be a day,
+  // a month or a year behind.
+  it.each(DEVICE_ZONES)('ends on Jakarta’s today on a phone set to %s', (zone) =>
+    inDeviceZone(zone, () => {
+      const cases: [string, number, number, string][] = [
+        ['2026-12-28T17:30:00Z', 12, 2026, '1 December 2026 - 29 December 2026'],
+        ['2026-12-31T17:30:00Z', 12, 2026, '1 December 2026 - 31 December 2026'],
+        ['2026-12-31T17:30:00Z', 1, 2027, '1 January 2027 - 1 January 2027'],
+        ['2024-02-29T16:59:00Z', 2, 2024, '1 February 2024 - 29 February 2024'],
+        ['2026-04-30T17:00:00Z', 4, 2026, '1 April 2026 - 30 April 2026'],
+        ['2026-04-30T17:00:00Z', 5, 2026, '1 May 2026 - 1 May 2026'],
+      ];
+      for (const [now, month, year, line] of cases) {
+        expect([now, periodLine(month, year, Date.parse(now))]).toEqual([now, line]);
+      }
+    }),
+  );
 });
 
 it.each([
@@ -87,8 +107,16 @@ it.each([
   expect(hasPendingWithdrawal(body)).toBe(pending);
 });
 
-it('writes dates as day, month name and year in the device zone', () => {
-  const date = new Date(2023, 2, 5, 23, 30);
-  expect(dashboardDate(date.toISOString())).toBe('05 March 2023');
-  expect(dashboardDate('not a date')).toBe('');
-});
+it.each(DEVICE_ZONES)('writes dates as day, month name and year of Jakarta in %s', (zone) =>
+  inDeviceZone(zone, () => {
+    const dates: [string, string][] = [
+      // An order made five past midnight in Jakarta belongs to that day, not the one before.
+      ['2026-12-28T17:05:00Z', '29 December 2026'],
+      ['2026-12-29T00:05:00+07:00', '29 December 2026'],
+      ['2026-12-31T18:00:00Z', '01 January 2027'],
+      ['2023-03-05T23:30:00+07:00', '05 March 2023'],
+      ['not a date', ''],
+    ];
+    for (const [date, text] of dates) expect([date, dashboardDate(date)]).toEqual([date, text]);
+  }),
+);

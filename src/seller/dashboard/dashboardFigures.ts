@@ -1,4 +1,5 @@
 import { isRecord, readId, readText } from '@/utils/ids';
+import { daysInMonth, jakartaCalendar, jakartaLongDate } from '@/utils/jakartaTime';
 import { MONTH_NAME } from '@/utils/time';
 
 /**
@@ -115,23 +116,17 @@ export function transactionLook(kind: number | null): {
   }
 }
 
-const daysIn = (month: number, year: number) => new Date(year, month, 0).getDate();
-
 /**
  * "1 April 2023 - 30 April 2023": the chosen month from its first day to its last, or to
- * today while it is the current month (the device's calendar).
+ * today while it is the current month. Today is Jakarta's, whatever zone the phone is set to.
  */
-export function periodLine(month: number, year: number, now = new Date()): string {
+export function periodLine(month: number, year: number, now = Date.now()): string {
   const name = MONTH_NAME[month - 1] ?? '';
-  const isCurrent = now.getFullYear() === year && now.getMonth() + 1 === month;
-  const last = isCurrent ? now.getDate() : daysIn(month, year);
+  const today = jakartaCalendar(now);
+  const isCurrent = today.year === year && today.month === month;
+  const last = isCurrent ? today.day : daysInMonth(month, year);
   return `1 ${name} ${year} - ${last} ${name} ${year}`;
 }
 
-/** "05 March 2023" in the device's zone; empty for a text that is no date. */
-export function dashboardDate(value: string): string {
-  const ms = Date.parse(value);
-  if (Number.isNaN(ms)) return '';
-  const date = new Date(ms);
-  return `${String(date.getDate()).padStart(2, '0')} ${MONTH_NAME[date.getMonth()]} ${date.getFullYear()}`;
-}
+/** "05 March 2023" in Jakarta time; empty for a text that is no date. */
+export const dashboardDate = (value: string): string => jakartaLongDate(value);

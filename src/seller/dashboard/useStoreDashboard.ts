@@ -11,6 +11,7 @@ import { useLoadEffect } from '@/api/useLoadEffect';
 import type { RootStackParamList } from '@/navigation/types';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord } from '@/utils/ids';
+import { jakartaCalendar } from '@/utils/jakartaTime';
 import { getmonthList, getYearList } from '@/utils/time';
 
 import { useSellerStoreId } from '../useSellerStoreId';
@@ -40,8 +41,10 @@ export function useStoreDashboard() {
   const isFocused = useIsFocused();
   const { storeId: store_id, failed: storeMissing } = useSellerStoreId();
   const [tab, setTabState] = useState<DashboardTab>(DASHBOARD_TAB.Dashboard);
-  const [month, setMonthState] = useState(() => new Date().getMonth() + 1);
-  const [year, setYearState] = useState(() => new Date().getFullYear());
+  // The month of Jakarta's calendar: the shop's month, whatever zone the phone is set to.
+  const [opening] = useState(() => jakartaCalendar(Date.now()));
+  const [month, setMonthState] = useState(opening.month);
+  const [year, setYearState] = useState(opening.year);
   const [monthList, setMonthList] = useState(getmonthList);
   const [yearList, setYearList] = useState(getYearList);
   const [revenue, setRevenue] = useState<RevenueFigures | null>(null);

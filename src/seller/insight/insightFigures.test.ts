@@ -1,3 +1,5 @@
+import { DEVICE_ZONES, inDeviceZone } from '../../../test/deviceZone';
+
 import {
   averageWatchText,
   contentInteractions,
@@ -20,11 +22,14 @@ it('adds bookmarks, comments and shares as whole numbers', () => {
   expect(contentInteractions('2', 'four', null)).toBe(2);
 });
 
-it('writes the start in the device zone, and nothing for no date', () => {
-  expect(liveStartText(new Date(2023, 2, 5, 19, 30).toISOString())).toBe('Mar 05, 2023 19:30');
-  expect(liveStartText('')).toBeNull();
-  expect(liveStartText(null)).toBeNull();
-});
+it.each(DEVICE_ZONES)('writes the start in Jakarta time in %s, and nothing for no date', (zone) =>
+  inDeviceZone(zone, () => {
+    expect(liveStartText('2023-03-05T19:30:00+07:00')).toBe('Mar 05, 2023 19:30');
+    expect(liveStartText('2026-12-31T17:30:00Z')).toBe('Jan 01, 2027 00:30');
+    expect(liveStartText('')).toBeNull();
+    expect(liveStartText(null)).toBeNull();
+  }),
+);
 
 it.each([
   [2.6, 2.6],

@@ -1,16 +1,10 @@
 import { readCount } from '@/seller/dashboard/dashboardFigures';
+import { formatJakarta, parseDate } from '@/utils/jakartaTime';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** "Mar 05, 2023 19:30" in the device's zone; null for a text that is no date. */
+/** "Mar 05, 2023 19:30" in Jakarta time; null for a text that is no date. */
 export function liveStartText(value: unknown): string | null {
-  const ms = typeof value === 'string' ? Date.parse(value) : NaN;
-  if (Number.isNaN(ms)) return null;
-  const date = new Date(ms);
-  return `${MONTHS[date.getMonth()]} ${pad(date.getDate())}, ${date.getFullYear()} ${pad(
-    date.getHours(),
-  )}:${pad(date.getMinutes())}`;
+  const ms = parseDate(value);
+  return ms === null ? null : formatJakarta(ms, 'MMM DD, YYYY HH:mm');
 }
 
 /** The average watch time rounded to whole minutes, halves up; null while none is known. */

@@ -1,35 +1,24 @@
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { EmptyOrder } from '@/shop/orders/EmptyOrder';
+import { OrderListEmpty } from '@/shop/orders/EmptyOrder';
 import { FilterOrderPanel } from '@/shop/orders/FilterOrderPanel';
-import { filterSummary } from '@/shop/orders/orderList';
-import { OrderSearchRow } from '@/shop/orders/OrderSearchRow';
+import { OrderListQuery } from '@/shop/orders/OrderListQuery';
 import { SortOrderPanel } from '@/shop/orders/SortOrderPanel';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
-import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
-import { TextLink } from '@/ui/kit/TextLink';
+import { RegularText, SemiText } from '@/ui/kit/KitText';
 import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
-import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 
 import { OrderCardItem } from './OrderCardItem';
 import type { StoreOrderSummary } from './sellerOrders';
 import { useManageOrder } from './useManageOrder';
 
-const PLACEHOLDERS = [0, 1, 2, 3];
-const PLACEHOLDER_HEIGHT = 170;
-
 type Page = ReturnType<typeof useManageOrder>;
 
 function Header({ page }: { page: Page }) {
-  const summary = filterSummary(page.keywordText, {
-    startDate: page.startDate,
-    endDate: page.endDate,
-    selectedStores: [],
-  });
   return (
     <View style={styles.header}>
       <SemiText style={base.psb}>Manage Order</SemiText>
@@ -53,31 +42,22 @@ function Header({ page }: { page: Page }) {
           );
         })}
       </Row>
-      <OrderSearchRow
-        value={page.searchKeyword}
-        onChangeText={page.setSearchKeyword}
+      <OrderListQuery
+        page={page}
+        selectedStores={[]}
         onSearch={() => page.generateFilterSort()}
-        onOpenFilter={() => page.setIsFilterOpen(true)}
-        onOpenSort={() => page.setIsSortOpen(true)}
+        onClear={page.resetFilterAndSort}
         label="Search the store's orders"
         testIDs={{
           input: 'sellerOrderSearch',
           search: 'sellerOrderSearchButton',
           filter: 'sellerOrderFilter',
           sort: 'sellerOrderSort',
+          summary: 'sellerOrderSummary',
+          clear: 'sellerOrderClear',
         }}
+        summaryStyle={styles.summary}
       />
-      {page.querySuffix !== '' ? (
-        <Row style={styles.summary} testID="sellerOrderSummary">
-          <View style={styles.summaryText}>
-            {summary.result ? <SmallText>{summary.result}</SmallText> : null}
-            {summary.date ? <SmallText>{summary.date}</SmallText> : null}
-          </View>
-          <TextLink onPress={page.resetFilterAndSort} testID="sellerOrderClear">
-            Clear Filter
-          </TextLink>
-        </Row>
-      ) : null}
     </View>
   );
 }
@@ -99,15 +79,12 @@ export default function ManageOrder() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={<Header page={page} />}
         ListEmptyComponent={
-          page.isFetching ? (
-            <View testID="sellerOrderPlaceholders">
-              {PLACEHOLDERS.map((key) => (
-                <FullWidthSkeleton key={key} height={PLACEHOLDER_HEIGHT} marginTop={12} />
-              ))}
-            </View>
-          ) : (
-            <EmptyOrder label="No Data at the moment" />
-          )
+          <OrderListEmpty
+            isFetching={page.isFetching}
+            placeholders={4}
+            label="No Data at the moment"
+            testID="sellerOrderPlaceholders"
+          />
         }
         ListFooterComponent={
           page.isFetching || page.orders.length === 0 ? null : page.isFetchingMore ? (
@@ -154,14 +131,7 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 12, paddingVertical: 6 },
   black: { color: colors.black },
   gray: { color: 'gray' },
-  summary: {
-    alignItems: 'flex-start',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 4,
-  },
-  summaryText: { flex: 1, marginRight: 8 },
+  summary: { marginTop: 4 },
   footer: { marginVertical: 16 },
   endDot: {
     width: 6,

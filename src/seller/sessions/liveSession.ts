@@ -4,7 +4,7 @@
 import { client } from '@/api/client';
 import { withQuery } from '@/api/httpClient';
 import { formatJakarta, parseDate } from '@/utils/jakartaTime';
-import { getTimeRemaining, MONTH_NAME } from '@/utils/time';
+import { getTimeRemaining } from '@/utils/time';
 import { isRecord, readId } from '@/utils/ids';
 
 export const LIVE_STATUS = {
@@ -93,13 +93,7 @@ export function countdownTick(start: unknown, previous: string): Countdown {
   };
 }
 
-/** "05 January 2027" in Jakarta time; "" for a text that is no date. */
-export function jakartaLongDate(value: unknown): string {
-  const ms = parseDate(value);
-  if (ms === null) return '';
-  const month = MONTH_NAME[Number(formatJakarta(ms, 'MM')) - 1] ?? '';
-  return `${formatJakarta(ms, 'DD')} ${month} ${formatJakarta(ms, 'YYYY')}`;
-}
+export { jakartaLongDate } from '@/utils/jakartaTime';
 
 /** "14:05 WIB" in Jakarta time; "" for a text that is no date. */
 export function jakartaClock(value: unknown): string {

@@ -11,6 +11,8 @@ import { withDevServer } from '../../../test/devserver';
 import { renderWithKit, settlePanels } from '../../../test/kit';
 import { signedInStore } from '../../../test/signedIn';
 
+import { SLIDE_MS } from './AddressItem';
+
 const PIECE_LOAD_MS = 60_000;
 jest.setTimeout(30_000);
 const dev = withDevServer();
@@ -81,6 +83,8 @@ describe('the address list', () => {
     );
     fireEvent.press(screen.getByTestId(`makePrimary-${budiOffice}`));
     await screen.findByTestId(`primaryMark-${budiOffice}`);
+    // The action strip slides away; its last frames would otherwise land after the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SLIDE_MS)));
     expect(screen.queryByTestId(`primaryMark-${budiHome}`)).toBeNull();
     expect(store.getState().user.address_id).toBe(budiOffice);
     expect(dev.server.ctx.state.users[0]!.address_id).toBe(budiOffice);
@@ -129,6 +133,9 @@ describe('the address list', () => {
     expect(screen.getByText('Swipe left to delete or choose address')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('addAddressButton'));
     expect(await screen.findByTestId('addUserAddressScreen')).toBeOnTheScreen();
+    // The form's first region list on its way.
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settlePanels();
   });
 });
 

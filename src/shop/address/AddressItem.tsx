@@ -14,7 +14,7 @@ const STRIP_WIDTH = 180;
 const STRIP_CLOSED_RIGHT = -196;
 const STRIP_OPEN_RIGHT = -16;
 const CONTENT_SHIFT = 120;
-const SLIDE_MS = 350;
+export const SLIDE_MS = 350;
 /** How far a finger must travel sideways before the row takes the gesture, and to open it. */
 const DRAG_START = 10;
 const SWIPE_DISTANCE = 40;

@@ -13,6 +13,7 @@ import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { SEED_SHOP } from '../../../devserver/state/shopSeed';
 import { SEED_LIST_VOUCHERS } from '../../../devserver/state/voucherSeed';
 import { SEED_VOUCHERS } from '../../../devserver/state/vouchers';
+import { chooseTenPercent } from '../../../test/vouchers';
 import { withDevServer } from '../../../test/devserver';
 import { renderWithKit, settlePanels } from '../../../test/kit';
 import { signedInStore } from '../../../test/signedIn';
@@ -260,16 +261,9 @@ describe('the amount to pay', () => {
     await waitFor(() => expect(store.getState().voucher.voucher_id).toBeNull());
     expect(screen.getByTestId('voucherRow')).toHaveTextContent(/Use Zelto Vouchers/);
 
-    store.dispatch(
-      useVoucher({
-        voucher_id: SEED_VOUCHERS.tenPercent,
-        voucher_name: 'Hemat 10%',
-        flat_amount: 0,
-        percent_amount: 10,
-        max_flat_amount: 20_000,
-        is_shipping_only: 0,
-      }),
-    );
+    act(() => {
+      store.dispatch(chooseTenPercent());
+    });
     await act(async () => navigate('OrderDetail', { order_id: SEED_ORDERS.paidWithVoucher }));
     await screen.findByTestId('paymentValue-Payment Methods');
     // The recorded voucher only; the chosen one stays for the next checkout.

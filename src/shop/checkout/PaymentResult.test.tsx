@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import type { AppStore } from '@/store/store';
-import { useVoucher } from '@/store/voucherSlice';
 
 import { SEED_ORDERS } from '../../../devserver/state/orderSeed';
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
@@ -11,6 +10,7 @@ import { SEED_VOUCHERS } from '../../../devserver/state/vouchers';
 import { callApi, withDevServer } from '../../../test/devserver';
 import { renderWithKit } from '../../../test/kit';
 import { signedInStore } from '../../../test/signedIn';
+import { chooseTenPercent } from '../../../test/vouchers';
 import { secondsLeft } from './CheckoutFailed';
 import { keepStartedPayment } from './startedPayments';
 
@@ -81,16 +81,7 @@ async function open(store: AppStore, ...route: Parameters<typeof navigate>) {
 
 function withVoucher() {
   const store = signedInStore(SEED_ACCOUNTS.verifiedBuyer);
-  store.dispatch(
-    useVoucher({
-      voucher_id: SEED_VOUCHERS.tenPercent,
-      voucher_name: 'Hemat 10%',
-      flat_amount: 0,
-      percent_amount: 10,
-      max_flat_amount: 20_000,
-      is_shipping_only: 0,
-    }),
-  );
+  store.dispatch(chooseTenPercent());
   return store;
 }
 

@@ -4,8 +4,10 @@ import { animations } from '@/ui/animations';
 import { base } from '@/ui/base';
 import { RegularText } from '@/ui/kit/KitText';
 import { LottieAnimation } from '@/ui/kit/LottieAnimation';
+import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 
 const ANIMATION_HEIGHT = 220;
+const PLACEHOLDER_HEIGHT = 170;
 
 /** The block of a tab without orders: the looping empty animation over the tab's label. */
 export function EmptyOrder({ label }: { label: string }) {
@@ -13,6 +15,29 @@ export function EmptyOrder({ label }: { label: string }) {
     <View style={styles.block} testID="emptyOrder">
       <LottieAnimation source={animations.empty} style={styles.animation} />
       <RegularText style={[base.psb, styles.label]}>{label}</RegularText>
+    </View>
+  );
+}
+
+/** An order list without rows: `placeholders` cards while it loads, then the empty block. */
+export function OrderListEmpty({
+  isFetching,
+  placeholders,
+  label,
+  testID,
+}: {
+  isFetching: boolean;
+  placeholders: number;
+  label: string;
+  /** The placeholders' block. */
+  testID: string;
+}) {
+  if (!isFetching) return <EmptyOrder label={label} />;
+  return (
+    <View testID={testID}>
+      {Array.from({ length: placeholders }, (_, key) => (
+        <FullWidthSkeleton key={key} height={PLACEHOLDER_HEIGHT} marginTop={12} />
+      ))}
     </View>
   );
 }

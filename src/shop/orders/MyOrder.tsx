@@ -5,23 +5,18 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import type { MyOrderStackParamList, OrderTab } from '@/navigation/types';
 import { colors } from '@/ui/colors';
 import { base } from '@/ui/base';
-import { RegularText, SmallText } from '@/ui/kit/KitText';
-import { TextLink } from '@/ui/kit/TextLink';
+import { RegularText } from '@/ui/kit/KitText';
 import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
-import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 
-import { EmptyOrder } from './EmptyOrder';
+import { OrderListEmpty } from './EmptyOrder';
 import { FilterOrderPanel } from './FilterOrderPanel';
-import { filterSummary, ORDER_TABS, type OrderSummary } from './orderList';
+import { ORDER_TABS, type OrderSummary } from './orderList';
+import { OrderListQuery } from './OrderListQuery';
 import { OrderItem } from './OrderItem';
-import { OrderSearchRow } from './OrderSearchRow';
 import { SortOrderPanel } from './SortOrderPanel';
 import { useMyOrder } from './useMyOrder';
-
-const SKELETONS = [0, 1, 2];
-const SKELETON_HEIGHT = 170;
 
 type Page = ReturnType<typeof useMyOrder>;
 
@@ -50,51 +45,29 @@ function TabRow({ active, onChange }: { active: OrderTab; onChange: (tab: OrderT
   );
 }
 
-function SearchRow({ page }: { page: Page }) {
-  return (
-    <OrderSearchRow
-      value={page.searchKeyword}
-      onChangeText={page.setSearchKeyword}
-      onSearch={() => page.apply()}
-      onOpenFilter={() => page.setIsFilterOpen(true)}
-      onOpenSort={() => page.setIsSortOpen(true)}
-      label="Search your orders"
-      testIDs={{
-        input: 'orderSearchInput',
-        search: 'orderSearchButton',
-        filter: 'openOrderFilter',
-        sort: 'openOrderSort',
-      }}
-    />
-  );
-}
-
-function Summary({ page }: { page: Page }) {
-  const lines = filterSummary(page.keywordText, {
-    startDate: page.startDate,
-    endDate: page.endDate,
-    selectedStores: page.selectedStore,
-  });
-  return (
-    <Row style={styles.summary} testID="orderFilterSummary">
-      <View style={styles.summaryText}>
-        {lines.result ? <SmallText testID="summaryResult">{lines.result}</SmallText> : null}
-        {lines.date ? <SmallText testID="summaryDate">{lines.date}</SmallText> : null}
-        {lines.store ? <SmallText testID="summaryStore">{lines.store}</SmallText> : null}
-      </View>
-      <TextLink onPress={page.reset} testID="clearOrderFilter" style={styles.clear}>
-        Clear Filter
-      </TextLink>
-    </Row>
-  );
-}
-
 function ListHeader({ page }: { page: Page }) {
   return (
     <View style={styles.header}>
       <TabRow active={page.activeTab} onChange={page.setActiveTab} />
-      {page.isAuthenticated ? <SearchRow page={page} /> : null}
-      {page.isAuthenticated && page.querySuffix !== '' ? <Summary page={page} /> : null}
+      {page.isAuthenticated ? (
+        <OrderListQuery
+          page={page}
+          selectedStores={page.selectedStore}
+          onSearch={() => page.apply()}
+          onClear={page.reset}
+          label="Search your orders"
+          testIDs={{
+            input: 'orderSearchInput',
+            search: 'orderSearchButton',
+            filter: 'openOrderFilter',
+            sort: 'openOrderSort',
+            summary: 'orderFilterSummary',
+            clear: 'clearOrderFilter',
+          }}
+          summaryStyle={styles.summary}
+          clearStyle={styles.clear}
+        />
+      ) : null}
     </View>
   );
 }
@@ -122,15 +95,12 @@ export default function MyOrder({
         contentContainerStyle={styles.content}
         ListHeaderComponent={<ListHeader page={page} />}
         ListEmptyComponent={
-          page.isFetching ? (
-            <View testID="orderSkeletons">
-              {SKELETONS.map((key) => (
-                <FullWidthSkeleton key={key} height={SKELETON_HEIGHT} marginTop={12} />
-              ))}
-            </View>
-          ) : (
-            <EmptyOrder label={empty} />
-          )
+          <OrderListEmpty
+            isFetching={page.isFetching}
+            placeholders={3}
+            label={empty}
+            testID="orderSkeletons"
+          />
         }
         refreshControl={<RefreshControl refreshing={page.isRefreshing} onRefresh={page.refresh} />}
       />
@@ -171,13 +141,6 @@ const styles = StyleSheet.create({
   tabActive: { color: colors.black },
   tabIdle: { color: 'grey' },
   noLine: { height: 4 },
-  summary: {
-    alignItems: 'flex-start',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
-  },
-  summaryText: { flex: 1, marginRight: 8 },
+  summary: { marginBottom: 12 },
   clear: { fontSize: 13 },
 });

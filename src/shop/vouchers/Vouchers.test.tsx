@@ -184,6 +184,9 @@ describe('the voucher list', () => {
     await press('claimVoucherButton', 400);
     expect([asked('claimVoucher'), asked('myVoucher')]).toEqual([0, listLoads + 1]);
     expect(screen.queryByTestId('customAlert')).toBeNull();
+    // The reloaded list drawn again.
+    await requests.allAnswered();
+    await waitFor(() => expect(screen.queryByTestId('voucherListLoading')).toBeNull());
   });
 });
 

@@ -17,7 +17,8 @@ export function e2ePorts(worker: number): E2EPorts {
   const shift = offset + (worker - 1) * WORKER_STRIDE;
   return {
     rest: 3310 + shift,
-    realtime: 60010 + shift,
+    // Below 32768, out of the range the system takes outgoing connections' ports from.
+    realtime: 26010 + shift,
     web: 8091 + shift,
     rtmp: 1945 + shift,
     mediaHttp: 8010 + shift,

@@ -17,7 +17,7 @@ import {
 } from '../../../test/appShell';
 import { PRODUCTS_NOT_LOADED, SESSIONS_NOT_LOADED, STORES_NOT_LOADED } from './SearchResult';
 
-withScreenTests();
+const { requests } = withScreenTests();
 const realPost = client.post.bind(client);
 
 let store: AppStore;
@@ -166,6 +166,42 @@ describe('search', () => {
       ['batik', 'store'],
     ]);
     expect(screen.queryByTestId('resultLoadFailed-store')).toBeNull();
+  });
+
+  it("drops the earlier keyword's results when the new keyword's search fails, and \"Try again\" lists the new one's", async () => {
+    await renderShell(store);
+    await openRoute('SearchResult', { search: 'batik' });
+    await settle(200);
+    await press('resultTab-Product', 50);
+    const tiles = () => screen.queryAllByTestId(/^productTile-/).map((tile) => tile.props.testID);
+    const batik = tiles();
+    expect(batik.length).toBeGreaterThan(0);
+
+    requests.answerFirst('search_type', async () =>
+      Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+    );
+    await type('resultSearchField', 'kopi');
+    await submit('resultSearchField');
+    expect(screen.getByTestId('resultsFor')).toHaveTextContent('Search results for "kopi"');
+    expect(screen.getByTestId('resultSearchField').props.value).toBe('kopi');
+    expect(tiles()).toEqual([]);
+    expect(screen.getByTestId('resultLoadFailed-product')).toHaveTextContent(PRODUCTS_NOT_LOADED, {
+      exact: false,
+    });
+    await press('resultTab-Store', 50);
+    expect(screen.getByTestId('resultLoadFailed-store')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^storeResult-/)).toBeNull();
+
+    await press('retryResult-store', 300);
+    await press('resultTab-Product', 50);
+    const kopi = tiles();
+    expect(kopi.length).toBeGreaterThan(0);
+    expect(kopi.filter((tile) => batik.includes(tile))).toEqual([]);
+    expect(searches().slice(-3)).toEqual([
+      ['kopi', 'session'],
+      ['kopi', 'product'],
+      ['kopi', 'store'],
+    ]);
   });
 
   it('says a tab whose reply was refused could not load, and still asks for the next kind', async () => {

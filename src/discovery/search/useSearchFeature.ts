@@ -39,8 +39,8 @@ export type SearchKind = 'session' | 'product' | 'store';
 const KINDS: readonly SearchKind[] = ['session', 'product', 'store'];
 
 /**
- * One kind's search. A refusal or an unreadable list keeps what the tab showed (it does not stay
- * blank) and counts as not loaded; a failed request is written to the crash log.
+ * One kind's search. A refusal or an unreadable list leaves the rows alone (the caller decides
+ * whether they still stand) and counts as not loaded; a failed request is written to the crash log.
  */
 async function searchKind<T>(
   keyword: string,
@@ -74,7 +74,8 @@ async function searchKind<T>(
  * The three searches of a keyword and the history writer. The searches go out one after another
  * (sessions, products, stores); a new search cancels the one under way, so a late answer of an
  * earlier keyword never replaces the lists of the current one. The lists keep what they show
- * until the new answers come; the loading flags hide them meanwhile.
+ * until the new answers come; the loading flags hide them meanwhile. A kind the keyword could
+ * not load keeps its rows only when they answer that same keyword.
  */
 export function useSearchFeature() {
   const navigation = useNavigation<DiscoveryNavigation>();
@@ -88,6 +89,9 @@ export function useSearchFeature() {
   /** The kinds the last search could not load: their tabs must not claim there is nothing. */
   const [notLoaded, setNotLoaded] = useState<ReadonlySet<SearchKind>>(new Set());
   const lastKeyword = useRef('');
+  // The keyword each kind's rows answer: a kind the new keyword could not load must not show
+  // the rows of another keyword under its title.
+  const shownFor = useRef<Partial<Record<SearchKind, string>>>({});
   const running = useRef<AbortController | null>(null);
   useEffect(() => () => running.current?.abort(), []);
 
@@ -99,18 +103,51 @@ export function useSearchFeature() {
     const flags = [setIsFetchingSession, setIsFetchingProduct, setIsFetchingStore];
     for (const setFlag of flags) setFlag(true);
     setNotLoaded(new Set());
-    const missed = (kinds: readonly SearchKind[]) =>
+    const clear: Record<SearchKind, () => void> = {
+      session: () => setSessionData([]),
+      product: () => setProductData([]),
+      store: () => setStoreData([]),
+    };
+    const missed = (kinds: readonly SearchKind[]) => {
+      for (const kind of kinds) {
+        if (shownFor.current[kind] === keyword) continue;
+        delete shownFor.current[kind];
+        clear[kind]();
+      }
       setNotLoaded((was) => new Set([...was, ...kinds]));
+    };
+    const answered =
+      <T>(kind: SearchKind, setRows: (rows: T[]) => void) =>
+      (rows: T[]) => {
+        shownFor.current[kind] = keyword;
+        setRows(rows);
+      };
     const steps = [
-      () => searchKind(keyword, 'session', readSessionRow, setSessionData, own.signal),
-      () => searchKind(keyword, 'product', readProduct, setProductData, own.signal),
-      () => searchKind(keyword, 'store', readStoreResult, setStoreData, own.signal),
+      () =>
+        searchKind(
+          keyword,
+          'session',
+          readSessionRow,
+          answered('session', setSessionData),
+          own.signal,
+        ),
+      () =>
+        searchKind(
+          keyword,
+          'product',
+          readProduct,
+          answered('product', setProductData),
+          own.signal,
+        ),
+      () =>
+        searchKind(keyword, 'store', readStoreResult, answered('store', setStoreData), own.signal),
     ];
     for (const [index, step] of steps.entries()) {
       const outcome = await step();
       if (outcome === 'cancelled') return;
       if (outcome === 'failed') {
-        // The kinds after a failed one are not asked for: the tabs show what they hold.
+        // The kinds after a failed one are not asked for: the tabs keep what they hold for
+        // this keyword, and show nothing of another one.
         missed(KINDS.slice(index));
         for (const setFlag of flags) setFlag(false);
         return;

@@ -198,6 +198,35 @@ describe("the seller's product list", () => {
     },
   );
 
+  it('drops the earlier search\'s rows when a new search fails, keeps the typed text, and "Try again" lists the new search', async () => {
+    await openList();
+    await press('openSearch');
+    fireEvent.changeText(screen.getByTestId('searchInput'), 'batik');
+    await press('runSearch', 300);
+    expect(shownIds()).toEqual([301, 303]);
+
+    requests.answerFirst('non_session_products', async () =>
+      Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+    );
+    await press('openSearch');
+    fireEvent.changeText(screen.getByTestId('searchInput'), 'topeng');
+    await press('runSearch', 300);
+    expect(screen.getByTestId('searchResultFor')).toHaveTextContent('Result for: topeng');
+    for (const tab of ['Auction', 'Store']) {
+      await press(`tab-${tab}`, 100);
+      expect(shownIds()).toEqual([]);
+      expect(screen.getByTestId('myProductLoadFailed')).toHaveTextContent(PRODUCTS_NOT_LOADED, {
+        exact: false,
+      });
+    }
+    await press('retryMyProduct', 400);
+    expect(pagesAsked().slice(-2)).toEqual(['1:topeng', '1:topeng']);
+    expect(screen.queryByTestId('myProductLoadFailed')).toBeNull();
+    expect(shownIds()).toEqual([302]);
+    await press('openSearch');
+    expect(screen.getByTestId('searchInput').props.value).toBe('topeng');
+  });
+
   it('loads page 1 again when a form opened above it closes', async () => {
     await openList();
     await press('addStoreProduct', 300);

@@ -119,6 +119,26 @@ describe('a first page that could not be loaded', () => {
   });
 });
 
+describe('a tab that could not be loaded', () => {
+  it('shows none of the other tab\'s rows, says so, and loads its own on "Try again"', async () => {
+    await openReservoir();
+    expect(screen.getByTestId('reservoirCard-101')).toBeOnTheScreen();
+    requests.answerFirst('product_session_reservoir', async () =>
+      Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+    );
+    await press('tab-Non Live', 400);
+    expect(reservoirList().props.data).toEqual([]);
+    expect(screen.queryByTestId('reservoirCard-101')).toBeNull();
+    expect(screen.getByTestId('reservoirLoadFailed')).toHaveTextContent(PRODUCTS_NOT_LOADED, {
+      exact: false,
+    });
+    await press('retryReservoir', 400);
+    expect(screen.queryByTestId('reservoirLoadFailed')).toBeNull();
+    expect(screen.getByTestId('reservoirCard-301')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reservoirCard-101')).toBeNull();
+  });
+});
+
 describe('loading page after page', () => {
   it('ends on an empty page, asks no further until page 1 loads again', async () => {
     const model = state().products.find((p) => p.product_id === 305)!;

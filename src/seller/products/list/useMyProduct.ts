@@ -57,8 +57,10 @@ export function useMyProduct() {
   const [activeTab, setActiveTabState] = useState<MyProductTab>(TABS.STORE);
   const [isFetching, setIsFetching] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  // Once a page 1 has come, the held lists are the truth until the next one comes.
+  // Once a page 1 has come, the held lists are the truth until the next one comes, for the
+  // search they answer (`heldFor`); a failed load of another search empties them.
   const [hasLoaded, setHasLoaded] = useState(false);
+  const heldFor = useRef<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [keyword, setKeyword] = useState('');
   const [showSearchInput, setShowSearchInput] = useState(false);
@@ -81,20 +83,32 @@ export function useMyProduct() {
     [store_id],
   );
 
-  /** Page 1 with `search`; a failed load or one without `success` leaves the lists as they were. */
+  /**
+   * Page 1 with `search`; a failed load or one without `success` leaves the lists as they were
+   * when they answer the same search, and empties them when they answer another.
+   */
   const loadFirstPage = useCallback(
     async (search: string, tab: MyProductTab, signal?: AbortSignal) => {
       const generation = restart();
+      const failed = () => {
+        setLoadFailed(true);
+        if (heldFor.current === search.trim()) return;
+        heldFor.current = null;
+        setHasLoaded(false);
+        setHeld(NO_LISTS);
+        setRows([]);
+      };
       setIsFetching(true);
       try {
         const page = await fetchPage(1, search, signal);
         if (!isCurrent(generation)) return;
         if (page?.success !== true) {
-          setLoadFailed(true);
+          failed();
           return;
         }
         setLoadFailed(false);
         setHasLoaded(true);
+        heldFor.current = search.trim();
         const lists: HeldLists = {
           [TABS.STORE]: rowsOf(page[TAB_LIST[TABS.STORE]]),
           [TABS.AUCTION]: rowsOf(page[TAB_LIST[TABS.AUCTION]]),
@@ -105,7 +119,7 @@ export function useMyProduct() {
       } catch (error) {
         if (isCancelled(error)) return;
         logFailure(error);
-        if (isCurrent(generation)) setLoadFailed(true);
+        if (isCurrent(generation)) failed();
       } finally {
         if (isCurrent(generation)) setIsFetching(false);
       }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { client } from '@/api/client';
 import { logFailure } from '@/api/failureLog';
@@ -47,8 +47,10 @@ export function useProductSessionReservoir(params: ReservoirParams | undefined) 
   const fromAddMore = isRecord(params) && 'addMore' in params;
   const [activeType, setActiveType] = useState<number>(RESERVOIR_TYPES.SESSION);
   const [isFetching, setIsFetching] = useState(false);
-  // Per tab: whether its list has come once; a tab never had says so when its load fails.
-  const [loadedTypes, setLoadedTypes] = useState<ReadonlySet<number>>(new Set());
+  // The tab whose rows are shown (null: none). A failed load keeps the rows only when they are
+  // its own tab's; the other tab's rows never stand under the new tab.
+  const [shownType, setShownType] = useState<number | null>(null);
+  const shownTypeRef = useRef<number | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -65,22 +67,34 @@ export function useProductSessionReservoir(params: ReservoirParams | undefined) 
     [store_id],
   );
 
-  /** Page 1 of the active type; the list keeps what it showed when the load fails. */
+  /** Page 1 of the active type; the list keeps what it showed of that type when the load fails. */
   const loadFirstPage = useCallback(
     async (type: number) => {
       const generation = restart();
+      const show = (next: number | null) => {
+        shownTypeRef.current = next;
+        setShownType(next);
+      };
+      const failed = () => {
+        setLoadFailed(true);
+        if (shownTypeRef.current === type) return;
+        show(null);
+        setRows([]);
+      };
       setIsFetching(true);
       try {
         const reply = await fetchPage(1, type);
         if (!isCurrent(generation)) return;
-        const ok = reply.data?.success === true;
-        setLoadFailed(!ok);
-        if (!ok) return;
+        if (reply.data?.success !== true) {
+          failed();
+          return;
+        }
+        setLoadFailed(false);
         setRows(rowsOf(reply.data?.data));
-        setLoadedTypes((types) => (types.has(type) ? types : new Set(types).add(type)));
+        show(type);
       } catch (error) {
         logFailure(error);
-        if (isCurrent(generation)) setLoadFailed(true);
+        if (isCurrent(generation)) failed();
       } finally {
         if (isCurrent(generation)) setIsFetching(false);
       }
@@ -113,7 +127,7 @@ export function useProductSessionReservoir(params: ReservoirParams | undefined) 
   return {
     products: paged.rows,
     isFetching,
-    notLoaded: loadFailed && !loadedTypes.has(activeType),
+    notLoaded: loadFailed && shownType !== activeType,
     retry,
     refreshing,
     onRefresh,

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { client } from '@/api/client';
 import { logFailure } from '@/api/failureLog';
@@ -14,28 +14,46 @@ import { isRecord } from '@/utils/ids';
 /**
  * The signed-in user's store id. A screen opened by a link before the profile tab named the
  * user's store asks for it once ("user_store"), so that the seller's own records are told apart.
+ * `lookupFailed` says that ask failed, and `retryLookup` asks again: without the id a screen
+ * cannot load its lists, so "none" would be the wrong thing for it to say.
  */
-export function useOwnStoreId(): number | null {
+export function useOwnStore(): {
+  store_id: number | null;
+  lookupFailed: boolean;
+  retryLookup: () => void;
+} {
   const dispatch = useAppDispatch();
   const { store_id, user_id, isAuthenticated } = useAppSelector(userSelector);
+  const [lookupFailed, setLookupFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const fetchOwnStore = useCallback(
     async (signal: AbortSignal) => {
+      setLookupFailed(false);
       try {
         const { data } = await client.get(withQuery('user_store', { user_id }), {
           auth: true,
           signal,
         });
         const first = readStoreRows(isRecord(data) ? data.data : null)[0];
-        if (first && !signal.aborted) dispatch(updateUserStore(first.store_id));
+        if (signal.aborted) return;
+        if (first) dispatch(updateUserStore(first.store_id));
+        else setLookupFailed(!isRecord(data) || !Array.isArray(data.data));
       } catch (error) {
-        if (!isCancelled(error)) logFailure(error);
+        if (isCancelled(error)) return;
+        logFailure(error);
+        setLookupFailed(true);
       }
     },
     [dispatch, user_id],
   );
   useLoadEffect(
     (signal) => (isAuthenticated && store_id === null ? fetchOwnStore(signal) : undefined),
-    [isAuthenticated, store_id, fetchOwnStore],
+    [isAuthenticated, store_id, fetchOwnStore, attempt],
   );
-  return store_id;
+  const retryLookup = useCallback(() => setAttempt((n) => n + 1), []);
+  return { store_id, lookupFailed: lookupFailed && store_id === null, retryLookup };
+}
+
+export function useOwnStoreId(): number | null {
+  return useOwnStore().store_id;
 }

@@ -177,6 +177,19 @@ describe("the seller's product list", () => {
     expect(screen.queryAllByTestId(/^tileBuyNow-/)).toEqual([]);
   });
 
+  it('says the products could not be loaded when the store itself could not be asked for, and asks again on "Try again"', async () => {
+    requests.answerFirst('user_store', async () =>
+      Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+    );
+    await renderShell(storeSignedInAs(state(), SEED_ACCOUNTS.seller));
+    await openRoute('MyProduct');
+    expect(await screen.findByTestId('myProductLoadFailed')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_LIST_MESSAGE)).toBeNull();
+    await press('retryMyProduct', 400);
+    expect(await screen.findByTestId('productTile-301')).toBeTruthy();
+    expect(screen.queryByTestId('myProductLoadFailed')).toBeNull();
+  });
+
   it.each([
     ['a 500', () => Response.json({ success: false, message: 'Server busy' }, { status: 500 })],
     ['a reply without success', () => Response.json({ message: 'maintenance' })],

@@ -9,7 +9,7 @@ import { isCancelled } from '@/api/RequestError';
 import { useLoadEffect } from '@/api/useLoadEffect';
 import { readId, sameId } from '@/utils/ids';
 
-import { useOwnStoreId } from '../../useOwnStoreId';
+import { useOwnStore } from '../../useOwnStoreId';
 
 import { rowsOf, usePagedRows, type ProductRow } from './usePagedRows';
 
@@ -48,7 +48,7 @@ export function useMyProduct() {
   // Opened from a link before the profile tab named the seller's store, the page asks for it
   // first: the product requests name the store, and the cards tell the seller's own products
   // (no buying buttons) by it.
-  const store_id = useOwnStoreId();
+  const { store_id, lookupFailed, retryLookup } = useOwnStore();
   const isFocused = useIsFocused();
   const paged = usePagedRows();
   const { restart, isCurrent, setRows, loadMore } = paged;
@@ -144,8 +144,10 @@ export function useMyProduct() {
   }, [activeTab, keyword, loadFirstPage]);
 
   const retry = useCallback(() => {
-    void loadFirstPage(keyword, activeTab);
-  }, [activeTab, keyword, loadFirstPage]);
+    // Without the store's id there is nothing to list yet: ask for the store first.
+    if (store_id === null) retryLookup();
+    else void loadFirstPage(keyword, activeTab);
+  }, [activeTab, keyword, loadFirstPage, retryLookup, store_id]);
 
   /** Shows the held list of the new tab from its first page; no request. */
   const setActiveTab = useCallback(
@@ -216,7 +218,7 @@ export function useMyProduct() {
   return {
     products: paged.rows,
     isFetching,
-    notLoaded: loadFailed && !hasLoaded,
+    notLoaded: (loadFailed && !hasLoaded) || lookupFailed,
     retry,
     refreshing,
     onRefresh,

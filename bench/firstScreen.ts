@@ -329,7 +329,7 @@ async function main() {
     );
     const apps = targets.filter((target) => target.isApp);
     const moves: number[][][] = [];
-    for (const move of MOVES) {
+    for (const move of MOVE_LOADS > 0 ? MOVES : []) {
       moves.push(await inTurns(MOVE_LOADS, apps, (target) => moveLoad(browser, target, move)));
     }
 
@@ -368,7 +368,7 @@ async function main() {
           `JavaScript before it ${ratio(bytes[at]!, bytes[emptyAt]!)}`,
       );
     }
-    for (const [index, move] of MOVES.entries()) {
+    for (const [index, move] of MOVES.slice(0, moves.length).entries()) {
       for (const [at, target] of apps.entries()) {
         console.log(`${target.label}: ${move.label}: ${spread(moves[index]![at]!, seconds)}`);
       }

@@ -116,3 +116,43 @@ describe('the first frame', () => {
     await page.getByTestId('cartScreen').waitFor();
   });
 });
+
+describe('the pulses of the first screen', () => {
+  /**
+   * Whether the element runs a CSS animation and keeps its inline style over a number of frames:
+   * a loop driven from the page's script would rewrite its opacity or scale every frame, through
+   * a React update that interrupts whatever the page is rendering.
+   */
+  async function pulseOf(page: import('playwright-core').Page, selector: string, parent = false) {
+    return page.evaluate(
+      async ([css, around]) => {
+        const found = document.querySelector(css);
+        const element = around ? found?.parentElement : found;
+        if (!element) return null;
+        const styles: (string | null)[] = [];
+        for (let frame = 0; frame < 20; frame += 1) {
+          styles.push(element.getAttribute('style'));
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        return {
+          animation: getComputedStyle(element).animationName,
+          styleChanges: new Set(styles).size - 1,
+        };
+      },
+      [selector, parent] as const,
+    );
+  }
+
+  it('run as CSS animations that the page never touches frame by frame', async () => {
+    const { page } = await app.open('/', { holdNavigation: true, firstVisit: true });
+    await page.getByTestId('appShell').waitFor();
+    const skeleton = await pulseOf(page, '[data-testid="appShell"] [role="progressbar"]');
+    expect(skeleton).toEqual({ animation: expect.not.stringMatching(/^none$/), styleChanges: 0 });
+
+    await app.releaseNavigation(page);
+    await page.getByTestId('announcementButton').waitFor();
+    // The speaker's pulse is the box around the button's touch area.
+    const speaker = await pulseOf(page, '[data-testid="announcementButton"]', true);
+    expect(speaker).toEqual({ animation: expect.not.stringMatching(/^none$/), styleChanges: 0 });
+  });
+});

@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
-  Animated,
   FlatList,
   type ListRenderItem,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -17,6 +15,7 @@ import {
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
+import { Pulse } from '@/ui/kit/Pulse';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { CircleListSkeleton } from '@/ui/skeletons/CircleListSkeleton';
 
@@ -69,22 +68,15 @@ function SectionEmpty({ message }: { message: string }) {
 
 /** The speaker button that opens the announcement; it pulses gently while the page is shown. */
 function AnnouncementButton({ onPress }: { onPress: () => void }) {
-  const [scale] = useState(() => new Animated.Value(1));
   const isFocused = useIsFocused();
-  useEffect(() => {
-    if (!isFocused) return undefined;
-    const step = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: PULSE_HALF_MS,
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const pulse = Animated.loop(Animated.sequence([step(PULSE_SCALE), step(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [isFocused, scale]);
   return (
-    <Animated.View style={[styles.button, { transform: [{ scale }] }]}>
+    <Pulse
+      kind="grow"
+      to={PULSE_SCALE}
+      halfMs={PULSE_HALF_MS}
+      running={isFocused}
+      style={styles.button}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Announcement"
@@ -94,7 +86,7 @@ function AnnouncementButton({ onPress }: { onPress: () => void }) {
       >
         <Ionicons name="volume-high" size={SPEAKER_SIZE} color={colors.primary} />
       </Pressable>
-    </Animated.View>
+    </Pulse>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ExtensionMark } from '@/live/widgets/ExtensionMark';
 import { LeaderNotice } from '@/live/widgets/LeaderNotice';
@@ -27,7 +27,7 @@ export const ENDED_TEXT =
 /** The auction viewer's room: before the show, the live auction, and the goodbye. */
 export default function Viewer() {
   const room = useViewer();
-  const { state, dispatch, player, panel, pulse } = room;
+  const { state, dispatch, player, panel } = room;
 
   return (
     <ViewerRoomBody
@@ -45,7 +45,6 @@ export default function Viewer() {
           state={state}
           dispatch={dispatch}
           panel={panel}
-          pulse={pulse}
           player={player}
         />
       }
@@ -58,12 +57,11 @@ interface OverlayProps {
   state: ViewerState;
   dispatch: (event: ViewerEvent) => void;
   panel: ReturnType<typeof useViewer>['panel'];
-  pulse: Animated.Value;
   player: ReturnType<typeof useViewer>['player'];
 }
 
 /** What lies over the live video, in its layer order. */
-function LiveOverlay({ state, dispatch, panel, pulse, player }: OverlayProps) {
+function LiveOverlay({ state, dispatch, panel, player }: OverlayProps) {
   const { core } = state;
   const offsets = roomOffsets('Viewer', state.biddingOn);
   const bidButton = bidButtonOf(state);
@@ -97,7 +95,6 @@ function LiveOverlay({ state, dispatch, panel, pulse, player }: OverlayProps) {
       {bidButton ? (
         <BidButtons
           model={bidButton}
-          pulse={pulse}
           onCustom={() => dispatch({ type: 'tap-custom' })}
           onBid={() => dispatch({ type: 'tap-bid' })}
         />

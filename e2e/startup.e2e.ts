@@ -61,6 +61,32 @@ describe('what the first screen fetches', () => {
   });
 });
 
+describe("For You's lists", () => {
+  it('are asked for at start-up, while the navigation code is on its way, and not again', async () => {
+    const { page } = await app.open('/', { holdNavigation: true });
+    await page.getByTestId('appShell').waitFor();
+    const lists = ['popular_store', 'banners', 'popular_categories', 'popular_products'];
+    const asked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.startsWith('/api/'))
+          .map((path) => path.slice('/api/'.length)),
+      );
+    await page.waitForFunction((paths) => {
+      const seen = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+      return paths.every((path) => seen.includes(`/api/${path}`));
+    }, lists);
+    expect(await page.getByTestId('appShell').count()).toBe(1);
+
+    await app.releaseNavigation(page);
+    await page.getByTestId('productCard-322').waitFor();
+    const counts = (await asked()).filter((path) => lists.includes(path)).sort();
+    expect(counts).toEqual([...lists].sort());
+  });
+});
+
 describe('the first frame', () => {
   /** Where the header's buttons and the tab bar's icons stand on the page now. */
   async function landmarks(page: import('playwright-core').Page, tabs: string[]) {

@@ -1,8 +1,9 @@
 import { lazy, Suspense } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from './AppShell';
 import { GALLERY_PATHS } from './galleryPaths';
+import { webOpensOnFirstTab, webPath } from './openingPage';
 import { withSharedChunk } from './sharedChunk';
 
 /** The web pages that draw the UI kit and the live widgets for browser checks; not linked. */
@@ -15,18 +16,6 @@ const LiveVideoCheck = lazy(() => withSharedChunk(() => import('@/live/LiveVideo
 // there the shell of the first tab stands in their place.
 // The shared piece of the lazy pieces comes with it (src/app/sharedChunk.web.ts).
 const NavigationRoot = lazy(() => withSharedChunk(() => import('@/navigation/NavigationRoot')));
-
-function webPath(): string | undefined {
-  return Platform.OS === 'web' ? globalThis.location?.pathname : undefined;
-}
-
-// The shell shows the first tab, so it stands in only where the first tab opens; a link to
-// another page waits for its own screen rather than showing the wrong one for a moment. Phones
-// have the navigation in their one bundle (and headers of their own height): no shell there.
-function opensOnFirstTab(): boolean {
-  const path = webPath();
-  return path === '/' || path === '';
-}
 
 export function AppRoot() {
   const path = webPath();
@@ -46,7 +35,11 @@ export function AppRoot() {
   }
   return (
     <View style={styles.root} testID="appRoot">
-      <Suspense fallback={opensOnFirstTab() ? <AppShell /> : null}>
+      {/* The shell shows the first tab, so it stands in only where the first tab opens; a link
+          to another page waits for its own screen rather than showing the wrong one for a
+          moment. Phones have the navigation in their one bundle (and headers of their own
+          height): no shell there. */}
+      <Suspense fallback={webOpensOnFirstTab() ? <AppShell /> : null}>
         <NavigationRoot />
       </Suspense>
     </View>

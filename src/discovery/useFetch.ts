@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { client } from '@/api/client';
+import { takeEarlyAnswer } from '@/api/earlyAnswers';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { useLoadEffect } from '@/api/useLoadEffect';
@@ -48,8 +49,12 @@ export function useFetch<T = unknown>(
       running.current = own;
       opening?.addEventListener('abort', () => own.abort());
       setIsLoading(true);
+      const ask = () => client.get(path, { auth: withToken, signal: own.signal });
+      // A list asked for at start-up (the first screen's) is taken once; if that ask failed,
+      // the load asks again rather than showing its failure.
+      const early = withToken ? undefined : takeEarlyAnswer(path);
       try {
-        const { data: body } = await client.get(path, { auth: withToken, signal: own.signal });
+        const { data: body } = await (early ? early.catch(ask) : ask());
         if (own.signal.aborted) return;
         const rows =
           isRecord(body) && body.success !== false

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { afterNextPaint, holdFirstScreen } from '@/app/firstDraw';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
@@ -140,8 +141,20 @@ export default function ForYou() {
 
   const categoriesLoading = categories.isLoading || !categories.hasLoaded;
   const filled = banners.hasLoaded && categories.hasLoaded && products.hasLoaded;
+  // Opened first, the page holds back the work that waits for the first screen (the realtime
+  // connection, the next pages' code) until its lists are drawn.
+  const releaseFirstScreen = useRef<() => void>(undefined);
   useEffect(() => {
-    if (filled) markForYouFilled();
+    const release = holdFirstScreen();
+    releaseFirstScreen.current = release;
+    return release;
+  }, []);
+  useEffect(() => {
+    if (!filled) return;
+    afterNextPaint(() => {
+      markForYouFilled();
+      releaseFirstScreen.current?.();
+    });
   }, [filled]);
   return (
     <View style={styles.page} testID="forYouPage">

@@ -1,0 +1,40 @@
+import { client } from './client';
+import type { ApiReply } from './httpClient';
+
+/**
+ * How long an answer asked for early stays good for the screen it was asked for: after that the
+ * screen asks again, so that a page opened much later never shows lists from the start of the
+ * app.
+ */
+export const EARLY_ANSWER_LIFETIME_MS = 30000;
+
+interface EarlyAnswer {
+  reply: Promise<ApiReply>;
+  askedAt: number;
+}
+
+const early = new Map<string, EarlyAnswer>();
+
+/**
+ * Asks the back end for a plain GET (no token) before the screen that shows it is drawn: the
+ * first screen's lists then travel while its code is still arriving. The screen takes the
+ * answer with `takeEarlyAnswer`; a path asked for already is not asked again.
+ */
+export function askEarly(path: string): void {
+  if (early.has(path)) return;
+  const reply = client.get(path);
+  // The screen handles the failure, or asks again; nothing may go unhandled meanwhile.
+  reply.catch(() => {});
+  early.set(path, { reply, askedAt: Date.now() });
+}
+
+/**
+ * The answer asked for early for `path`, once: the screen's later loads (a pull to refresh) ask
+ * the back end themselves. Undefined when none was asked for, or it is too old.
+ */
+export function takeEarlyAnswer(path: string): Promise<ApiReply> | undefined {
+  const answer = early.get(path);
+  if (!answer) return undefined;
+  early.delete(path);
+  return Date.now() - answer.askedAt <= EARLY_ANSWER_LIFETIME_MS ? answer.reply : undefined;
+}

@@ -15,7 +15,16 @@ import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { SEED_DISCOVERY_SESSIONS } from '../devserver/state/discoverySeed';
 import { launchChromium } from '../e2e/chromium';
 import { exportWebBuild } from '../e2e/webBuild';
-import { baseRevision, checkout, kb, prepareEmptyApp, ratio, removeCheckout, WORK } from './common';
+import {
+  baseRevision,
+  checkout,
+  exportAtRevision,
+  kb,
+  prepareEmptyApp,
+  ratio,
+  removeCheckout,
+  WORK,
+} from './common';
 import { median } from './frames';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
@@ -204,7 +213,11 @@ const MOVES: Move[] = [
   {
     label: 'For You to a product page',
     tap: (page) =>
-      page.getByTestId('popularProducts').getByTestId(/^productCard-/).first().click(),
+      page
+        .getByTestId('popularProducts')
+        .getByTestId(/^productCard-/)
+        .first()
+        .click(),
     done: 'productName',
   },
   {
@@ -271,7 +284,7 @@ async function main() {
   if (rev) {
     const dir = checkout(rev);
     try {
-      exportWebBuild(baseDist, appEnv(PORTS.base), dir);
+      exportAtRevision(dir, baseDist, appEnv(PORTS.base));
     } finally {
       removeCheckout(dir);
     }
@@ -347,7 +360,12 @@ async function main() {
       const l = loads[at]!;
       const c = coverage[at]!;
       const what = target.isApp ? "For You's content" : 'first content';
-      console.log(`${target.label}: ${what} ${spread(l.map((x) => x.contentMs), seconds)}`);
+      console.log(
+        `${target.label}: ${what} ${spread(
+          l.map((x) => x.contentMs),
+          seconds,
+        )}`,
+      );
       console.log(
         `${target.label}: JavaScript on the wire before it ${spread(
           l.map((x) => x.scriptBytes),

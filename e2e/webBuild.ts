@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { splitSharedChunk } from '../scripts/splitSharedChunk';
+
 const ROOT = path.resolve(__dirname, '..');
 
 /**
@@ -47,27 +49,8 @@ export function exportWebBuild(
       },
     },
   );
-  deferSharedChunk(outDir);
-}
-
-const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-
-/**
- * Takes the shared piece of the lazy pieces (`__common`) out of the scripts index.html runs
- * before the first screen: the page names it in a meta tag, and src/app/sharedChunk.web.ts runs
- * it with the first lazy piece. A build without one is left
- * as it is.
- */
-export function deferSharedChunk(outDir: string): void {
-  const page = path.join(outDir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  const match = SHARED_CHUNK_TAG.exec(html);
-  if (!match) return;
-  const src = match[1]!;
-  fs.writeFileSync(
-    page,
-    html.replace(match[0], `<meta name="zelto-shared-chunk" content="${src}">`),
-  );
+  // The navigation is the lazy piece every page but the check pages loads first.
+  splitSharedChunk(outDir, 'NavigationRoot');
 }
 
 /**

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { earlyTaps } from '@/app/earlyTaps';
 import { afterNextPaint, markNavigationReady } from '@/app/firstDraw';
+import { prefetchAfterFirstScreen } from '@/app/prefetch';
 import { splashScreen } from '@/platform/splashScreen';
 import type { RootState } from '@/store/store';
 import { colors } from '@/ui/colors';
@@ -11,6 +12,7 @@ import { FONT } from '@/ui/fonts';
 
 import { AppStack } from './AppStack';
 import { createLinking } from './linking';
+import { LIKELY_NEXT_PIECES } from './pieces';
 import { navigationRef } from './RootNavigation';
 import type { RootStackParamList } from './types';
 
@@ -49,6 +51,7 @@ function onReady() {
 export function NavigationRoot() {
   const store = useStore<RootState>();
   const [linking] = useState(() => createLinking(() => store.getState().user.isAuthenticated));
+  useEffect(() => prefetchAfterFirstScreen(LIKELY_NEXT_PIECES), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -30,6 +30,10 @@ import { median } from './frames';
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const COVERAGE_LOADS = Number(process.env.BENCH_COVERAGE_LOADS ?? 3);
 const MOVE_LOADS = Number(process.env.BENCH_MOVE_LOADS ?? 3);
+/** BENCH_MOVES=Watch,product: only the moves whose label holds one of these words. */
+const MOVE_FILTER: string[] | undefined = process.env.BENCH_MOVES?.split(',').filter(Boolean);
+/** BENCH_SKIP_LOADS=1: the moves alone. */
+const SKIP_LOADS = process.env.BENCH_SKIP_LOADS === '1';
 const PORT_OFFSET = Number(process.env.ZELTO_TEST_PORT_OFFSET ?? '0') || 0;
 const PORTS = {
   app: { rest: 3390, realtime: 26090, web: 8190 },
@@ -269,6 +273,47 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const spread = (values: number[], show: (v: number) => string) =>
   `${show(median(values))} (${show(Math.min(...values))} to ${show(Math.max(...values))})`;
 
+/** The first screen's figures for each target, and the app's ratios to the empty app. */
+async function firstScreens(browser: Browser, targets: Target[]): Promise<void> {
+  const loads = await inTurns(LOADS, targets, (target) => phoneLoad(browser, target));
+  const coverage = await inTurns(COVERAGE_LOADS, targets, (target) =>
+    coverageLoad(browser, target),
+  );
+  const content = targets.map((_, at) => median(loads[at]!.map((l) => l.contentMs)));
+  const bytes = targets.map((_, at) => median(loads[at]!.map((l) => l.scriptBytes)));
+  for (const [at, target] of targets.entries()) {
+    const l = loads[at]!;
+    const c = coverage[at]!;
+    const what = target.isApp ? "For You's content" : 'first content';
+    const unusedShare = median(c.map((x) => x.unusedBytes / x.loadedBytes));
+    console.log(
+      `${target.label}: ${what} ${spread(
+        l.map((x) => x.contentMs),
+        seconds,
+      )}`,
+    );
+    console.log(
+      `${target.label}: JavaScript on the wire before it ${spread(
+        l.map((x) => x.scriptBytes),
+        kb,
+      )} in ${median(l.map((x) => x.scripts))} scripts`,
+    );
+    console.log(
+      `${target.label}: JavaScript loaded by then ${kb(median(c.map((x) => x.loadedBytes)))}, ` +
+        `never run ${kb(median(c.map((x) => x.unusedBytes)))} ` +
+        `(${(100 * unusedShare).toFixed(0)} % unused)`,
+    );
+  }
+  const emptyAt = targets.findIndex((target) => !target.isApp);
+  for (const [at, target] of targets.entries()) {
+    if (!target.isApp) continue;
+    console.log(
+      `ratio ${target.label} / empty app: content ${ratio(content[at]!, content[emptyAt]!)}, ` +
+        `JavaScript before it ${ratio(bytes[at]!, bytes[emptyAt]!)}`,
+    );
+  }
+}
+
 async function main() {
   const appDist = path.join(WORK, 'firstscreen-app-dist');
   const emptyDist = path.join(WORK, 'empty-dist');
@@ -336,59 +381,20 @@ async function main() {
 
   const browser = await launchChromium();
   try {
-    const loads = await inTurns(LOADS, targets, (target) => phoneLoad(browser, target));
-    const coverage = await inTurns(COVERAGE_LOADS, targets, (target) =>
-      coverageLoad(browser, target),
-    );
-    const apps = targets.filter((target) => target.isApp);
-    const moves: number[][][] = [];
-    for (const move of MOVE_LOADS > 0 ? MOVES : []) {
-      moves.push(await inTurns(MOVE_LOADS, apps, (target) => moveLoad(browser, target, move)));
-    }
-
     console.log(
       `phone profile: CPU ${PHONE.cpuSlowdown}x slower, latency ${PHONE.latencyMs} ms, ` +
         `${((PHONE.downloadBytesPerSecond * 8) / 1024).toFixed(0)} kbit/s down; ` +
         `${LOADS} cold loads each (coverage ${COVERAGE_LOADS}, moves ${MOVE_LOADS}), in turns`,
     );
-    const content = targets.map((_, at) => median(loads[at]!.map((l) => l.contentMs)));
-    const bytes = targets.map((_, at) => median(loads[at]!.map((l) => l.scriptBytes)));
-    const unusedShare = targets.map((_, at) =>
-      median(coverage[at]!.map((c) => c.unusedBytes / c.loadedBytes)),
+    if (!SKIP_LOADS) await firstScreens(browser, targets);
+    const apps = targets.filter((target) => target.isApp);
+    const moves = MOVES.filter(
+      (move) => !MOVE_FILTER || MOVE_FILTER.some((word) => move.label.includes(word)),
     );
-    for (const [at, target] of targets.entries()) {
-      const l = loads[at]!;
-      const c = coverage[at]!;
-      const what = target.isApp ? "For You's content" : 'first content';
-      console.log(
-        `${target.label}: ${what} ${spread(
-          l.map((x) => x.contentMs),
-          seconds,
-        )}`,
-      );
-      console.log(
-        `${target.label}: JavaScript on the wire before it ${spread(
-          l.map((x) => x.scriptBytes),
-          kb,
-        )} in ${median(l.map((x) => x.scripts))} scripts`,
-      );
-      console.log(
-        `${target.label}: JavaScript loaded by then ${kb(median(c.map((x) => x.loadedBytes)))}, ` +
-          `never run ${kb(median(c.map((x) => x.unusedBytes)))} ` +
-          `(${(100 * unusedShare[at]!).toFixed(0)} % unused)`,
-      );
-    }
-    const emptyAt = targets.findIndex((target) => !target.isApp);
-    for (const [at, target] of targets.entries()) {
-      if (!target.isApp) continue;
-      console.log(
-        `ratio ${target.label} / empty app: content ${ratio(content[at]!, content[emptyAt]!)}, ` +
-          `JavaScript before it ${ratio(bytes[at]!, bytes[emptyAt]!)}`,
-      );
-    }
-    for (const [index, move] of MOVES.slice(0, moves.length).entries()) {
+    for (const move of MOVE_LOADS > 0 ? moves : []) {
+      const times = await inTurns(MOVE_LOADS, apps, (target) => moveLoad(browser, target, move));
       for (const [at, target] of apps.entries()) {
-        console.log(`${target.label}: ${move.label}: ${spread(moves[index]![at]!, seconds)}`);
+        console.log(`${target.label}: ${move.label}: ${spread(times[at]!, seconds)}`);
       }
     }
   } finally {

@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeFirstScreenAsks } from '../scripts/firstScreenAsks';
 import { splitSharedChunk } from '../scripts/splitSharedChunk';
+import { parseSettings, type AppSettings } from '../src/app/settingsSchema';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -51,6 +53,26 @@ export function exportWebBuild(
   );
   // The navigation is the lazy piece every page but the check pages loads first.
   splitSharedChunk(outDir, 'NavigationRoot');
+  if (projectDir === ROOT) {
+    const settings = builtSettings(env);
+    writeFirstScreenAsks(outDir, settings.config.prod.API_URL, settings.API_KEY);
+  }
+}
+
+/** The settings the export compiled into the app (app.config.ts's, from the same environment). */
+function builtSettings(env: Record<string, string>): AppSettings {
+  const config = execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'public', '--json'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  const extra = (JSON.parse(config) as { extra?: { settings?: Record<string, unknown> } }).extra;
+  return parseSettings(extra?.settings ?? {});
 }
 
 /**

@@ -42,7 +42,8 @@ interface Module {
 // the addresses of those that are pieces of their own under "paths".
 const DEFINITION_END = /,(\d+),(\[[^\]]*\]|\{[^{}]*(?:\{[^{}]*\})?[^{}]*\})\);?$/;
 const RUN_STATEMENT = /^__r\(\d+\);$/;
-const SOURCE_MAP_COMMENT = /^\/\/# source(Mapping)?URL=/;
+// Source-map and debug-id comments (an export with source maps).
+const TRAILING_COMMENT = /^\/\/[#@] /;
 
 /** The module definitions of one exported script, in their order. */
 export function readModules(code: string, file: string): Module[] {
@@ -52,7 +53,7 @@ export function readModules(code: string, file: string): Module[] {
     const lines = segment.split('\n');
     while (lines.length > 1) {
       const last = lines.at(-1)!.trim();
-      if (last === '' || RUN_STATEMENT.test(last) || SOURCE_MAP_COMMENT.test(last)) lines.pop();
+      if (last === '' || RUN_STATEMENT.test(last) || TRAILING_COMMENT.test(last)) lines.pop();
       else break;
     }
     const text = lines.join('\n').trimEnd();

@@ -1,16 +1,13 @@
 import { API_KEY, BITESHIP_URL, ENVIRONMENT, USER_TOKEN_STORAGE } from '@/app/constants';
 import { getItemStorage } from '@/utils/storage';
 
+import { appHeaders } from './appHeaders';
 import { createHttpClient } from './httpClient';
 
 /** The app's own back end. */
 export const client = createHttpClient({
   baseUrl: ENVIRONMENT.API_URL,
-  headers: () => ({
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    apiKey: API_KEY,
-  }),
+  headers: () => appHeaders(API_KEY),
   readToken: () => getItemStorage(USER_TOKEN_STORAGE),
 });
 

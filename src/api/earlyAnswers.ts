@@ -15,14 +15,30 @@ interface EarlyAnswer {
 
 const early = new Map<string, EarlyAnswer>();
 
+/** Where the web page keeps the replies it asked for before the app's code came, by address. */
+const PAGE_ASKS = '__zeltoFirstAsks';
+
+/** The page's own ask for `url`, once; undefined when it made none (phones, other pages). */
+function takePageAsk(url: string): Promise<Response> | undefined {
+  const asks = (globalThis as Record<string, unknown>)[PAGE_ASKS] as
+    Record<string, Promise<Response> | undefined> | undefined;
+  const ask = asks?.[url];
+  if (asks && ask) delete asks[url];
+  return ask;
+}
+
 /**
  * Asks the back end for a plain GET (no token) before the screen that shows it is drawn: the
  * first screen's lists then travel while its code is still arriving. The screen takes the
- * answer with `takeEarlyAnswer`; a path asked for already is not asked again.
+ * answer with `takeEarlyAnswer`; a path asked for already is not asked again. A reply the web
+ * page asked for itself before the app's code came (scripts/firstScreenAsks.ts) is read in its
+ * place.
  */
 export function askEarly(path: string): void {
   if (early.has(path)) return;
-  const reply = client.get(path);
+  // The web page may have sent this very request from its first lines already.
+  const sent = takePageAsk(client.addressOf(path));
+  const reply = client.get(path, sent ? { sent } : undefined);
   // The screen handles the failure, or asks again; nothing may go unhandled meanwhile.
   reply.catch(() => {});
   early.set(path, { reply, askedAt: Date.now() });

@@ -15,6 +15,11 @@ export interface RequestOptions {
   auth?: boolean;
   /** The screen opening's cancellation handle. */
   signal?: AbortSignal;
+  /**
+   * The reply to this very request, sent already by someone else (the web page asks for the first
+   * screen's lists before the app's code has come): read as if this request had sent it.
+   */
+  sent?: Promise<Response>;
 }
 
 export type RequestBody = Record<string, unknown> | unknown[] | MultipartBody;
@@ -32,6 +37,8 @@ export interface HttpClient {
     options?: RequestOptions,
   ): Promise<ApiReply<T>>;
   delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>>;
+  /** The full address a request of `path` goes to. */
+  addressOf(path: string): string;
 }
 
 export interface ClientSetup {
@@ -105,12 +112,13 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
     let reply: Response;
     let text: string;
     try {
-      reply = await fetch(setup.baseUrl + path, {
-        method,
-        headers,
-        body: payload,
-        signal: options.signal,
-      });
+      reply = await (options.sent ??
+        fetch(setup.baseUrl + path, {
+          method,
+          headers,
+          body: payload,
+          signal: options.signal,
+        }));
       text = await reply.text();
     } catch {
       if (options.signal?.aborted) throw fail('cancelled', 'The request was cancelled');
@@ -139,6 +147,7 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
     post: (path, body, options) => request('POST', path, body, options),
     put: (path, body, options) => request('PUT', path, body, options),
     delete: (path, options) => request('DELETE', path, undefined, options),
+    addressOf: (path) => setup.baseUrl + path,
   };
 }
 

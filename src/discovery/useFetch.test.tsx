@@ -131,6 +131,37 @@ describe('useFetch', () => {
       expect(asked('popular_store') - before).toBe(2);
     });
 
+    it('reads the reply the web page asked for itself, and ignores one sent to another address', async () => {
+      const pageAsks: Record<string, Promise<Response>> = {
+        [client.addressOf('popular_categories')]: Promise.resolve(
+          new Response(
+            JSON.stringify({ success: true, data: [{ category_id: 7, category_name: 'Page' }] }),
+          ),
+        ),
+        'http://elsewhere.test/api/popular_products': Promise.resolve(
+          new Response(JSON.stringify({ success: true, data: [] })),
+        ),
+      };
+      (globalThis as Record<string, unknown>).__zeltoFirstAsks = pageAsks;
+      try {
+        const before = asked('popular_categories');
+        askEarly('popular_categories');
+        askEarly('popular_products');
+        const categories = renderHook(() =>
+          useFetch<{ category_id: number }>('popular_categories'),
+        );
+        const products = renderHook(() => useFetch<{ product_id: number }>('popular_products'));
+        await settle();
+        expect(categories.result.current.data).toEqual([{ category_id: 7, category_name: 'Page' }]);
+        expect(asked('popular_categories') - before).toBe(0);
+        // The devserver's own list, asked for by the app itself.
+        expect(products.result.current.data.length).toBeGreaterThan(0);
+        expect(Object.keys(pageAsks)).toEqual(['http://elsewhere.test/api/popular_products']);
+      } finally {
+        delete (globalThis as Record<string, unknown>).__zeltoFirstAsks;
+      }
+    });
+
     it('asks again when the early ask failed, and shows no failure', async () => {
       const get = jest
         .spyOn(client, 'get')

@@ -1,14 +1,6 @@
 import { askEarly } from '@/api/earlyAnswers';
 
-/** The stories row's popular stores (For You's and the live-show home's). */
-export const STORIES_PATH = 'popular_store';
-
-/** For You's own lists. */
-export const FOR_YOU_PATHS = {
-  banners: 'banners',
-  categories: 'popular_categories',
-  products: 'popular_products',
-} as const;
+import { FIRST_SCREEN_PATHS } from './forYouPaths';
 
 /**
  * Asks for For You's lists at start-up, when the app opens on it: they are the same for every
@@ -16,6 +8,5 @@ export const FOR_YOU_PATHS = {
  * of after it.
  */
 export function askForYouListsEarly(): void {
-  askEarly(STORIES_PATH);
-  for (const path of Object.values(FOR_YOU_PATHS)) askEarly(path);
+  for (const path of FIRST_SCREEN_PATHS) askEarly(path);
 }

@@ -8,7 +8,7 @@ import type { DiscoveryNavigation } from '../navigation';
 import { readBanner, readCategory, readProduct } from '../records';
 import { useFetch } from '../useFetch';
 import { useWishlist } from '../wishlist/useWishlist';
-import { FOR_YOU_PATHS } from './forYouLists';
+import { FOR_YOU_PATHS } from './forYouPaths';
 
 /**
  * The For You page: banners, popular categories and products loaded at mount and on each pull

@@ -7,7 +7,7 @@ import { RegularText } from '@/ui/kit/KitText';
 import { PAGE_PADDING } from '../layout';
 import { type DiscoveryNavigation, openStorePage } from '../navigation';
 import { readStoreRecord, type StoreRecord } from '../records';
-import { STORIES_PATH } from '../forYou/forYouLists';
+import { STORIES_PATH } from '../forYou/forYouPaths';
 import { useFetch } from '../useFetch';
 
 const AVATAR_SIZE = 50;

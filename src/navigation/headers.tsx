@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { HeaderNavigation } from '@/ui/header/headerNavigation';
 import { NotifComponent } from '@/ui/header/NotifComponent';
 import { SearchComponent } from '@/ui/header/SearchComponent';
 import { TitleComponent } from '@/ui/header/TitleComponent';
+import Ionicons from '@/ui/icons/Ionicons';
 
 type Navigation = HeaderNavigation;
 

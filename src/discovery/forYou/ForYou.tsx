@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 import { afterNextPaint, holdFirstScreen } from '@/app/firstDraw';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { Pulse } from '@/ui/kit/Pulse';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/api/failureLog';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import type { ZoomableImageProps } from '@/ui/kit/ZoomableImage';
 

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   StackActions,
   useNavigation,
@@ -11,6 +9,8 @@ import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react
 
 import { hostRoomOf } from '@/live/roomRoute';
 import { colors } from '@/ui/colors';
+import FontAwesome from '@/ui/icons/FontAwesome';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { BigText, RegularText, SemiText, SmallText } from '@/ui/kit/KitText';

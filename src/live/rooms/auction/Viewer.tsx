@@ -40,14 +40,7 @@ export default function Viewer() {
       }}
       winner={{ shown: state.leader, open: state.panels.winner, setOpen: panel('winner') }}
       alerts={<ViewerAlerts state={state} dispatch={dispatch} />}
-      liveOverlay={
-        <LiveOverlay
-          state={state}
-          dispatch={dispatch}
-          panel={panel}
-          player={player}
-        />
-      }
+      liveOverlay={<LiveOverlay state={state} dispatch={dispatch} panel={panel} player={player} />}
       testID="viewerScreen"
     />
   );

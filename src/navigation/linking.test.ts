@@ -1,4 +1,8 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { LIVE_WEB_URL } from '@/app/constants';
 import { isWebAppLink } from '@/platform/webAppLinks';
@@ -86,10 +90,15 @@ describe('what a link opens', () => {
     expect(crashLines).toHaveLength(1);
   });
 
-  it('opens the home for the bare root without a crash-log line', () => {
-    expect(opened(resolve('', false))[0]).toEqual(['Main', 'Discovery', 'ForYou']);
-    expect(crashLines).toEqual([]);
-  });
+  it.each(['', '/'])(
+    'opens For You for the root %j without a crash-log line, as the path table says',
+    (root) => {
+      expect(opened(resolve(root, false))[0]).toEqual(['Main', 'Discovery', 'ForYou']);
+      const linking = createLinking(() => false);
+      expect(resolve(root, true)).toEqual(getStateFromPath(root, linking.config));
+      expect(crashLines).toEqual([]);
+    },
+  );
 });
 
 describe('the link that started the app', () => {

@@ -11,6 +11,8 @@ export const EARLY_ANSWER_LIFETIME_MS = 30000;
 interface EarlyAnswer {
   reply: Promise<ApiReply>;
   askedAt: number;
+  /** The reply once it has come (not a failure). */
+  came?: ApiReply;
 }
 
 const early = new Map<string, EarlyAnswer>();
@@ -39,9 +41,28 @@ export function askEarly(path: string): void {
   // The web page may have sent this very request from its first lines already.
   const sent = takePageAsk(client.addressOf(path));
   const reply = client.get(path, sent ? { sent } : undefined);
+  const answer: EarlyAnswer = { reply, askedAt: Date.now() };
   // The screen handles the failure, or asks again; nothing may go unhandled meanwhile.
-  reply.catch(() => {});
-  early.set(path, { reply, askedAt: Date.now() });
+  reply.then(
+    (came) => {
+      answer.came = came;
+    },
+    () => {},
+  );
+  early.set(path, answer);
+}
+
+const fresh = (answer: EarlyAnswer) => Date.now() - answer.askedAt <= EARLY_ANSWER_LIFETIME_MS;
+
+/**
+ * The reply asked for early for `path` if it has come already, once: a screen drawn after it
+ * came shows it in its first frame, with no placeholder in between.
+ */
+export function takeCameAnswer(path: string): ApiReply | undefined {
+  const answer = early.get(path);
+  if (!answer?.came) return undefined;
+  early.delete(path);
+  return fresh(answer) ? answer.came : undefined;
 }
 
 /**
@@ -52,5 +73,5 @@ export function takeEarlyAnswer(path: string): Promise<ApiReply> | undefined {
   const answer = early.get(path);
   if (!answer) return undefined;
   early.delete(path);
-  return Date.now() - answer.askedAt <= EARLY_ANSWER_LIFETIME_MS ? answer.reply : undefined;
+  return fresh(answer) ? answer.reply : undefined;
 }

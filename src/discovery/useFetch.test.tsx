@@ -162,6 +162,19 @@ describe('useFetch', () => {
       }
     });
 
+    it('draws an answer that has come already in its first render, without loading again', async () => {
+      const before = asked('popular_store');
+      askEarly('popular_store');
+      await settle();
+      const { result } = renderHook(() => useFetch('popular_store', false, readStoreRecord));
+      expect(result.current).toMatchObject({ hasLoaded: true, isLoading: false });
+      expect(result.current.data.map((store) => store.store_id)).toEqual([2, 3, 1, 4, 5]);
+      await settle();
+      expect(asked('popular_store') - before).toBe(1);
+      await act(() => result.current.fetchData());
+      expect(asked('popular_store') - before).toBe(2);
+    });
+
     it('asks again when the early ask failed, and shows no failure', async () => {
       const get = jest
         .spyOn(client, 'get')

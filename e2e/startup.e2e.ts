@@ -87,6 +87,41 @@ describe("For You's lists", () => {
   });
 });
 
+describe('the next pages', () => {
+  it('are fetched once For You is up, not run, and Watch then opens from them', async () => {
+    const { page } = await app.open('/');
+    await page.waitForFunction(
+      () => performance.getEntriesByName('zelto-for-you-filled').length > 0,
+    );
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      );
+    await page.waitForFunction(() =>
+      ['/listPages-', '/liveRooms-'].every((piece) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes(piece)),
+      ),
+    );
+    const before = await scripts();
+    // Fetched by the page's prefetch links, not by a script that ran them.
+    expect(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/(listPages|liveRooms)-/.test(entry.name))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      ),
+    ).toEqual(['link', 'link']);
+    await page.getByTestId('forYouPage').getByTestId('menuWatch').click();
+    await page.getByTestId('discoveryPage').waitFor();
+    const opened = (await scripts()).filter((file) => !before.includes(file));
+    expect(opened.filter((file) => /\/(listPages|__shared)-/.test(file))).toEqual([]);
+  });
+});
+
 describe('the first frame', () => {
   /** Where the header's buttons and the tab bar's icons stand on the page now. */
   async function landmarks(page: import('playwright-core').Page, tabs: string[]) {

@@ -25,7 +25,7 @@ export interface SharedChunkList {
   base: string;
   /** The shared chunks' files. */
   chunks: string[];
-  /** For a lazy piece's file, the shared chunks (indexes into `chunks`) it needs. */
+  /** For each lazy piece's file, the shared chunks (indexes into `chunks`) it needs. */
   pieces: Record<string, number[]>;
 }
 
@@ -177,7 +177,8 @@ export function planSharedChunks(
   const order = new Map(shared.map((module, at) => [module.id, at]));
   for (const chunk of chunks) chunk.ids.sort((a, b) => order.get(a)! - order.get(b)!);
 
-  const needed = new Map<string, number[]>();
+  // Every piece is listed, one that needs no shared code too: the page finds pieces by name here.
+  const needed = new Map<string, number[]>(pieces.map((piece) => [piece, []]));
   for (const [at, chunk] of chunks.entries()) {
     for (const piece of chunk.needers) needed.set(piece, [...(needed.get(piece) ?? []), at]);
   }

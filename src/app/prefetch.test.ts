@@ -11,43 +11,25 @@ function fresh() {
 const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the prefetch of the likely next pieces', () => {
-  it('waits for the first screen, then fetches one piece after the other, past a failure', async () => {
+  it('waits for the first screen with its content, then asks for the pieces at an idle moment', async () => {
     const { prefetch, firstDraw } = fresh();
-    const asked: string[] = [];
-    let failFirst!: (error: Error) => void;
-    const pieces = [
-      () => {
-        asked.push('list pages');
-        return new Promise((_resolve, reject) => {
-          failFirst = reject;
-        });
-      },
-      async () => {
-        asked.push('live rooms');
-      },
-    ];
-    prefetch.prefetchAfterFirstScreen(pieces, 'web');
-    await idle();
-    expect(asked).toEqual([]);
-
+    const fetchPieces = jest.fn();
+    const release = firstDraw.holdFirstScreen();
+    prefetch.prefetchAfterFirstScreen(['listPages', 'liveRooms'], fetchPieces);
     firstDraw.markNavigationReady();
     await idle();
-    expect(asked).toEqual(['list pages']);
-    failFirst(new Error('offline'));
+    expect(fetchPieces).not.toHaveBeenCalled();
+    release();
     await idle();
-    expect(asked).toEqual(['list pages', 'live rooms']);
+    expect(fetchPieces.mock.calls).toEqual([[['listPages', 'liveRooms']]]);
   });
 
-  it.each([
-    ['on a phone, where every piece is in the bundle', 'ios', false],
-    ['once stopped', 'web', true],
-  ])('fetches nothing %s', async (_case, platform, stop) => {
+  it('asks for nothing once stopped', async () => {
     const { prefetch, firstDraw } = fresh();
-    const piece = jest.fn(async () => {});
-    const stopPrefetch = prefetch.prefetchAfterFirstScreen([piece], platform);
-    if (stop) stopPrefetch();
+    const fetchPieces = jest.fn();
+    prefetch.prefetchAfterFirstScreen(['listPages'], fetchPieces)();
     firstDraw.markNavigationReady();
     await idle();
-    expect(piece).not.toHaveBeenCalled();
+    expect(fetchPieces).not.toHaveBeenCalled();
   });
 });

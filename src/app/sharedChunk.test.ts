@@ -10,7 +10,12 @@ import {
   splitSharedChunk,
 } from '../../scripts/splitSharedChunk';
 
-import { loadSharedChunksWith, readSharedChunkList, type SharedChunkList } from './sharedChunk.web';
+import {
+  loadSharedChunksWith,
+  piecesToFetch,
+  readSharedChunkList,
+  type SharedChunkList,
+} from './sharedChunk.web';
 
 /** One module definition as the web export writes it. */
 const define = (id: number, deps: number[], lazy: Record<number, string> = {}, body = '') => {
@@ -122,6 +127,23 @@ describe('the export step that cuts the shared chunk', () => {
     );
   });
 
+  it('lists every lazy piece, one that needs no shared code too', () => {
+    const files: Record<string, string> = { ...EXPORT, 'browserPlayer-hhhh.js': define(60, [2]) };
+    files['index-bbbb.js'] = EXPORT['index-bbbb.js']!.replace(
+      define(2, []),
+      define(2, [60], { 60: 'browserPlayer-hhhh.js' }),
+    );
+    const { list } = split(files);
+    expect(list.pieces['browserPlayer-hhhh.js']).toEqual([]);
+    expect(Object.keys(list.pieces).sort()).toEqual([
+      'DevGalleries-dddd.js',
+      'MyProfileScreen-gggg.js',
+      'NavigationRoot-cccc.js',
+      'browserPlayer-hhhh.js',
+      'listPages-eeee.js',
+    ]);
+  });
+
   it('writes each shared module once, the large group apart and the small ones together', () => {
     const { list, defined, scripts } = split();
     const perChunk = list.chunks.map(defined);
@@ -220,6 +242,16 @@ describe('the loader of the lazy pieces', () => {
     waiting.get(`${SCRIPTS_URL}__shared-2.js`)!();
     await pages;
     expect(done).toBe(true);
+  });
+
+  it('finds the pieces to fetch ahead by name, each with its shared chunks, once', () => {
+    expect(piecesToFetch(LIST, ['listPages', 'NavigationRoot', 'noSuchPiece'])).toEqual([
+      `${SCRIPTS_URL}listPages-1.js`,
+      `${SCRIPTS_URL}__shared-first-1.js`,
+      `${SCRIPTS_URL}__shared-2.js`,
+      `${SCRIPTS_URL}NavigationRoot-1.js`,
+    ]);
+    expect(piecesToFetch(null, ['listPages'])).toEqual([]);
   });
 
   it('loads a piece the list does not name on its own', () => {

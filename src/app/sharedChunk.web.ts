@@ -54,6 +54,18 @@ export function loadSharedChunksWith(
 }
 
 let installed = false;
+let pageList: SharedChunkList | null | undefined;
+
+/** The list this page carries, read once. */
+function thisPagesList(): SharedChunkList | null {
+  if (pageList === undefined) {
+    pageList =
+      typeof document === 'undefined'
+        ? null
+        : readSharedChunkList(document.getElementById(SHARED_CHUNKS_ID)?.textContent);
+  }
+  return pageList;
+}
 
 function install(): void {
   if (installed || typeof document === 'undefined') return;
@@ -61,8 +73,37 @@ function install(): void {
   // Expo sets its loader while the first bundle starts; it is wrapped once it is there.
   if (typeof global[LOADER] !== 'function') return;
   installed = true;
-  const list = document.getElementById(SHARED_CHUNKS_ID)?.textContent;
-  loadSharedChunksWith(global, readSharedChunkList(list));
+  loadSharedChunksWith(global, thisPagesList());
+}
+
+/**
+ * The addresses of the lazy pieces named (the file names of their entry modules, before the
+ * export's hash) and of the shared chunks each needs, as the list gives them.
+ */
+export function piecesToFetch(list: SharedChunkList | null, names: readonly string[]): string[] {
+  if (!list) return [];
+  const files = Object.keys(list.pieces);
+  const wanted = names.flatMap((name) => {
+    const file = files.find((candidate) => candidate.startsWith(`${name}-`));
+    return file ? [file, ...list.pieces[file]!.flatMap((at) => list.chunks[at] ?? [])] : [];
+  });
+  return [...new Set(wanted)].map((file) => `${list.base}${file}`);
+}
+
+/**
+ * Has the browser fetch the pieces named, with their shared chunks, into its cache without
+ * running them, at the lowest priority: the page that needs one later runs it from there,
+ * without waiting for the network, and nothing of it costs the page now.
+ */
+export function prefetchPieces(names: readonly string[]): void {
+  for (const href of piecesToFetch(thisPagesList(), names)) {
+    if (document.querySelector(`link[rel="prefetch"][href="${href}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  }
 }
 
 /**

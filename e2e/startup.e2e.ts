@@ -62,7 +62,7 @@ describe('what the first screen fetches', () => {
 });
 
 describe("For You's lists", () => {
-  it('are asked for at start-up, while the navigation code is on its way, and not again', async () => {
+  it('are asked for at start-up, with the first banner, while the navigation code is on its way, and not again', async () => {
     const { page } = await app.open('/', { holdNavigation: true });
     await page.getByTestId('appShell').waitFor();
     const lists = ['popular_store', 'banners', 'popular_categories', 'popular_products'];
@@ -78,6 +78,10 @@ describe("For You's lists", () => {
       const seen = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
       return paths.every((path) => seen.includes(`/api/${path}`));
     }, lists);
+    // The first banner, the page's largest picture, comes with its list.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/b1.svg')),
+    );
     expect(await page.getByTestId('appShell').count()).toBe(1);
 
     await app.releaseNavigation(page);

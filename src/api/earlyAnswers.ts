@@ -34,10 +34,11 @@ function takePageAsk(url: string): Promise<Response> | undefined {
  * first screen's lists then travel while its code is still arriving. The screen takes the
  * answer with `takeEarlyAnswer`; a path asked for already is not asked again. A reply the web
  * page asked for itself before the app's code came (scripts/firstScreenAsks.ts) is read in its
- * place.
+ * place. Returns the reply, for what the app does ahead with it (it rejects on a failure).
  */
-export function askEarly(path: string): void {
-  if (early.has(path)) return;
+export function askEarly(path: string): Promise<ApiReply> {
+  const asked = early.get(path);
+  if (asked) return asked.reply;
   // The web page may have sent this very request from its first lines already.
   const sent = takePageAsk(client.addressOf(path));
   const reply = client.get(path, sent ? { sent } : undefined);
@@ -50,6 +51,7 @@ export function askEarly(path: string): void {
     () => {},
   );
   early.set(path, answer);
+  return reply;
 }
 
 const fresh = (answer: EarlyAnswer) => Date.now() - answer.askedAt <= EARLY_ANSWER_LIFETIME_MS;

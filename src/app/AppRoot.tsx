@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, use } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppShell } from './AppShell';
+import { firstFrame } from './firstDraw';
 import { GALLERY_PATHS } from './galleryPaths';
 import { webOpensOnFirstTab, webPath } from './openingPage';
 import { withSharedChunk } from './sharedChunk';
@@ -16,6 +17,15 @@ const LiveVideoCheck = lazy(() => withSharedChunk(() => import('@/live/LiveVideo
 // there the shell of the first tab stands in their place.
 // The shared piece of the lazy pieces comes with it (src/app/sharedChunk.web.ts).
 const NavigationRoot = lazy(() => withSharedChunk(() => import('@/navigation/NavigationRoot')));
+
+/**
+ * Its children once the first frame (the shell) has been painted: the navigation's code, fetched
+ * beside the first bundle, is run after the shell is on screen, not before it.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  use(firstFrame);
+  return children;
+}
 
 export function AppRoot() {
   const path = webPath();
@@ -39,9 +49,17 @@ export function AppRoot() {
           to another page waits for its own screen rather than showing the wrong one for a
           moment. Phones have the navigation in their one bundle (and headers of their own
           height): no shell there. */}
-      <Suspense fallback={webOpensOnFirstTab() ? <AppShell /> : null}>
-        <NavigationRoot />
-      </Suspense>
+      {webOpensOnFirstTab() ? (
+        <Suspense fallback={<AppShell />}>
+          <AfterFirstFrame>
+            <NavigationRoot />
+          </AfterFirstFrame>
+        </Suspense>
+      ) : (
+        <Suspense fallback={null}>
+          <NavigationRoot />
+        </Suspense>
+      )}
     </View>
   );
 }

@@ -36,8 +36,15 @@ export function afterNextPaint(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then, 0));
 }
 
+let firstFramePainted: () => void = () => {};
+/** Settles once the app's first frame has been painted. */
+export const firstFrame = new Promise<void>((resolve) => {
+  firstFramePainted = resolve;
+});
+
 export function markFirstDraw(): void {
   mark(FIRST_DRAW_MARK);
+  firstFramePainted();
 }
 
 function firstScreenIsUp(): void {
@@ -53,7 +60,7 @@ function firstScreenIsUp(): void {
  * (`holdFirstScreen`), once it has (at the latest FIRST_SCREEN_FILL_LIMIT_MS from now).
  */
 export function markNavigationReady(): void {
-  mark(FIRST_DRAW_MARK);
+  markFirstDraw();
   mark(NAVIGATION_READY_MARK);
   if (navigationReady) return;
   navigationReady = true;

@@ -7,6 +7,7 @@
 // then never ran (block coverage, from separate loads, since coverage slows the page). Then, on
 // the same profile, moving from For You to the categories page, Watch, a product and a live
 // room once the page has gone quiet. `-- --base REV` measures the app at REV in the same turns.
+// The coverage loads run unthrottled (see coverageLoad).
 import path from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -50,7 +51,7 @@ const PHONE = {
   uploadBytesPerSecond: (675 * 1024) / 8,
   viewport: { width: 412, height: 823 },
 };
-const LOAD_TIMEOUT_MS = 90000;
+const LOAD_TIMEOUT_MS = 180000;
 /** The page counts as quiet (the idle prefetch done) after this long without a new request. */
 const QUIET_MS = 2000;
 const QUIET_LIMIT_MS = 30000;
@@ -79,7 +80,10 @@ interface CoverageFigures {
   unusedBytes: number;
 }
 
-async function phoneContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function phoneContext(
+  browser: Browser,
+  throttled = true,
+): Promise<{ context: BrowserContext; page: Page }> {
   // A fresh context each time: no cache, no storage, as at a first visit.
   const context = await browser.newContext({
     viewport: PHONE.viewport,
@@ -87,6 +91,7 @@ async function phoneContext(browser: Browser): Promise<{ context: BrowserContext
     hasTouch: true,
   });
   const page = await context.newPage();
+  if (!throttled) return { context, page };
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -153,8 +158,10 @@ function unusedBytes(
   return unused;
 }
 
+// What has run by the content's moment does not depend on the phone's speed; coverage slows the
+// page a lot (an old build on the phone's profile took minutes), so these loads run at full speed.
 async function coverageLoad(browser: Browser, target: Target): Promise<CoverageFigures> {
-  const { context, page } = await phoneContext(browser);
+  const { context, page } = await phoneContext(browser, false);
   try {
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(target.url);

@@ -1,8 +1,10 @@
-import { lazy, type ReactNode, Suspense, use } from 'react';
+import { lazy, type ReactNode, Suspense, use, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenLoading } from '@/ui/kit/ScreenLoading';
+
 import { AppShell } from './AppShell';
-import { firstFrame } from './firstDraw';
+import { afterNextPaint, firstFrame, markFirstDraw } from './firstDraw';
 import { GALLERY_PATHS } from './galleryPaths';
 import { webOpensOnFirstTab, webPath } from './openingPage';
 import { withSharedChunk } from './sharedChunk';
@@ -27,6 +29,12 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   return children;
 }
 
+/** A page the browser opens at an address of its own, while the navigation's code comes. */
+function PageLoading() {
+  useEffect(() => afterNextPaint(markFirstDraw), []);
+  return <ScreenLoading testID="pageLoading" />;
+}
+
 export function AppRoot() {
   const path = webPath();
   if (path !== undefined && GALLERY_PATHS.includes(path)) {
@@ -46,18 +54,18 @@ export function AppRoot() {
   return (
     <View style={styles.root} testID="appRoot">
       {/* The shell shows the first tab, so it stands in only where the first tab opens; a link
-          to another page waits for its own screen rather than showing the wrong one for a
-          moment. Phones have the navigation in their one bundle (and headers of their own
-          height): no shell there. */}
-      {webOpensOnFirstTab() ? (
-        <Suspense fallback={<AppShell />}>
+          to another page shows the spinner its own screen shows while it loads, rather than the
+          wrong page for a moment. Phones have the navigation in their one bundle (and headers
+          of their own height): nothing stands in there. */}
+      {path === undefined ? (
+        <Suspense fallback={null}>
+          <NavigationRoot />
+        </Suspense>
+      ) : (
+        <Suspense fallback={webOpensOnFirstTab() ? <AppShell /> : <PageLoading />}>
           <AfterFirstFrame>
             <NavigationRoot />
           </AfterFirstFrame>
-        </Suspense>
-      ) : (
-        <Suspense fallback={null}>
-          <NavigationRoot />
         </Suspense>
       )}
     </View>

@@ -1,15 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-const PURPLE = '#6C0BA9';
-
-function ScreenLoading() {
-  return (
-    <View style={styles.loading} testID="screenLoading">
-      <ActivityIndicator color={PURPLE} />
-    </View>
-  );
-}
+import { ScreenLoading } from '@/ui/kit/ScreenLoading';
 
 /**
  * A screen loaded when first opened: the web export puts each dynamic import in a chunk of its
@@ -28,7 +19,3 @@ export function lazyScreen<Props extends object>(
   }
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

@@ -75,6 +75,11 @@ export class DevContext {
     return Date.now() + this.clock.offsetMs;
   }
 
+  /** How long an order waits for its payment, in milliseconds. */
+  paymentWindowMs(): number {
+    return this.options.limits.paymentWindowMinutes * 60_000;
+  }
+
   recordRequest(entry: LoggedRequest): void {
     this.requests.push(entry);
     if (this.requests.length > REQUEST_LOG_SIZE) this.requests.shift();

@@ -10,6 +10,11 @@ export interface DevLimits {
   bidsPerSecond: number;
   /** Failed sign-ins a minute, per account and per address, before "login" answers 429. */
   signInFailuresPerMinute: number;
+  /**
+   * Minutes an order waits for its payment. Past them its invoices can no longer be paid, the
+   * order is cancelled and the pieces it held go back on sale.
+   */
+  paymentWindowMinutes: number;
 }
 
 export const DEFAULT_LIMITS: DevLimits = {
@@ -18,6 +23,8 @@ export const DEFAULT_LIMITS: DevLimits = {
   // Above anyone's tapping of the one-tap bid button, far below a script's flood.
   bidsPerSecond: 10,
   signInFailuresPerMinute: 5,
+  // The deadline the app shows its buyers: two days after the order was made.
+  paymentWindowMinutes: 48 * 60,
 };
 
 /** The environment variable of each limit. */
@@ -26,6 +33,7 @@ export const LIMIT_SETTINGS: Record<keyof DevLimits, string> = {
   chatPerSecond: 'DEVSERVER_CHAT_PER_SECOND',
   bidsPerSecond: 'DEVSERVER_BIDS_PER_SECOND',
   signInFailuresPerMinute: 'DEVSERVER_SIGN_IN_FAILURES_PER_MINUTE',
+  paymentWindowMinutes: 'DEVSERVER_PAYMENT_WINDOW_MINUTES',
 };
 
 /** The limits from the environment; a malformed value stops the start with the setting's name. */

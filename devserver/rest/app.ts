@@ -3,6 +3,7 @@ import path from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import type { DevContext } from '../context';
+import { cancelOverdueOrders } from '../state/payments';
 
 import { requireApiKey, resolveUser } from './auth';
 import { rateServiceRoutes, RATE_SERVICE_PATH } from './biteship';
@@ -98,6 +99,12 @@ export function createRestApp(ctx: DevContext) {
       res.sendStatus(204);
       return;
     }
+    next();
+  });
+
+  // Overdue orders are settled before anything reads or pays them.
+  app.use((_req, _res, next) => {
+    cancelOverdueOrders(ctx.state, ctx.now(), ctx.paymentWindowMs());
     next();
   });
 

@@ -7,8 +7,8 @@ import { jakartaIso } from '../../state/jakartaTime';
 import { orderSubtotal } from '../../state/orders';
 import type { DevOrder } from '../../state/orderTypes';
 import {
-  PAYMENT_WINDOW_MS,
   PaymentRefusal,
+  paymentDeadline,
   paymentFigures,
   quoteForOrder,
   type DevInvoice,
@@ -89,7 +89,7 @@ export function paymentRoutes(ctx: DevContext): Router {
       if (order.order_status_id !== AWAITING_PAYMENT) {
         throw new PaymentRefusal(409, 'This order is not awaiting payment');
       }
-      if (Date.parse(order.order_date) + PAYMENT_WINDOW_MS <= ctx.now()) {
+      if (paymentDeadline(order, ctx.paymentWindowMs()) <= ctx.now()) {
         throw new PaymentRefusal(409, 'The payment deadline of this order has passed');
       }
       // The delivery address: the one the rates were asked for, else the primary one.

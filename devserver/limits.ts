@@ -15,6 +15,10 @@ export interface DevLimits {
    * order is cancelled and the pieces it held go back on sale.
    */
   paymentWindowMinutes: number;
+  /** The most megabytes one multipart request may carry, its files and fields together. */
+  uploadRequestMegabytes: number;
+  /** The most megabytes of uploads the devserver keeps (it holds them in memory). */
+  uploadsKeptMegabytes: number;
 }
 
 export const DEFAULT_LIMITS: DevLimits = {
@@ -25,6 +29,9 @@ export const DEFAULT_LIMITS: DevLimits = {
   signInFailuresPerMinute: 5,
   // The deadline the app shows its buyers: two days after the order was made.
   paymentWindowMinutes: 48 * 60,
+  // A session form with a thumbnail, a teaser and fifty product photos fits well within it.
+  uploadRequestMegabytes: 64,
+  uploadsKeptMegabytes: 512,
 };
 
 /** The environment variable of each limit. */
@@ -34,6 +41,8 @@ export const LIMIT_SETTINGS: Record<keyof DevLimits, string> = {
   bidsPerSecond: 'DEVSERVER_BIDS_PER_SECOND',
   signInFailuresPerMinute: 'DEVSERVER_SIGN_IN_FAILURES_PER_MINUTE',
   paymentWindowMinutes: 'DEVSERVER_PAYMENT_WINDOW_MINUTES',
+  uploadRequestMegabytes: 'DEVSERVER_UPLOAD_REQUEST_MB',
+  uploadsKeptMegabytes: 'DEVSERVER_UPLOADS_KEPT_MB',
 };
 
 /** The limits from the environment; a malformed value stops the start with the setting's name. */

@@ -12,6 +12,7 @@ import { discoveryImageRoutes } from './discoveryImages';
 import { courierLogoRoutes } from './courierLogos';
 import { fail } from './envelope';
 import { invoicePageRoutes } from './invoicePage';
+import { passwordResetPageRoutes } from './passwordResetPage';
 import { addressRoutes } from './routes/addresses';
 import { accountRoutes } from './routes/account';
 import { accountAccessRoutes } from './routes/accountAccess';
@@ -119,6 +120,7 @@ export function createRestApp(ctx: DevContext) {
   // The outside services' stand-ins: the shipping-rate service and the gateway's invoice page.
   app.use(RATE_SERVICE_PATH, rateServiceRoutes(ctx));
   app.use(invoicePageRoutes(ctx));
+  app.use(passwordResetPageRoutes(ctx));
 
   const api = express.Router();
   api.use((req, _res, next) => {

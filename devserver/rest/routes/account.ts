@@ -12,7 +12,7 @@ import { readMultipart, type ReceivedPart } from '../multipartParts';
 import { tooLong, type TextLimit } from '../textFields';
 
 import { readId } from './readId';
-import { UPLOADS_PATH } from './uploads';
+import { keepUpload, uploadLimits } from './uploads';
 
 // The same limits the app's forms check before they send.
 const MIN_USERNAME_LENGTH = 3;
@@ -116,10 +116,6 @@ export function referralCode(ctx: DevContext, username: string): string {
   }
 }
 
-function photoUrl(req: Request, name: string): string {
-  return `${req.protocol}://${req.get('host')}${UPLOADS_PATH}${name}`;
-}
-
 /** Sign-in, registration, profile update and the primary address of the token's user. */
 export function accountRoutes(ctx: DevContext): Router {
   const router = Router();
@@ -219,7 +215,7 @@ export function accountRoutes(ctx: DevContext): Router {
     }
     let parts: ReceivedPart[];
     try {
-      parts = await readMultipart(req, MAX_PHOTO_BYTES);
+      parts = await readMultipart(req, uploadLimits(ctx, MAX_PHOTO_BYTES));
     } catch (error) {
       next(error);
       return;
@@ -251,8 +247,10 @@ export function accountRoutes(ctx: DevContext): Router {
     }
     if (photoBytes && photoType) {
       const name = `user-${user.user_id}-${ctx.nextId('upload')}.${photoType.extension}`;
-      ctx.state.uploads.set(name, { mimeType: photoType.mimeType, bytes: photoBytes });
-      user.user_profile_path = photoUrl(req, name);
+      user.user_profile_path = keepUpload(ctx, name, {
+        mimeType: photoType.mimeType,
+        bytes: photoBytes,
+      });
     }
     const phone = fields.phone_number.trim();
     // A verified phone vouches for that number only: a new one must be verified again.

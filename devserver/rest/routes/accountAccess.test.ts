@@ -281,6 +281,41 @@ describe('forgot_password', () => {
     expect(known.raw).not.toContain(secret);
   });
 
+  it("changes the password from the link's page and ends every session of the account", async () => {
+    const budi = SEED_ACCOUNTS.verifiedBuyer;
+    await post('forgot_password', { email: budi.email });
+    const link = new URL(state().outbox[0]!.link!);
+    const page = (init?: RequestInit) =>
+      fetch(`${devserver.server.restUrl}${link.pathname}${link.search}`, init);
+    const submit = (password: string, token = link.searchParams.get('token')!) =>
+      page({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password }).toString(),
+      });
+    const opened = await page();
+    expect([opened.status, opened.headers.get('x-frame-options')]).toEqual([200, 'DENY']);
+    expect(await opened.text()).toContain('name="password"');
+    expect((await submit('short')).status).toBe(422);
+    expect((await submit('a new secret', 'forged-token')).status).toBe(404);
+    const stores = async () =>
+      (
+        await fetch(`${devserver.server.apiUrl}user_store`, {
+          headers: { apiKey: DEFAULT_API_KEY, bearer: budi.token },
+        })
+      ).status;
+    expect(await stores()).toBe(200);
+
+    expect((await submit('a new secret')).status).toBe(200);
+    const signIn = (password: string) => post('login', { email: budi.email, password });
+    expect((await signIn('a new secret')).body.success).toBe(true);
+    expect((await signIn(budi.password)).body.success).toBe(false);
+    expect(await stores()).toBe(401);
+    // The link is spent.
+    expect((await submit('another secret')).status).toBe(404);
+    expect((await page()).status).toBe(404);
+  });
+
   it.each([
     ['an empty address', '', 'Email is required'],
     ['blanks', '   ', 'Email is required'],

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Request, Response } from 'express';
 import { Router } from 'express';
@@ -6,11 +6,13 @@ import { Router } from 'express';
 import type { DevContext } from '../../context';
 import type { DevOutboxMessage, ProviderName } from '../../state/accessSeed';
 import { toAccount } from '../../state/accounts';
-import { hashPassword } from '../../state/passwords';
+import { hashPassword, secretDigest as digest } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { verifyIdentityToken, type IdentityClaims } from '../identityTokens';
+import { RESET_PASSWORD_PATH } from '../passwordResetPage';
+import { publicBase } from '../publicBase';
 import { tooLong, type TextLimit } from '../textFields';
 
 import { issueToken, referralCode, sameEmail } from './account';
@@ -41,9 +43,6 @@ const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>;
 function refuse(res: Response, message: string) {
   res.status(200).json({ success: false, data: null, message });
 }
-
-const digest = (salt: string, secret: string) =>
-  createHash('sha256').update(`${salt}:${secret}`).digest();
 
 function record(ctx: DevContext, message: Omit<DevOutboxMessage, 'at'>) {
   ctx.state.outbox.push({ ...message, at: new Date(ctx.now()).toISOString() });
@@ -222,7 +221,7 @@ export function accountAccessRoutes(ctx: DevContext): Router {
         hash: digest('reset', secret).toString('hex'),
         expiresAt: ctx.now() + RESET_LINK_LIFETIME_MS,
       });
-      const link = `${req.protocol}://${req.get('host')}/reset-password?token=${secret}`;
+      const link = `${publicBase(ctx)}${RESET_PASSWORD_PATH}?token=${secret}`;
       record(ctx, {
         channel: 'email',
         to: user.email,

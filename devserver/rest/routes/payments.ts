@@ -16,6 +16,7 @@ import {
 import type { DevUser } from '../../state/types';
 import { lineCategoryIds, voucherRefusal } from '../../state/vouchers';
 import { currentUser, requireUser } from '../auth';
+import { publicBase } from '../publicBase';
 import { fail, ok } from '../envelope';
 
 import { readId } from './readId';
@@ -45,9 +46,9 @@ function refuse(res: Response, error: unknown): void {
   else throw error;
 }
 
-/** The address of the gateway's page for an invoice, on the host the app reached us at. */
-export function invoiceUrl(req: Request, invoice: DevInvoice): string {
-  return `${req.protocol}://${req.get('host') ?? 'localhost'}${INVOICE_PATH}${invoice.invoice_id}`;
+/** The address of the gateway's page for an invoice. */
+export function invoiceUrl(ctx: DevContext, invoice: DevInvoice): string {
+  return `${publicBase(ctx)}${INVOICE_PATH}${invoice.invoice_id}`;
 }
 
 /**
@@ -156,7 +157,7 @@ export function paymentRoutes(ctx: DevContext): Router {
         };
         ctx.state.invoices.push(invoice);
       }
-      ok(res, { invoice_url: invoiceUrl(req, invoice), amount: invoice.amount }, 'Invoice created');
+      ok(res, { invoice_url: invoiceUrl(ctx, invoice), amount: invoice.amount }, 'Invoice created');
     } catch (error) {
       refuse(res, error);
     }

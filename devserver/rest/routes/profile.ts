@@ -2,6 +2,7 @@ import type { Request, Response } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
+import { revokeTokens } from '../../state/accounts';
 import { jakartaIso } from '../../state/jakartaTime';
 import { hashPassword, verifyPassword } from '../../state/passwords';
 import { REFERRAL_BANNER_PATHS } from '../../state/profileSeed';
@@ -9,8 +10,10 @@ import { storeBalance } from '../../state/storeLedger';
 import type { DevStore, DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
+import { publicBase } from '../publicBase';
 import { tooLong, type TextLimit } from '../textFields';
 
+import { issueToken } from './account';
 import { readId } from './readId';
 
 /** The same bound the registration and the password form check. */
@@ -164,19 +167,31 @@ export function profileRoutes(ctx: DevContext): Router {
       fail(res, 422, 'Password must have at least 6 characters');
       return;
     }
+    const checked = user.passwordHash;
     // An account a provider made has no password to check; any other must give its own.
-    if (!user.passwordless && !(await verifyPassword(oldPassword, user.passwordHash))) {
+    if (!user.passwordless && !(await verifyPassword(oldPassword, checked))) {
       ctx.options.log('refused POST /update_password_user: the old password is wrong');
       fail(res, 422, 'Your old password is not correct');
       return;
     }
-    user.passwordHash = await hashPassword(newPassword);
+    const newHash = await hashPassword(newPassword);
+    // Another change may have landed while the hashes were worked out: the old password this
+    // request proved is no longer the account's.
+    if (user.passwordHash !== checked) {
+      ctx.options.log('refused POST /update_password_user: the password changed meanwhile');
+      fail(res, 422, 'Your old password is not correct');
+      return;
+    }
+    user.passwordHash = newHash;
     user.passwordless = false;
-    ok(res, true, 'Password updated');
+    // A changed password ends every session, a thief's included; the device that changed it
+    // carries on with a new token.
+    revokeTokens(ctx.state, user.user_id);
+    ok(res, true, 'Password updated', { bearer: issueToken(ctx, user) });
   });
 
-  router.get('/referral_banner', (req, res) => {
-    const base = `${req.protocol}://${req.get('host')}`;
+  router.get('/referral_banner', (_req, res) => {
+    const base = publicBase(ctx);
     ok(res, {
       referral_home_path: `${base}${REFERRAL_BANNER_PATHS.home}`,
       referral_detail_path: `${base}${REFERRAL_BANNER_PATHS.detail}`,

@@ -31,6 +31,7 @@ import { picturesAfter, readProductPhoto } from '../productPhotos';
 import { DEFAULT_TEXT_LIMIT } from '../textFields';
 
 import { readId } from './readId';
+import { uploadLimits } from './uploads';
 
 /** Rows of one page of the seller's lists. */
 export const SELLER_PAGE_SIZE = 10;
@@ -105,11 +106,13 @@ function readPage(value: unknown): number {
 const pageOf = <T>(rows: T[], page: number) =>
   rows.slice((page - 1) * SELLER_PAGE_SIZE, page * SELLER_PAGE_SIZE);
 
-async function readForm(req: Request): Promise<ProductParts> {
+async function readForm(ctx: DevContext, req: Request): Promise<ProductParts> {
   if (!req.is('multipart/form-data')) {
     throw new FormRefusal('The product is sent as a multipart form', 415);
   }
-  const parts = new ProductParts(await readMultipart(req, MAX_PRODUCT_PHOTO_BYTES));
+  const parts = new ProductParts(
+    await readMultipart(req, uploadLimits(ctx, MAX_PRODUCT_PHOTO_BYTES)),
+  );
   parts.checkLengths();
   return parts;
 }
@@ -239,7 +242,7 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     requireUser(ctx),
     route(async (req, res) => {
       const store = callerStore(ctx, req, true);
-      const parts = await readForm(req);
+      const parts = await readForm(ctx, req);
       noteForeignStore(req, parts, store);
       checkType(parts, PRODUCT_TYPE.NON_SESSION, 'a store product');
       const fields = { ...readCommon(ctx, parts), ...readSale(ctx, parts), ...NO_AUCTION_FIELDS };
@@ -261,7 +264,7 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     requireUser(ctx),
     route(async (req, res) => {
       const store = callerStore(ctx, req, true);
-      const parts = await readForm(req);
+      const parts = await readForm(ctx, req);
       noteForeignStore(req, parts, store);
       const product = ownProduct(ctx.state, store, readId(parts.text('product_id')));
       if (!product) throw new FormRefusal('Product not found', 404);
@@ -364,7 +367,7 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     requireUser(ctx),
     route(async (req, res) => {
       const store = callerStore(ctx, req, true);
-      const parts = await readForm(req);
+      const parts = await readForm(ctx, req);
       noteForeignStore(req, parts, store);
       const found = ownPlacement(ctx.state, store, readId(parts.text('rel_id')));
       const product = found && ownProduct(ctx.state, store, found.placed.product_id);
@@ -394,7 +397,7 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     requireUser(ctx),
     route(async (req, res) => {
       const store = callerStore(ctx, req, true);
-      const parts = await readForm(req);
+      const parts = await readForm(ctx, req);
       noteForeignStore(req, parts, store);
       const session = ownSession(ctx.state, store, readId(parts.text('session_id')));
       if (!session) throw new FormRefusal('Live session not found', 404);

@@ -364,11 +364,12 @@ describe('the dashboard and the cash-out', () => {
     // Other fields change freely.
     expect((await edit({ store_description: 'New words' })).status).toBe(200);
     expect(store.payoutUnderReview).toBeFalsy();
-    for (const change of [
+    const changes: Record<string, string>[] = [
       { account_number: '999000111' },
       { bank_account_name: 'Someone Else' },
       { bank_id: String(store.bank_id === 1 ? 2 : 1) },
-    ]) {
+    ];
+    for (const change of changes) {
       store.payoutUnderReview = false;
       expect((await edit(change)).status).toBe(200);
       const refused = await cashOut();

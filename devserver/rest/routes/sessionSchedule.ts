@@ -31,7 +31,7 @@ import {
   readCommon,
   readSale,
 } from './sellerProducts';
-import { uploadUrl } from './uploads';
+import { keepUpload, uploadLimits } from './uploads';
 
 const SESSION_TYPE_LABEL: Record<number, string> = { 1: 'Live Auction', 2: 'Live Sales' };
 const SESSION_STATUS_LABEL: Record<number, string> = {
@@ -192,8 +192,7 @@ function readMedia(
   const type = kind === 'thumbnail' ? imageTypeOf(bytes) : videoTypeOf(bytes);
   if (!type) throw new FormRefusal(kind === 'thumbnail' ? NOT_A_THUMBNAIL : NOT_A_VIDEO);
   const name = `session-${kind}-${store.store_id}-${ctx.nextId('upload')}.${type.extension}`;
-  ctx.state.uploads.set(name, { mimeType: type.mimeType, bytes });
-  return { kind: 'new', url: uploadUrl(req, name) };
+  return { kind: 'new', url: keepUpload(ctx, name, { mimeType: type.mimeType, bytes }) };
 }
 
 /** An entry's fields as the text parts a product form would send. */
@@ -261,8 +260,7 @@ function readDraftProducts(
       const picture = imageTypeOf(bytes);
       if (!picture) throw new FormRefusal(`products[${index}]: the photo must be a picture`);
       const name = `product-${store.store_id}-${ctx.nextId('upload')}.${picture.extension}`;
-      ctx.state.uploads.set(name, { mimeType: picture.mimeType, bytes });
-      images = [uploadUrl(req, name)];
+      images = [keepUpload(ctx, name, { mimeType: picture.mimeType, bytes })];
     }
     return newProduct(ctx, store, type, values, images);
   });
@@ -284,7 +282,7 @@ export function sessionScheduleRoutes(ctx: DevContext): Router {
     if (!req.is('multipart/form-data')) {
       throw new FormRefusal('The session is sent as a multipart form', 415);
     }
-    return new SessionParts(await readMultipart(req, MAX_MEDIA_BYTES));
+    return new SessionParts(await readMultipart(req, uploadLimits(ctx, MAX_MEDIA_BYTES)));
   };
 
   const noteForeignIds = (req: Request, form: SessionParts, store: DevStore) => {

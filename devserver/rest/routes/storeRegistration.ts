@@ -17,7 +17,7 @@ import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../imageTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
 import { tooLong, type TextLimit } from '../textFields';
-import { UPLOADS_PATH } from './uploads';
+import { keepUpload, uploadLimits } from './uploads';
 
 import { readId } from './readId';
 import { followerCount } from './stores';
@@ -112,9 +112,6 @@ function storeProblem(fields: StoreFields, bankId: number | null): string | null
   return null;
 }
 
-const uploadUrl = (req: Request, name: string) =>
-  `${req.protocol}://${req.get('host')}${UPLOADS_PATH}${name}`;
-
 /** The fields that say where a cash-out's money goes. */
 const PAYOUT_FIELDS = ['bank_id', 'account_number', 'bank_account_name'] as const;
 
@@ -174,7 +171,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     }
     let parts: ReceivedPart[];
     try {
-      parts = await readMultipart(req, MAX_AVATAR_BYTES);
+      parts = await readMultipart(req, uploadLimits(ctx, MAX_AVATAR_BYTES));
     } catch (error) {
       next(error);
       return null;
@@ -229,8 +226,10 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     });
     if (form.avatar && form.avatar !== 'unchanged') {
       const name = `store-${store.store_id}-${ctx.nextId('upload')}.${form.avatar.extension}`;
-      ctx.state.uploads.set(name, { mimeType: form.avatar.mimeType, bytes: form.avatar.bytes });
-      store.store_profile_path = uploadUrl(req, name);
+      store.store_profile_path = keepUpload(ctx, name, {
+        mimeType: form.avatar.mimeType,
+        bytes: form.avatar.bytes,
+      });
     }
   }
 

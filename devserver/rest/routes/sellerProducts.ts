@@ -13,6 +13,7 @@ import {
   placement,
   PRODUCT_TYPE,
   refreshPlacements,
+  isInLiveSession,
   sessionIsChangeable,
   storeOfUser,
 } from '../../state/sellerProducts';
@@ -273,6 +274,16 @@ export function sellerProductRoutes(ctx: DevContext): Router {
       }
       checkType(parts, product.product_type_id, 'this product');
       const fields = { ...readCommon(ctx, parts), ...readSale(ctx, parts) };
+      // Viewers of a live room buy at the price they were shown; it holds until the show ends.
+      const repriced =
+        (fields.normal_price ?? 0) !== (product.normal_price ?? 0) ||
+        (fields.discount_price ?? 0) !== (product.discount_price ?? 0);
+      if (repriced && isInLiveSession(ctx.state, product.product_id)) {
+        throw new FormRefusal(
+          'The price cannot change while the product is in a live session',
+          409,
+        );
+      }
       const photo = readProductPhoto(ctx, req, parts, store, product.images);
       Object.assign(product, fields, { images: picturesAfter(photo, product.images) });
       refreshPlacements(ctx.state, product);

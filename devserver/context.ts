@@ -1,7 +1,7 @@
 import type { LiveMediaControl } from './media/liveMedia';
 import type { Emission } from './realtime/roomRules';
 import type { DevLimits } from './limits';
-import { FailureWindow } from './rateLimits';
+import { newAttemptWindows, type AttemptWindows } from './rateLimits';
 import { createSeed } from './state/seed';
 import type { DevState } from './state/types';
 
@@ -55,8 +55,8 @@ export class DevContext {
   liveMedia?: LiveMediaControl;
   /** The live rooms, when this devserver runs the realtime side. */
   liveRooms?: LiveRoomsControl;
-  /** Failed sign-ins per account and per address. */
-  signInFailures = new FailureWindow();
+  /** The attempts counted against their limits (sign-ins, registrations, codes...). */
+  attempts: AttemptWindows = newAttemptWindows();
   /** The REST side's time; tests move it with `offsetMs` to let a minute pass at once. */
   readonly clock = { offsetMs: 0 };
 
@@ -67,7 +67,7 @@ export class DevContext {
   reset(): void {
     this.state = createSeed(this.options);
     this.requests.length = 0;
-    this.signInFailures = new FailureWindow();
+    this.attempts = newAttemptWindows();
     this.clock.offsetMs = 0;
   }
 

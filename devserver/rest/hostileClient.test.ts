@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
-import { callApi, withDevServer } from '../../test/devserver';
+import { callApi, withDevServer, type ApiAnswer } from '../../test/devserver';
 import { TEST_PORTS } from '../../test/ports';
 import { DEFAULT_API_KEY } from '../server';
 import { SEED_ACCOUNTS } from '../state/seed';
@@ -18,7 +18,7 @@ const PNG = Buffer.from(
 
 function profileForm(photo: Buffer) {
   const form = new FormData();
-  form.append('photo', new Blob([photo], { type: 'image/png' }), 'photo.png');
+  form.append('photo', new Blob([new Uint8Array(photo)], { type: 'image/png' }), 'photo.png');
   form.append('username', 'budi');
   form.append('email', budi.email);
   form.append('phone_number', '081234567890');
@@ -65,7 +65,7 @@ describe('addresses the devserver hands out', () => {
         ).user_profile_path,
     ],
   ])('start with the public address whatever Host a client sends: %s', async (_case, read) => {
-    const address = await read();
+    const address = (await read()) ?? '';
     expect(address.startsWith(`${publicBase()}/`)).toBe(true);
     expect(address).not.toContain('evil.example');
   });
@@ -155,5 +155,93 @@ describe('multipart uploads', () => {
       'The devserver keeps no more uploads until it is restarted',
     ]);
     expect(budiUser().user_profile_path).toBe(before);
+  });
+});
+
+describe('guessing and flooding', () => {
+  const sari = SEED_ACCOUNTS.unverifiedBuyer;
+  const auth = (account: { token: string }) => ({ bearer: account.token });
+  const wrongOldPassword = (from?: string) =>
+    callApi('update_password_user', {
+      body: { old_password: 'not-it', new_password: 'a new secret' },
+      headers: auth(budi),
+      from,
+    });
+
+  it.each<[string, (from: string, n: number) => Promise<ApiAnswer>, number, string]>([
+    [
+      'registrations from one address',
+      (from, n) =>
+        callApi('register_user', {
+          body: {
+            username: `new${n}`,
+            email: `new${n}@example.com`,
+            phone_number: '0812',
+            password: 'x',
+          },
+          from,
+        }),
+      5,
+      'Too many registrations. Please wait a minute and try again.',
+    ],
+    [
+      'reset mails for one account',
+      (from) => callApi('forgot_password', { body: { email: budi.email }, from }),
+      3,
+      'Too many reset requests. Please wait a minute and try again.',
+    ],
+    [
+      'wrong referral codes',
+      (from, n) => callApi('referral', { body: { code: `GUESS${n}` }, headers: auth(sari), from }),
+      5,
+      'Too many wrong referral codes. Please wait a minute and try again.',
+    ],
+    [
+      'wrong old passwords',
+      (from) => wrongOldPassword(from),
+      5,
+      'Too many wrong passwords. Please wait a minute and try again.',
+    ],
+  ])(
+    'limits %s a minute, answering 429 with Retry-After',
+    async (_case, attempt, limit, message) => {
+      for (let n = 0; n < limit; n += 1) {
+        expect((await attempt('127.0.0.5', n)).status).not.toBe(429);
+      }
+      const held = await attempt('127.0.0.5', limit);
+      expect([held.status, held.body.message]).toEqual([429, message]);
+      expect(Number(held.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      ctx().clock.offsetMs += 61_000;
+      expect((await attempt('127.0.0.5', limit + 1)).status).not.toBe(429);
+    },
+  );
+
+  it('holds the right old password back once the wrong ones reached the limit', async () => {
+    for (let n = 0; n < 5; n += 1) await wrongOldPassword();
+    const right = await callApi('update_password_user', {
+      body: { old_password: budi.password, new_password: 'a new secret' },
+      headers: auth(budi),
+    });
+    expect(right.status).toBe(429);
+    expect(
+      (await callApi('login', { body: { email: budi.email, password: budi.password } })).body
+        .success,
+    ).toBe(true);
+  });
+
+  it('sends an account at most five codes a day', async () => {
+    const sent: number[] = [];
+    for (let n = 0; n < 6; n += 1) {
+      sent.push((await callApi('send_otp', { body: {}, headers: auth(sari) })).status);
+      // Past the wait between two codes.
+      ctx().clock.offsetMs += 60_000;
+    }
+    expect(sent).toEqual([200, 200, 200, 200, 200, 429]);
+    const held = await callApi('send_otp', { body: {}, headers: auth(sari) });
+    expect(held.body.message).toBe(
+      'You have asked for too many codes today. Please try again tomorrow.',
+    );
+    ctx().clock.offsetMs += 24 * 3_600_000;
+    expect((await callApi('send_otp', { body: {}, headers: auth(sari) })).status).toBe(200);
   });
 });

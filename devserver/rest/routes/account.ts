@@ -6,6 +6,7 @@ import { toAccount } from '../../state/accounts';
 import { hashPassword, newToken, passwordMatches } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
+import { addressKey, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../imageTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
@@ -133,21 +134,31 @@ export function accountRoutes(ctx: DevContext): Router {
       fail(res, 422, problem);
       return;
     }
-    // Failures are counted per account (known or not) and per address, tries under way included.
-    const keys = [`account:${email.trim().toLowerCase()}`, `address:${req.ip ?? 'unknown'}`];
-    const limit = ctx.options.limits.signInFailuresPerMinute;
-    if (keys.some((key) => ctx.signInFailures.count(key, ctx.now()) >= limit)) {
-      ctx.options.log(`refused POST /login: more than ${limit} failed sign-ins a minute`);
-      fail(res, 429, TOO_MANY_SIGN_INS);
-      return;
-    }
+    // Failures are counted per account (known or not) from each address, and per address over
+    // all accounts, tries under way included.
+    const { limits } = ctx.options;
+    const address = addressKey(req);
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'signIn',
+      [
+        {
+          key: `${address}|account:${email.trim().toLowerCase()}`,
+          limit: limits.signInFailuresPerMinute,
+        },
+        { key: address, limit: limits.signInFailuresPerAddressPerMinute },
+      ],
+      TOO_MANY_SIGN_INS,
+    );
+    if (!attempt) return;
     const user = ctx.state.users.find((candidate) => sameEmail(candidate.email, email));
-    for (const key of keys) ctx.signInFailures.begin(key, ctx.now());
     let matches = false;
     try {
       matches = await passwordMatches(password, user?.passwordHash);
     } finally {
-      for (const key of keys) ctx.signInFailures.end(key, !matches, ctx.now());
+      attempt.end(!matches);
     }
     if (!user || !matches) {
       ctx.options.log(`refused POST /login: wrong e-mail or password`);
@@ -159,6 +170,28 @@ export function accountRoutes(ctx: DevContext): Router {
 
   router.post('/register_user', async (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
+    const limit = ctx.options.limits.registrationsPerMinute;
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'registration',
+      [
+        { key: addressKey(req), limit },
+        { key: `account:${text(body.email).trim().toLowerCase()}`, limit },
+      ],
+      'Too many registrations. Please wait a minute and try again.',
+    );
+    if (!attempt) return;
+    // Every registration counts, made or turned down: it is the flood that is limited.
+    try {
+      await register(req, res, body);
+    } finally {
+      attempt.end(true);
+    }
+  });
+
+  async function register(req: Request, res: Response, body: Record<string, unknown>) {
     const tooLongField = tooLong(body, REGISTRATION_LIMITS);
     if (tooLongField) {
       fail(res, 422, tooLongField);
@@ -205,7 +238,7 @@ export function accountRoutes(ctx: DevContext): Router {
     };
     ctx.state.users.push(user);
     ok(res, toAccount(user), 'Register success', { bearer: issueToken(ctx, user) });
-  });
+  }
 
   // A `user_id` part may come along; the account changed is always the token's.
   router.post('/update_user', requireUser(ctx), async (req, res, next) => {

@@ -9,6 +9,7 @@ import { toAccount } from '../../state/accounts';
 import { hashPassword, secretDigest as digest } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
+import { addressKey, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
 import { verifyIdentityToken, type IdentityClaims } from '../identityTokens';
 import { RESET_PASSWORD_PATH } from '../passwordResetPage';
@@ -213,6 +214,21 @@ export function accountAccessRoutes(ctx: DevContext): Router {
       refuse(res, 'Your email is not valid');
       return;
     }
+    // Each request sends a mail: a flood of them would fill someone's inbox.
+    const limit = ctx.options.limits.resetMailsPerMinute;
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'resetMail',
+      [
+        { key: addressKey(req), limit },
+        { key: `account:${email.toLowerCase()}`, limit },
+      ],
+      'Too many reset requests. Please wait a minute and try again.',
+    );
+    if (!attempt) return;
+    attempt.end(true);
     const user = ctx.state.users.find((candidate) => sameEmail(candidate.email, email));
     if (user) {
       const secret = randomBytes(24).toString('base64url');
@@ -250,6 +266,17 @@ export function accountAccessRoutes(ctx: DevContext): Router {
       fail(res, 429, `Please wait ${wait} seconds before asking for a new code`);
       return;
     }
+    // A few codes a day, each with a few tries, keep the 10,000 codes from being walked.
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'codes',
+      [{ key: `account:${user.user_id}`, limit: ctx.options.limits.codesPerDay }],
+      'You have asked for too many codes today. Please try again tomorrow.',
+    );
+    if (!attempt) return;
+    attempt.end(true);
     const code = String(randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
     const salt = randomBytes(8).toString('hex');
     ctx.state.oneTimeCodes.set(user.user_id, {

@@ -9,6 +9,7 @@ import { REFERRAL_BANNER_PATHS } from '../../state/profileSeed';
 import { storeBalance } from '../../state/storeLedger';
 import type { DevStore, DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
+import { addressKey, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
 import { publicBase } from '../publicBase';
 import { tooLong, type TextLimit } from '../textFields';
@@ -168,11 +169,33 @@ export function profileRoutes(ctx: DevContext): Router {
       return;
     }
     const checked = user.passwordHash;
-    // An account a provider made has no password to check; any other must give its own.
-    if (!user.passwordless && !(await verifyPassword(oldPassword, checked))) {
-      ctx.options.log('refused POST /update_password_user: the old password is wrong');
-      fail(res, 422, 'Your old password is not correct');
-      return;
+    // An account a provider made has no password to check; any other must give its own. A
+    // stolen session could otherwise guess it here without the sign-in's limits.
+    if (!user.passwordless) {
+      const limit = ctx.options.limits.passwordCheckFailuresPerMinute;
+      const attempt = beginAttempt(
+        ctx,
+        req,
+        res,
+        'passwordCheck',
+        [
+          { key: addressKey(req), limit },
+          { key: `account:${user.user_id}`, limit },
+        ],
+        'Too many wrong passwords. Please wait a minute and try again.',
+      );
+      if (!attempt) return;
+      let matches = false;
+      try {
+        matches = await verifyPassword(oldPassword, checked);
+      } finally {
+        attempt.end(!matches);
+      }
+      if (!matches) {
+        ctx.options.log('refused POST /update_password_user: the old password is wrong');
+        fail(res, 422, 'Your old password is not correct');
+        return;
+      }
     }
     const newHash = await hashPassword(newPassword);
     // Another change may have landed while the hashes were worked out: the old password this
@@ -223,9 +246,24 @@ export function profileRoutes(ctx: DevContext): Router {
       fail(res, 409, 'You have already used a referral code');
       return;
     }
+    // Wrong codes are limited, so that the codes of others cannot be found by trying.
+    const limit = ctx.options.limits.referralFailuresPerMinute;
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'referral',
+      [
+        { key: addressKey(req), limit },
+        { key: `account:${user.user_id}`, limit },
+      ],
+      'Too many wrong referral codes. Please wait a minute and try again.',
+    );
+    if (!attempt) return;
     const referrer: DevUser | undefined = ctx.state.users.find(
       (candidate) => candidate.referral_code.toLowerCase() === code.toLowerCase(),
     );
+    attempt.end(!referrer);
     if (!referrer) {
       fail(res, 404, 'Referral code not found');
       return;

@@ -146,6 +146,39 @@ describe('registration', () => {
   });
 });
 
+describe('user names', () => {
+  const fullWidth = (name: string) =>
+    [...name].map((c) => String.fromCodePoint(c.codePointAt(0)! + 0xfee0)).join('');
+  const bold = (name: string) =>
+    [...name].map((c) => String.fromCodePoint(c.codePointAt(0)! - 0x61 + 0x1d41a)).join('');
+  const TAKEN = 'Username is already taken';
+  const INVISIBLE = 'Username must not have invisible or control characters';
+
+  it.each<[string, (name: string) => string, string]>([
+    ['full-width letters', fullWidth, TAKEN],
+    ['styled letters', bold, TAKEN],
+    ['a zero-width space', (name) => `${name.slice(0, 2)}\u200b${name.slice(2)}`, INVISIBLE],
+    ['a direction mark', (name) => `\u200f${name}`, INVISIBLE],
+  ])('refuses one with %s, which would pass as another', async (_case, write, message) => {
+    const registered = await callApi('register_user', {
+      body: { ...NEW_ACCOUNT, username: write('budi') },
+    });
+    expect(registered.body).toMatchObject({ success: false, message });
+    const renamed = await callApi('update_user', {
+      headers: budiAuth,
+      body: profileForm({ ...PROFILE, username: write('sari') }),
+    });
+    expect(renamed.body).toMatchObject({ success: false, message });
+  });
+
+  it('keeps a name in its canonical form', async () => {
+    const answer = await callApi('register_user', {
+      body: { ...NEW_ACCOUNT, username: fullWidth('dewi') },
+    });
+    expect(answer.body).toMatchObject({ success: true, data: { username: 'dewi' } });
+  });
+});
+
 describe('the profile photo', () => {
   const SCRIPTED_SVG = Buffer.from(
     '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.cookie)</script></svg>',

@@ -10,6 +10,7 @@ import { addressKey, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../imageTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
+import { canonicalName, hasInvisible } from '../../visibleText';
 import { tooLong, type TextLimit } from '../textFields';
 
 import { readId } from './readId';
@@ -30,7 +31,8 @@ const PHONE = /^\d+$/;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 export const sameEmail = (a: string, b: string) =>
   a.trim().toLowerCase() === b.trim().toLowerCase();
-const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+const sameName = (a: string, b: string) =>
+  canonicalName(a).toLowerCase() === canonicalName(b).toLowerCase();
 
 /**
  * A request the back end understood and turned down (wrong password, e-mail taken): answered
@@ -76,6 +78,7 @@ function profileProblem(
   if (username.length < MIN_USERNAME_LENGTH || /\s/.test(username)) {
     return 'Username must have at least 3 characters and no spaces';
   }
+  if (hasInvisible(username)) return 'Username must not have invisible or control characters';
   if (!EMAIL.test(email.trim())) return 'Email is not valid';
   const phone = phone_number.trim();
   if ((phone !== '' || phoneRequired) && !PHONE.test(phone)) return 'Phone number is not valid';
@@ -197,8 +200,9 @@ export function accountRoutes(ctx: DevContext): Router {
       fail(res, 422, tooLongField);
       return;
     }
+    // Kept in its canonical form, so that a look-alike of it can never be registered.
     const fields = {
-      username: text(body.username),
+      username: canonicalName(text(body.username)),
       email: text(body.email),
       phone_number: text(body.phone_number),
     };
@@ -256,7 +260,7 @@ export function accountRoutes(ctx: DevContext): Router {
     const field = (name: string) =>
       parts.find((part) => part.field === name && part.kind === 'text')?.value ?? '';
     const fields = {
-      username: field('username'),
+      username: canonicalName(field('username')),
       email: field('email'),
       phone_number: field('phone_number'),
     };

@@ -17,6 +17,7 @@ import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../imageTypes';
+import { videoTypeOf } from '../videoTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
 import { FormRefusal, ProductParts, refusingRoute, wholeNumber } from '../productFormParts';
 import { tooLong } from '../textFields';
@@ -98,20 +99,6 @@ export function jakartaStart(text: string | undefined): number | null {
     return null;
   }
   return utc - JAKARTA_OFFSET_MS;
-}
-
-/** Videos by their first bytes: MP4 and MOV carry "ftyp" at byte 4, WebM the EBML mark. */
-export function videoTypeOf(bytes: Buffer): { mimeType: string; extension: string } | null {
-  if (bytes.length >= 12 && bytes.toString('latin1', 4, 8) === 'ftyp') {
-    const brand = bytes.toString('latin1', 8, 12);
-    return brand === 'qt  '
-      ? { mimeType: 'video/quicktime', extension: 'mov' }
-      : { mimeType: 'video/mp4', extension: 'mp4' };
-  }
-  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) {
-    return { mimeType: 'video/webm', extension: 'webm' };
-  }
-  return null;
 }
 
 /** Texts of a form by name (the first of a name wins) and its file parts by name. */

@@ -12,6 +12,12 @@ export interface DevServerOptions {
   biteshipKey: string;
   /** Enables the test-only routes (reset, configuration changes). */
   testMode: boolean;
+  /**
+   * Started as a deployment rather than for local use or tests: what only a developer's machine
+   * may offer (the test routes, the sign-in stand-in that signs identity tokens for anyone) is
+   * off.
+   */
+  deployment?: boolean;
   minimumAppVersion?: string;
   /** Read at each use, so a test may move one for a while. */
   limits: DevLimits;

@@ -114,7 +114,8 @@ export function createRestApp(ctx: DevContext) {
   app.use(discoveryImageRoutes(ctx));
   app.use(referralBannerRoutes());
   app.use(storePageRoutes());
-  app.use(signInStandInRoutes(ctx));
+  // It signs identity tokens for whoever asks: a developer's tool, never a deployment's.
+  if (!ctx.options.deployment) app.use(signInStandInRoutes(ctx));
   app.use(uploadRoutes(ctx));
   app.use(courierLogoRoutes(ctx));
   // The outside services' stand-ins: the shipping-rate service and the gateway's invoice page.

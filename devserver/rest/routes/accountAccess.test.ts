@@ -1,5 +1,5 @@
 import { withDevServer } from '../../../test/devserver';
-import { DEFAULT_API_KEY } from '../../server';
+import { DEFAULT_API_KEY, startDevServer } from '../../server';
 import { STANDIN_ACCOUNTS, type ProviderName, type StandInAccount } from '../../state/accessSeed';
 import { SEED_ACCOUNTS } from '../../state/seed';
 import { issueIdentityToken } from '../identityTokens';
@@ -258,6 +258,28 @@ describe('the stand-in provider page', () => {
     expect(reply.body.success).toBe(true);
     expect((await mint('google', 'someone-else')).status).toBe(404);
     expect((await mint('google', account('facebook').sub)).status).toBe(404);
+  });
+});
+
+describe('a devserver started as a deployment', () => {
+  it('offers no sign-in stand-in, and refuses to start with the test routes', async () => {
+    await expect(
+      startDevServer({ deployment: true, testMode: true, log: () => {} }),
+    ).rejects.toThrow('DEVSERVER_TEST_MODE cannot be on when DEVSERVER_DEPLOYMENT is');
+    const deployed = await startDevServer({ deployment: true, log: () => {} });
+    try {
+      const local = await fetch(`${devserver.server.restUrl}${STANDIN_PATH}/google`);
+      expect(local.status).toBe(200);
+      const standIn = await fetch(`${deployed.restUrl}${STANDIN_PATH}/google`);
+      const mint = await fetch(`${deployed.restUrl}${STANDIN_PATH}/google/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ sub: account('google').sub }),
+      });
+      expect([standIn.status, mint.status]).toEqual([404, 404]);
+    } finally {
+      await deployed.close();
+    }
   });
 });
 

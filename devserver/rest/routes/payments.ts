@@ -22,6 +22,8 @@ import { fail, ok } from '../envelope';
 import { readId } from './readId';
 
 const AWAITING_PAYMENT = 1;
+export const VOUCHER_COVERS_ALL =
+  'This voucher is worth the whole order. Choose another voucher, or none, to pay.';
 
 /** Where the stand-in gateway's pages live on the devserver. */
 export const INVOICE_PATH = '/xendit/invoice/';
@@ -117,6 +119,9 @@ export function paymentRoutes(ctx: DevContext): Router {
         throw new PaymentRefusal(422, 'Voucher not found');
       }
       const figures = paymentFigures(ctx.state, order, quote.entry.price, voucherId, ctx.now());
+      // The gateway takes no invoice of Rp 0, and an order nobody pays for would be paid by
+      // nobody's callback: such a voucher is turned down here.
+      if (figures.amount === 0) throw new PaymentRefusal(422, VOUCHER_COVERS_ALL);
       // What the buyer saw must be what is charged: a tampered client cannot pay less.
       if (body.amount !== undefined && wholeAmount(body.amount) !== figures.amount) {
         throw new PaymentRefusal(409, 'The amount to pay has changed, please check your order');

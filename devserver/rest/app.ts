@@ -87,6 +87,33 @@ const API_ROUTES = [
   listingRoutes,
 ];
 
+/** What the routers keep of each route: enough to ask which methods a path has. */
+interface StackLayer {
+  match(path: string): false | { path: string };
+  route?: { methods: Record<string, boolean> };
+  handle?: { stack?: StackLayer[] };
+}
+
+/** The methods the routes in `stack` answer for `path`, from the routers' own tables. */
+function methodsFor(stack: StackLayer[], path: string): string[] {
+  const methods = new Set<string>();
+  for (const layer of stack) {
+    const matched = layer.match(path);
+    if (!matched) continue;
+    if (layer.route) {
+      for (const method of Object.keys(layer.route.methods)) {
+        if (method !== '_all') methods.add(method.toUpperCase());
+      }
+    } else if (layer.handle?.stack) {
+      for (const method of methodsFor(layer.handle.stack, path.slice(matched.path.length) || '/')) {
+        methods.add(method);
+      }
+    }
+  }
+  if (methods.has('GET')) methods.add('HEAD');
+  return [...methods].sort();
+}
+
 export function createRestApp(ctx: DevContext) {
   const app = express();
   app.disable('x-powered-by');
@@ -134,7 +161,15 @@ export function createRestApp(ctx: DevContext) {
   if (ctx.options.testMode) api.use('/__test', testingRoutes(ctx));
   api.use(resolveUser(ctx));
   for (const routes of API_ROUTES) api.use(routes(ctx));
-  api.use((req, res) => fail(res, 404, `No route ${req.method} ${req.path}`));
+  api.use((req, res) => {
+    const allowed = methodsFor(api.stack as unknown as StackLayer[], req.path);
+    if (allowed.length > 0) {
+      res.set('Allow', allowed.join(', '));
+      fail(res, 405, `${req.method} is not allowed for ${req.path}`);
+      return;
+    }
+    fail(res, 404, `No route ${req.method} ${req.path}`);
+  });
   app.use('/api', api);
 
   // A malformed JSON body or a route's own fault answers in the envelope, never as HTML.

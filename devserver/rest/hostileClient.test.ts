@@ -245,3 +245,19 @@ describe('guessing and flooding', () => {
     expect((await callApi('send_otp', { body: {}, headers: auth(sari) })).status).toBe(200);
   });
 });
+
+describe('requests the routes do not take', () => {
+  it.each<[string, string, string, number, string | undefined]>([
+    ['a read sent as a write', 'POST', 'user_store', 405, 'GET, HEAD'],
+    ['a write sent as a read', 'GET', 'login', 405, 'POST'],
+    ['a change of a path that reads and deletes', 'PUT', 'user_cart', 405, 'DELETE, GET, HEAD'],
+    ['an unknown path', 'GET', 'no_such_route', 404, undefined],
+  ])('%s', async (_case, method, path, status, allow) => {
+    const answer = await callApi(path, { method, headers: { bearer: budi.token } });
+    expect([answer.status, answer.headers.allow, answer.body.success]).toEqual([
+      status,
+      allow,
+      false,
+    ]);
+  });
+});

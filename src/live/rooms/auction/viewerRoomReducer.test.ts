@@ -356,8 +356,44 @@ describe('the custom bid', () => {
       { type: 'custom-plus' },
       { type: 'custom-minus' },
     );
-    expect(stepped.state.custom.amount).toBe('175000');
+    expect(stepped.state.custom.amount).toBe('175,000');
   });
+
+  // The field shows what the steps and the typing leave in it: always grouped, as an amount.
+  it.each<[string, ViewerEvent[], string, string]>([
+    ['plus', [{ type: 'custom-plus' }], '175,000', '175000'],
+    [
+      'plus on a typed amount',
+      [{ type: 'custom-text', text: '1000000' }, { type: 'custom-plus' }],
+      '1,025,000',
+      '1025000',
+    ],
+    [
+      'minus after typing',
+      [{ type: 'custom-text', text: '2,000,000' }, { type: 'custom-minus' }],
+      '1,975,000',
+      '1975000',
+    ],
+    [
+      'typing after plus',
+      [{ type: 'custom-plus' }, { type: 'custom-text', text: '175,0000' }],
+      '1,750,000',
+      '1750000',
+    ],
+  ])(
+    'after %s the field reads as an amount and the bid goes as its digits',
+    (_case, events, shown, digits) => {
+      const stepped = custom(...events);
+      expect(stepped.state.custom.amount).toBe(shown);
+      const { effects } = run(stepped.state, [{ type: 'custom-submit' }]);
+      expect(sends(effects)).toEqual([
+        [
+          'emitPlaceBid',
+          { room_id: '1', product_id: 101, bid_amount: digits, user_id: 9, is_buyout: 0 },
+        ],
+      ]);
+    },
+  );
 
   it.each([
     ['the current price', '150,000', null],

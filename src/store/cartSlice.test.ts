@@ -206,18 +206,30 @@ describe('the stored cart', () => {
 
   it.each([
     ['not JSON', '{"product_id": 201'],
-    ['not a list', '{"product_id": 201, "qty": 1}'],
-    ['a list of things that are not products', '[1, null, "x", {"qty": 2}]'],
+    ['JSON but not a list', '{"product_id": 201, "qty": 1}'],
   ])(
-    'that is %s loads as an empty cart and is overwritten on the next change',
+    'that is %s leaves the cart as it was, and is overwritten on the next change',
     async (_case, text) => {
+      store.dispatch(addToCart(dompet));
       await storeItemStorage(CART_DATA_STORAGE, text);
       await store.dispatch(loadGuestCart());
-      expect(cart().cartData).toEqual([]);
+      expect(lines()).toEqual([[202, 1]]);
       store.dispatch(addToCart(batik));
-      expect(await storedLines()).toEqual([[201, 1]]);
+      expect(await storedLines()).toEqual([
+        [202, 1],
+        [201, 1],
+      ]);
     },
   );
+
+  it('that is a list of things that are not products loads as an empty cart', async () => {
+    store.dispatch(addToCart(dompet));
+    await storeItemStorage(CART_DATA_STORAGE, '[1, null, "x", {"qty": 2}]');
+    await store.dispatch(loadGuestCart());
+    expect(cart().cartData).toEqual([]);
+    store.dispatch(addToCart(batik));
+    expect(await storedLines()).toEqual([[201, 1]]);
+  });
 });
 
 describe('fetchUserCart', () => {

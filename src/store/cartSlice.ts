@@ -66,9 +66,10 @@ const cartSlice = createSlice({
   name: 'cart',
   initialState,
   reducers: {
-    /** The stored cart text; a corrupt one gives an empty cart. Not written back. */
+    /** The stored cart text; one that holds no cart leaves the list as it is. Not written back. */
     initializeCart(state, action: PayloadAction<string | null>) {
-      state.cartData = parseStoredCart(action.payload);
+      const stored = parseStoredCart(action.payload);
+      if (stored) state.cartData = stored;
     },
     addToCart(state, action: PayloadAction<CartProduct>) {
       const product = action.payload;

@@ -1,4 +1,4 @@
-// Every date the app shows is Jakarta time, whatever zone the phone is set to. Jakarta keeps
+// Dates the app shows are Jakarta time, whatever zone the phone is set to. Jakarta keeps
 // UTC+7 all year (Indonesia has no daylight saving), so a fixed shift is exact and needs no
 // zone database: the instant plus seven hours, read with the UTC getters.
 
@@ -37,28 +37,71 @@ export function jakartaDay(ms: number): number {
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
+interface WallClock {
+  year: number;
+  /** 0 to 11. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function formatClock(at: WallClock, pattern: string): string {
+  const hour12 = at.hour % 12 === 0 ? 12 : at.hour % 12;
+  const tokens: Record<string, string> = {
+    YYYY: String(at.year),
+    MMM: MONTHS[at.month]!,
+    MM: pad(at.month + 1),
+    DD: pad(at.day),
+    HH: pad(at.hour),
+    hh: pad(hour12),
+    h: String(hour12),
+    mm: pad(at.minute),
+    ss: pad(at.second),
+    A: at.hour < 12 ? 'AM' : 'PM',
+    a: at.hour < 12 ? 'am' : 'pm',
+  };
+  return pattern.replace(/YYYY|MMM|MM|DD|HH|hh|h|mm|ss|A|a/g, (token) => tokens[token]!);
+}
+
 /**
  * An instant in Jakarta time. Tokens: YYYY, MMM (Jun), MM, DD, HH, hh, h, mm, ss, A (AM/PM),
  * a (am/pm); other characters stand as they are.
  */
 export function formatJakarta(ms: number, pattern: string): string {
   const shifted = new Date(ms + JAKARTA_OFFSET_MS);
-  const hour = shifted.getUTCHours();
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const tokens: Record<string, string> = {
-    YYYY: String(shifted.getUTCFullYear()),
-    MMM: MONTHS[shifted.getUTCMonth()]!,
-    MM: pad(shifted.getUTCMonth() + 1),
-    DD: pad(shifted.getUTCDate()),
-    HH: pad(hour),
-    hh: pad(hour12),
-    h: String(hour12),
-    mm: pad(shifted.getUTCMinutes()),
-    ss: pad(shifted.getUTCSeconds()),
-    A: hour < 12 ? 'AM' : 'PM',
-    a: hour < 12 ? 'am' : 'pm',
-  };
-  return pattern.replace(/YYYY|MMM|MM|DD|HH|hh|h|mm|ss|A|a/g, (token) => tokens[token]!);
+  return formatClock(
+    {
+      year: shifted.getUTCFullYear(),
+      month: shifted.getUTCMonth(),
+      day: shifted.getUTCDate(),
+      hour: shifted.getUTCHours(),
+      minute: shifted.getUTCMinutes(),
+      second: shifted.getUTCSeconds(),
+    },
+    pattern,
+  );
+}
+
+/**
+ * An instant on the phone's own clock, in its zone setting, with the tokens of `formatJakarta`.
+ * Only for the few times that are meant to be read that way (a payment's time, a parcel's
+ * tracking); every other date the app shows is Jakarta time.
+ */
+export function formatDeviceTime(ms: number, pattern: string): string {
+  const at = new Date(ms);
+  return formatClock(
+    {
+      year: at.getFullYear(),
+      month: at.getMonth(),
+      day: at.getDate(),
+      hour: at.getHours(),
+      minute: at.getMinutes(),
+      second: at.getSeconds(),
+    },
+    pattern,
+  );
 }
 
 export interface CalendarDate {

@@ -204,6 +204,32 @@ describe('the voucher place', () => {
     await settle();
     expect(store.getState().voucher.voucher_id).toBe(SEED_VOUCHERS.tenPercent);
   });
+
+  it('takes a percentage voucher without a cap whole, from the list to the payment', async () => {
+    const tenPercent = dev.server.ctx.state.vouchers.find(
+      (voucher) => voucher.voucher_id === SEED_VOUCHERS.tenPercent,
+    )!;
+    tenPercent.max_flat_amount = null;
+    const store = await openCheckout();
+    await chooseCourier('jne:reg');
+    const cost = Number(String(text('paymentValue-Shipping')).replace(/[^\d]/g, ''));
+    fireEvent.press(screen.getByTestId('voucherRow'));
+    await screen.findByTestId(`voucherItem-${SEED_VOUCHERS.tenPercent}`);
+    expect(text(`voucherAmount-${SEED_VOUCHERS.tenPercent}`)).toBe('10%');
+    fireEvent.press(screen.getByTestId(`useVoucher-${SEED_VOUCHERS.tenPercent}`));
+    await screen.findByTestId('checkoutFooter');
+    const discount = SUBTOTAL / 10;
+    await waitFor(() => expect(text('paymentValue-Voucher')).toBe(rupiah(-discount)));
+    expect(text('paymentValue-Total')).toBe(rupiah(SUBTOTAL + cost - discount));
+    expect(text('amountToPay')).toBe(rupiah(SUBTOTAL + cost - discount));
+    expect(store.getState().voucher.max_flat_amount).toBeNull();
+
+    fireEvent.press(screen.getByTestId('payNowButton'));
+    await screen.findByTestId('paymentPage');
+    expect(dev.server.ctx.state.invoices).toEqual([
+      expect.objectContaining({ amount: SUBTOTAL + cost - discount }),
+    ]);
+  });
 });
 
 describe('the amount to pay', () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { biteshipClient, client } from '@/api/client';
+import { NO_CONNECTION_MESSAGE } from '@/api/errorMessageFactory';
+import { RequestError } from '@/api/RequestError';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import type { AppStore } from '@/store/store';
@@ -13,6 +15,7 @@ import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { SEED_SHOP } from '../../../devserver/state/shopSeed';
 import { SEED_LIST_VOUCHERS } from '../../../devserver/state/voucherSeed';
 import { SEED_VOUCHERS } from '../../../devserver/state/vouchers';
+import { crashLines } from '../../../test/fakes';
 import { chooseTenPercent } from '../../../test/vouchers';
 import { withDevServer } from '../../../test/devserver';
 import { renderWithKit, settlePanels } from '../../../test/kit';
@@ -393,8 +396,24 @@ describe('Pay Now', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     await settlePanels();
     expectMessage('The amount to pay has changed, please check your order');
+    expect(crashLines).toEqual(['The amount to pay has changed, please check your order']);
     expect(dev.server.ctx.state.invoices).toHaveLength(0);
     expect(screen.queryByTestId('paymentPage')).toBeNull();
+  });
+
+  it('says and logs the same words when no reply comes', async () => {
+    const real = client.post.bind(client);
+    jest.spyOn(client, 'post').mockImplementation(async (path, body, options) => {
+      if (path === 'xendit_payment') throw new RequestError('network', 'socket hang up');
+      return real(path, body, options);
+    });
+    await openCheckout();
+    await chooseCourier('jne:reg');
+    fireEvent.press(screen.getByTestId('payNowButton'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settlePanels();
+    expectMessage(NO_CONNECTION_MESSAGE);
+    expect(crashLines).toEqual([NO_CONNECTION_MESSAGE]);
   });
 
   it('opens no page for an invoice address that is not safe', async () => {

@@ -27,7 +27,7 @@ const MAX_USERNAME_LENGTH = 16;
 const PASSED: FormCheck = { success: true, message: '' };
 
 /** The sign-in form: the first blank field, e-mail before password; blanks count as empty. */
-export function validateLoginForm({
+export function validateForm({
   email,
   password,
 }: {

@@ -178,7 +178,7 @@ export function viewerShareOf(state: ViewerBase, linkPath: string): RoomEffect |
 }
 
 /** The player's reports, by code. */
-function playerStatus<S extends ViewerBase>(state: S, code: number): Step<S> {
+function handleStreamStatusChange<S extends ViewerBase>(state: S, code: number): Step<S> {
   switch (code) {
     case 1000:
     case 1003:
@@ -320,7 +320,7 @@ export function reduceViewerBase<S extends ViewerBase>(
     case 'app-state':
       return appStateChanged(state, known.state, rules);
     case 'player-status':
-      return playerStatus(state, known.code);
+      return handleStreamStatusChange(state, known.code);
     case 'close': {
       const left = leave(state);
       return {

@@ -291,6 +291,47 @@ describe('a bid from the server', () => {
   });
 });
 
+describe('a bid after the reset of its auction', () => {
+  const reset = () =>
+    run(running(), [
+      { type: 'place-bid', update: bidUpdate(125000), lineId: 'a' },
+      { type: 'reset-bid' },
+    ]).state;
+
+  it('brings neither bidding nor the product back', () => {
+    const { state, effects } = run(reset(), [
+      { type: 'place-bid', update: bidUpdate(150000), lineId: 'late' },
+    ]);
+    expect(state).toMatchObject({ biddingOn: false, shown: null, currentPrice: 0 });
+    expect(bidButtonOf(state)).toBeNull();
+    expect(state.core.chat).toHaveLength(1);
+    expect(sent(effects)).toEqual([]);
+  });
+
+  it('stays stale once the product is on show again, until its auction starts', () => {
+    const { state } = run(reset(), [
+      { type: 'show-product-session', product: product() },
+      { type: 'place-bid', update: bidUpdate(150000), lineId: 'late' },
+    ]);
+    expect(state).toMatchObject({ biddingOn: false, currentPrice: 100000 });
+    expect(state.shown?.rel_id).toBe(1);
+  });
+
+  it.each<[string, ViewerEvent]>([
+    ['its auction starts again', { type: 'start-bid', product: product() }],
+    [
+      'the server says it runs',
+      { type: 'stream-info', state: roomState({ isFirstBid: true, highestBid: null }) },
+    ],
+  ])('counts again once %s', (_case, restart) => {
+    const { state } = run(reset(), [
+      restart,
+      { type: 'place-bid', update: bidUpdate(150000), lineId: 'b' },
+    ]);
+    expect(state).toMatchObject({ biddingOn: true, currentPrice: 150000 });
+  });
+});
+
 describe('the one-tap bid', () => {
   it.each<[string, RoomUser | null, Partial<ViewerState>, string[]]>([
     ['a guest gets the register alert', null, { registerAlert: true }, []],

@@ -7,8 +7,12 @@ import { getItemStorage, storeItemStorage } from '@/utils/storage';
 import { withDevServer } from '../../test/devserver';
 import { crashLines } from '../../test/fakes';
 
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import {
   addToCart,
+  cartRemovalSettled,
+  cartRemovalStarted,
   clearCart,
   decrementItemCart,
   fetchUserCart,
@@ -270,5 +274,64 @@ describe('fetchUserCart', () => {
     expect(action.payload).toMatchObject({ message });
     expect(cart()).toMatchObject({ isFetching: false, isError: true, isSuccess: false });
     expect(lines()).toEqual([[202, 1]]);
+  });
+});
+
+describe('server-cart loads beside each other and beside removals', () => {
+  const arg = { token: 't' };
+  type Step = UnknownAction;
+  const started = (id: string): Step => fetchUserCart.pending(id, arg);
+  const answered = (id: string, ids: number[]): Step =>
+    fetchUserCart.fulfilled(
+      ids.map((product_id) => ({ product_id, qty: 1 })),
+      id,
+      arg,
+    );
+
+  it.each<[string, Step[], number[]]>([
+    [
+      'an older load answering after a newer one changes nothing',
+      [started('a'), started('b'), answered('b', [202]), answered('a', [201, 202])],
+      [202],
+    ],
+    [
+      'a load answering while a removal runs leaves the line out',
+      [started('a'), cartRemovalStarted(201), answered('a', [201, 202])],
+      [202],
+    ],
+    [
+      'a load started before the removal was answered leaves the line out',
+      [
+        started('a'),
+        cartRemovalStarted('201'),
+        cartRemovalSettled({ productId: 201, ok: true }),
+        answered('a', [201, 202]),
+      ],
+      [202],
+    ],
+    [
+      'a load started after the removal was answered shows what the server holds',
+      [
+        cartRemovalStarted(201),
+        cartRemovalSettled({ productId: 201, ok: true }),
+        started('a'),
+        answered('a', [201, 202]),
+      ],
+      [201, 202],
+    ],
+    [
+      'a refused removal leaves the line to the server',
+      [
+        started('a'),
+        cartRemovalStarted(201),
+        cartRemovalSettled({ productId: 201, ok: false }),
+        answered('a', [201, 202]),
+      ],
+      [201, 202],
+    ],
+  ])('%s', (_case, steps, expected) => {
+    for (const action of steps) store.dispatch(action);
+    expect(lines().map(([id]) => id)).toEqual(expected);
+    expect(cart().isFetching).toBe(false);
   });
 });

@@ -11,7 +11,8 @@ import {
   winnerNotice,
   type Timed,
 } from '../../../../test/roomRules';
-import { WAITING_FOR_HOST } from '../core/countdown';
+import { inDeviceZone } from '../../../../test/deviceZone';
+import { NO_START_TEXT, WAITING_FOR_HOST } from '../core/countdown';
 import { RoomMachine } from '../core/RoomMachine';
 import type { RoomUser } from '../core/roomCore';
 import { bidButtonOf, CLOSED_LABEL, NOT_SENT_LABEL } from './bidButton';
@@ -635,6 +636,34 @@ describe('the room’s other events', () => {
     expect(after.state.preLive).toBe(WAITING_FOR_HOST);
     expect(after.effects).toEqual([{ type: 'stopTimer', name: TIMERS.preLive }]);
   });
+
+  it.each(['TBA', '', '1', '2026-12-29T12:04:04'])(
+    'says a start of %p is not known and counts nothing toward it',
+    (start) => {
+      const { state, effects } = run(initialViewerState('1', null), [
+        { type: 'open', connected: true, appState: 'active' },
+        {
+          type: 'stream-info',
+          state: roomState({ session_status_id: 1, scheduled_start_date: start }),
+        },
+      ]);
+      expect(state.preLive).toBe(NO_START_TEXT);
+      expect(effects).toContainEqual({ type: 'stopTimer', name: TIMERS.preLive });
+      expect(effects).not.toContainEqual(
+        expect.objectContaining({ name: TIMERS.preLive, every: 1000 }),
+      );
+    },
+  );
+
+  it("counts to a start in the back end's own form as Jakarta time, on any phone", () =>
+    inDeviceZone('America/New_York', () => {
+      const scheduled = opened(
+        null,
+        roomState({ session_status_id: 1, scheduled_start_date: '2026-12-29 12:04:04' }),
+      );
+      const { state } = run(scheduled, [[{ type: 'tick', timer: TIMERS.preLive }, at('10:01:00')]]);
+      expect(state.preLive).toBe('Show start in 1d 02h 03m 04s');
+    }));
 
   it('sends a chat line only when there is one, and a guest registers first', () => {
     expect(

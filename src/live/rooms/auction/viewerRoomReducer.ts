@@ -164,10 +164,10 @@ const leaderOf = (bid: Parameters<typeof winnerOf>[0]): CurrentWinner => ({
 
 /** The whole room from a `RoomState`: what the server holds replaces what the room had. */
 function rebuild(state: ViewerState, room: RoomState): Step<ViewerState> {
-  const effects = preLiveRestart(room.session_id, room.session_status_id);
+  const { state: restarted, effects } = preLiveRestart(state, room);
   // What the server holds now replaces what the room remembered of an earlier reset.
   let next: ViewerState = {
-    ...state,
+    ...restarted,
     core: { ...state.core, session: room, status: room.session_status_id },
     resetRelId: null,
   };

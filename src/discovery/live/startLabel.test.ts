@@ -43,10 +43,7 @@ describe('startLabel', () => {
     [undefined],
     [1_780_000_000],
     ['2026-13-45T99:00'],
-  ])(
-    'gives no label for a start of %p',
-    (start) => {
-      expect(startLabel(start, NOW)).toBe('');
-    },
-  );
+  ])('gives no label for a start of %p', (start) => {
+    expect(startLabel(start, NOW)).toBe('');
+  });
 });

@@ -130,8 +130,8 @@ export function formatJakarta(ms: number, pattern: string): string {
 
 /**
  * An instant on the phone's own clock, in its zone setting, with the tokens of `formatJakarta`.
- * Only for the few times that are meant to be read that way (a payment's time, a parcel's
- * tracking); every other date the app shows is Jakarta time.
+ * Only for the few times meant to be read that way (the order page's payment and tracking
+ * times, the seller's dashboard and insight dates); every other date is Jakarta time.
  */
 export function formatDeviceTime(ms: number, pattern: string): string {
   const at = new Date(ms);

@@ -197,6 +197,10 @@ function androidFindings(project: Project, libraries: AndroidLibrary[]): Finding
         ['com.google.android.gms.permission.AD_ID'],
       ),
     ),
+    check('the light look only, as on iOS', [
+      strings.expo_system_ui_user_interface_style !== 'light' &&
+        `expo_system_ui_user_interface_style is ${JSON.stringify(strings.expo_system_ui_user_interface_style ?? null)}`,
+    ]),
     placeholderFinding(project.dir, 'android'),
   ];
   const appGradle = text(path.join(android, 'app/build.gradle'));
@@ -264,6 +268,10 @@ function iosFindings(project: Project): Finding[] {
       'every permission prompt is the app’s own text',
       usageDescriptionProblems(infoPlist, USAGE_TEXTS),
     ),
+    check('the light look only, as on Android', [
+      infoPlist.UIUserInterfaceStyle !== 'Light' &&
+        `UIUserInterfaceStyle is ${JSON.stringify(infoPlist.UIUserInterfaceStyle ?? null)}`,
+    ]),
     placeholderFinding(project.dir, 'ios'),
   ];
   if (project.variant === 'plain') {

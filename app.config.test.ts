@@ -1,5 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Jest compiles the TypeScript itself; tsx's loader, once in, would stay for every later test
+// file of this worker.
+jest.mock('tsx/cjs', () => ({}));
+
 /** The app record as app.config.ts builds it under the given settings. */
 function configWith(env: Record<string, string>): ExpoConfig {
   const saved = process.env;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { Router, type Request, type Response } from 'express';
+import { Router, type Response } from 'express';
 
 import type { DevContext } from '../../context';
 import { jakartaIso } from '../../state/jakartaTime';

@@ -373,7 +373,7 @@ describe('paying an order', () => {
   it("makes one invoice at the devserver's public address, however often it is asked", async () => {
     const first = await pay();
     const url = (first.reply.body.data as { invoice_url: string }).invoice_url;
-    expect(url).toMatch(new RegExp(`^http://localhost:\\d+/xendit/invoice/[0-9a-f-]{36}$`));
+    expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/xendit/invoice/[0-9a-f-]{36}$`));
     const again = await pay();
     expect((again.reply.body.data as { invoice_url: string }).invoice_url).toBe(url);
     expect(dev.server.ctx.state.invoices).toHaveLength(1);

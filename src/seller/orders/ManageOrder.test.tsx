@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlashList } from '@shopify/flash-list';
 
 import { client } from '@/api/client';
+import type { ApiReply } from '@/api/httpClient';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate } from '@/navigation/RootNavigation';
 
@@ -44,7 +45,7 @@ async function openOrders() {
 }
 
 /** Makes the next request whose path starts with `prefix` fail with `failure`. */
-function failNext(get: jest.SpyInstance, prefix: string, failure: () => Promise<unknown>) {
+function failNext(get: jest.SpyInstance, prefix: string, failure: () => Promise<ApiReply>) {
   let failed = false;
   get.mockImplementation(async (path: string, options) => {
     if (failed || !path.startsWith(prefix)) return realGet(path, options);
@@ -53,7 +54,7 @@ function failNext(get: jest.SpyInstance, prefix: string, failure: () => Promise<
   });
 }
 
-const FAILURES: [string, () => Promise<unknown>][] = [
+const FAILURES: [string, () => Promise<ApiReply>][] = [
   ['a lost connection', async () => Promise.reject(new Error('Network request failed'))],
   ['a reply without success', async () => ({ status: 200, data: { success: false } })],
 ];
@@ -169,25 +170,34 @@ describe("the seller's order list", () => {
     },
   );
 
-  it('says the orders could not be loaded when the store could not be found, and lists them on "Try again"', async () => {
-    let storeFound = false;
-    jest.spyOn(client, 'get').mockImplementation(async (path: string, options) => {
-      if (path.startsWith('user_store') && !storeFound)
-        throw new Error('Request failed with status code 500');
-      return realGet(path, options);
-    });
-    renderWithKit(<NavigationRoot />, { store: storeSignedInAs(dev.server.ctx.state, andi) });
-    await settle();
-    await act(async () =>
-      navigate('Main', { screen: 'MyProfile', params: { screen: 'ManageOrder', initial: false } }),
-    );
-    expect(await screen.findByTestId('sellerOrdersNotLoaded')).toBeOnTheScreen();
-    expect(screen.queryByText('No Data at the moment')).toBeNull();
-    storeFound = true;
-    fireEvent.press(screen.getByTestId('retrySellerOrders'));
-    await waitFor(() => expect(listed().length).toBeGreaterThan(0));
-    expect(screen.queryByTestId('sellerOrdersNotLoaded')).toBeNull();
-  });
+  it.each<[string, () => Promise<ApiReply>]>([
+    ['fails', async () => Promise.reject(new Error('Request failed with status code 500'))],
+    ['lists no store', async () => ({ status: 200, data: { success: true, data: [] } })],
+  ])(
+    'says the orders could not be loaded when the store lookup %s, and lists them on "Try again"',
+    async (_case, lookup) => {
+      let storeFound = false;
+      jest
+        .spyOn(client, 'get')
+        .mockImplementation(async (path: string, options) =>
+          path.startsWith('user_store') && !storeFound ? lookup() : realGet(path, options),
+        );
+      renderWithKit(<NavigationRoot />, { store: storeSignedInAs(dev.server.ctx.state, andi) });
+      await settle();
+      await act(async () =>
+        navigate('Main', {
+          screen: 'MyProfile',
+          params: { screen: 'ManageOrder', initial: false },
+        }),
+      );
+      expect(await screen.findByTestId('sellerOrdersNotLoaded')).toBeOnTheScreen();
+      expect(screen.queryByText('No Data at the moment')).toBeNull();
+      storeFound = true;
+      fireEvent.press(screen.getByTestId('retrySellerOrders'));
+      await waitFor(() => expect(listed().length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('sellerOrdersNotLoaded')).toBeNull();
+    },
+  );
 
   it('requests a pickup once: the card turns On Delivery with the tracking number', async () => {
     const post = jest.spyOn(client, 'post');

@@ -259,6 +259,27 @@ describe('the seller tools', () => {
     expect(await serverOrders(1)).not.toContain(paid);
   });
 
+  it('shows no Pending order under Ongoing when Ongoing fails to load, and lists it on "Try again"', async () => {
+    const { page } = await app.open('/app/manageorder', {
+      token: ANDI.token,
+      allowConsole: [/status of 500/],
+    });
+    await page.locator('[data-testid^="requestPickup-"]').first().waitFor();
+    let failed = false;
+    await page.route(/\/api\/manage_order\?.*tab=2&page=1/, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.fulfill({ status: 500, json: { success: false, message: 'Server busy' } });
+    });
+    await page.getByTestId('sellerOrderTab-2').click();
+    await page.getByTestId('sellerOrdersNotLoaded').waitFor();
+    expect(await page.locator('[data-testid^="requestPickup-"]').count()).toBe(0);
+    expect(await page.locator('[data-testid^="sellerOrder-"]').count()).toBe(0);
+    await screenshot(page, 'seller-orders-not-loaded');
+    await page.getByTestId('retrySellerOrders').click();
+    await expectOrders(page, await serverOrders(2));
+  });
+
   it('ends the period line on Jakarta’s today and writes order dates in the phone’s zone, in New York', async () => {
     const { page } = await app.open('/app/storedashboard', {
       token: ANDI.token,

@@ -1,6 +1,5 @@
-import { formatDevice } from '@/utils/deviceTime';
 import { isRecord, readId, readText } from '@/utils/ids';
-import { daysInMonth, jakartaCalendar, parseDate } from '@/utils/jakartaTime';
+import { daysInMonth, formatDeviceTime, jakartaCalendar, parseDate } from '@/utils/jakartaTime';
 import { MONTH_NAME } from '@/utils/time';
 
 /**
@@ -135,5 +134,7 @@ export function periodLine(month: number, year: number, now = Date.now()): strin
  */
 export function dashboardDate(value: string): string {
   const ms = parseDate(value);
-  return ms === null ? '' : formatDevice(ms, 'DD MMMM YYYY');
+  if (ms === null) return '';
+  const month = MONTH_NAME[Number(formatDeviceTime(ms, 'MM')) - 1];
+  return `${formatDeviceTime(ms, 'DD')} ${month} ${formatDeviceTime(ms, 'YYYY')}`;
 }

@@ -18,6 +18,12 @@ export interface Attempt {
 /** The key of the client's address: the connection's, never a header the client writes. */
 export const addressKey = (req: Request) => `address:${req.ip ?? 'unknown'}`;
 
+/** One limit held apart for an account and for the client's address. */
+export const accountAndAddress = (req: Request, account: string, limit: number): AttemptKey[] => [
+  { key: addressKey(req), limit },
+  { key: `account:${account}`, limit },
+];
+
 /**
  * Begins an attempt counted against every key. When one of them is at its limit the attempt is
  * not made: the reply is 429 with `Retry-After`, and null comes back.

@@ -6,7 +6,7 @@ import { toAccount } from '../../state/accounts';
 import { hashPassword, newToken, passwordMatches } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { addressKey, beginAttempt } from '../attempts';
+import { accountAndAddress, addressKey, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../imageTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
@@ -179,10 +179,7 @@ export function accountRoutes(ctx: DevContext): Router {
       req,
       res,
       'registration',
-      [
-        { key: addressKey(req), limit },
-        { key: `account:${text(body.email).trim().toLowerCase()}`, limit },
-      ],
+      accountAndAddress(req, text(body.email).trim().toLowerCase(), limit),
       'Too many registrations. Please wait a minute and try again.',
     );
     if (!attempt) return;

@@ -9,7 +9,7 @@ import { toAccount } from '../../state/accounts';
 import { hashPassword, secretDigest as digest } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { addressKey, beginAttempt } from '../attempts';
+import { accountAndAddress, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
 import { verifyIdentityToken, type IdentityClaims } from '../identityTokens';
 import { RESET_PASSWORD_PATH } from '../passwordResetPage';
@@ -221,10 +221,7 @@ export function accountAccessRoutes(ctx: DevContext): Router {
       req,
       res,
       'resetMail',
-      [
-        { key: addressKey(req), limit },
-        { key: `account:${email.toLowerCase()}`, limit },
-      ],
+      accountAndAddress(req, email.toLowerCase(), limit),
       'Too many reset requests. Please wait a minute and try again.',
     );
     if (!attempt) return;

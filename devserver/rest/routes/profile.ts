@@ -9,7 +9,7 @@ import { REFERRAL_BANNER_PATHS } from '../../state/profileSeed';
 import { storeBalance } from '../../state/storeLedger';
 import type { DevStore, DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { addressKey, beginAttempt } from '../attempts';
+import { accountAndAddress, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
 import { publicBase } from '../publicBase';
 import { tooLong, type TextLimit } from '../textFields';
@@ -178,10 +178,7 @@ export function profileRoutes(ctx: DevContext): Router {
         req,
         res,
         'passwordCheck',
-        [
-          { key: addressKey(req), limit },
-          { key: `account:${user.user_id}`, limit },
-        ],
+        accountAndAddress(req, String(user.user_id), limit),
         'Too many wrong passwords. Please wait a minute and try again.',
       );
       if (!attempt) return;
@@ -253,10 +250,7 @@ export function profileRoutes(ctx: DevContext): Router {
       req,
       res,
       'referral',
-      [
-        { key: addressKey(req), limit },
-        { key: `account:${user.user_id}`, limit },
-      ],
+      accountAndAddress(req, String(user.user_id), limit),
       'Too many wrong referral codes. Please wait a minute and try again.',
     );
     if (!attempt) return;

@@ -1,3 +1,5 @@
+import { refuse } from '../rest/refusal';
+
 import { findProduct } from './catalog';
 import type { DevCourier, DevCourierService } from './couriers';
 import { STORE_POSTAL_CODES } from './orderSeed';
@@ -44,15 +46,6 @@ export interface DevInvoice {
 /** The service's name as the app shows it for the chosen option and sends back. */
 export const serviceLabel = (service: DevCourierService) => service.code.toUpperCase();
 
-export class PaymentRefusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /** The parcel of an order as the rate service is asked for it: every line with its pieces. */
 export function orderRateItems(state: DevState, order: DevOrder): RateItem[] {
   return order.lines.map((line) => {
@@ -91,7 +84,7 @@ export function quoteForOrder(
   );
   const courier = state.couriers.find((candidate) => candidate.courier_id === courierId);
   if (!courier || !switchedOn) {
-    throw new PaymentRefusal(422, 'This courier does not ship for this store');
+    refuse(422, 'This courier does not ship for this store');
   }
   let pricing: PricingEntry[];
   try {
@@ -103,7 +96,7 @@ export function quoteForOrder(
     });
   } catch (error) {
     if (error instanceof RateRefusal) {
-      throw new PaymentRefusal(422, 'No courier delivers to this address');
+      refuse(422, 'No courier delivers to this address');
     }
     throw error;
   }
@@ -112,7 +105,7 @@ export function quoteForOrder(
   );
   const entry = service && pricing.find((price) => price.courier_service_code === service.code);
   if (!service || !entry) {
-    throw new PaymentRefusal(422, 'This courier service does not deliver to this address');
+    refuse(422, 'This courier service does not deliver to this address');
   }
   return { courier, service, entry };
 }
@@ -141,7 +134,7 @@ export function paymentFigures(
       subtotal,
       now,
     });
-    if (refusal) throw new PaymentRefusal(422, refusal);
+    if (refusal) refuse(422, refusal);
     const voucher = state.vouchers.find((candidate) => candidate.voucher_id === voucherId)!;
     discount = voucherDiscount(voucher, subtotal, cost);
   }

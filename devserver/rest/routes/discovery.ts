@@ -5,7 +5,8 @@ import { toLiveSession } from '../../realtime/roomRecords';
 import { findStore, productRecord } from '../../state/catalog';
 import type { DevLiveSession } from '../../state/liveSessionTypes';
 import type { DevState } from '../../state/types';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -128,8 +129,7 @@ export function discoveryRoutes(ctx: DevContext): Router {
   router.get('/stream_list', (req, res) => {
     const sessionType = readId(req.query.session_type);
     if (req.query.session_type !== undefined && sessionType === null) {
-      fail(res, 422, 'session_type must be 1 or 2');
-      return;
+      refuse(422, 'session_type must be 1 or 2');
     }
     const categories = categoryFilter(req.query.category_id);
     const type = typeof req.query.type === 'string' ? req.query.type : 'all';
@@ -168,8 +168,7 @@ export function discoveryRoutes(ctx: DevContext): Router {
       }
       const added = readId(count) ?? 0;
       if (added > MAX_ADDED_SESSIONS) {
-        fail(res, 422, `at most ${MAX_ADDED_SESSIONS} sessions at once`);
-        return;
+        refuse(422, `at most ${MAX_ADDED_SESSIONS} sessions at once`);
       }
       const models = ctx.state.sessions.filter((s) => isLive(s) || isUpcoming(s));
       for (let i = 0; i < added && models.length > 0; i += 1) {

@@ -2,7 +2,8 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { findProduct, productRecord } from '../../state/catalog';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -20,8 +21,7 @@ export function productPageRoutes(ctx: DevContext): Router {
     const productId = readId(req.query.product_id);
     const product = productId === null ? undefined : findProduct(ctx.state, productId);
     if (!product) {
-      fail(res, 404, 'Product not found');
-      return;
+      refuse(404, 'Product not found');
     }
     ok(res, productRecord(ctx.state, product), undefined, {
       images: product.images.map((image_path) => ({ image_path })),
@@ -32,13 +32,11 @@ export function productPageRoutes(ctx: DevContext): Router {
   router.get('/product_by_category', (req, res) => {
     const categoryId = readId(req.query.category_id);
     if (categoryId === null) {
-      fail(res, 422, 'category_id must be a category id');
-      return;
+      refuse(422, 'category_id must be a category id');
     }
     const asked = req.query.limit === undefined ? RELATED_DEFAULT_LIMIT : readId(req.query.limit);
     if (asked === null || asked < 1) {
-      fail(res, 422, 'limit must be a whole number above 0');
-      return;
+      refuse(422, 'limit must be a whole number above 0');
     }
     const limit = Math.min(asked, RELATED_MAX_LIMIT);
     ok(

@@ -1,4 +1,4 @@
-import type { Request, Response } from 'express';
+import type { Request } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
@@ -8,7 +8,8 @@ import { orderSubtotal } from '../../state/orders';
 import { ORDER_STATUS_LABEL, type DevOrder } from '../../state/orderTypes';
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -88,14 +89,14 @@ const compareBy: Record<SortKey, (a: Row, b: Row) => number> = {
   customerDESC: (a, b) => b.username.localeCompare(a.username),
 };
 
-/** The store of the query when it is the token's user's; answers the refusal itself otherwise. */
-export function ownedStore(ctx: DevContext, req: Request, res: Response): DevStore | undefined {
+/** The store of the query when it is the token's user's; refused as not found otherwise. */
+export function ownedStore(ctx: DevContext, req: Request): DevStore {
   const storeId = readId(req.query.store_id);
   const store = storeId === null ? undefined : findStore(ctx.state, storeId);
   if (!store || store.user_id !== currentUser(req).user_id) {
-    ctx.options.log(`refused ${req.method} ${req.path}: store ${storeId} is not the user's`);
-    fail(res, 404, 'Store not found');
-    return undefined;
+    refuse(404, 'Store not found', {
+      log: `refused ${req.method} ${req.path}: store ${storeId} is not the user's`,
+    });
   }
   return store;
 }
@@ -105,8 +106,7 @@ export function storeOrderRoutes(ctx: DevContext): Router {
   const router = Router();
 
   router.get('/manage_order', requireUser(ctx), (req, res) => {
-    const store = ownedStore(ctx, req, res);
-    if (!store) return;
+    const store = ownedStore(ctx, req);
     const tab = readId(req.query.tab);
     const page = readId(req.query.page);
     const [start, end, sort, search] = ['start', 'end', 'sort', 'search'].map((key) =>
@@ -125,8 +125,7 @@ export function storeOrderRoutes(ctx: DevContext): Router {
                 ? `search must have at most ${MAX_SEARCH} characters`
                 : null;
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const keyword = search.trim().toLowerCase();
     const rows = ctx.state.orders
@@ -157,13 +156,12 @@ export function storeOrderRoutes(ctx: DevContext): Router {
     const order = ctx.state.orders.find((candidate) => candidate.order_id === orderId);
     const store = order && findStore(ctx.state, order.store_id);
     if (!order || store?.user_id !== currentUser(req).user_id) {
-      ctx.options.log(`refused POST /request_pickup: order ${orderId} is not the user's store's`);
-      fail(res, 404, 'Order not found');
-      return;
+      refuse(404, 'Order not found', {
+        log: `refused POST /request_pickup: order ${orderId} is not the user's store's`,
+      });
     }
     if (order.order_status_id !== PAID) {
-      fail(res, 409, 'This order is not waiting for a pickup');
-      return;
+      refuse(409, 'This order is not waiting for a pickup');
     }
     if (text(body.biteship_order_id) !== (order.biteship_order_id ?? '')) {
       ctx.options.log(

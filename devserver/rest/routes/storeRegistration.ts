@@ -1,4 +1,4 @@
-import type { NextFunction, Request, Response } from 'express';
+import type { Request } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
@@ -13,9 +13,10 @@ import {
 import { SEED_BANKS, STORE_ROLES } from '../../state/sellerSeed';
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 import { imageTypeOf } from '../imageTypes';
-import { readMultipart, type ReceivedPart } from '../multipartParts';
+import { readMultipart } from '../multipartParts';
 import { tooLong, type TextLimit } from '../textFields';
 import { keepUpload, uploadLimits } from './uploads';
 
@@ -163,19 +164,10 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     ),
   );
 
-  /** Reads and checks the form; answers the refusal itself and gives null then. */
-  async function readStoreForm(req: Request, res: Response, next: NextFunction) {
-    if (!req.is('multipart/form-data')) {
-      fail(res, 415, 'The store is sent as a multipart form');
-      return null;
-    }
-    let parts: ReceivedPart[];
-    try {
-      parts = await readMultipart(req, uploadLimits(ctx, MAX_AVATAR_BYTES));
-    } catch (error) {
-      next(error);
-      return null;
-    }
+  /** Reads and checks the form; a form that does not hold is refused. */
+  async function readStoreForm(req: Request) {
+    if (!req.is('multipart/form-data')) refuse(415, 'The store is sent as a multipart form');
+    const parts = await readMultipart(req, uploadLimits(ctx, MAX_AVATAR_BYTES));
     const text = (name: string) =>
       parts.find((part) => part.field === name && part.kind === 'text')?.value ?? '';
     const fields = Object.fromEntries(TEXT_FIELDS.map((name) => [name, text(name)])) as StoreFields;
@@ -185,20 +177,13 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
       ctx.options.log(`${req.path}: user_id ${claimed} in the form is not the bearer's; ignored`);
     }
     const problem = storeProblem(fields, bankId);
-    if (problem) {
-      ctx.options.log(`refused POST ${req.path}: ${problem}`);
-      fail(res, 422, problem);
-      return null;
-    }
+    if (problem) refuse(422, problem, { log: `refused POST ${req.path}: ${problem}` });
     // Only the first "photo" part is the avatar; whatever follows it is not read.
     const photo = parts.find((part) => part.field === 'photo');
     let avatar: { mimeType: string; bytes: Buffer; extension: string } | 'unchanged' | null = null;
     if (photo?.kind === 'file' && photo.bytes?.length) {
       const type = imageTypeOf(photo.bytes);
-      if (!type) {
-        fail(res, 422, 'The store avatar must be a JPEG, PNG or WebP picture');
-        return null;
-      }
+      if (!type) refuse(422, 'The store avatar must be a JPEG, PNG or WebP picture');
       avatar = { ...type, bytes: photo.bytes };
     } else if (photo?.kind === 'text') {
       avatar = 'unchanged';
@@ -211,11 +196,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     };
   }
 
-  function apply(
-    req: Request,
-    store: DevStore,
-    form: NonNullable<Awaited<ReturnType<typeof readStoreForm>>>,
-  ) {
+  function apply(req: Request, store: DevStore, form: Awaited<ReturnType<typeof readStoreForm>>) {
     const { fields } = form;
     Object.assign(store, {
       ...fields,
@@ -233,13 +214,11 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     }
   }
 
-  router.post('/add_user_store_new', requireUser(ctx), async (req, res, next) => {
-    const form = await readStoreForm(req, res, next);
-    if (!form) return;
+  router.post('/add_user_store_new', requireUser(ctx), async (req, res) => {
+    const form = await readStoreForm(req);
     const user = currentUser(req);
     if (ctx.state.stores.some((store) => store.user_id === user.user_id)) {
-      fail(res, 409, 'You already have a store');
-      return;
+      refuse(409, 'You already have a store');
     }
     const store: DevStore = {
       store_id: ctx.nextId('store'),
@@ -260,18 +239,17 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     ok(res, storeFormRecord(ctx, store), 'Create Store success');
   });
 
-  router.post('/update_user_store_new', requireUser(ctx), async (req, res, next) => {
+  router.post('/update_user_store_new', requireUser(ctx), async (req, res) => {
     const storeId = readId(req.query.store_id);
     const store = storeId === null ? undefined : findStore(ctx.state, storeId);
     if (!store || store.user_id !== currentUser(req).user_id) {
-      ctx.options.log(`refused POST /update_user_store_new: store ${storeId} is not the user's`);
       // The form is not read: a stranger's upload is not kept.
       req.resume();
-      fail(res, 404, 'Store not found');
-      return;
+      refuse(404, 'Store not found', {
+        log: `refused POST /update_user_store_new: store ${storeId} is not the user's`,
+      });
     }
-    const form = await readStoreForm(req, res, next);
-    if (!form) return;
+    const form = await readStoreForm(req);
     const payoutBefore = payoutOf(store);
     apply(req, store, form);
     // Whoever holds the seller's sign-in could otherwise send the balance to their own account.
@@ -299,8 +277,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     const store = findStore(ctx.state, readId(body.store_id) ?? -1);
     const status = readId(body.store_status_id);
     if (!store || status === null || status < 1 || status > 6) {
-      fail(res, 422, 'store_id and a store_status_id of 1 to 6 are required');
-      return;
+      refuse(422, 'store_id and a store_status_id of 1 to 6 are required');
     }
     store.store_status_id = status;
     if (status === STATUS.VERIFIED) store.payoutUnderReview = false;

@@ -1,6 +1,7 @@
 import { refuse } from '../rest/refusal';
 
 import { findProduct } from './catalog';
+import { ORDER_STATUS } from './codes';
 import type { DevCourier, DevCourierService } from './couriers';
 import { STORE_POSTAL_CODES } from './orderSeed';
 import { orderSubtotal } from './orders';
@@ -141,9 +142,6 @@ export function paymentFigures(
   return { subtotal, discount, amount: Math.max(0, subtotal + cost - discount) };
 }
 
-const AWAITING_PAYMENT = 1;
-const CANCELLED = 6;
-
 /** When an order's payment is due: `windowMs` after it was made. */
 export const paymentDeadline = (order: Pick<DevOrder, 'order_date'>, windowMs: number): number =>
   Date.parse(order.order_date) + windowMs;
@@ -155,9 +153,9 @@ export const paymentDeadline = (order: Pick<DevOrder, 'order_date'>, windowMs: n
  */
 export function cancelOverdueOrders(state: DevState, now: number, windowMs: number): void {
   for (const order of state.orders) {
-    if (order.order_status_id !== AWAITING_PAYMENT) continue;
+    if (order.order_status_id !== ORDER_STATUS.AWAITING_PAYMENT) continue;
     if (paymentDeadline(order, windowMs) > now) continue;
-    order.order_status_id = CANCELLED;
+    order.order_status_id = ORDER_STATUS.CANCELLED;
     for (const invoice of state.invoices) {
       if (invoice.order_id === order.order_id && invoice.status === 'PENDING') {
         invoice.status = 'EXPIRED';
@@ -180,7 +178,7 @@ export function recordPayment(state: DevState, invoice: DevInvoice, paidAt: stri
   const order = state.orders.find((candidate) => candidate.order_id === invoice.order_id);
   if (!order) return;
   invoice.status = 'PAID';
-  order.order_status_id = 2;
+  order.order_status_id = ORDER_STATUS.PAID;
   order.cost = invoice.cost;
   order.courier_name = invoice.courier_name;
   order.delivery_type = invoice.service;

@@ -1,6 +1,7 @@
 import type { AccessSeed } from './accessSeed';
 import type { CheckoutSeed } from './checkoutSeed';
 import type { DevCategory, DevProduct, DevSubCategory } from './catalogTypes';
+import type { UserVerificationStatus } from './codes';
 import type { LiveSessionRecords } from './liveSessionRecords';
 import type { DiscoverySeed } from './discoverySeed';
 import type { FollowSeed } from './followSeed';
@@ -20,7 +21,7 @@ export interface DevUser {
   passwordHash: string;
   phone_number: string;
   user_profile_path: string;
-  verification_status_id: 1 | 2;
+  verification_status_id: UserVerificationStatus;
   address_id: number | null;
   is_request_deletion: 0 | 1;
   referral_code: string;

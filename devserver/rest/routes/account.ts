@@ -3,6 +3,7 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { toAccount } from '../../state/accounts';
+import { USER_VERIFICATION_STATUS } from '../../state/codes';
 import { hashPassword, newToken, passwordMatches } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
@@ -23,7 +24,6 @@ const MIN_PASSWORD_LENGTH = 6;
 /** The registration form's bound; the profile form sets none, so 255 holds there. */
 const MAX_REGISTERED_USERNAME_LENGTH = 16;
 const MAX_PHOTO_BYTES = 10_000_000;
-const UNVERIFIED = 1;
 const REFERRAL_SUFFIX_DIGITS = 4;
 
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
@@ -217,7 +217,7 @@ export function accountRoutes(ctx: DevContext): Router {
       passwordHash,
       phone_number: fields.phone_number.trim(),
       user_profile_path: '',
-      verification_status_id: UNVERIFIED,
+      verification_status_id: USER_VERIFICATION_STATUS.UNVERIFIED,
       address_id: null,
       is_request_deletion: 0,
       referral_code: referralCode(ctx, fields.username),
@@ -265,7 +265,8 @@ export function accountRoutes(ctx: DevContext): Router {
     }
     const phone = fields.phone_number.trim();
     // A verified phone vouches for that number only: a new one must be verified again.
-    if (phone !== user.phone_number) user.verification_status_id = UNVERIFIED;
+    if (phone !== user.phone_number)
+      user.verification_status_id = USER_VERIFICATION_STATUS.UNVERIFIED;
     user.username = fields.username;
     user.email = fields.email.trim();
     user.phone_number = phone;

@@ -6,6 +6,7 @@ import { Router } from 'express';
 import type { DevContext } from '../../context';
 import type { DevOutboxMessage, ProviderName } from '../../state/accessSeed';
 import { toAccount } from '../../state/accounts';
+import { USER_VERIFICATION_STATUS } from '../../state/codes';
 import { hashPassword, secretDigest as digest } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
@@ -19,8 +20,6 @@ import { tooLong, type TextLimit } from '../textFields';
 
 import { issueToken, referralCode, sameEmail } from './account';
 
-const VERIFIED = 2 as const;
-const UNVERIFIED = 1 as const;
 const CODE_DIGITS = 4;
 export const CODE_LIFETIME_MS = 5 * 60_000;
 /** Wrong codes allowed before the code stops working and a new one is needed. */
@@ -96,7 +95,7 @@ async function userOfIdentity(ctx: DevContext, claims: IdentityClaims): Promise<
     passwordless: true,
     phone_number: '',
     user_profile_path: claims.picture,
-    verification_status_id: UNVERIFIED,
+    verification_status_id: USER_VERIFICATION_STATUS.UNVERIFIED,
     address_id: null,
     is_request_deletion: 0,
     referral_code: referralCode(ctx, username),
@@ -241,7 +240,7 @@ export function accountAccessRoutes(ctx: DevContext): Router {
 
   router.post('/send_otp', requireUser(ctx), (req, res) => {
     const user = currentUser(req);
-    if (user.verification_status_id === VERIFIED) {
+    if (user.verification_status_id === USER_VERIFICATION_STATUS.VERIFIED) {
       turnDown('Your phone number is already verified');
     }
     if (!user.phone_number) {
@@ -311,7 +310,7 @@ export function accountAccessRoutes(ctx: DevContext): Router {
       );
     }
     ctx.state.oneTimeCodes.delete(user.user_id);
-    user.verification_status_id = VERIFIED;
+    user.verification_status_id = USER_VERIFICATION_STATUS.VERIFIED;
     ok(res, toAccount(user), 'Your phone number is verified');
   });
 

@@ -3,6 +3,7 @@ import { Router } from 'express';
 import type { DevContext } from '../../context';
 import { findProduct, productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
+import { PRODUCT_TYPE } from '../../state/codes';
 import type { DevState } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { ok } from '../envelope';
@@ -10,12 +11,10 @@ import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
-const AUCTION_PRODUCT = 1;
-
 /** A product that can go into a cart: any listed product but an auction's, which is won. */
 export function findCartProduct(state: DevState, productId: number): DevProduct | undefined {
   const product = findProduct(state, productId);
-  return product && product.product_type_id !== AUCTION_PRODUCT ? product : undefined;
+  return product && product.product_type_id !== PRODUCT_TYPE.AUCTION ? product : undefined;
 }
 
 /** A cart row as the app receives it: the product's record and the quantity. */

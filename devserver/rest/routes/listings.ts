@@ -4,6 +4,7 @@ import type { DevContext } from '../../context';
 import { toLiveSession } from '../../realtime/roomRecords';
 import { productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
+import { LIVE_STATUS, PRODUCT_TYPE, STORE_VERIFICATION_STATUS } from '../../state/codes';
 import type { DevState } from '../../state/types';
 import { ok } from '../envelope';
 import { refuse } from '../refusal';
@@ -11,10 +12,7 @@ import { refuse } from '../refusal';
 import { readId } from './readId';
 import { storeRatingFigures } from './storeRating';
 
-const STORE_PRODUCT = 3;
-const VERIFIED_STORE = 2;
 /** Sessions that have not ended: scheduled, preparing and on live. */
-const LAST_OPEN_STATUS = 3;
 
 /** Products per page of the category listings. */
 export const LISTING_PAGE_SIZE = 10;
@@ -100,7 +98,7 @@ export function listingRoutes(ctx: DevContext): Router {
       refuse(422, 'page must be a whole number from 1');
     }
     const listed = ctx.state.products.filter(
-      (p) => p.product_type_id === STORE_PRODUCT && !p.is_deleted && keep(p),
+      (p) => p.product_type_id === PRODUCT_TYPE.NON_SESSION && !p.is_deleted && keep(p),
     );
     const start = (page - 1) * LISTING_PAGE_SIZE;
     const rows = sortProducts(ctx.state, listed, compare).slice(start, start + LISTING_PAGE_SIZE);
@@ -139,7 +137,7 @@ export function listingRoutes(ctx: DevContext): Router {
     if (type === 'session') {
       const rows = state.sessions.filter(
         (s) =>
-          s.session_status_id <= LAST_OPEN_STATUS &&
+          s.session_status_id <= LIVE_STATUS.ON_LIVE &&
           (contains(s.session_title, keyword) || contains(s.store_name, keyword)),
       );
       ok(
@@ -154,7 +152,7 @@ export function listingRoutes(ctx: DevContext): Router {
     } else if (type === 'product') {
       const rows = state.products.filter(
         (p) =>
-          p.product_type_id === STORE_PRODUCT &&
+          p.product_type_id === PRODUCT_TYPE.NON_SESSION &&
           !p.is_deleted &&
           (contains(p.product_name, keyword) || contains(p.product_description, keyword)),
       );
@@ -167,7 +165,7 @@ export function listingRoutes(ctx: DevContext): Router {
     } else if (type === 'store') {
       const rows = state.stores.filter(
         (store) =>
-          store.store_status_id === VERIFIED_STORE &&
+          store.store_status_id === STORE_VERIFICATION_STATUS.VERIFIED &&
           (contains(store.store_name, keyword) || contains(store.store_description, keyword)),
       );
       ok(
@@ -200,7 +198,10 @@ export function listingRoutes(ctx: DevContext): Router {
         refuse(422, `category_id and at most ${MAX_ADDED_PRODUCTS} products`);
       }
       const models = ctx.state.products.filter(
-        (p) => p.category_id === categoryId && p.product_type_id === STORE_PRODUCT && !p.is_deleted,
+        (p) =>
+          p.category_id === categoryId &&
+          p.product_type_id === PRODUCT_TYPE.NON_SESSION &&
+          !p.is_deleted,
       );
       for (let i = 0; i < added && models.length > 0; i += 1) {
         const model = models[i % models.length]!;

@@ -5,6 +5,7 @@ import { Refusal as RuleRefusal } from '../../realtime/incoming';
 import { auctionEnd, toBid, toLiveSession, toSessionProduct } from '../../realtime/roomRecords';
 import { roomOf, type RuleContext } from '../../realtime/roomRules';
 import { finalizeSession } from '../../realtime/sessionFinalize';
+import { LIVE_STATUS } from '../../state/codes';
 import { jakartaIso } from '../../state/jakartaTime';
 import type { DevLiveSession } from '../../state/liveSessionTypes';
 import type { DevUser } from '../../state/types';
@@ -15,7 +16,6 @@ import { refuse } from '../refusal';
 import { issueToken } from './account';
 import { readId } from './readId';
 
-const FINISH = 4;
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
 /** The longest a test may set an auction's end or extension to, in seconds. */
@@ -71,7 +71,7 @@ export function liveSessionRoutes(ctx: DevContext): Router {
   router.get('/broadcast_live_stream', requireUser(ctx), (req, res) => {
     const session = namedSession(ctx, req.query.session_id);
     hostOnly(req, session);
-    if (session.session_status_id >= FINISH) {
+    if (session.session_status_id >= LIVE_STATUS.FINISH) {
       refuse(409, 'This live session has ended');
     }
     ctx.state.broadcasts.push({

@@ -2,6 +2,7 @@ import { Router, type Request } from 'express';
 
 import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
+import { ORDER_STATUS } from '../../state/codes';
 import type { DevProduct } from '../../state/catalogTypes';
 import { newOrder } from '../../state/orderSeed';
 import { findOrderFor, orderDetail, orderRecord, unitPrice } from '../../state/orders';
@@ -17,9 +18,8 @@ import { readId } from './readId';
 export const MAX_ORDER_LINES = 50;
 export const MAX_PIECES_PER_PRODUCT = 999;
 
-const COMPLETED = 5;
 /** Receipt may be confirmed once the parcel is on its way or delivered. */
-const CONFIRMABLE_STATES: readonly number[] = [3, 4];
+const CONFIRMABLE_STATES: readonly number[] = [ORDER_STATUS.ON_DELIVERY, ORDER_STATUS.DELIVERED];
 
 type Wanted = { product: DevProduct; qty: number };
 
@@ -122,7 +122,7 @@ export function orderRoutes(ctx: DevContext): Router {
           order_id: ctx.nextId('order'),
           user_id: user.user_id,
           store_id: storeId,
-          order_status_id: 1,
+          order_status_id: ORDER_STATUS.AWAITING_PAYMENT,
           madeAt: now,
           lines: byStore.get(storeId)!.map(({ product, qty }) => ({
             product_id: product.product_id,
@@ -163,7 +163,7 @@ export function orderRoutes(ctx: DevContext): Router {
     const found = requestedOrder(req);
     const wantedState = readId((req.body as Record<string, unknown> | undefined)?.order_status_id);
     // The buyer may only confirm receipt; the store's changes have routes of their own.
-    if (wantedState !== COMPLETED || found.asSeller) {
+    if (wantedState !== ORDER_STATUS.COMPLETED || found.asSeller) {
       refuse(403, 'This change is not allowed for this order', {
         log: `refused PUT update_order_status: ${wantedState} by user ${user.user_id}`,
       });
@@ -171,7 +171,7 @@ export function orderRoutes(ctx: DevContext): Router {
     if (!CONFIRMABLE_STATES.includes(found.order.order_status_id)) {
       refuse(409, 'This order cannot be marked as received now');
     }
-    found.order.order_status_id = COMPLETED;
+    found.order.order_status_id = ORDER_STATUS.COMPLETED;
     ok(res, orderRecord(found.order), 'Order completed');
   });
 

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
+import { ORDER_STATUS } from '../../state/codes';
 import { jakartaIso } from '../../state/jakartaTime';
 import { orderSubtotal } from '../../state/orders';
 import type { DevOrder } from '../../state/orderTypes';
@@ -21,7 +22,6 @@ import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
-const AWAITING_PAYMENT = 1;
 export const VOUCHER_COVERS_ALL =
   'This voucher is worth the whole order. Choose another voucher, or none, to pay.';
 
@@ -81,7 +81,7 @@ export function paymentRoutes(ctx: DevContext): Router {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const order = buyersOrder(ctx, user, body.order_id);
     if (!order) refuse(404, 'Order not found');
-    if (order.order_status_id !== AWAITING_PAYMENT) {
+    if (order.order_status_id !== ORDER_STATUS.AWAITING_PAYMENT) {
       refuse(409, 'This order is not awaiting payment');
     }
     if (paymentDeadline(order, ctx.paymentWindowMs()) <= ctx.now()) {

@@ -2,12 +2,12 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { findProduct, productRecord } from '../../state/catalog';
+import { PRODUCT_TYPE } from '../../state/codes';
 import { ok } from '../envelope';
 import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
-const STORE_PRODUCT = 3;
 /** What "product_by_category" sends when no `limit` is asked for, and the most it sends. */
 export const RELATED_DEFAULT_LIMIT = 10;
 export const RELATED_MAX_LIMIT = 50;
@@ -44,7 +44,9 @@ export function productPageRoutes(ctx: DevContext): Router {
       ctx.state.products
         .filter(
           (p) =>
-            p.category_id === categoryId && p.product_type_id === STORE_PRODUCT && !p.is_deleted,
+            p.category_id === categoryId &&
+            p.product_type_id === PRODUCT_TYPE.NON_SESSION &&
+            !p.is_deleted,
         )
         .sort((a, b) => Date.parse(b.created_date) - Date.parse(a.created_date))
         .slice(0, limit)

@@ -3,6 +3,7 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { revokeTokens } from '../../state/accounts';
+import { ORDER_STATUS, PRODUCT_TYPE } from '../../state/codes';
 import { jakartaIso } from '../../state/jakartaTime';
 import { hashPassword, verifyPassword } from '../../state/passwords';
 import { REFERRAL_BANNER_PATHS } from '../../state/profileSeed';
@@ -20,9 +21,12 @@ import { readId } from './readId';
 
 /** The same bound the registration and the password form check. */
 const MIN_PASSWORD_LENGTH = 6;
-const NON_SESSION_PRODUCT = 3;
 /** Paid, on delivery and delivered: the orders the seller still has to see through. */
-const ACTIVE_ORDER_STATUSES = new Set([2, 3, 4]);
+const ACTIVE_ORDER_STATUSES = new Set<number>([
+  ORDER_STATUS.PAID,
+  ORDER_STATUS.ON_DELIVERY,
+  ORDER_STATUS.DELIVERED,
+]);
 const REFERRAL_CODE_LIMIT: TextLimit = { field: 'code', label: 'The referral code', max: 64 };
 const PASSWORD_LIMITS: TextLimit[] = [
   { field: 'old_password', label: 'The old password' },
@@ -102,7 +106,7 @@ export function profileRoutes(ctx: DevContext): Router {
     const count = ctx.state.products.filter(
       (product) =>
         product.store_id === store.store_id &&
-        product.product_type_id === NON_SESSION_PRODUCT &&
+        product.product_type_id === PRODUCT_TYPE.NON_SESSION &&
         !product.is_deleted,
     ).length;
     ok(res, count);

@@ -3,6 +3,7 @@ import { Router, type Request } from 'express';
 import type { DevContext } from '../../context';
 import { productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
+import { PRODUCT_TYPE, SESSION_TYPE } from '../../state/codes';
 import { jakartaIso } from '../../state/jakartaTime';
 import {
   isVerified,
@@ -11,7 +12,6 @@ import {
   ownProduct,
   ownSession,
   placement,
-  PRODUCT_TYPE,
   refreshPlacements,
   isInLiveSession,
   sessionIsChangeable,
@@ -33,7 +33,6 @@ import { uploadLimits } from './uploads';
 export const SELLER_PAGE_SIZE = 10;
 /** A photo is compressed before it is sent; a copied product's picture is the server's own. */
 const MAX_PRODUCT_PHOTO_BYTES = 10_000_000;
-const SALE_SESSION = 2;
 /** The reservoir's tabs: products that were in live sessions, and store products. */
 const RESERVOIR_TYPES: Record<number, readonly number[]> = {
   1: [PRODUCT_TYPE.AUCTION, PRODUCT_TYPE.SALE],
@@ -373,7 +372,7 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     if (!sessionIsChangeable(session)) {
       refuse(422, 'This session has started: its products can no longer change');
     }
-    const isSale = session.session_type_id === SALE_SESSION;
+    const isSale = session.session_type_id === SESSION_TYPE.SALE;
     const type = isSale ? PRODUCT_TYPE.SALE : PRODUCT_TYPE.AUCTION;
     if (readId(parts.text('product_type_id')) !== type) {
       refuse(

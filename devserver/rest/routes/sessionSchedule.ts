@@ -5,14 +5,17 @@ import { roomOf } from '../../realtime/roomRules';
 import { toLiveSession } from '../../realtime/roomRecords';
 import { productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
-import type { DevLiveSession } from '../../state/liveSessionTypes';
 import {
-  ownPlacement,
-  ownProduct,
-  ownSession,
-  placement,
+  LIVE_STATUS,
+  LIVE_STATUS_LABEL,
   PRODUCT_TYPE,
-} from '../../state/sellerProducts';
+  SESSION_TYPE,
+  SESSION_TYPE_LABEL,
+  type LiveStatus,
+  type SessionType,
+} from '../../state/codes';
+import type { DevLiveSession } from '../../state/liveSessionTypes';
+import { ownPlacement, ownProduct, ownSession, placement } from '../../state/sellerProducts';
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { ok } from '../envelope';
@@ -35,18 +38,6 @@ import {
 } from './sellerProducts';
 import { keepUpload, uploadLimits } from './uploads';
 
-const SESSION_TYPE_LABEL: Record<number, string> = { 1: 'Live Auction', 2: 'Live Sales' };
-const SESSION_STATUS_LABEL: Record<number, string> = {
-  1: 'Scheduled',
-  2: 'Prepare',
-  3: 'On Live',
-  4: 'Finish',
-  5: 'Cancelled',
-  6: 'Suspended',
-};
-const SCHEDULED = 1;
-const FINISH = 4;
-const SALE_SESSION = 2;
 const JAKARTA_OFFSET_MS = 7 * 3_600_000;
 const YEAR_MS = 366 * 86_400_000;
 /** The teaser is sent as picked (videos are not compressed); the app refuses above 10 MB. */
@@ -70,8 +61,10 @@ export function sessionRecord(ctx: DevContext, session: DevLiveSession) {
     .filter((id) => id !== session.scheduling_user_id).length;
   return {
     ...toLiveSession(session, viewers),
-    session_type: SESSION_TYPE_LABEL[session.session_type_id] ?? SESSION_TYPE_LABEL[1],
-    session_status: SESSION_STATUS_LABEL[session.session_status_id] ?? '',
+    session_type:
+      SESSION_TYPE_LABEL[session.session_type_id as SessionType] ??
+      SESSION_TYPE_LABEL[SESSION_TYPE.AUCTION],
+    session_status: LIVE_STATUS_LABEL[session.session_status_id as LiveStatus] ?? '',
     total_view:
       ctx.state.sessionStats.find((stats) => stats.session_id === session.session_id)?.total_view ??
       0,
@@ -323,7 +316,7 @@ export function sessionScheduleRoutes(ctx: DevContext): Router {
       max: 2,
     });
     const texts = readTexts(ctx, form);
-    const products = readDraftProducts(ctx, req, form, store, type === SALE_SESSION);
+    const products = readDraftProducts(ctx, req, form, store, type === SESSION_TYPE.SALE);
     const thumbnail = readMedia(ctx, req, form.file('photo'), 'thumbnail', '', store);
     const teaser = readMedia(ctx, req, form.file('video'), 'teaser', '', store);
     for (const product of products) {
@@ -332,7 +325,7 @@ export function sessionScheduleRoutes(ctx: DevContext): Router {
     const session: DevLiveSession = {
       session_id: ctx.nextId('session'),
       session_type_id: type,
-      session_status_id: SCHEDULED,
+      session_status_id: LIVE_STATUS.SCHEDULED,
       ...texts,
       actual_start_date: null,
       thumbnail: thumbnail.kind === 'new' ? thumbnail.url : '',
@@ -355,7 +348,7 @@ export function sessionScheduleRoutes(ctx: DevContext): Router {
     const form = await readForm(req);
     const session = ownSession(ctx.state, store, readId(form.text('session_id')));
     if (!session) refuse(404, 'Live session not found');
-    if (session.session_status_id !== SCHEDULED) {
+    if (session.session_status_id !== LIVE_STATUS.SCHEDULED) {
       refuse(409, 'Only a scheduled session can be edited');
     }
     const texts = readTexts(ctx, form);
@@ -385,7 +378,7 @@ export function sessionScheduleRoutes(ctx: DevContext): Router {
     const store = callerStore(req, false);
     const session = ownSession(ctx.state, store, readId(req.query.session_id));
     if (!session) refuse(404, 'Live session not found');
-    if (session.session_status_id !== SCHEDULED) {
+    if (session.session_status_id !== LIVE_STATUS.SCHEDULED) {
       refuse(409, 'A session that has started cannot be deleted');
     }
     ctx.state.sessions = ctx.state.sessions.filter((s) => s !== session);
@@ -400,7 +393,7 @@ export function sessionScheduleRoutes(ctx: DevContext): Router {
     const found = ownPlacement(ctx.state, store, readId(req.query.rel_id));
     if (!found) refuse(404, 'Product not found');
     const { session, placed } = found;
-    if (session.session_status_id >= FINISH) {
+    if (session.session_status_id >= LIVE_STATUS.FINISH) {
       refuse(409, 'This live session has ended');
     }
     if (roomOf(ctx.state, session.session_id).product_shown === placed.rel_id) {

@@ -2,6 +2,7 @@ import type { Request } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
+import { LIVE_STATUS, ORDER_STATUS } from '../../state/codes';
 import { jakartaIso } from '../../state/jakartaTime';
 import { orderSubtotal } from '../../state/orders';
 import { orderPaidAt, storeBalance, storeTransactions } from '../../state/storeLedger';
@@ -13,8 +14,13 @@ import { readId } from './readId';
 import { ownedStore } from './storeOrders';
 
 const JAKARTA_OFFSET_MS = 7 * 3_600_000;
-const PAID_STATES = new Set([2, 3, 4, 5]);
-const SHOWN_SESSION_STATES = new Set([3, 4]);
+const PAID_STATES = new Set<number>([
+  ORDER_STATUS.PAID,
+  ORDER_STATUS.ON_DELIVERY,
+  ORDER_STATUS.DELIVERED,
+  ORDER_STATUS.COMPLETED,
+]);
+const SHOWN_SESSION_STATES = new Set<number>([LIVE_STATUS.ON_LIVE, LIVE_STATUS.FINISH]);
 const PENDING = 1;
 
 /** The month and year of the query; anything else is refused. */

@@ -5,7 +5,8 @@ import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
 import { jakartaIso } from '../../state/jakartaTime';
 import { orderSubtotal } from '../../state/orders';
-import { ORDER_STATUS_LABEL, type DevOrder } from '../../state/orderTypes';
+import { ORDER_STATUS, ORDER_STATUS_LABEL } from '../../state/codes';
+import type { DevOrder } from '../../state/orderTypes';
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { ok } from '../envelope';
@@ -15,16 +16,14 @@ import { readId } from './readId';
 
 /** Rows of one page of the seller's order list. */
 export const MANAGE_ORDER_PAGE_SIZE = 5;
-const PAID = 2;
-const ON_DELIVERY = 3;
 const MAX_SEARCH = 100;
 const JAKARTA_OFFSET_MS = 7 * 3_600_000;
 
 /** Which order states each of the seller's tabs holds: to act on, on the way, done. */
 export const SELLER_TABS: Record<number, readonly number[]> = {
-  1: [1, 2],
-  2: [3, 4],
-  3: [5, 6],
+  1: [ORDER_STATUS.AWAITING_PAYMENT, ORDER_STATUS.PAID],
+  2: [ORDER_STATUS.ON_DELIVERY, ORDER_STATUS.DELIVERED],
+  3: [ORDER_STATUS.COMPLETED, ORDER_STATUS.CANCELLED],
 };
 
 type SortKey = 'dateASC' | 'dateDESC' | 'priceASC' | 'priceDESC' | 'customerASC' | 'customerDESC';
@@ -160,7 +159,7 @@ export function storeOrderRoutes(ctx: DevContext): Router {
         log: `refused POST /request_pickup: order ${orderId} is not the user's store's`,
       });
     }
-    if (order.order_status_id !== PAID) {
+    if (order.order_status_id !== ORDER_STATUS.PAID) {
       refuse(409, 'This order is not waiting for a pickup');
     }
     if (text(body.biteship_order_id) !== (order.biteship_order_id ?? '')) {
@@ -171,7 +170,7 @@ export function storeOrderRoutes(ctx: DevContext): Router {
     const receipt = `${order.courier_name.toUpperCase().replace(/[^A-Z]/g, '') || 'ZLT'}${String(
       order.order_id,
     ).padStart(9, '0')}`;
-    order.order_status_id = ON_DELIVERY;
+    order.order_status_id = ORDER_STATUS.ON_DELIVERY;
     order.receipt_number = receipt;
     order.shipment.push({
       note: 'Pickup requested, the courier is on the way',

@@ -2,6 +2,7 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
+import { ORDER_STATUS } from '../../state/codes';
 import type { DevStoreRating } from '../../state/orderTypes';
 import type { DevState } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
@@ -10,7 +11,6 @@ import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
-const COMPLETED = 5;
 const ROWS = ['shipping_rate', 'packaging_rate', 'accuracy_rate'] as const;
 const MIN_STARS = 1;
 const MAX_STARS = 5;
@@ -56,7 +56,7 @@ export function storeRatingRoutes(ctx: DevContext): Router {
     if (body.store_id !== undefined && readId(body.store_id) !== order.store_id) {
       refuse(422, 'This order was not made at that store');
     }
-    if (order.order_status_id !== COMPLETED) {
+    if (order.order_status_id !== ORDER_STATUS.COMPLETED) {
       refuse(409, 'You can rate the seller once the order is completed');
     }
     if (ctx.state.storeRatings.some((rating) => rating.order_id === order.order_id)) {

@@ -3,6 +3,7 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
+import { STORE_VERIFICATION_STATUS } from '../../state/codes';
 import {
   cityNames,
   districtNames,
@@ -25,8 +26,11 @@ import { followerCount } from './stores';
 
 const MAX_AVATAR_BYTES = 10_000_000;
 const APP_STORE_ROLE = 1;
-const STATUS = { WAITING_LIST: 1, VERIFIED: 2, UNDER_REVIEW: 3, REJECTED: 6 } as const;
-const RESUBMITTABLE = new Set<number>([STATUS.WAITING_LIST, STATUS.UNDER_REVIEW, STATUS.REJECTED]);
+const RESUBMITTABLE = new Set<number>([
+  STORE_VERIFICATION_STATUS.WAITING_LIST,
+  STORE_VERIFICATION_STATUS.UNDER_REVIEW,
+  STORE_VERIFICATION_STATUS.REJECTED,
+]);
 
 export const STORE_TEXT_LIMITS: TextLimit[] = [
   { field: 'store_name', label: 'The store name', max: 50 },
@@ -230,7 +234,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
       city: '',
       province: '',
       contact_number: '',
-      store_status_id: STATUS.UNDER_REVIEW,
+      store_status_id: STORE_VERIFICATION_STATUS.UNDER_REVIEW,
       // Whatever the form says, a store made here is a plain seller's.
       role_id: APP_STORE_ROLE,
     };
@@ -254,7 +258,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     apply(req, store, form);
     // Whoever holds the seller's sign-in could otherwise send the balance to their own account.
     if (
-      store.store_status_id === STATUS.VERIFIED &&
+      store.store_status_id === STORE_VERIFICATION_STATUS.VERIFIED &&
       payoutOf(store).some((value, index) => value !== payoutBefore[index])
     ) {
       store.payoutUnderReview = true;
@@ -263,7 +267,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     // A changed application is reviewed again. A verified store stays verified, and a
     // suspended or banned one stays so: editing is no way out of the verdict.
     if (RESUBMITTABLE.has(store.store_status_id)) {
-      store.store_status_id = STATUS.UNDER_REVIEW;
+      store.store_status_id = STORE_VERIFICATION_STATUS.UNDER_REVIEW;
       store.rejection_reason = '';
     }
     ok(res, storeFormRecord(ctx, store), 'Update store success');
@@ -280,7 +284,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
       refuse(422, 'store_id and a store_status_id of 1 to 6 are required');
     }
     store.store_status_id = status;
-    if (status === STATUS.VERIFIED) store.payoutUnderReview = false;
+    if (status === STORE_VERIFICATION_STATUS.VERIFIED) store.payoutUnderReview = false;
     store.rejection_reason = typeof body.rejection_reason === 'string' ? body.rejection_reason : '';
     ok(res, storeFormRecord(ctx, store));
   });

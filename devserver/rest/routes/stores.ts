@@ -3,6 +3,7 @@ import { Router } from 'express';
 import type { DevContext } from '../../context';
 import { toLiveSession } from '../../realtime/roomRecords';
 import { findStore, productRecord } from '../../state/catalog';
+import { LIVE_STATUS, PRODUCT_TYPE } from '../../state/codes';
 import type { DevLiveSession } from '../../state/liveSessionTypes';
 import type { DevState, DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
@@ -11,9 +12,7 @@ import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
-const STORE_PRODUCT = 3;
 const APP_STORE_ROLE = 1;
-const LIVE_STATUS = { SCHEDULED: 1, PREPARE: 2, ON_LIVE: 3, FINISH: 4 } as const;
 
 export const OWN_STORE_MESSAGE = 'You cannot follow your own store';
 
@@ -107,7 +106,9 @@ export function storeRoutes(ctx: DevContext): Router {
       ctx.state.products
         .filter(
           (p) =>
-            p.store_id === store.store_id && p.product_type_id === STORE_PRODUCT && !p.is_deleted,
+            p.store_id === store.store_id &&
+            p.product_type_id === PRODUCT_TYPE.NON_SESSION &&
+            !p.is_deleted,
         )
         .sort((a, b) => Date.parse(b.created_date) - Date.parse(a.created_date))
         .map((product) => productRecord(ctx.state, product)),

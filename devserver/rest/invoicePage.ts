@@ -3,8 +3,9 @@ import express, { Router, type Response } from 'express';
 import type { DevContext } from '../context';
 import { ORDER_STATUS } from '../state/codes';
 import { jakartaIso } from '../state/jakartaTime';
-import { recordPayment, type DevInvoice } from '../state/payments';
+import { recordPayment } from '../state/payments';
 import { lineCategoryIds, voucherRefusal } from '../state/vouchers';
+import type { DevInvoice } from '../state/checkoutTypes';
 
 import { INVOICE_PATH } from './routes/payments';
 

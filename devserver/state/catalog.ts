@@ -1,4 +1,4 @@
-import type { DevProduct } from './catalogTypes';
+import type { DevProduct, ProductRecord } from './catalogTypes';
 import { ITEM_CONDITION_LABEL } from './codes';
 import type { DevState, DevStore } from './types';
 
@@ -17,7 +17,7 @@ export function findStore(state: Pick<DevState, 'stores'>, storeId: number): Dev
  * A product as the app receives it: the catalogue's fields, joined with its store's name and
  * picture and its category names, `image_path` its main picture ("" without pictures).
  */
-export function productRecord(state: CatalogNames, product: DevProduct) {
+export function productRecord(state: CatalogNames, product: DevProduct): ProductRecord {
   const { images, is_deleted: _deleted, ...fields } = product;
   const store = findStore(state, product.store_id);
   return {
@@ -33,5 +33,3 @@ export function productRecord(state: CatalogNames, product: DevProduct) {
     image_path: images[0] ?? '',
   };
 }
-
-export type ProductRecord = ReturnType<typeof productRecord>;

@@ -50,3 +50,18 @@ export interface DevProduct {
   /** A deleted product stays for the orders that name it, but is listed nowhere. */
   is_deleted: boolean;
 }
+
+/**
+ * A product as the app receives it (`productRecord`): the catalogue's fields, joined with its
+ * store's name and picture and its category names, `image_path` its main picture.
+ */
+export interface ProductRecord extends Omit<DevProduct, 'images' | 'is_deleted'> {
+  store_name: string;
+  store_profile_path: string;
+  category_name: string;
+  sub_category_name: string;
+  /** The condition's label. */
+  item_condition: string;
+  /** "" without pictures. */
+  image_path: string;
+}

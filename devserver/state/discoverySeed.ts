@@ -13,39 +13,12 @@ import { ITEM_CONDITION, LIVE_STATUS, PRODUCT_TYPE, SESSION_TYPE } from './codes
 import { jakartaIso } from './jakartaTime';
 import type { DevLiveSession } from './liveSessionTypes';
 import { placed } from './sessionsSeed';
-import type { DevStore } from './types';
+import type { DevBanner, DevStore, DiscoverySeed } from './types';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 const JAKARTA_OFFSET_MS = 7 * HOUR_MS;
-
-export interface DevBanner {
-  banner_id: number;
-  /** Shown on the generated picture. */
-  headline: string;
-  caption: string;
-  banner_file_path: string;
-  /** "" when the banner opens nothing. */
-  banner_url_link: string;
-}
-
-export interface DevWishlistRow {
-  user_id: number;
-  product_id: number;
-}
-
-/** The discovery tab's own state, beside the catalogue and the sessions. */
-export interface DiscoverySeed {
-  banners: DevBanner[];
-  /** Store ids, most popular first. */
-  popularStoreIds: number[];
-  /** Category ids, most popular first. */
-  popularCategoryIds: number[];
-  /** Product ids, most popular first. */
-  popularProductIds: number[];
-  wishlist: DevWishlistRow[];
-}
 
 /** Where the generated banners and session thumbnails are served (devserver/rest/discoveryImages.ts). */
 export const DISCOVERY_IMAGE_PATH = '/assets/discovery/';

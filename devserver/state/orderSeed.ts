@@ -8,6 +8,7 @@ import type {
   DevShipmentEntry,
   DevStoreRating,
 } from './orderTypes';
+import type { OrderSeed } from './types';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -39,11 +40,6 @@ export const STORE_POSTAL_CODES: Record<number, string> = {
   [SEED_OTHER_STORES.rina]: '40111',
   [SEED_OTHER_STORES.dimas]: '12190',
 };
-
-export interface OrderSeed {
-  orders: DevOrder[];
-  storeRatings: DevStoreRating[];
-}
 
 export interface OrderSeedAccounts {
   buyer: number;

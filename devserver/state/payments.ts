@@ -2,47 +2,19 @@ import { refuse } from '../rest/refusal';
 
 import { findProduct } from './catalog';
 import { ORDER_STATUS } from './codes';
-import type { DevCourier, DevCourierService } from './couriers';
 import { STORE_POSTAL_CODES } from './orderSeed';
 import { orderSubtotal } from './orders';
-import type { DevOrder, DevOrderAddress } from './orderTypes';
+import type { DevOrder } from './orderTypes';
 import { quoteRates, RateRefusal, type PricingEntry, type RateItem } from './shipping';
 import type { DevState } from './types';
 import { voucherDiscount, lineCategoryIds, voucherRefusal } from './vouchers';
+import type { DevCourier, DevCourierService, DevInvoice } from './checkoutTypes';
 
 /**
  * Invoices at the stand-in payment gateway, and what the back end works out before it asks for
  * one: the shipping cost from its own rate quote and the voucher's discount from its own rules,
  * never from the app's figures.
  */
-
-export type InvoiceStatus = 'PENDING' | 'PAID' | 'FAILED' | 'EXPIRED';
-
-export interface DevInvoice {
-  /** Random: the invoice page's address is the only key to it. */
-  invoice_id: string;
-  order_id: number;
-  user_id: number;
-  status: InvoiceStatus;
-  /** What the buyer pays: subtotal + cost - discount, never below 0. */
-  amount: number;
-  subtotal: number;
-  cost: number;
-  discount: number;
-  courier_id: number;
-  courier_name: string;
-  /** The service as the order records it ("REG"). */
-  service: string;
-  estimation: string;
-  courier_type: string;
-  address_id: number;
-  address: DevOrderAddress;
-  voucher_id: number | null;
-  /** Jakarta ISO text. */
-  created_at: string;
-  payment_method?: string;
-  payment_channel?: string;
-}
 
 /** The service's name as the app shows it for the chosen option and sends back. */
 export const serviceLabel = (service: DevCourierService) => service.code.toUpperCase();

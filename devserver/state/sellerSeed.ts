@@ -4,7 +4,7 @@ import { jakartaIso } from './jakartaTime';
 import type { DevLiveSession } from './liveSessionTypes';
 import { newOrder } from './orderSeed';
 import type { DevOrder, DevOrderAddress } from './orderTypes';
-import type { DevStore } from './types';
+import type { DevSessionStats, DevStore, SellerSeed } from './types';
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
@@ -26,31 +26,6 @@ export const STORE_ROLES = [
   { role_id: 1, role_name: 'Seller' },
   { role_id: 2, role_name: 'Official Store' },
 ] as const;
-
-/** A store's cash-out request: 1 pending, 2 paid out, 3 turned down. */
-export interface DevWithdrawal {
-  withdraw_id: number;
-  store_id: number;
-  amount: number;
-  request_status_id: 1 | 2 | 3;
-  /** Jakarta ISO text. */
-  request_date: string;
-}
-
-/** What the back end measured of a session after it ended. */
-export interface DevSessionStats {
-  session_id: number;
-  total_view: number;
-  /** Minutes each viewer watched. */
-  watch_minutes: number[];
-  comments: number;
-  shares: number;
-}
-
-export interface SellerSeed {
-  withdrawals: DevWithdrawal[];
-  sessionStats: DevSessionStats[];
-}
 
 /** The ended session whose insight the seller can read, and the seller tools' seeded orders. */
 export const SEED_SELLER = {

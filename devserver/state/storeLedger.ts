@@ -1,8 +1,7 @@
 import { ORDER_STATUS } from './codes';
 import { orderSubtotal } from './orders';
 import type { DevOrder } from './orderTypes';
-import type { DevWithdrawal } from './sellerSeed';
-import type { DevState } from './types';
+import type { DevState, DevWithdrawal } from './types';
 
 const TURNED_DOWN = 3;
 

@@ -4,11 +4,11 @@ import type { Request } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
-import type { DevOutboxMessage, ProviderName } from '../../state/accessSeed';
+import type { ProviderName } from '../../state/accessSeed';
 import { toAccount } from '../../state/accounts';
 import { USER_VERIFICATION_STATUS } from '../../state/codes';
 import { hashPassword, secretDigest as digest } from '../../state/passwords';
-import type { DevUser } from '../../state/types';
+import type { DevOutboxMessage, DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { accountAndAddress, beginAttempt } from '../attempts';
 import { ok } from '../envelope';

@@ -2,9 +2,10 @@ import { Router, type Request } from 'express';
 
 import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
-import { courierRecord, type DevCourier } from '../../state/couriers';
+import { courierRecord } from '../../state/couriers';
 import { serviceLabel } from '../../state/payments';
 import type { DevStore } from '../../state/types';
+import type { DevCourier } from '../../state/checkoutTypes';
 import { currentUser, requireUser } from '../auth';
 import { ok } from '../envelope';
 import { refuse } from '../refusal';

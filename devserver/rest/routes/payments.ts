@@ -7,14 +7,10 @@ import { ORDER_STATUS } from '../../state/codes';
 import { jakartaIso } from '../../state/jakartaTime';
 import { orderSubtotal } from '../../state/orders';
 import type { DevOrder } from '../../state/orderTypes';
-import {
-  paymentDeadline,
-  paymentFigures,
-  quoteForOrder,
-  type DevInvoice,
-} from '../../state/payments';
+import { paymentDeadline, paymentFigures, quoteForOrder } from '../../state/payments';
 import type { DevUser } from '../../state/types';
 import { lineCategoryIds, voucherRefusal } from '../../state/vouchers';
+import type { DevInvoice } from '../../state/checkoutTypes';
 import { currentUser, requireUser } from '../auth';
 import { publicBase } from '../publicBase';
 import { ok } from '../envelope';

@@ -2,7 +2,8 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import type { DevState } from '../../state/types';
-import { voucherExpired, type DevVoucher } from '../../state/vouchers';
+import { voucherExpired } from '../../state/vouchers';
+import type { DevVoucher } from '../../state/checkoutTypes';
 import { currentUser, requireUser } from '../auth';
 import { ok } from '../envelope';
 import { refuse } from '../refusal';

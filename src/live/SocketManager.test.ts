@@ -15,7 +15,7 @@ import {
 import { TEST_SOCKET_URL } from '../../test/ports';
 import { closeClients, connectAs, nextEvent, waitFor } from '../../test/realtimeClients';
 
-import { SocketManager } from './SocketManager';
+import { SERVER_CLOSE_RETRY_MS, SocketManager } from './SocketManager';
 
 const devserver = withDevServer({ realtime: true });
 const realtime = () => devserver.server.realtime!;
@@ -390,6 +390,34 @@ describe('the connection', () => {
       removeBack();
     }
   });
+
+  it('comes back by itself after the server closes it, waiting longer while the server keeps closing it', async () => {
+    const causes: string[] = [];
+    const removeLost = client().listenDisconnect((cause) => causes.push(cause));
+    const closeFromServer = async () => {
+      const id = client().socket.id!;
+      realtime().io.sockets.sockets.get(id)!.disconnect();
+      await waitFor(() => !client().socket.connected, 'the close');
+      const closedAt = Date.now();
+      await waitFor(() => client().socket.connected, 'the reconnection');
+      return Date.now() - closedAt;
+    };
+    try {
+      const first = await closeFromServer();
+      expect(first).toBeGreaterThanOrEqual(SERVER_CLOSE_RETRY_MS - 50);
+      expect(client().linkState()).toBe('connected');
+      const second = await closeFromServer();
+      expect(second).toBeGreaterThanOrEqual(2 * SERVER_CLOSE_RETRY_MS - 50);
+      expect(causes).toEqual(['server', 'server']);
+
+      // Back in the room: the server answers as before.
+      const presence = nextEvent(client().socket, 'join-room');
+      client().emitJoinRoom({ user_id: null, room_id: 1 });
+      expect(await presence).toEqual({ currentView: 1, viewer: [] });
+    } finally {
+      removeLost();
+    }
+  }, 15000);
 
   it('sends no bid, start or award made while it is down, not even after it is back', async () => {
     await realtime().close();

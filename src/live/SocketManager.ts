@@ -32,6 +32,24 @@ import {
 /** Removes exactly the handler that a listen method registered; call it from the effect's cleanup. */
 export type Unsubscribe = () => void;
 
+/**
+ * Why the connection went: the server closed it (it stays closed until the app connects again),
+ * the app itself reconnected (to change who it is), or the link dropped (the client reconnects).
+ */
+export type DisconnectCause = 'server' | 'app' | 'link';
+
+/** The connection as the rooms tell it: never made yet, up, or gone for one of the causes. */
+export type LinkState = 'connecting' | 'connected' | DisconnectCause;
+
+/** The first wait before connecting again after the server closed the connection; it doubles. */
+export const SERVER_CLOSE_RETRY_MS = 1000;
+const SERVER_CLOSE_RETRY_MAX_MS = 30_000;
+/** A connection that lasted this long was a good one: the next wait starts from the first again. */
+const STABLE_CONNECTION_MS = 30_000;
+
+const causeOf = (reason: string): DisconnectCause =>
+  reason === 'io server disconnect' ? 'server' : reason === 'io client disconnect' ? 'app' : 'link';
+
 type Handler<T> = (payload: T) => void;
 type Signal = () => void;
 
@@ -97,6 +115,14 @@ export class SocketManager {
    */
   private readonly identity = { asGuest: false };
 
+  /** What became of the connection, and the wait before connecting again after the server closed it. */
+  private readonly link: {
+    state: LinkState;
+    connectedAt: number;
+    serverCloses: number;
+    retry: ReturnType<typeof setTimeout> | undefined;
+  } = { state: 'connecting', connectedAt: 0, serverCloses: 0, retry: undefined };
+
   constructor() {
     // Making another gives back the one client: there is only ever one connection.
     if (SocketManager.instance) return SocketManager.instance;
@@ -112,6 +138,42 @@ export class SocketManager {
     });
     SocketManager.instance = this;
     this.setupListenDefaultEvents();
+    this.followLink();
+  }
+
+  /** The connection now: the rooms open on it before they hear of the next change. */
+  linkState(): LinkState {
+    return this.link.state;
+  }
+
+  /**
+   * Socket.IO reconnects by itself after a dropped link, never after the server closed the
+   * connection: that one comes back here, after a wait that grows while the server keeps
+   * closing it, so a server that refuses everyone is not asked again and again at once.
+   */
+  private followLink(): void {
+    this.socket.on('connect', () => {
+      clearTimeout(this.link.retry);
+      this.link.retry = undefined;
+      this.link.state = 'connected';
+      this.link.connectedAt = Date.now();
+    });
+    this.socket.on('disconnect', (reason: string) => {
+      const cause = causeOf(reason);
+      this.link.state = cause;
+      if (cause !== 'server') return;
+      if (Date.now() - this.link.connectedAt >= STABLE_CONNECTION_MS) this.link.serverCloses = 0;
+      const wait = Math.min(
+        SERVER_CLOSE_RETRY_MS * 2 ** this.link.serverCloses,
+        SERVER_CLOSE_RETRY_MAX_MS,
+      );
+      this.link.serverCloses += 1;
+      clearTimeout(this.link.retry);
+      this.link.retry = setTimeout(() => {
+        this.link.retry = undefined;
+        if (!this.socket.connected) this.socket.connect();
+      }, wait);
+    });
   }
 
   /**
@@ -186,8 +248,13 @@ export class SocketManager {
     return this.listenSignal('connect', handler);
   }
 
-  listenDisconnect(handler: Signal = nothing): Unsubscribe {
-    return this.listenSignal('disconnect', handler);
+  /** The handler hears why the connection went. */
+  listenDisconnect(handler: Handler<DisconnectCause> = nothing): Unsubscribe {
+    const receive = (reason: string) => handler(causeOf(reason));
+    this.socket.on('disconnect', receive);
+    return () => {
+      this.socket.off('disconnect', receive);
+    };
   }
 
   listenStreamerBadConnection(handler: Handler<unknown> = nothing): Unsubscribe {

@@ -529,9 +529,9 @@ describe('the room’s other events', () => {
   });
 
   it.each<[number, boolean, Partial<ViewerState>]>([
-    [1000, false, { playerReconnecting: true }],
-    [1003, false, { playerReconnecting: true }],
-    [1001, false, { playerReconnecting: false, hostConnected: true }],
+    [1000, false, { playerConnecting: true, playerReconnecting: false }],
+    [1003, false, { playerConnecting: false, playerReconnecting: true }],
+    [1001, false, { playerConnecting: false, playerReconnecting: false, hostConnected: true }],
     [1101, false, { playerBuffering: true }],
     [1104, false, { playerBuffering: false }],
     [1103, false, { hostConnected: false }],
@@ -543,6 +543,32 @@ describe('the room’s other events', () => {
       ...before,
       { type: 'player-status', code },
     ]);
+    expect(state).toMatchObject(expected);
+  });
+
+  it.each<[string, number[], Partial<ViewerState>]>([
+    ['the first connection', [1000], { playerConnecting: true, playerReconnecting: false }],
+    ['playing', [1000, 1001], { playerConnecting: false, playerReconnecting: false }],
+    [
+      'connecting again after the stream ended',
+      [1000, 1001, 1103, 1000],
+      { playerConnecting: false, playerReconnecting: true },
+    ],
+    [
+      'the library reconnecting after a drop',
+      [1000, 1001, 1003],
+      { playerConnecting: false, playerReconnecting: true },
+    ],
+    [
+      'the stream ended before it ever played',
+      [1000, 1103, 1000],
+      { playerConnecting: true, playerReconnecting: false },
+    ],
+  ])('the player says connecting only the first time: %s', (_case, codes, expected) => {
+    const { state } = run(
+      running(),
+      codes.map((code) => ({ type: 'player-status', code })),
+    );
     expect(state).toMatchObject(expected);
   });
 

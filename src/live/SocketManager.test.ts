@@ -188,6 +188,41 @@ describe('emits', () => {
     expect(receivedOf(event)).toHaveLength(1);
   });
 
+  it('dates a bid by the server’s clock once a join told it, and hands on the server’s answer', async () => {
+    const bidRecord = {
+      room_id: 1,
+      product_id: 101,
+      bid_amount: 100000,
+      user_id: 1,
+      is_buyout: 0,
+      validForMs: 3000,
+    };
+    // The server's clock runs a minute ahead of this device's; a new connection knows nothing of it.
+    realtime().clock.offsetMs = 60_000;
+    client().reconnectWithStoredToken();
+    await connected();
+    const answers: unknown[] = [];
+    client().emitPlaceBid(bidRecord, (answer) => answers.push(answer));
+    await waitFor(() => answers.length === 1, 'the first answer');
+    expect(receivedOf('place-bid')[0]!.payload).not.toHaveProperty('valid_until');
+
+    const joined = nextEvent(client().socket, 'join-room');
+    client().emitJoinRoom({ user_id: null, room_id: 1 });
+    await joined;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const sentAt = Date.now();
+    client().emitPlaceBid(bidRecord, (answer) => answers.push(answer));
+    await waitFor(() => answers.length === 2, 'the second answer');
+    const { valid_until } = receivedOf('place-bid')[1]!.payload as { valid_until: string };
+    expect(Date.parse(valid_until) - (sentAt + 60_000 + 3000)).toBeGreaterThan(-500);
+    expect(Date.parse(valid_until) - (sentAt + 60_000 + 3000)).toBeLessThan(500);
+    // A guest may not bid: the server says so.
+    expect(answers).toEqual([
+      { accepted: false, message: 'a guest may watch and read only' },
+      { accepted: false, message: 'a guest may watch and read only' },
+    ]);
+  });
+
   it('tells the caller that a bid, a start and an award were sent while connected', () => {
     expect([
       client().emitPlaceBid({

@@ -41,6 +41,14 @@ export type DisconnectCause = 'server' | 'app' | 'link';
 /** The connection as the rooms tell it: never made yet, up, or gone for one of the causes. */
 export type LinkState = 'connecting' | 'connected' | DisconnectCause;
 
+/**
+ * How long an acknowledgement is waited for before Socket.IO forgets its callback: a server that
+ * only echoes never answers one, and the rooms keep their own, shorter, patience.
+ */
+const ACK_WAIT_MS = 30_000;
+/** A clock reading that took longer than this to come back says too little of the server's time. */
+const CLOCK_SAMPLE_MAX_RTT_MS = 2000;
+
 /** The first wait before connecting again after the server closed the connection; it doubles. */
 export const SERVER_CLOSE_RETRY_MS = 1000;
 const SERVER_CLOSE_RETRY_MAX_MS = 30_000;
@@ -80,6 +88,17 @@ export interface PlaceBidRecord extends MemberRef {
   /** A number from the one-tap bid, digit text from the custom bid. */
   bid_amount: number | string;
   is_buyout: number;
+  /**
+   * How long from now the bid may still be taken: the room tells the bidder it was not sent
+   * once it has waited that long and a little more. Not sent itself: it becomes `valid_until`.
+   */
+  validForMs?: number;
+}
+
+/** The server's acknowledgement of a bid: taken, or refused with its reason. */
+export interface BidAnswer {
+  accepted: boolean;
+  message: string;
 }
 
 export interface WinBidRecord extends RoomRef {
@@ -90,6 +109,14 @@ export interface WinBidRecord extends RoomRef {
 }
 
 const passThrough: Reader<unknown> = (payload) => ({ ok: true, value: payload, skipped: [] });
+
+/** A bid's acknowledgement: {success, message}; anything else says nothing. */
+function readBidAnswer(answer: unknown): BidAnswer | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { success, message } = answer as Record<string, unknown>;
+  if (typeof success !== 'boolean') return null;
+  return { accepted: success, message: typeof message === 'string' ? message : '' };
+}
 
 // The handler a listen method registers when it is given none.
 const nothing = () => {};
@@ -123,6 +150,16 @@ export class SocketManager {
     retry: ReturnType<typeof setTimeout> | undefined;
   } = { state: 'connecting', connectedAt: 0, serverCloses: 0, retry: undefined };
 
+  /**
+   * The server's clock as far as its acknowledgements tell it: its time minus this device's,
+   * from the answer that came back fastest since the connection was made. Null until a server
+   * that answers acknowledgements has answered one.
+   */
+  private readonly serverClock: { offsetMs: number | null; roundTripMs: number } = {
+    offsetMs: null,
+    roundTripMs: Infinity,
+  };
+
   constructor() {
     // Making another gives back the one client: there is only ever one connection.
     if (SocketManager.instance) return SocketManager.instance;
@@ -153,6 +190,9 @@ export class SocketManager {
    */
   private followLink(): void {
     this.socket.on('connect', () => {
+      // Another connection may reach another server, with a clock of its own.
+      this.serverClock.offsetMs = null;
+      this.serverClock.roundTripMs = Infinity;
       clearTimeout(this.link.retry);
       this.link.retry = undefined;
       this.link.state = 'connected';
@@ -227,6 +267,42 @@ export class SocketManager {
     return () => {
       this.socket.off(event, receive);
     };
+  }
+
+  /** Reads the server's time off an acknowledgement that took `roundTripMs` to come back. */
+  private readClock(answer: unknown, sentAt: number, receivedAt: number): void {
+    const time =
+      typeof answer === 'object' && answer !== null
+        ? Date.parse(String((answer as Record<string, unknown>).server_time))
+        : NaN;
+    const roundTripMs = receivedAt - sentAt;
+    if (!Number.isFinite(time) || roundTripMs > CLOCK_SAMPLE_MAX_RTT_MS) return;
+    if (roundTripMs >= this.serverClock.roundTripMs) return;
+    this.serverClock.roundTripMs = roundTripMs;
+    // The server read its clock about halfway through the round trip.
+    this.serverClock.offsetMs = time - (sentAt + roundTripMs / 2);
+  }
+
+  /** The server's time now, when its clock is known. */
+  private serverNow(): number | null {
+    return this.serverClock.offsetMs === null ? null : Date.now() + this.serverClock.offsetMs;
+  }
+
+  /**
+   * Sends with an acknowledgement, which a server may answer or not; `answered` hears the
+   * answer, and its arrival tells the server's time.
+   */
+  private emitAcknowledged(
+    event: string,
+    payload: object,
+    answered: (answer: unknown) => void = nothing,
+  ): void {
+    const sentAt = Date.now();
+    this.socket.timeout(ACK_WAIT_MS).emit(event, payload, (error: unknown, answer: unknown) => {
+      if (error) return;
+      this.readClock(answer, sentAt, Date.now());
+      answered(answer);
+    });
   }
 
   private emit(event: string, payload?: object): void {
@@ -364,15 +440,32 @@ export class SocketManager {
     });
   }
 
-  /** False when the connection is down: the bid was not sent. */
-  emitPlaceBid(record: PlaceBidRecord): boolean {
-    return this.emitNow('place-bid', {
+  /**
+   * False when the connection is down: the bid was not sent. Sent, it carries `valid_until`
+   * (the server's time after which it must not be taken any more) when the server's clock is
+   * known and the caller gave `validForMs`: a connection that holds messages back can deliver
+   * a bid long after its bidder was told it had not gone. `answered` hears the server's
+   * acknowledgement, from a server that gives one; the room's own echo of the bid tells the
+   * same to every room.
+   */
+  emitPlaceBid(record: PlaceBidRecord, answered?: (answer: BidAnswer) => void): boolean {
+    if (!this.socket.connected) return false;
+    const now = this.serverNow();
+    const payload = {
       room_id: roomText(record.room_id),
       product_id: record.product_id,
       bid_amount: record.bid_amount,
       user_id: record.user_id ?? null,
       is_buyout: record.is_buyout,
+      ...(now !== null && record.validForMs !== undefined
+        ? { valid_until: new Date(now + record.validForMs).toISOString() }
+        : {}),
+    };
+    this.emitAcknowledged('place-bid', payload, (answer) => {
+      const read = readBidAnswer(answer);
+      if (read) answered?.(read);
     });
+    return true;
   }
 
   /** False when the connection is down: the auction was not started. */
@@ -392,7 +485,11 @@ export class SocketManager {
   }
 
   emitJoinRoom(record: MemberRef): void {
-    this.emit('join-room', { user_id: record.user_id ?? null, room_id: roomText(record.room_id) });
+    const payload = { user_id: record.user_id ?? null, room_id: roomText(record.room_id) };
+    // Joined while connected, the server's acknowledgement tells its clock for the bids to come;
+    // sent while down, the join keeps the client's default and goes out on reconnection.
+    if (this.socket.connected) this.emitAcknowledged('join-room', payload);
+    else this.emit('join-room', payload);
   }
 
   emitLeaveRoom(record: MemberRef): void {

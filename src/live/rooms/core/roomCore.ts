@@ -82,6 +82,8 @@ export type LifecycleEvent =
   | { type: 'tick'; timer: string }
   /** The realtime client refused to send now (the connection is down). */
   | { type: 'not-sent'; method: string }
+  /** The server acknowledged a send made with an `ackId`: taken, or refused. */
+  | { type: 'acknowledged'; method: string; id: number; accepted: boolean }
   /** A back-end request whose answer the room reads. */
   | { type: 'answer'; request: string; ok: boolean; message: string };
 

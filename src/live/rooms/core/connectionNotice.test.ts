@@ -9,42 +9,30 @@ import {
   SERVER_CLOSED_TEXT,
 } from './connectionNotice';
 import type { LifecycleEvent, RealtimeEvent, RoomCore } from './roomCore';
+import type { Step } from './roomEffects';
 
 type Event = RealtimeEvent | LifecycleEvent;
 
+/** Runs a room's rules from its opening state over the events. */
+function roomOf<S extends { core: RoomCore }>(
+  reduce: (state: S, event: Event, now: number) => Step<S>,
+  initial: S,
+) {
+  return (events: Event[]) => {
+    const { state, effects } = runRules(reduce, initial, events);
+    return { core: state.core, sent: emitted(effects) };
+  };
+}
+
 const ROOMS: [string, (events: Event[]) => { core: RoomCore; sent: string[] }][] = [
-  [
-    'auction viewer',
-    (events) => {
-      const { state, effects } = runRules(
-        auctionViewerReducer,
-        initialViewerState('1', null),
-        events,
-      );
-      return { core: state.core, sent: emitted(effects) };
-    },
-  ],
-  [
-    'sale viewer',
-    (events) => {
-      const { state, effects } = runRules(
-        saleViewerReducer,
-        initialSaleViewerState('1', null),
-        events,
-      );
-      return { core: state.core, sent: emitted(effects) };
-    },
-  ],
+  ['auction viewer', roomOf(auctionViewerReducer, initialViewerState('1', null))],
+  ['sale viewer', roomOf(saleViewerReducer, initialSaleViewerState('1', null))],
   [
     'auction host',
-    (events) => {
-      const { state, effects } = runRules(
-        auctionHostReducer,
-        initialHostState('1', { user_id: 3, verification_status_id: 2, store_id: 1 }),
-        events,
-      );
-      return { core: state.core, sent: emitted(effects) };
-    },
+    roomOf(
+      auctionHostReducer,
+      initialHostState('1', { user_id: 3, verification_status_id: 2, store_id: 1 }),
+    ),
   ],
 ];
 

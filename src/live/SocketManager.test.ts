@@ -1,3 +1,5 @@
+import { Server } from 'socket.io';
+
 import { USER_TOKEN_STORAGE } from '@/app/constants';
 import { removeItemStorage, storeItemStorage } from '@/utils/storage';
 import { SEED_ACCOUNTS } from '../../devserver/state/seed';
@@ -453,6 +455,50 @@ describe('the connection', () => {
       removeLost();
     }
   }, 15000);
+
+  it('works with a server that only echoes: a bid goes without valid_until and waits for no answer', async () => {
+    const port = realtime().port;
+    await realtime().close();
+    await waitFor(() => !client().socket.connected, 'the disconnect');
+    // A server that speaks the events alone: no acknowledgement is ever answered.
+    const bare = new Server(port, { cors: { origin: '*' } });
+    const bids: unknown[] = [];
+    bare.on('connection', (socket) => {
+      socket.on('join-room', ({ room_id }: { room_id: string }) => void socket.join(room_id));
+      socket.on('place-bid', (payload: unknown) => {
+        bids.push(payload);
+        bare.to('1').emit('place-bid', payload);
+      });
+    });
+    try {
+      await connected();
+      client().emitJoinRoom({ user_id: 1, room_id: 1 });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const echoed = nextEvent(client().socket, 'place-bid');
+      const answered = jest.fn();
+      const sent = client().emitPlaceBid(
+        {
+          room_id: 1,
+          product_id: 101,
+          bid_amount: 100000,
+          user_id: 1,
+          is_buyout: 0,
+          validForMs: 3000,
+        },
+        answered,
+      );
+      expect(sent).toBe(true);
+      await echoed;
+      expect(bids).toEqual([
+        { room_id: '1', product_id: 101, bid_amount: 100000, user_id: 1, is_buyout: 0 },
+      ]);
+      expect(answered).not.toHaveBeenCalled();
+    } finally {
+      await new Promise<void>((resolve) => void bare.close(() => resolve()));
+      await realtime().reopen();
+      await connected();
+    }
+  });
 
   it('sends no bid, start or award made while it is down, not even after it is back', async () => {
     await realtime().close();

@@ -558,7 +558,14 @@ describe('the custom bid', () => {
       expect(sends(effects)).toEqual([
         [
           'emitPlaceBid',
-          { room_id: '1', product_id: 101, bid_amount: digits, user_id: 9, is_buyout: 0 },
+          {
+            room_id: '1',
+            product_id: 101,
+            bid_amount: digits,
+            user_id: 9,
+            is_buyout: 0,
+            validForMs: BID_VALID_MS,
+          },
         ],
       ]);
     },

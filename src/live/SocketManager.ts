@@ -269,7 +269,7 @@ export class SocketManager {
     };
   }
 
-  /** Reads the server's time off an acknowledgement that took `roundTripMs` to come back. */
+  /** Reads the server's time off an acknowledgement sent at `sentAt` and received at `receivedAt`. */
   private readClock(answer: unknown, sentAt: number, receivedAt: number): void {
     const time =
       typeof answer === 'object' && answer !== null

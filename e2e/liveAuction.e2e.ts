@@ -360,17 +360,20 @@ describe('the live auction on a rough network', () => {
     ]);
   }, 90000);
 
-  it('says connecting while the video first connects, and reconnecting only after it was lost', async () => {
+  it('says connecting while the room and its video first connect, and reconnecting only after the stream was lost', async () => {
     const host = await hostRoom();
     await goLiveAndStart(host);
-    const viewer = await app.open('/app/profile', {
-      token: verifiedBuyer.token,
-    });
+    const viewer = await app.open('/app/profile', { token: verifiedBuyer.token });
     // Every notice the room shows, in the order they came.
     await viewer.context.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { noticesSeen: string[] }).noticesSeen = seen;
-      const ids = ['connectingVideoNotice', 'reconnectingNotice'];
+      const ids = [
+        'connectingNotice',
+        'notConnected',
+        'connectingVideoNotice',
+        'reconnectingNotice',
+      ];
       new MutationObserver(() => {
         for (const id of ids) {
           const shown = document.querySelector(`[data-testid="${id}"]`) !== null;
@@ -378,17 +381,33 @@ describe('the live auction on a rough network', () => {
         }
       }).observe(document, { subtree: true, childList: true });
     });
-    await viewer.page.goto(new URL(`/app/Stream?room_id=${SESSION}`, viewer.page.url()).href);
-    await viewer.page.getByTestId('viewerPlayerVideo').waitFor();
-    await until(() => videoPlays(viewer.page), "the host's video playing", 20000);
     const seen = () =>
       viewer.page.evaluate(() => (window as unknown as { noticesSeen: string[] }).noticesSeen);
-    expect(await seen()).toEqual(['connectingVideoNotice']);
+    // The realtime connection's first try is held a moment, as on a slow link.
+    let letThrough: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await viewer.page.route('**/socket.io/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await viewer.page.goto(new URL(`/app/Stream?room_id=${SESSION}`, viewer.page.url()).href);
+    await viewer.page.getByTestId('connectingNotice').waitFor();
+    expect(await textOf(viewer.page, 'connectingNotice')).toBe('Connecting to the live room...');
+    await screenshot(viewer.page, 'auction-viewer-connecting');
+    letThrough();
+
+    await viewer.page.getByTestId('viewerPlayerVideo').waitFor();
+    await until(() => videoPlays(viewer.page), "the host's video playing", 20000);
+    expect(await seen()).toEqual(['connectingNotice', 'connectingVideoNotice']);
 
     // The host's stream breaks off; the host's room publishes again.
     await devserver('media/crash', { session_id: SESSION });
     await until(async () => (await seen()).includes('reconnectingNotice'), 'the reconnection');
     await until(() => videoPlays(viewer.page), 'the video again', 20000);
-    expect(await seen()).toEqual(['connectingVideoNotice', 'reconnectingNotice']);
+    expect(await seen()).toEqual([
+      'connectingNotice',
+      'connectingVideoNotice',
+      'reconnectingNotice',
+    ]);
   }, 90000);
 });

@@ -47,6 +47,9 @@ async function serverSends(event: string, payload?: unknown): Promise<void> {
 
 const connected = () => waitFor(() => client().socket.connected, 'the app to connect');
 
+/** A one-tap bid as a room hands it to the client. */
+const BID = { room_id: 1, product_id: 101, bid_amount: 100000, user_id: 1, is_buyout: 0 };
+
 beforeAll(async () => {
   // The client tried while the server was still starting; no need to wait for its next try.
   client().reconnectWithStoredToken();
@@ -191,14 +194,7 @@ describe('emits', () => {
   });
 
   it('dates a bid by the server’s clock once a join told it, and hands on the server’s answer', async () => {
-    const bidRecord = {
-      room_id: 1,
-      product_id: 101,
-      bid_amount: 100000,
-      user_id: 1,
-      is_buyout: 0,
-      validForMs: 3000,
-    };
+    const bidRecord = { ...BID, validForMs: 3000 };
     // The server's clock runs a minute ahead of this device's; a new connection knows nothing of it.
     realtime().clock.offsetMs = 60_000;
     client().reconnectWithStoredToken();
@@ -476,17 +472,7 @@ describe('the connection', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       const echoed = nextEvent(client().socket, 'place-bid');
       const answered = jest.fn();
-      const sent = client().emitPlaceBid(
-        {
-          room_id: 1,
-          product_id: 101,
-          bid_amount: 100000,
-          user_id: 1,
-          is_buyout: 0,
-          validForMs: 3000,
-        },
-        answered,
-      );
+      const sent = client().emitPlaceBid({ ...BID, validForMs: 3000 }, answered);
       expect(sent).toBe(true);
       await echoed;
       expect(bids).toEqual([

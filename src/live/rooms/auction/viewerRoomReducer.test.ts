@@ -42,6 +42,16 @@ const LINE = 'line-1';
 const run = (state: ViewerState, events: Timed<ViewerEvent>[], now?: number) =>
   runRules(auctionViewerReducer, state, events, now);
 
+/** The record of Rina's bid of `amount` as the room hands it to the client. */
+const rinaBidRecord = (amount: number | string) => ({
+  room_id: '1',
+  product_id: 101,
+  bid_amount: amount,
+  user_id: 9,
+  is_buyout: 0,
+  validForMs: BID_VALID_MS,
+});
+
 /** A room that opened connected as `user` and rebuilt from `state`. */
 function opened(user: RoomUser | null, state = roomState(), now = at('10:01:40')) {
   return run(
@@ -355,19 +365,7 @@ describe('the one-tap bid', () => {
 
   it('sends the next bid as a number for the product on show', () => {
     const { effects } = run(running(RINA), [{ type: 'tap-bid' }]);
-    expect(sends(effects)).toEqual([
-      [
-        'emitPlaceBid',
-        {
-          room_id: '1',
-          product_id: 101,
-          bid_amount: 100000,
-          user_id: 9,
-          is_buyout: 0,
-          validForMs: BID_VALID_MS,
-        },
-      ],
-    ]);
+    expect(sends(effects)).toEqual([['emitPlaceBid', rinaBidRecord(100000)]]);
   });
 
   it('does nothing for the leader', () => {
@@ -555,19 +553,7 @@ describe('the custom bid', () => {
       const stepped = custom(...events);
       expect(stepped.state.custom.amount).toBe(shown);
       const { effects } = run(stepped.state, [{ type: 'custom-submit' }]);
-      expect(sends(effects)).toEqual([
-        [
-          'emitPlaceBid',
-          {
-            room_id: '1',
-            product_id: 101,
-            bid_amount: digits,
-            user_id: 9,
-            is_buyout: 0,
-            validForMs: BID_VALID_MS,
-          },
-        ],
-      ]);
+      expect(sends(effects)).toEqual([['emitPlaceBid', rinaBidRecord(digits)]]);
     },
   );
 
@@ -582,21 +568,7 @@ describe('the custom bid', () => {
     );
     expect(state.custom.open).toBe(false);
     expect(sends(effects)).toEqual(
-      digits === null
-        ? []
-        : [
-            [
-              'emitPlaceBid',
-              {
-                room_id: '1',
-                product_id: 101,
-                bid_amount: digits,
-                user_id: 9,
-                is_buyout: 0,
-                validForMs: BID_VALID_MS,
-              },
-            ],
-          ],
+      digits === null ? [] : [['emitPlaceBid', rinaBidRecord(digits)]],
     );
     if (digits) expect(state.custom.amount).toBe('0');
   });

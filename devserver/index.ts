@@ -19,6 +19,7 @@ async function main() {
     biteshipKey: process.env.ZELTO_BITESHIP_KEY || undefined,
     appLinkBase: process.env.DEVSERVER_APP_LINK || undefined,
     testMode: process.env.DEVSERVER_TEST_MODE === '1',
+    deployment: process.env.DEVSERVER_DEPLOYMENT === '1',
     minimumAppVersion: process.env.DEVSERVER_MIN_APP_VERSION || undefined,
     limits: limitsFromEnvironment(process.env),
   });

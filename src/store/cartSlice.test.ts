@@ -24,6 +24,8 @@ import {
 } from './cartSlice';
 import { UNEXPECTED_REPLY_MESSAGE } from './createOperation';
 import { createAppStore, type AppStore } from './store';
+import { readUserAccount } from './userAccount';
+import { clearAllState, loginThirdParty } from './userSlice';
 
 const devserver = withDevServer();
 
@@ -190,6 +192,22 @@ describe('cart reducers', () => {
 });
 
 describe('the stored cart', () => {
+  it("is a guest's only: a signed-in user's changes leave it as it was, and sign-out empties it", async () => {
+    const guests = JSON.stringify([{ ...dompet, qty: 1 }]);
+    await storeItemStorage(CART_DATA_STORAGE, guests);
+    store.dispatch(loginThirdParty(readUserAccount({ user_id: 1, username: 'budi' })!));
+    store.dispatch(addToCart(batik));
+    store.dispatch(addToCart(batik));
+    store.dispatch(decrementItemCart(201));
+    store.dispatch(removeFromCart(202));
+    expect(lines()).toEqual([[201, 1]]);
+    expect(await stored()).toBe(guests);
+
+    store.dispatch(clearAllState());
+    store.dispatch(clearCart());
+    expect(await stored()).toBe('[]');
+  });
+
   it('loads a guest cart without writing it back', async () => {
     const text = JSON.stringify([{ ...batik, qty: 2 }, dompet]);
     await storeItemStorage(CART_DATA_STORAGE, text);

@@ -5,12 +5,14 @@ export const NO_CONNECTION_MESSAGE = 'Request error, check your internet connect
 /**
  * The text shown for a failed request: the server's words when a reply came, the connection
  * hint when the request went out and nothing came back, else the failure's own message.
- * A reply without a `message` falls back to the failure's own message so that the user never
+ * A request that timed out says so. A reply without a `message` falls back to the failure's own message so that the user never
  * sees an empty sheet.
  */
 export function errorMessageFactory(error: unknown): string {
   if (isRequestError(error)) {
     if (error.response) return replyMessage(error) || error.message;
+    // Its own words: the link may be up but slow, and "check your connection" alone misleads.
+    if (error.kind === 'timeout') return error.message;
     if (error.requestSent) return NO_CONNECTION_MESSAGE;
     return error.message;
   }

@@ -7,6 +7,7 @@ import { store } from '@/store/store';
 import { loadKitFonts } from '@/ui/fonts';
 import { KitProvider } from '@/ui/KitProvider';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { startUp } from './startUp';
 import { UpdateAlert } from './UpdateAlert';
@@ -36,11 +37,15 @@ export default function App() {
 
   if (!ready || !fontsReady) return null;
   return (
-    <Provider store={store}>
-      <KitProvider>
-        <AppRoot />
-        <UpdateAlert visible={updateNeeded} />
-      </KitProvider>
-    </Provider>
+    <AppErrorBoundary>
+      {(startAtHome) => (
+        <Provider store={store}>
+          <KitProvider>
+            <AppRoot startAtHome={startAtHome} />
+            <UpdateAlert visible={updateNeeded} />
+          </KitProvider>
+        </Provider>
+      )}
+    </AppErrorBoundary>
   );
 }

@@ -1,24 +1,134 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  type ComponentProps,
+  lazy,
+  Suspense,
+  useSyncExternalStore,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const PURPLE = '#6C0BA9';
+import { logFailure } from '@/api/failureLog';
+import { colors } from '@/ui/colors';
+import { FONT } from '@/ui/fonts';
+
+/**
+ * The waits before each new try of a piece of code that did not load: a link that dropped for a
+ * moment gets a few chances, a link that is gone ends in a message within a few seconds.
+ */
+export const LOAD_RETRY_WAITS_MS: readonly number[] = [400, 1200, 3000];
+
+export const LOAD_FAILED_TITLE = 'This page could not be loaded';
+export const LOAD_FAILED_HINT = 'Check your internet connection, then try again.';
+export const LOAD_RETRY_TEXT = 'Try again';
+
+const ICON_SIZE = 48;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs `load` until it succeeds, waiting `waits[n]` before the try after the n-th failure. */
+export async function loadWithRetry<T>(
+  load: () => Promise<T>,
+  waits: readonly number[] = LOAD_RETRY_WAITS_MS,
+): Promise<T> {
+  for (let failures = 0; ; failures += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      if (failures >= waits.length) throw error;
+      await wait(waits[failures]!);
+    }
+  }
+}
 
 function ScreenLoading() {
   return (
-    <View style={styles.loading} testID="screenLoading">
-      <ActivityIndicator color={PURPLE} />
+    <View style={styles.page} testID="screenLoading">
+      <ActivityIndicator color={colors.primary} />
     </View>
   );
 }
 
+/** What stands in a piece's place when it could not be loaded, with the way to load it again. */
+export function LoadFailed({ onRetry, title = LOAD_FAILED_TITLE }: LoadFailedProps) {
+  return (
+    <View style={styles.page} testID="screenLoadFailed">
+      <Ionicons name="cloud-offline-outline" size={ICON_SIZE} color="grey" />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.hint}>{LOAD_FAILED_HINT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.button}
+        testID="screenLoadRetry"
+      >
+        <Text style={styles.buttonText}>{LOAD_RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface LoadFailedProps {
+  onRetry: () => void;
+  title?: string;
+}
+
+/**
+ * A component whose code loads when it is first drawn, tried again a few times when the load
+ * fails. When it still fails, `Failed` is drawn in its place, and its retry loads the code anew
+ * for every place that draws it. A failed load never reaches React as an error: it is a state of
+ * the page, not a crash.
+ */
+export function lazyWithRetry<Props extends object>(
+  load: () => Promise<{ default: ComponentType<Props> }>,
+  Failed: ComponentType<LoadFailedProps> = LoadFailed,
+): ComponentType<Props> {
+  type Piece = LazyExoticComponent<ComponentType<Props>>;
+  const listeners = new Set<() => void>();
+  const retry = () => {
+    piece = make();
+    for (const listener of [...listeners]) listener();
+  };
+  function FailedPiece() {
+    return <Failed onRetry={retry} />;
+  }
+  const make = (): Piece =>
+    lazy(async () => {
+      try {
+        return await loadWithRetry(load);
+      } catch (error) {
+        logFailure(error);
+        return { default: FailedPiece as ComponentType<Props> };
+      }
+    });
+  let piece = make();
+
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const current = () => piece;
+  // Drawn through the current piece, so that a retry anywhere redraws every place.
+  function Current(props: Props) {
+    const Shown = useSyncExternalStore(subscribe, current);
+    return <Shown {...(props as ComponentProps<Piece>)} />;
+  }
+  return Current;
+}
+
 /**
  * A screen loaded when first opened: the web export puts each dynamic import in a chunk of its
- * own, so the first bundle holds only the shell and the first screen.
+ * own, so the first bundle holds only the shell and the first screen. A chunk that does not
+ * come leaves the screen saying so, with "Try again"; the header, the tabs and the rest of the
+ * app go on working.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<{ default: ComponentType<Props> }>,
 ): ComponentType<Props> {
-  const Screen = lazy(load);
+  const Screen = lazyWithRetry(load);
   function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<ScreenLoading />}>
@@ -30,5 +140,22 @@ export function lazyScreen<Props extends object>(
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  title: { fontFamily: FONT.semiBold, fontSize: 17, color: colors.black, textAlign: 'center' },
+  hint: { fontFamily: FONT.regular, fontSize: 15, color: 'grey', textAlign: 'center' },
+  button: {
+    marginTop: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 25,
+    backgroundColor: colors.black,
+  },
+  buttonText: { fontFamily: FONT.semiBold, fontSize: 15, color: colors.white },
 });

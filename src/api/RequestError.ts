@@ -15,12 +15,7 @@ export interface FailedReply {
  * - `not-sent`: it could not be built or sent (a bad body, a file that could not be read).
  */
 export type RequestFailureKind =
-  | 'status'
-  | 'unreadable'
-  | 'network'
-  | 'timeout'
-  | 'cancelled'
-  | 'not-sent';
+  'status' | 'unreadable' | 'network' | 'timeout' | 'cancelled' | 'not-sent';
 
 /** Secrets one request used (its token), kept off the enumerable fields so logs can blank them. */
 const SECRETS = Symbol('requestSecrets');

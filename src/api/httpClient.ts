@@ -128,8 +128,7 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
     const onCallerAbort = () => controller.abort();
     options.signal?.addEventListener('abort', onCallerAbort);
     const waitMs =
-      options.timeoutMs ??
-      (body instanceof MultipartBody ? timeouts.uploadMs : timeouts.requestMs);
+      options.timeoutMs ?? (body instanceof MultipartBody ? timeouts.uploadMs : timeouts.requestMs);
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Some platforms' fetch does not stop reading a body when aborted; the race ends it anyway.

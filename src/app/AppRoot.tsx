@@ -11,9 +11,7 @@ import { withSharedChunk } from './sharedChunk';
 const DevGallery = lazyWithRetry(() => withSharedChunk(() => import('./DevGalleries')));
 /** The web page that runs the live video services against the devserver. */
 const LIVE_VIDEO_CHECK_PATH = '/__live';
-const LiveVideoCheck = lazyWithRetry(() =>
-  withSharedChunk(() => import('@/live/LiveVideoCheck')),
-);
+const LiveVideoCheck = lazyWithRetry(() => withSharedChunk(() => import('@/live/LiveVideoCheck')));
 
 // The navigation tree and every screen behind it load after the first bundle: until they are
 // there the shell of the first tab stands in their place.

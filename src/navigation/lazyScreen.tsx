@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type ComponentProps,
+  createElement,
   lazy,
   Suspense,
   useSyncExternalStore,
@@ -111,10 +112,10 @@ export function lazyWithRetry<Props extends object>(
     };
   };
   const current = () => piece;
-  // Drawn through the current piece, so that a retry anywhere redraws every place.
+  // Drawn through the current piece, so that a retry anywhere redraws every place. The piece
+  // is made once per load, never during a render.
   function Current(props: Props) {
-    const Shown = useSyncExternalStore(subscribe, current);
-    return <Shown {...(props as ComponentProps<Piece>)} />;
+    return createElement(useSyncExternalStore(subscribe, current), props as ComponentProps<Piece>);
   }
   return Current;
 }

@@ -8,6 +8,7 @@ import { loadKitFonts } from '@/ui/fonts';
 import { KitProvider } from '@/ui/KitProvider';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { AppNotices } from './AppNotices';
 import { AppRoot } from './AppRoot';
 import { startUp } from './startUp';
 import { UpdateAlert } from './UpdateAlert';
@@ -42,6 +43,7 @@ export default function App() {
         <Provider store={store}>
           <KitProvider>
             <AppRoot startAtHome={startAtHome} />
+            <AppNotices />
             <UpdateAlert visible={updateNeeded} />
           </KitProvider>
         </Provider>

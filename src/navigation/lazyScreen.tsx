@@ -75,17 +75,23 @@ export interface LoadFailedProps {
   title?: string;
 }
 
+type PieceProps<Props> = ComponentProps<LazyExoticComponent<ComponentType<Props>>>;
+
+interface RetryablePiece<Props> {
+  subscribe: (listener: () => void) => () => void;
+  current: () => LazyExoticComponent<ComponentType<Props>>;
+}
+
 /**
- * A component whose code loads when it is first drawn, tried again a few times when the load
- * fails. When it still fails, `Failed` is drawn in its place, and its retry loads the code anew
- * for every place that draws it. A failed load never reaches React as an error: it is a state of
- * the page, not a crash.
+ * A lazy piece that is tried again a few times when its code does not load. When it still
+ * fails, `Failed` is drawn in its place, and its retry makes a new piece, loaded anew for every
+ * place that draws it. A failed load never reaches React as an error: it is a state of the
+ * page, not a crash.
  */
-export function lazyWithRetry<Props extends object>(
+function retryablePiece<Props extends object>(
   load: () => Promise<{ default: ComponentType<Props> }>,
-  Failed: ComponentType<LoadFailedProps> = LoadFailed,
-): ComponentType<Props> {
-  type Piece = LazyExoticComponent<ComponentType<Props>>;
+  Failed: ComponentType<LoadFailedProps>,
+): RetryablePiece<Props> {
   const listeners = new Set<() => void>();
   const retry = () => {
     piece = make();
@@ -94,7 +100,7 @@ export function lazyWithRetry<Props extends object>(
   function FailedPiece() {
     return <Failed onRetry={retry} />;
   }
-  const make = (): Piece =>
+  const make = () =>
     lazy(async () => {
       try {
         return await loadWithRetry(load);
@@ -104,18 +110,33 @@ export function lazyWithRetry<Props extends object>(
       }
     });
   let piece = make();
-
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    current: () => piece,
   };
-  const current = () => piece;
-  // Drawn through the current piece, so that a retry anywhere redraws every place. The piece
-  // is made once per load, never during a render.
+}
+
+/** The piece to draw now; a retry anywhere redraws every place. */
+function usePiece<Props>(piece: RetryablePiece<Props>) {
+  return useSyncExternalStore(piece.subscribe, piece.current);
+}
+
+/**
+ * A component whose code loads when it is first drawn, inside a Suspense boundary of the
+ * caller's, tried again as `retryablePiece` says.
+ */
+export function lazyWithRetry<Props extends object>(
+  load: () => Promise<{ default: ComponentType<Props> }>,
+  Failed: ComponentType<LoadFailedProps> = LoadFailed,
+): ComponentType<Props> {
+  const piece = retryablePiece(load, Failed);
   function Current(props: Props) {
-    return createElement(useSyncExternalStore(subscribe, current), props as ComponentProps<Piece>);
+    return createElement(usePiece(piece), props as PieceProps<Props>);
   }
   return Current;
 }
@@ -129,11 +150,13 @@ export function lazyWithRetry<Props extends object>(
 export function lazyScreen<Props extends object>(
   load: () => Promise<{ default: ComponentType<Props> }>,
 ): ComponentType<Props> {
-  const Screen = lazyWithRetry(load);
+  const piece = retryablePiece(load, LoadFailed);
   function LazyScreen(props: Props) {
+    // The piece stands right inside its boundary, as React.lazy expects.
+    const shown = usePiece(piece);
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
+        {createElement(shown, props as PieceProps<Props>)}
       </Suspense>
     );
   }

@@ -1,6 +1,10 @@
 import { isRequestError, replyMessage } from './RequestError';
 
 export const NO_CONNECTION_MESSAGE = 'Request error, check your internet connection';
+/** After the user stopped an upload: what they entered stays, and it may have arrived. */
+export const UPLOAD_STOPPED_MESSAGE =
+  'The upload was stopped; everything you entered is kept. It may still have reached the ' +
+  'server, so check before you save again.';
 
 /**
  * The text shown for a failed request: the server's words when a reply came, the connection

@@ -125,7 +125,17 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
     // One handle for the caller's cancellation and for the clock. The clock covers the body
     // too: a reply whose headers came but whose body stalls would otherwise never end.
     const controller = new AbortController();
-    const onCallerAbort = () => controller.abort();
+    // The race below ends at the caller's cancellation too, whether or not fetch heeds it.
+    let onCallerAbort = () => controller.abort();
+    const cancelled = new Promise<never>((_, reject) => {
+      onCallerAbort = () => {
+        controller.abort();
+        reject(new Error('cancelled'));
+      };
+    });
+    cancelled.catch(() => {
+      // Only the race listens.
+    });
     options.signal?.addEventListener('abort', onCallerAbort);
     const waitMs =
       options.timeoutMs ?? (body instanceof MultipartBody ? timeouts.uploadMs : timeouts.requestMs);
@@ -155,7 +165,7 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
         });
         return { response, text: await response.text() };
       })();
-      ({ response: reply, text } = await Promise.race([roundTrip, clock]));
+      ({ response: reply, text } = await Promise.race([roundTrip, clock, cancelled]));
     } catch {
       if (timedOut) throw fail('timeout', TIMEOUT_MESSAGE);
       if (options.signal?.aborted) throw fail('cancelled', 'The request was cancelled');

@@ -56,6 +56,18 @@ export function isCancelled(error: unknown): boolean {
   return isRequestError(error) && error.cancelled;
 }
 
+/**
+ * Whether the back end refused the user's token (401): the session ended, which the app tells
+ * once for every screen (the screen whose request it was need not say it again).
+ */
+export function isRefusedSession(error: unknown): boolean {
+  return (
+    isRequestError(error) &&
+    error.response?.status === 401 &&
+    error.secrets.some((secret) => secret !== 'null')
+  );
+}
+
 export function isTimeout(error: unknown): boolean {
   return isRequestError(error) && error.kind === 'timeout';
 }

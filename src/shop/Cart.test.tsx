@@ -216,6 +216,9 @@ describe("a signed-in buyer's cart", () => {
     expect(store.getState().user.isAuthenticated).toBe(false);
     expect(lines(store)).toEqual([]);
     expect(serverQty(201)).toBe(2);
+    // The app tells that the session ended; the cart page adds no word of its own.
+    await settlePanels();
+    expect(screen.queryByText(/Your cart was not changed/)).toBeNull();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { outcomeUnknown } from '@/api/RequestError';
+import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
 import { withQuery } from '@/api/httpClient';
 import { useLoadEffect } from '@/api/useLoadEffect';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
@@ -150,6 +150,7 @@ export function useCart() {
           }
         } else {
           dispatch(restoreCartLine(before));
+          if (isRefusedSession(error)) return;
         }
         if (mounted.current) {
           if (wasTicked && before.line) setFlags((current) => ({ ...current, [key]: true }));

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { outcomeUnknown } from '@/api/RequestError';
+import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
 import { showAppNotice } from '@/app/appNotice';
 import { navigate } from '@/navigation/RootNavigation';
 import { analytics } from '@/platform/analytics';
@@ -96,7 +96,8 @@ export function useNewOrder(productData: readonly OrderNowRecord[]) {
         // nothing leaves the cart.
         openPendingOrders();
         showAppNotice(ORDER_UNCONFIRMED_MESSAGE);
-      } else {
+      } else if (!isRefusedSession(error)) {
+        // A refused session is told by the app itself.
         showMessage(errorMessageFactory(error));
       }
     } finally {

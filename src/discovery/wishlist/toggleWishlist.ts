@@ -4,7 +4,7 @@ import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
-import { outcomeUnknown } from '@/api/RequestError';
+import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
 import { isRecord, readId } from '@/utils/ids';
 
 import { fetchWishlistIds } from './wishlistIds';
@@ -66,7 +66,8 @@ export async function toggleWishlist(
       }
     }
     setWishlistId(listed ? withIt : without);
-    return failed;
+    // The app says the session ended; the heart need not.
+    return isRefusedSession(failure) ? { outcome: 'ignored' } : failed;
   } finally {
     inFlight.delete(id);
   }

@@ -6,7 +6,7 @@ import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { realtimeClient } from '@/live/realtimeStart';
 import { analytics } from '@/platform/analytics';
-import { outcomeUnknown } from '@/api/RequestError';
+import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
 import { addToCart, type CartProduct } from '@/store/cartSlice';
 import { CART_ADD_UNCONFIRMED, piecesOf, reloadServerCart } from '@/store/serverCart';
 import type { RootState } from '@/store/store';
@@ -104,6 +104,7 @@ export function useAddToCart({
         confirm(product, productId);
       } catch (error) {
         logFailure(error);
+        if (isRefusedSession(error)) return;
         let message = errorMessageFactory(error);
         if (outcomeUnknown(error)) {
           // The answer was lost on the way: the server's cart, now in the app, tells.

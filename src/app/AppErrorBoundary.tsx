@@ -1,9 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { logCrash } from '@/api/failureLog';
-import { colors } from '@/ui/colors';
-import { FONT } from '@/ui/fonts';
+import { NoticePage } from '@/ui/layout/NoticePage';
 
 export const CRASH_TITLE = 'Something went wrong';
 export const CRASH_HINT = 'This page stopped working. Try it again, or go back to the home page.';
@@ -58,53 +57,15 @@ export class AppErrorBoundary extends Component<Props, State> {
       return <Fragment key={generation}>{this.props.children(startAtHome)}</Fragment>;
     }
     return (
-      <View style={styles.page} testID="appCrashed">
-        <Text style={styles.title}>{CRASH_TITLE}</Text>
-        <Text style={styles.hint}>{CRASH_HINT}</Text>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={this.retry}
-            style={[styles.button, styles.outlined]}
-            testID="appCrashRetry"
-          >
-            <Text style={[styles.buttonText, styles.outlinedText]}>{CRASH_RETRY_TEXT}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={this.home}
-            style={styles.button}
-            testID="appCrashHome"
-          >
-            <Text style={styles.buttonText}>{CRASH_HOME_TEXT}</Text>
-          </Pressable>
-        </View>
-      </View>
+      <NoticePage
+        title={CRASH_TITLE}
+        hint={CRASH_HINT}
+        testID="appCrashed"
+        buttons={[
+          { text: CRASH_RETRY_TEXT, onPress: this.retry, testID: 'appCrashRetry', outlined: true },
+          { text: CRASH_HOME_TEXT, onPress: this.home, testID: 'appCrashHome' },
+        ]}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    padding: 24,
-    backgroundColor: colors.white,
-  },
-  title: { fontFamily: FONT.semiBold, fontSize: 20, color: colors.black, textAlign: 'center' },
-  hint: { fontFamily: FONT.regular, fontSize: 15, color: 'grey', textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: {
-    minWidth: 120,
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 25,
-    backgroundColor: colors.black,
-  },
-  outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black },
-  buttonText: { fontFamily: FONT.semiBold, fontSize: 15, color: colors.white },
-  outlinedText: { color: colors.black },
-});

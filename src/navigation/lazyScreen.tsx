@@ -8,11 +8,11 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '@/api/failureLog';
 import { colors } from '@/ui/colors';
-import { FONT } from '@/ui/fonts';
+import { NoticePage } from '@/ui/layout/NoticePage';
 
 /**
  * The waits before each new try of a piece of code that did not load: a link that dropped for a
@@ -45,7 +45,7 @@ export async function loadWithRetry<T>(
 
 function ScreenLoading() {
   return (
-    <View style={styles.page} testID="screenLoading">
+    <View style={styles.loading} testID="screenLoading">
       <ActivityIndicator color={colors.primary} />
     </View>
   );
@@ -54,19 +54,13 @@ function ScreenLoading() {
 /** What stands in a piece's place when it could not be loaded, with the way to load it again. */
 export function LoadFailed({ onRetry, title = LOAD_FAILED_TITLE }: LoadFailedProps) {
   return (
-    <View style={styles.page} testID="screenLoadFailed">
-      <Ionicons name="cloud-offline-outline" size={ICON_SIZE} color="grey" />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.hint}>{LOAD_FAILED_HINT}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={styles.button}
-        testID="screenLoadRetry"
-      >
-        <Text style={styles.buttonText}>{LOAD_RETRY_TEXT}</Text>
-      </Pressable>
-    </View>
+    <NoticePage
+      icon={<Ionicons name="cloud-offline-outline" size={ICON_SIZE} color="grey" />}
+      title={title}
+      hint={LOAD_FAILED_HINT}
+      testID="screenLoadFailed"
+      buttons={[{ text: LOAD_RETRY_TEXT, onPress: onRetry, testID: 'screenLoadRetry' }]}
+    />
   );
 }
 
@@ -164,22 +158,10 @@ export function lazyScreen<Props extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: {
+  loading: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    padding: 24,
     backgroundColor: colors.white,
   },
-  title: { fontFamily: FONT.semiBold, fontSize: 17, color: colors.black, textAlign: 'center' },
-  hint: { fontFamily: FONT.regular, fontSize: 15, color: 'grey', textAlign: 'center' },
-  button: {
-    marginTop: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 25,
-    backgroundColor: colors.black,
-  },
-  buttonText: { fontFamily: FONT.semiBold, fontSize: 15, color: colors.white },
 });

@@ -49,7 +49,12 @@ function onReady() {
  */
 export function NavigationRoot({ startAtHome = false }: { startAtHome?: boolean }) {
   const store = useStore<RootState>();
-  const [linking] = useState(() => createLinking(() => store.getState().user.isAuthenticated));
+  const [linking] = useState(() =>
+    createLinking(
+      () => store.getState().user.isAuthenticated,
+      () => navigationRef.isReady(),
+    ),
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

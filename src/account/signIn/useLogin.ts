@@ -17,7 +17,7 @@ import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
 import { openMyProfile } from '../accountNavigation';
 import { returnAfterSignIn } from '../sessionReturn';
-import { validateLoginForm } from './accountForms';
+import { validateForm } from './accountForms';
 import { completeProviderSignIn } from './providerSignIn';
 import { useUserRequest } from './useUserRequest';
 
@@ -64,7 +64,7 @@ export function useLogin() {
   const loginHandler = useCallback(async () => {
     Keyboard.dismiss();
     await exclusive(async () => {
-      const check = validateLoginForm({ email, password });
+      const check = validateForm({ email, password });
       if (!check.success) {
         show(check.message);
         return;

@@ -1,6 +1,7 @@
 import { isAnyOf, type Middleware } from '@reduxjs/toolkit';
 
 import { logFailure } from '@/api/failureLog';
+import { showAppNotice } from '@/app/appNotice';
 import { CART_DATA_STORAGE } from '@/app/constants';
 import { storeItemStorage } from '@/utils/storage';
 
@@ -21,10 +22,23 @@ const isSavedChange = isAnyOf(
   restoreCartLine,
 );
 
+export const CART_NOT_SAVED_MESSAGE =
+  'Your cart could not be saved on this device, which may be out of space. It stays here until ' +
+  'the app is closed; free some space or sign in to keep it.';
+
+// Told once per run of failed writes: the next change that saves again ends it.
+let lastWriteFailed = false;
+
+function reportWrite(saved: boolean): void {
+  if (!saved && !lastWriteFailed) showAppNotice(CART_NOT_SAVED_MESSAGE);
+  lastWriteFailed = !saved;
+}
+
 /**
  * Writes a guest's whole cart to device storage after every add, decrement, removal and
  * clearing that changed it, so the cart survives restarts. Writes start in dispatch order and
- * are not waited for; a failed write is logged by the storage layer and the state stays changed.
+ * are not waited for; a failed write is logged by the storage layer and the state stays changed,
+ * and the user is told that the cart will not outlive the app.
  *
  * A signed-in user's cart lives on the server and is never written here: the stored cart is
  * what the next password sign-in sends to the server as a guest's, so a copy of the server cart
@@ -40,7 +54,7 @@ export const cartMirror: Middleware<
     const after = api.getState().cart.cartData;
     if (after !== before) {
       try {
-        void storeItemStorage(CART_DATA_STORAGE, JSON.stringify(after));
+        void storeItemStorage(CART_DATA_STORAGE, JSON.stringify(after)).then(reportWrite);
       } catch (error) {
         logFailure(error);
       }

@@ -81,6 +81,8 @@ export interface PickedImage {
 const DEFAULT_PHOTO_NAME = 'photo.jpg';
 const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 const REFUSED_TOKEN_STATUSES = [401, 403];
+/** "Request Header Fields Too Large": the token cannot reach the back end at all. */
+const TOKEN_TOO_LARGE = 431;
 
 /** Keeps the token and reads it back: storage never fails outward, so the read tells. */
 export async function saveToken(token: string): Promise<void> {
@@ -123,6 +125,10 @@ export const fetchUserByToken = createOperation(
       const status = isRequestError(error) ? error.response?.status : undefined;
       if (status !== undefined && REFUSED_TOKEN_STATUSES.includes(status)) {
         await forgetEndedSession();
+      }
+      // Start-up removes such a token and says so; it can never sign anyone in.
+      if (status === TOKEN_TOO_LARGE) {
+        return rejectWithValue({ ...replyBodyOf(error), tokenUnusable: true });
       }
       return rejectWithValue(replyBodyOf(error));
     }

@@ -72,9 +72,14 @@ export const fakeSecureStore = fake<SecureStoreService>({
 
 /** The crash-log lines written during the current test. */
 export const crashLines: string[] = [];
+/** The crashes recorded during the current test. */
+export const crashReports: Error[] = [];
 export const fakeCrashLog = fake<CrashLogService>({
   log: (line) => {
     crashLines.push(line);
+  },
+  recordError: (error) => {
+    crashReports.push(error);
   },
 });
 
@@ -197,6 +202,7 @@ export function FakePaymentPage({ url, testID }: { url: string; testID?: string 
 export function resetFakes(): void {
   secureValues.clear();
   crashLines.length = 0;
+  crashReports.length = 0;
   facebookButtonReport.error = null;
   facebookButtonReport.result = { isCancelled: true };
   fakeAppleSignIn.isSupported = true;

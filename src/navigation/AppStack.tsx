@@ -11,6 +11,7 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { rootHeader } from './headers';
 import { openByNameRouter } from './openByName';
 import { registerPushHandlers } from './pushHandlers';
+import { watchSessionEnd } from './sessionWatch';
 import { isOpen, ROOT_ROUTES } from './rootRoutes';
 import { TabNavigator } from './TabNavigator';
 import type { RootStackParamList } from './types';
@@ -35,6 +36,7 @@ export function AppStack() {
       }),
     [dispatch, store],
   );
+  useEffect(() => watchSessionEnd(store), [store]);
   return (
     <Stack.Navigator initialRouteName="Main" UNSTABLE_router={openByNameRouter}>
       <Stack.Screen name="Main" component={TabNavigator} options={{ headerShown: false }} />

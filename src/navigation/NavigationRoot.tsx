@@ -11,6 +11,7 @@ import { FONT } from '@/ui/fonts';
 
 import { AppStack } from './AppStack';
 import { createLinking } from './linking';
+import { HOME_STATE } from './linkState';
 import { navigationRef } from './RootNavigation';
 import type { RootStackParamList } from './types';
 
@@ -46,7 +47,7 @@ function onReady() {
  * The navigation container around the root stack. A name a navigator does not hold goes to the
  * enclosing navigators and then to the nested ones that exist, as screens across tabs expect.
  */
-export function NavigationRoot() {
+export function NavigationRoot({ startAtHome = false }: { startAtHome?: boolean }) {
   const store = useStore<RootState>();
   const [linking] = useState(() =>
     createLinking(
@@ -58,6 +59,8 @@ export function NavigationRoot() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      // After a crash the way home opens the home, not the link or page that broke.
+      initialState={startAtHome ? HOME_STATE : undefined}
       theme={theme}
       onReady={onReady}
       navigationInChildEnabled

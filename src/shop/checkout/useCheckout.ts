@@ -83,16 +83,21 @@ export function useCheckout({
   if (rateKey !== null && rateKey !== activeKey) setActiveKey(rateKey);
   if (addressGone && activeKey !== null) setActiveKey(null);
 
-  const [rates, setRates] = useState<{ key: string | null; list: CourierRate[] }>({
+  // `failed`: the list could not be asked, which says nothing about the address.
+  const [rates, setRates] = useState<{ key: string | null; list: CourierRate[]; failed: boolean }>({
     key: null,
     list: [],
+    failed: false,
   });
+  /** Counts "Try again": each asks the same address's rates once more. */
+  const [ratesAttempt, setRatesAttempt] = useState(0);
   const [chosen, setChosen] = useState<{ key: string | null; rate: CourierRate | null }>({
     key: null,
     rate: null,
   });
   const courierServiceList = activeKey !== null && rates.key === activeKey ? rates.list : [];
   const isRatesLoading = activeKey !== null && rates.key !== activeKey;
+  const ratesFailed = activeKey !== null && rates.key === activeKey && rates.failed;
   const selectedCourier = activeKey !== null && chosen.key === activeKey ? chosen.rate : null;
 
   const askRates = useEffectEvent((key: string, signal: AbortSignal) => {
@@ -100,12 +105,12 @@ export function useCheckout({
     fetchCourierRates(detail, address, signal)
       .then((list) => {
         // A late reply for an address asked before is dropped.
-        if (!signal.aborted) setRates({ key, list });
+        if (!signal.aborted) setRates({ key, list, failed: false });
       })
       .catch((error: unknown) => {
         if (signal.aborted || isCancelled(error)) return;
         logFailure(error);
-        setRates({ key, list: [] });
+        setRates({ key, list: [], failed: true });
       });
   });
 
@@ -114,7 +119,12 @@ export function useCheckout({
     const run = new AbortController();
     askRates(activeKey, run.signal);
     return () => run.abort();
-  }, [activeKey]);
+  }, [activeKey, ratesAttempt]);
+
+  const retryRates = useCallback(() => {
+    setRates((current) => ({ ...current, key: null, failed: false }));
+    setRatesAttempt((attempt) => attempt + 1);
+  }, []);
 
   // After each load of the checkout, a chosen voucher is checked against the order.
   const voucherId = voucher.voucher_id;
@@ -154,8 +164,10 @@ export function useCheckout({
       showMessage(ADDRESS_FIRST_MESSAGE);
       return;
     }
+    // Asking for the picker after a failed load is asking for the rates again.
+    if (ratesFailed) retryRates();
     setIsCourierPanelActive(true);
-  }, [address, showMessage]);
+  }, [address, showMessage, ratesFailed, retryRates]);
 
   const chooseCourier = useCallback(
     (rate: CourierRate) => {
@@ -262,6 +274,8 @@ export function useCheckout({
     courierServiceList,
     selectedCourier,
     isRatesLoading,
+    ratesFailed,
+    retryRates,
     isCourierPanelActive,
     setIsCourierPanelActive,
     openCourierPanel,

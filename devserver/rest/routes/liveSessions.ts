@@ -185,12 +185,10 @@ export function liveSessionRoutes(ctx: DevContext): Router {
     const given = ((req.body as Record<string, unknown> | undefined) ?? {}).user_id;
     const userId = given === undefined || given === null ? given : readId(given);
     if (userId === null && given !== null) {
-      fail(res, 422, 'user_id must be an id, null or absent');
-      return;
+      refuse(422, 'user_id must be an id, null or absent');
     }
     if (!ctx.liveRooms) {
-      fail(res, 409, 'This devserver runs no realtime side');
-      return;
+      refuse(409, 'This devserver runs no realtime side');
     }
     ok(res, { closed: ctx.liveRooms.disconnect(userId) });
   });

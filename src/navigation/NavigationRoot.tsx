@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { earlyTaps } from '@/app/earlyTaps';
@@ -11,6 +11,7 @@ import { FONT } from '@/ui/fonts';
 
 import { AppStack } from './AppStack';
 import { createLinking } from './linking';
+import { keepPagesBehindLink, listenForRoadBack } from './roadBack';
 import { navigationRef } from './RootNavigation';
 import type { RootStackParamList } from './types';
 
@@ -48,7 +49,13 @@ function onReady() {
  */
 export function NavigationRoot() {
   const store = useStore<RootState>();
-  const [linking] = useState(() => createLinking(() => store.getState().user.isAuthenticated));
+  const [linking] = useState(() => {
+    const made = createLinking(() => store.getState().user.isAuthenticated);
+    // Before the container reads the address, so that the history it finds has them.
+    keepPagesBehindLink(made);
+    return made;
+  });
+  useEffect(listenForRoadBack, []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -16,6 +16,7 @@ import { isRecord, readId } from '@/utils/ids';
 import { orderTotal } from '../money';
 import type { OrderDetailData } from '../orderDetailReader';
 import { fetchCourierRates, type CourierRate } from './courierRates';
+import { keptCheckout } from './keptCheckout';
 import { isSafeInvoiceUrl, keepStartedPayment } from './startedPayments';
 import { voucherDiscount } from './voucherDiscount';
 
@@ -83,14 +84,25 @@ export function useCheckout({
   if (rateKey !== null && rateKey !== activeKey) setActiveKey(rateKey);
   if (addressGone && activeKey !== null) setActiveKey(null);
 
-  const [rates, setRates] = useState<{ key: string | null; list: CourierRate[] }>({
-    key: null,
-    list: [],
-  });
-  const [chosen, setChosen] = useState<{ key: string | null; rate: CourierRate | null }>({
-    key: null,
-    rate: null,
-  });
+  // What this order's page chose before the payment page took its place, read back at once, so
+  // that the page comes back as it was left rather than asking the buyer again.
+  const order = readId(orderId);
+  const userId = user.user_id;
+  const [keptFor, setKeptFor] = useState(() => ({ order, userId }));
+  const [rates, setRates] = useState<{ key: string | null; list: CourierRate[] }>(
+    () => keptCheckout.read(userId, order).rates ?? { key: null, list: [] },
+  );
+  const [chosen, setChosen] = useState<{ key: string | null; rate: CourierRate | null }>(
+    () => keptCheckout.read(userId, order).chosen ?? { key: null, rate: null },
+  );
+  // Another order on the same page (opened by its name): its own choices, or none.
+  if (keptFor.order !== order || keptFor.userId !== userId) {
+    const kept = keptCheckout.read(userId, order);
+    setKeptFor({ order, userId });
+    setRates(kept.rates ?? { key: null, list: [] });
+    setChosen(kept.chosen ?? { key: null, rate: null });
+  }
+  const asked = useRef<string | null>(rates.key);
   const courierServiceList = activeKey !== null && rates.key === activeKey ? rates.list : [];
   const isRatesLoading = activeKey !== null && rates.key !== activeKey;
   const selectedCourier = activeKey !== null && chosen.key === activeKey ? chosen.rate : null;
@@ -111,10 +123,30 @@ export function useCheckout({
 
   useEffect(() => {
     if (activeKey === null) return;
+    // The list kept for this delivery is the list: the rates are asked again only when the
+    // delivery changes.
+    if (asked.current === activeKey) return;
+    asked.current = activeKey;
     const run = new AbortController();
     askRates(activeKey, run.signal);
-    return () => run.abort();
+    return () => {
+      run.abort();
+      if (asked.current === activeKey) asked.current = null;
+    };
   }, [activeKey]);
+
+  useEffect(() => {
+    if (keptFor.order !== order || keptFor.userId !== userId) return;
+    if (onCheckout) {
+      keptCheckout.keep(userId, order, {
+        rates: rates.key !== null ? { key: rates.key, list: rates.list } : null,
+        chosen: chosen.key !== null && chosen.rate ? { key: chosen.key, rate: chosen.rate } : null,
+      });
+    } else if (detail !== null) {
+      // Paid, cancelled or the seller's: nothing is left to choose for the order.
+      keptCheckout.drop(userId, order);
+    }
+  }, [chosen, detail, keptFor, onCheckout, order, rates, userId]);
 
   // After each load of the checkout, a chosen voucher is checked against the order.
   const voucherId = voucher.voucher_id;

@@ -2,23 +2,19 @@
 // argv[3], started with the switches in argv[4] (JSON). argv[5], when given, is a user token put
 // in the app's storage before the run (a signed-in page). Prints the score and the failing
 // audits as JSON. Plain JavaScript, as lighthouseRun.mjs says why.
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
+import { launchChrome } from './launchChrome.mjs';
+
 const [url, chromePath, switches, token] = process.argv.slice(2);
 
-const chromeFlags = [
-  '--headless=new',
-  ...JSON.parse(switches ?? '[]'),
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
-const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+const chrome = await launchChrome(chromePath, switches);
 try {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();
   // The storage a returning user has: the announcement confirmed, and the token when signed in.
+  // Any page of the origin takes it; one that is no route of the app draws nothing meanwhile.
   await page.goto(new URL('/__storage-seed', url).href).catch(() => {});
   await page.evaluate((userToken) => {
     window.localStorage.setItem('isShowAnnouncement', 'true');

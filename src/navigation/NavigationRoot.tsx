@@ -50,7 +50,10 @@ function onReady() {
 export function NavigationRoot() {
   const store = useStore<RootState>();
   const [linking] = useState(() => {
-    const made = createLinking(() => store.getState().user.isAuthenticated);
+    const made = createLinking(
+      () => store.getState().user.isAuthenticated,
+      () => navigationRef.isReady(),
+    );
     // Before the container reads the address, so that the history it finds has them.
     keepPagesBehindLink(made);
     return made;

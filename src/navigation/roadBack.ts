@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import { BackHandler, Platform } from 'react-native';
 
+import { backPress } from '@/platform/backPress';
+
 import { isProfileInFront, profileForward, stateBehind } from './keepBehind';
 import { navigationRef } from './RootNavigation';
 import type { RootStackParamList } from './types';
@@ -57,6 +59,30 @@ export function listenForRoadBack(): () => void {
   };
 }
 
+/** Marks the history entry that stands for the pages behind a page opened from a link. */
+const PAGES_BEHIND = 'zeltoPagesBehind';
+
+const isPagesBehind = (state: unknown) =>
+  typeof state === 'object' &&
+  state !== null &&
+  (state as Record<string, unknown>)[PAGES_BEHIND] === true;
+
+/**
+ * The browser's Back onto the entry of the pages behind: the navigation does not know that
+ * entry (it never made it), so the app itself goes back one page. When the page does not go (a
+ * sheet open on it closes instead), the browser returns to the page's own entry.
+ */
+function onBackToPagesBehind(event: PopStateEvent) {
+  if (!isPagesBehind(event.state) || !navigationRef.isReady()) return;
+  // Told first that this is the browser's Back, a sheet open on the page keeps the page.
+  if (!backPress.isBrowserBack()) return;
+  // The navigation would read the entry's address as a new link and rebuild everything from it.
+  event.stopImmediatePropagation();
+  const before = navigationRef.getCurrentRoute()?.key;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  if (navigationRef.getCurrentRoute()?.key === before) window.history.forward();
+}
+
 /**
  * A page opened straight from a link in the browser (a shared room, a product) has pages behind
  * it in the app (the tabs, at least) but none in the browser's history, so the browser's Back
@@ -78,6 +104,8 @@ export function keepPagesBehindLink(linking: LinkingOptions<RootStackParamList>)
     base = null;
   }
   if (base === null || base === path) return;
-  window.history.replaceState(null, '', base);
+  window.history.replaceState({ [PAGES_BEHIND]: true }, '', base);
   window.history.pushState(null, '', path);
+  // Ahead of the navigation's own handler, and after backPress's, registered when it loaded.
+  window.addEventListener('popstate', onBackToPagesBehind, { capture: true });
 }

@@ -54,7 +54,7 @@ describe('Back through the pages behind, on a phone', () => {
 
   it('after verifying from inside a live auction, Back returns to the room and then to the list', async () => {
     host = await hostStartsAuction();
-    const sari = await app.open('/app/discovery', { phone: true, token: unverifiedBuyer.token });
+    const sari = await app.open('/app/watch', { phone: true, token: unverifiedBuyer.token });
     const { page } = sari;
     await page.getByTestId(`liveCard-${SESSION}`).first().click();
     await page.getByTestId('viewerScreen').waitFor();
@@ -80,7 +80,7 @@ describe('Back through the pages behind, on a phone', () => {
     await screenshot(page, 'back-room-after-verifying');
     await back(page);
     await page.getByTestId(`liveCard-${SESSION}`).first().waitFor();
-    expect(pathOf(page)).toBe('/app/discovery');
+    expect(pathOf(page)).toBe('/app/watch');
   }, 60000);
 
   it.each([

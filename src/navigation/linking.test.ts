@@ -1,4 +1,8 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { LIVE_WEB_URL } from '@/app/constants';
 import { isWebAppLink } from '@/platform/webAppLinks';
@@ -91,6 +95,23 @@ describe('what a link opens', () => {
   it('opens the home for the bare root without a crash-log line', () => {
     expect(opened(resolve('', false))[0]).toEqual(['Main', 'Discovery', 'ForYou']);
     expect(crashLines).toEqual([]);
+  });
+});
+
+describe('the address a page shows', () => {
+  const linking = createLinking(() => true);
+  // The navigation's own writer unless the links give one of theirs.
+  const write = linking.getPathFromState ?? getPathFromState;
+  const addressOf = (path: string) =>
+    write(linking.getStateFromPath!(path, linking.config)!, linking.config);
+
+  it.each([
+    ['For You, the first page', '', '/'],
+    ['the live shows', 'watch', '/watch'],
+    ['a product', 'productdetail/7', '/productdetail/7'],
+    ['a store page', 'storedetail?store_id=3', '/storedetail?store_id=3'],
+  ])('%s: %s', (_page, path, address) => {
+    expect(addressOf(path)).toBe(address);
   });
 });
 

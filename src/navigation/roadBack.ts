@@ -96,9 +96,9 @@ export function keepPagesBehindLink(linking: LinkingOptions<RootStackParamList>)
   const path = window.location.pathname + window.location.search;
   let base: string | null = null;
   try {
-    const state = linking.getStateFromPath?.(path, linking.config);
-    const pagesBehind = stateBehind(state);
-    base = pagesBehind ? getPathFromState(pagesBehind, linking.config) : null;
+    const pagesBehind = stateBehind(linking.getStateFromPath?.(path, linking.config));
+    const write = linking.getPathFromState ?? getPathFromState;
+    base = pagesBehind ? write(pagesBehind, linking.config) : null;
   } catch {
     // An address the links cannot read: the navigation shows its first page, nothing is behind.
     base = null;

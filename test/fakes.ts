@@ -85,9 +85,14 @@ export const fakePageSession = fake<PageSessionService>({
 
 /** The crash-log lines written during the current test. */
 export const crashLines: string[] = [];
+/** The crashes recorded during the current test. */
+export const crashReports: Error[] = [];
 export const fakeCrashLog = fake<CrashLogService>({
   log: (line) => {
     crashLines.push(line);
+  },
+  recordError: (error) => {
+    crashReports.push(error);
   },
 });
 
@@ -211,6 +216,7 @@ export function resetFakes(): void {
   secureValues.clear();
   pageSessionValues.clear();
   crashLines.length = 0;
+  crashReports.length = 0;
   facebookButtonReport.error = null;
   facebookButtonReport.result = { isCancelled: true };
   fakeAppleSignIn.isSupported = true;

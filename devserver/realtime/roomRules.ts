@@ -13,7 +13,15 @@ import type {
 import type { DevState, DevUser } from '../state/types';
 import { hasInvisible } from '../visibleText';
 
-import { readAmount, readId, readOptionalId, readRecord, readText, refuse } from './incoming';
+import {
+  readAmount,
+  readId,
+  readOptionalDate,
+  readOptionalId,
+  readRecord,
+  readText,
+  refuse,
+} from './incoming';
 import {
   auctionEnd,
   toBid,
@@ -375,6 +383,12 @@ const startBid: Rule = (ctx, payload) => {
 
 const placeBid: Rule = (ctx, payload) => {
   const record = readRecord(payload);
+  // A connection that held the bid back delivers it after its bidder was told it had not gone:
+  // taking it then would place a bid nobody is waiting for.
+  const validUntil = readOptionalDate(record, 'valid_until');
+  if (validUntil !== null && ctx.now > validUntil) {
+    refuse(`it arrived ${ctx.now - validUntil} ms after its valid_until`);
+  }
   const session = sessionOf(ctx, record);
   const user = requireUser(ctx);
   if (user.verification_status_id !== VERIFIED) refuse('the phone number is not verified');

@@ -32,10 +32,17 @@ type ParamlessRoute = {
  * then, so the move waits here for the route to exist (for a few seconds at most).
  */
 export function openWhenRouteExists(name: ParamlessRoute): void {
+  openRouteWhenItExists(name, undefined);
+}
+
+/** The same for any root route, with the parameters it takes (nested screens among them). */
+export function openRouteWhenItExists(name: string, params: object | undefined): void {
+  const open = () =>
+    (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
   const exists = () =>
     navigationRef.isReady() && (navigationRef.getRootState()?.routeNames.includes(name) ?? false);
   if (exists()) {
-    navigate(name);
+    open();
     return;
   }
   const stop = () => {
@@ -45,7 +52,7 @@ export function openWhenRouteExists(name: ParamlessRoute): void {
   const unsubscribe = navigationRef.addListener('state', () => {
     if (!exists()) return;
     stop();
-    navigate(name);
+    open();
   });
   const timer = setTimeout(stop, ROUTE_WAIT_MS);
 }

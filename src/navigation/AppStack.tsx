@@ -12,6 +12,7 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { rootHeader } from './headers';
 import { openByNameRouter } from './openByName';
 import { registerPushHandlers } from './pushHandlers';
+import { watchSessionEnd } from './sessionWatch';
 import { isOpen, ROOT_ROUTES } from './rootRoutes';
 import { ROUTE_TITLES } from './routeTitles';
 import { TabNavigator } from './TabNavigator';
@@ -37,6 +38,7 @@ export function AppStack() {
       }),
     [dispatch, store],
   );
+  useEffect(() => watchSessionEnd(store), [store]);
   return (
     <Stack.Navigator initialRouteName="Main" UNSTABLE_router={openByNameRouter}>
       <Stack.Screen

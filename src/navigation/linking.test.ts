@@ -132,3 +132,45 @@ describe('the link that started the app', () => {
     expect(isWebAppLink(url, LIVE_WEB_URL)).toBe(verified);
   });
 });
+
+describe('the lists a route puts in the address bar', () => {
+  const linking = createLinking(() => true);
+  const pathOf = (name: string, params: object) =>
+    getPathFromState({ routes: [{ name, params }] } as never, linking.config);
+  const cartLines = [
+    { product_id: 311, store_id: 2, product_name: 'Kain', normal_price: 90000, qty: 2 },
+    { product_id: '301', store_id: 1, product_name: 'Batik', normal_price: 350000 },
+  ];
+
+  it.each<[string, string, object, string]>([
+    ['the lines of an order', 'NewOrder', { data: cartLines }, '/neworder?data=311x2-301'],
+    [
+      'the categories of a voucher check',
+      'VoucherList',
+      { categories: [3, 5] },
+      '/voucherlist?categories=3%2C5',
+    ],
+  ])('%s as text, never "[object Object]"', (_case, name, params, path) => {
+    expect(pathOf(name, params)).toBe(path);
+  });
+
+  it.each<[string, unknown]>([
+    ['neworder?data=311x2-301', { data: [{ product_id: 311, qty: 2 }, { product_id: 301 }] }],
+    ['neworder?data=%5Bobject%20Object%5D', { data: [] }],
+    [
+      'neworder?data=311x2-abc-5x1000-7x1',
+      {
+        data: [
+          { product_id: 311, qty: 2 },
+          { product_id: 7, qty: 1 },
+        ],
+      },
+    ],
+    [
+      'voucherlist?fromCheckout=true&categories=3%2C5',
+      { fromCheckout: 'true', categories: [3, 5] },
+    ],
+  ])('%s opens again with %j', (path, params) => {
+    expect(opened(resolve(path, true))[1]).toEqual(params);
+  });
+});

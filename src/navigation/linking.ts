@@ -11,6 +11,7 @@ import { appConfig } from '@/app/appConfig';
 import { dynamicLinks } from '@/platform/dynamicLinks';
 
 import { linkState } from './linkState';
+import { decodeIds, decodeOrderLines, encodeIds, encodeOrderLines } from './orderLineParams';
 import type { RootStackParamList } from './types';
 
 // Links live under "/app" on the live web address and after the app's scheme. In the browser
@@ -90,8 +91,17 @@ export const createLinking = (
       },
       Cart: path('cart'),
       VoucherDetail: path('voucherdetail'),
-      VoucherList: path('voucherlist'),
-      NewOrder: path('neworder'),
+      // Lists reach the address bar as text of their own, so that a reload opens the same page.
+      VoucherList: {
+        path: path('voucherlist'),
+        stringify: { categories: encodeIds },
+        parse: { categories: decodeIds },
+      },
+      NewOrder: {
+        path: path('neworder'),
+        stringify: { data: encodeOrderLines },
+        parse: { data: decodeOrderLines },
+      },
       StoreDashboard: path('storedashboard'),
       ProductDetail: path('productdetail/:product_id'),
       Viewer: path('Stream'),

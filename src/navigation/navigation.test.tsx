@@ -8,9 +8,11 @@ import { addToCart } from '@/store/cartSlice';
 import { clearAllState, loginThirdParty } from '@/store/userSlice';
 import { focusedPath, renderShell, settle } from '../../test/appShell';
 import { crashLines, fakeDynamicLinks } from '../../test/fakes';
+import { renderWithKit } from '../../test/kit';
 
 import { openMyProfileKeepingBehind } from '@/account/accountNavigation';
 
+import { NavigationRoot } from './NavigationRoot';
 import { navigate, navigationRef } from './RootNavigation';
 import { ROOT_ROUTES } from './rootRoutes';
 
@@ -252,6 +254,18 @@ describe('tab bar and headers', () => {
   it('gives the profile tab button its test id', async () => {
     await renderShell();
     expect(screen.getByTestId('profilePageButton')).toBeOnTheScreen();
+  });
+});
+
+describe('the way home after a crash', () => {
+  it.each([
+    [false, ['ProductDetail']],
+    [true, ['Main', 'Discovery', 'ForYou']],
+  ])('with startAtHome %s, the link the app started from opens %j', async (startAtHome, path) => {
+    fakeDynamicLinks.getInitialLink.mockResolvedValue('com.tuvenix.zelto://app/productdetail/301');
+    renderWithKit(<NavigationRoot startAtHome={startAtHome} />, { store: createAppStore() });
+    await settle(100);
+    expect(focusedPath()).toEqual(path);
   });
 });
 

@@ -369,6 +369,8 @@ export default function OrderDetail({
           selectedCourier={page.checkout.selectedCourier}
           setSelectedCourier={page.checkout.chooseCourier}
           isLoading={page.checkout.isRatesLoading}
+          loadFailed={page.checkout.ratesFailed}
+          onRetry={page.checkout.retryRates}
         />
       ) : null}
       <Loader isVisible={page.isSubmitting} />

@@ -186,6 +186,22 @@ export function liveSessionRoutes(ctx: DevContext): Router {
     ok(res, { end: jakartaIso(auctionEnd(product)!) });
   });
 
+  // Closes realtime connections from the server's side: those of `user_id` (null for guests), or
+  // every one when no user is named.
+  router.post('/__test/realtime_disconnect', (req, res) => {
+    const given = ((req.body as Record<string, unknown> | undefined) ?? {}).user_id;
+    const userId = given === undefined || given === null ? given : readId(given);
+    if (userId === null && given !== null) {
+      fail(res, 422, 'user_id must be an id, null or absent');
+      return;
+    }
+    if (!ctx.liveRooms) {
+      fail(res, 409, 'This devserver runs no realtime side');
+      return;
+    }
+    ok(res, { closed: ctx.liveRooms.disconnect(userId) });
+  });
+
   // Signs a seeded user in for a browser test: a fresh token for the user the body names, such
   // as a second verified buyer (the other stores' owners have no password).
   router.post('/__test/token', (req, res) => {

@@ -143,14 +143,17 @@ export function SessionFormOverlays({
   fields,
   sheet,
   busy,
+  onCancel,
 }: {
   fields: SessionFieldsState;
   sheet: MessageSheet;
   busy: boolean;
+  /** Stops the upload under way; given only while there is one. */
+  onCancel?: () => void;
 }) {
   return (
     <>
-      <Loader isVisible={busy} />
+      <Loader isVisible={busy} onCancel={onCancel} />
       <PickImagePanel
         isChoosePhotoPanelActive={fields.isImagePanelActive}
         setIsChoosePhotoPanelActive={fields.setIsImagePanelActive}

@@ -74,7 +74,12 @@ export function SessionScheduleForm() {
           />
         }
       />
-      <SessionFormOverlays fields={form.fields} sheet={form.sheet} busy={form.isSubmitting} />
+      <SessionFormOverlays
+        fields={form.fields}
+        sheet={form.sheet}
+        busy={form.isSubmitting}
+        onCancel={form.cancelUpload}
+      />
     </View>
   );
 }

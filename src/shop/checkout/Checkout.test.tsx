@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { biteshipClient, client } from '@/api/client';
 import { NO_CONNECTION_MESSAGE } from '@/api/errorMessageFactory';
@@ -123,6 +123,59 @@ describe('courier rates', () => {
     fireEvent.press(screen.getByTestId('payNowButton'));
     await settlePanels();
     expectMessage('Select courier to continue order');
+  });
+
+  /** Makes every ask of `method` to a path starting with `path` fail, as a dropped link, until `back`. */
+  function failAsks(
+    api: typeof client | typeof biteshipClient,
+    method: 'get' | 'post',
+    path: string,
+  ) {
+    const real = api[method].bind(api) as (...args: unknown[]) => Promise<unknown>;
+    const link = { down: true, asks: 0 };
+    jest.spyOn(api, method).mockImplementation((async (...args: unknown[]) => {
+      if (String(args[0]).startsWith(path)) {
+        link.asks += 1;
+        if (link.down) throw new Error('Network request failed');
+      }
+      return real(...args);
+    }) as never);
+    return link;
+  }
+
+  it.each([
+    ["the store's couriers", () => failAsks(client, 'get', 'seller_courier')],
+    ['the rate service', () => failAsks(biteshipClient, 'post', 'rates/couriers')],
+    ['the listing of the prices', () => failAsks(client, 'post', 'courier_marshalling')],
+  ])(
+    'a failed ask of %s is a failure with "Try again", never an address problem',
+    async (_case, arrange) => {
+      const link = arrange();
+      await openCheckout();
+      await openPicker();
+      expect(
+        within(screen.getByTestId('ratesNotLoaded')).getByText(
+          'The courier rates could not be loaded.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('noCourierService')).toBeNull();
+
+      link.down = false;
+      fireEvent.press(screen.getByTestId('retryRates'));
+      await waitFor(() => expect(optionIds().length).toBeGreaterThan(0), { timeout: 5000 });
+      expect(screen.queryByTestId('ratesNotLoaded')).toBeNull();
+    },
+  );
+
+  it('asks again when the picker is opened after a failed ask', async () => {
+    const link = failAsks(biteshipClient, 'post', 'rates/couriers');
+    await openCheckout();
+    await waitFor(() => expect(link.asks).toBe(1));
+    await settle();
+    link.down = false;
+    await openPicker();
+    await waitFor(() => expect(optionIds().length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(link.asks).toBe(2);
   });
 
   it('asks again for a new address, drops the old choice and any late reply for the old one', async () => {

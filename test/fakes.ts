@@ -28,6 +28,7 @@ import type {
   PerformanceTrace,
 } from '@/platform/performanceMonitoring';
 import type { DynamicLinksService } from '@/platform/dynamicLinks';
+import type { PageSessionService } from '@/platform/pageSession';
 import type { PushService } from '@/platform/push';
 import type { SecureStoreService } from '@/platform/secureStore';
 import { cancelledSignIn } from '@/platform/providerSignInError';
@@ -67,6 +68,18 @@ export const fakeSecureStore = fake<SecureStoreService>({
   },
   deleteItem: async (key) => {
     secureValues.delete(key);
+  },
+});
+
+/** What the fake page session holds (the browser's tab session, a phone's app run). */
+export const pageSessionValues = new Map<string, string>();
+export const fakePageSession = fake<PageSessionService>({
+  getItem: (key) => pageSessionValues.get(key) ?? null,
+  setItem: (key, value) => {
+    pageSessionValues.set(key, value);
+  },
+  removeItem: (key) => {
+    pageSessionValues.delete(key);
   },
 });
 
@@ -201,6 +214,7 @@ export function FakePaymentPage({ url, testID }: { url: string; testID?: string 
 /** Puts every fake back to its default behaviour; test/setup.ts runs it before each test. */
 export function resetFakes(): void {
   secureValues.clear();
+  pageSessionValues.clear();
   crashLines.length = 0;
   crashReports.length = 0;
   facebookButtonReport.error = null;

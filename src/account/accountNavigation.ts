@@ -1,3 +1,4 @@
+import { bringProfileForwardKeepingBehind } from '@/navigation/roadBack';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -10,6 +11,15 @@ const ROUTE_WAIT_MS = 5000;
  */
 export function openMyProfile(): void {
   navigate('Main', { screen: 'MyProfile', params: { screen: 'MyProfileScreen' } });
+}
+
+/**
+ * Opens the profile page from a page that is done (the verification page): the root pages above
+ * the tabs close as the tabs come forward, yet stay behind the profile page, so Back returns to
+ * them (a live room the verification started from).
+ */
+export function openMyProfileKeepingBehind(): void {
+  if (!bringProfileForwardKeepingBehind()) openMyProfile();
 }
 
 type ParamlessRoute = {

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { earlyTaps } from '@/app/earlyTaps';
@@ -12,6 +12,7 @@ import { FONT } from '@/ui/fonts';
 import { AppStack } from './AppStack';
 import { createLinking } from './linking';
 import { HOME_STATE } from './linkState';
+import { keepPagesBehindLink, listenForRoadBack } from './roadBack';
 import { navigationRef } from './RootNavigation';
 import type { RootStackParamList } from './types';
 
@@ -49,12 +50,17 @@ function onReady() {
  */
 export function NavigationRoot({ startAtHome = false }: { startAtHome?: boolean }) {
   const store = useStore<RootState>();
-  const [linking] = useState(() =>
-    createLinking(
+  const [linking] = useState(() => {
+    const made = createLinking(
       () => store.getState().user.isAuthenticated,
       () => navigationRef.isReady(),
-    ),
-  );
+    );
+    // Before the container reads the address, so that the history it finds has them; not when
+    // it opens the home whatever the address says.
+    if (!startAtHome) keepPagesBehindLink(made);
+    return made;
+  });
+  useEffect(listenForRoadBack, []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -98,6 +98,23 @@ describe('what a link opens', () => {
   });
 });
 
+describe('the address a page shows', () => {
+  const linking = createLinking(() => true);
+  // The navigation's own writer unless the links give one of theirs.
+  const write = linking.getPathFromState ?? getPathFromState;
+  const addressOf = (path: string) =>
+    write(linking.getStateFromPath!(path, linking.config)!, linking.config);
+
+  it.each([
+    ['For You, the first page', '', '/'],
+    ['the live shows', 'watch', '/watch'],
+    ['a product', 'productdetail/7', '/productdetail/7'],
+    ['a store page', 'storedetail?store_id=3', '/storedetail?store_id=3'],
+  ])('%s: %s', (_page, path, address) => {
+    expect(addressOf(path)).toBe(address);
+  });
+});
+
 describe('the link that started the app', () => {
   it('is the verified web-address link when there is one', async () => {
     const link = `${LIVE_WEB_URL}/app/Streamsale?room_id=2`;

@@ -1,4 +1,8 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getPathFromState as toolkitPathFromState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
@@ -45,6 +49,11 @@ export const createLinking = (
   // The container is built after the session restore, so a restored user's routes are there.
   getStateFromPath: (path, options) =>
     linkState(path, options, isAuthenticated(), isRunning() ? 'running' : 'start'),
+  // For You is the app's own address. The toolkit writes "/undefined" for a screen whose path is
+  // empty and `exact` (it keeps For You out of its tab's "discovery"), which a reload or a Back
+  // to it would then read as an unknown link.
+  getPathFromState: (state, options) =>
+    findFocusedRoute(state)?.name === 'ForYou' ? '/' : toolkitPathFromState(state, options),
   // In the browser the page's own address is the link, and the navigation reads it itself.
   ...(Platform.OS === 'web' ? {} : { getInitialURL, subscribe }),
   config: {

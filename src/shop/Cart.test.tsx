@@ -73,7 +73,7 @@ describe('a guest cart', () => {
     expect(screen.getByText('No item in cart')).toBeOnTheScreen();
     expect(screen.getByTestId('cartTotal')).toHaveTextContent('Rp 0');
     fireEvent.press(screen.getByTestId('selectAll'));
-    expect(screen.getByTestId('selectAll')).toHaveProp('accessibilityState', { checked: false });
+    expect(screen.getByTestId('selectAll')).not.toBeChecked();
     expect(screen.getByTestId('checkoutButton')).toBeDisabled();
     expect(screen.getByText('Checkout (0)')).toBeOnTheScreen();
   });
@@ -202,7 +202,7 @@ describe("a signed-in buyer's cart", () => {
       `Your cart was not changed. ${reason}`,
     );
     expect(lines(store)).toEqual([[201, 2]]);
-    expect(screen.getByTestId('tick-201')).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByTestId('tick-201')).toBeChecked();
     expect(screen.getByTestId('cartTotal')).toHaveTextContent('Rp 598,000');
   });
 

@@ -52,6 +52,7 @@ export function SessionScheduleForm() {
           style={styles.addProduct}
           onPress={() => form.setShowModal(true)}
           testID="addProductButton"
+          accessibilityRole="button"
         >
           <FontAwesome name="plus" size={16} color={colors.primary} />
           <RegularText style={styles.addProductText}>Add Product</RegularText>

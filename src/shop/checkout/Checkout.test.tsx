@@ -226,6 +226,52 @@ describe('courier rates', () => {
   });
 });
 
+describe('across the payment page', () => {
+  /** The browser loads the payment page in the app's place: everything is drawn afresh after. */
+  async function comeBackFromPaymentPage(orderId: number = ORDER, ready = 'checkoutFooter') {
+    screen.unmount();
+    renderWithKit(<NavigationRoot />, { store: signedInStore(SEED_ACCOUNTS.verifiedBuyer) });
+    await settle();
+    await act(async () => navigate('OrderDetail', { order_id: orderId }));
+    await screen.findByTestId(ready);
+    await settle();
+  }
+
+  it('comes back with the chosen option, the amount and the list, without asking the rates again', async () => {
+    await openCheckout();
+    await chooseCourier('jne:yes');
+    const amount = text('amountToPay');
+    fireEvent.press(screen.getByTestId('payNowButton'));
+    await screen.findByTestId('paymentPage');
+
+    const post = jest.spyOn(biteshipClient, 'post');
+    await comeBackFromPaymentPage();
+    expect(screen.getByTestId('courierInfo')).toHaveTextContent(/JNE/);
+    expect(text('amountToPay')).toBe(amount);
+    await openPicker();
+    expect(optionIds()).toContain('jne:yes');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it("keeps each order's choice to that order", async () => {
+    await openCheckout();
+    await chooseCourier('jne:yes');
+    await comeBackFromPaymentPage(SEED_ORDERS.awaitingPaymentAtAndi);
+    expect(screen.queryByTestId('courierInfo')).toBeNull();
+    expect(text('paymentValue-Shipping')).toBe('Rp 0');
+  });
+
+  it('forgets the choice once the order is paid', async () => {
+    await openCheckout();
+    await chooseCourier('jne:yes');
+    dev.server.ctx.state.orders.find((order) => order.order_id === ORDER)!.order_status_id = 2;
+    await comeBackFromPaymentPage(ORDER, 'orderStatus');
+    dev.server.ctx.state.orders.find((order) => order.order_id === ORDER)!.order_status_id = 1;
+    await comeBackFromPaymentPage();
+    expect(screen.queryByTestId('courierInfo')).toBeNull();
+  });
+});
+
 describe('the voucher place', () => {
   it('opens the list for this order, says why vouchers do not fit, and takes the one used', async () => {
     const store = await openCheckout();

@@ -23,11 +23,18 @@ async function confirmAnnouncement(page: Page) {
   await page.getByTestId('customAlert').waitFor({ state: 'detached' });
 }
 
-/** Waits until the element says it is selected (or not): hearts and chips do. */
+/**
+ * Waits until the element says it is on (or not): chips as selected tabs, hearts and bookmarks
+ * as pressed toggle buttons.
+ */
 async function selected(page: Page, testID: string, expected: boolean) {
   await page.waitForFunction(
-    ([id, want]) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === want,
+    ([id, want]) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return (
+        (element?.getAttribute('aria-selected') ?? element?.getAttribute('aria-pressed')) === want
+      );
+    },
     [testID, String(expected)] as const,
   );
 }
@@ -145,7 +152,10 @@ describe('the Discovery tab in the browser', () => {
       .waitFor();
     expect(new URL(page.url()).search).toBe(`?room_id=${liveSale}`);
 
+    // The back end's "discovery" link opens the tab on For You; the live shows have their own.
     await page.goto(new URL('/app/discovery', page.url()).href);
+    await page.getByTestId('forYouPage').waitFor();
+    await page.goto(new URL('/app/watch', page.url()).href);
     const watch = page.getByTestId('discoveryPage');
     await watch.getByTestId(`liveCard-${SEED_DISCOVERY_SESSIONS.liveAuction}`).click();
     await page
@@ -155,7 +165,7 @@ describe('the Discovery tab in the browser', () => {
   });
 
   it('opens the host room of their own show for a seller', async () => {
-    const { page } = await app.open('/app/discovery', { token: SEED_ACCOUNTS.seller.token });
+    const { page } = await app.open('/app/watch', { token: SEED_ACCOUNTS.seller.token });
     const watch = page.getByTestId('discoveryPage');
     const own = watch.getByTestId(`liveCard-${SEED_SESSIONS.sale}`);
     await own.waitFor();

@@ -46,6 +46,7 @@ afterAll(() => {
 });
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('./fakes').fakeSecureStore }));
+jest.mock('@/platform/pageSession', () => ({ pageSession: require('./fakes').fakePageSession }));
 jest.mock('@/platform/crashLog', () => ({ crashLog: require('./fakes').fakeCrashLog }));
 jest.mock('@/platform/analytics', () => ({ analytics: require('./fakes').fakeAnalytics }));
 jest.mock('@/platform/performanceMonitoring', () => ({
@@ -54,6 +55,9 @@ jest.mock('@/platform/performanceMonitoring', () => ({
 jest.mock('@/platform/push', () => ({ push: require('./fakes').fakePush }));
 jest.mock('@/platform/splashScreen', () => ({ splashScreen: require('./fakes').fakeSplashScreen }));
 jest.mock('@/platform/facebookSdk', () => ({ facebookSdk: require('./fakes').fakeFacebookSdk }));
+jest.mock('@/platform/trackingConsent', () => ({
+  trackingConsent: require('./fakes').fakeTrackingConsent,
+}));
 jest.mock('@/platform/mediaPermissions', () => ({
   mediaPermissions: require('./fakes').fakeMediaPermissions,
 }));

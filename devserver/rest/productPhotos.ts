@@ -5,8 +5,9 @@ import type { DevStore } from '../state/types';
 
 import { catalogPicture } from './catalogImages';
 import { imageTypeOf } from './imageTypes';
-import { FormRefusal, type ProductParts } from './productFormParts';
-import { uploadUrl } from './routes/uploads';
+import type { ProductParts } from './productFormParts';
+import { keepUpload } from './routes/uploads';
+import { refuse } from './refusal';
 
 export const NOT_A_PICTURE = 'The product photo must be a JPEG, PNG or WebP picture';
 export const NOT_THIS_PRODUCTS_PICTURE =
@@ -51,18 +52,17 @@ export function readProductPhoto(
     const address = photo.value.trim();
     if (address === '') return { kind: 'none' };
     if (current.includes(address)) return { kind: 'keep' };
-    throw new FormRefusal(NOT_THIS_PRODUCTS_PICTURE);
+    refuse(422, NOT_THIS_PRODUCTS_PICTURE);
   }
   const bytes = photo.bytes ?? Buffer.alloc(0);
   const type = imageTypeOf(bytes);
   if (type) {
     const name = `product-${store.store_id}-${ctx.nextId('upload')}.${type.extension}`;
-    ctx.state.uploads.set(name, { mimeType: type.mimeType, bytes });
-    return { kind: 'new', url: uploadUrl(req, name) };
+    return { kind: 'new', url: keepUpload(ctx, name, { mimeType: type.mimeType, bytes }) };
   }
   const drawing = ownDrawing(ctx, store, bytes);
   if (drawing) return { kind: 'new', url: drawing };
-  throw new FormRefusal(NOT_A_PICTURE);
+  refuse(422, NOT_A_PICTURE);
 }
 
 /** The product's pictures after a form: a new photo takes the main place, the others stay. */

@@ -3,17 +3,10 @@
  * fixed when it was made, its tracking entries, and the buyer's rating of the store for it.
  */
 
-/** 1 awaiting payment, 2 paid, 3 on delivery, 4 delivered, 5 completed, 6 cancelled. */
-export type DevOrderStatus = 1 | 2 | 3 | 4 | 5 | 6;
+import type { OrderStatus } from './codes';
 
-export const ORDER_STATUS_LABEL: Record<DevOrderStatus, string> = {
-  1: 'Waiting for Payment',
-  2: 'Paid',
-  3: 'On Delivery',
-  4: 'Delivered',
-  5: 'Completed',
-  6: 'Cancelled',
-};
+/** An `ORDER_STATUS`. */
+export type DevOrderStatus = OrderStatus;
 
 /** The delivery address recorded on an order once it is paid. */
 export interface DevOrderAddress {
@@ -72,6 +65,11 @@ export interface DevOrder {
   session_id?: number | null;
   /** The order's id at the shipping service, recorded at payment. */
   biteship_order_id?: string;
+  /**
+   * Whether the order took its pieces from the products' stock when it was made: they are the
+   * buyer's until the order is paid or its payment deadline passes.
+   */
+  stockHeld?: boolean;
   /** Null until the order is paid. */
   address: DevOrderAddress | null;
   payment: DevPayment | null;

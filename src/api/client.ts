@@ -1,14 +1,26 @@
-import { API_KEY, BITESHIP_URL, ENVIRONMENT, USER_TOKEN_STORAGE } from '@/app/constants';
+import {
+  API_KEY,
+  BITESHIP_URL,
+  ENVIRONMENT,
+  REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+  USER_TOKEN_STORAGE,
+} from '@/app/constants';
 import { getItemStorage } from '@/utils/storage';
 
 import { appHeaders } from './appHeaders';
 import { createHttpClient } from './httpClient';
+import { reportRefusedToken } from './sessionRefusal';
+
+const timeouts = { requestMs: REQUEST_TIMEOUT_MS, uploadMs: UPLOAD_TIMEOUT_MS };
 
 /** The app's own back end. */
 export const client = createHttpClient({
   baseUrl: ENVIRONMENT.API_URL,
   headers: () => appHeaders(API_KEY),
   readToken: () => getItemStorage(USER_TOKEN_STORAGE),
+  timeouts,
+  onTokenRefused: reportRefusedToken,
 });
 
 /** The shipping-rate service (version 1). */
@@ -18,4 +30,5 @@ export const biteshipClient = createHttpClient({
     authorization: ENVIRONMENT.BITESHIP_KEY,
     'Content-Type': 'application/json',
   }),
+  timeouts,
 });

@@ -1,6 +1,7 @@
-import { lazy, type ReactNode, Suspense, use, useEffect } from 'react';
+import { type ReactNode, Suspense, use, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadFailed, lazyWithRetry, type LoadFailedProps } from '@/navigation/lazyScreen';
 import { ScreenLoading } from '@/ui/kit/ScreenLoading';
 
 import { AppShell } from './AppShell';
@@ -10,15 +11,23 @@ import { webOpensOnFirstTab, webPath } from './openingPage';
 import { withSharedChunk } from './sharedChunk';
 
 /** The web pages that draw the UI kit and the live widgets for browser checks; not linked. */
-const DevGallery = lazy(() => withSharedChunk(() => import('./DevGalleries')));
+const DevGallery = lazyWithRetry(() => withSharedChunk(() => import('./DevGalleries')));
 /** The web page that runs the live video services against the devserver. */
 const LIVE_VIDEO_CHECK_PATH = '/__live';
-const LiveVideoCheck = lazy(() => withSharedChunk(() => import('@/live/LiveVideoCheck')));
+const LiveVideoCheck = lazyWithRetry(() => withSharedChunk(() => import('@/live/LiveVideoCheck')));
 
 // The navigation tree and every screen behind it load after the first bundle: until they are
 // there the shell of the first tab stands in their place.
-// The shared piece of the lazy pieces comes with it (src/app/sharedChunk.web.ts).
-const NavigationRoot = lazy(() => withSharedChunk(() => import('@/navigation/NavigationRoot')));
+// The shared piece of the lazy pieces comes with it (src/app/sharedChunk.web.ts). When it does
+// not come, the page says so and offers to load it again.
+export const APP_LOAD_FAILED_TITLE = 'Zelto Live could not be loaded';
+const AppLoadFailed = (props: LoadFailedProps) => (
+  <LoadFailed {...props} title={APP_LOAD_FAILED_TITLE} />
+);
+const NavigationRoot = lazyWithRetry(
+  () => withSharedChunk(() => import('@/navigation/NavigationRoot')),
+  AppLoadFailed,
+);
 
 /**
  * Its children once the first frame (the shell) has been painted: the navigation's code, fetched
@@ -35,7 +44,7 @@ function PageLoading() {
   return <ScreenLoading testID="pageLoading" />;
 }
 
-export function AppRoot() {
+export function AppRoot({ startAtHome = false }: { startAtHome?: boolean }) {
   const path = webPath();
   if (path !== undefined && GALLERY_PATHS.includes(path)) {
     return (
@@ -59,12 +68,12 @@ export function AppRoot() {
           of their own height): nothing stands in there. */}
       {path === undefined ? (
         <Suspense fallback={null}>
-          <NavigationRoot />
+          <NavigationRoot startAtHome={startAtHome} />
         </Suspense>
       ) : (
         <Suspense fallback={webOpensOnFirstTab() ? <AppShell /> : <PageLoading />}>
           <AfterFirstFrame>
-            <NavigationRoot />
+            <NavigationRoot startAtHome={startAtHome} />
           </AfterFirstFrame>
         </Suspense>
       )}

@@ -8,11 +8,10 @@ import { mediaPermissions } from '@/platform/mediaPermissions';
 import { performanceMonitoring } from '@/platform/performanceMonitoring';
 import { push } from '@/platform/push';
 import { splashScreen } from '@/platform/splashScreen';
+import { trackingConsent } from '@/platform/trackingConsent';
 import { compareVersions, getAppVersion } from '@/utils/appVersion';
-import { getItemStorage } from '@/utils/storage';
-
-import { USER_TOKEN_STORAGE } from './constants';
 import { startupSession, type StartupSession } from './session';
+import { dropUnusableToken, readStoredToken } from './storedToken';
 
 /** The performance monitor's trace of the session restore at start-up. */
 export const RESTORE_TRACE = 'session_restore';
@@ -68,8 +67,11 @@ export async function restoreSession(session: StartupSession = startupSession): 
   // How long phones keep the splash up: the figure the performance monitor is here for.
   const trace = performanceMonitoring.startTrace(RESTORE_TRACE);
   try {
-    const token = await getItemStorage(USER_TOKEN_STORAGE);
-    if (token) await session.restore(token);
+    const stored = await readStoredToken();
+    if (stored.kind === 'unusable') await dropUnusableToken(stored.reason);
+    if (stored.kind === 'token' && (await session.restore(stored.token)) === 'tokenUnusable') {
+      await dropUnusableToken('the back end refused it as too large');
+    }
     await splashScreen.hide();
     void setUpPush(session);
   } catch (error) {
@@ -87,9 +89,14 @@ export async function requestCameraPermission(): Promise<void> {
   }
 }
 
-async function enableAdvertiserTracking(): Promise<void> {
+/**
+ * Advertiser tracking is on only when the user allowed it in iOS's tracking prompt: switched on
+ * without asking, it is an App Store refusal. Elsewhere there is no prompt, and it stays off.
+ */
+export async function setUpAdvertiserTracking(): Promise<void> {
   try {
-    await facebookSdk.setAdvertiserTrackingEnabled(true);
+    const allowed = await trackingConsent.ask();
+    await facebookSdk.setAdvertiserTrackingEnabled(allowed);
   } catch (error) {
     logFailure(error);
   }
@@ -108,5 +115,5 @@ export function startUp(handlers: StartUpHandlers, session: StartupSession = sta
   });
   void restoreSession(session).then(handlers.onReady);
   void requestCameraPermission();
-  void enableAdvertiserTracking();
+  void setUpAdvertiserTracking();
 }

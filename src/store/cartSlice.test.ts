@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as appNotice from '@/app/appNotice';
 import { CART_DATA_STORAGE } from '@/app/constants';
 import { SEED_ACCOUNTS } from '../../devserver/state/seed';
 import { SEED_SHOP } from '../../devserver/state/shopSeed';
@@ -7,8 +8,12 @@ import { getItemStorage, storeItemStorage } from '@/utils/storage';
 import { withDevServer } from '../../test/devserver';
 import { crashLines } from '../../test/fakes';
 
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import {
   addToCart,
+  cartRemovalSettled,
+  cartRemovalStarted,
   clearCart,
   decrementItemCart,
   fetchUserCart,
@@ -18,8 +23,11 @@ import {
   restoreCartLine,
   type CartLine,
 } from './cartSlice';
+import { CART_NOT_SAVED_MESSAGE } from './cartMirror';
 import { UNEXPECTED_REPLY_MESSAGE } from './createOperation';
 import { createAppStore, type AppStore } from './store';
+import { readUserAccount } from './userAccount';
+import { clearAllState, loginThirdParty } from './userSlice';
 
 const devserver = withDevServer();
 
@@ -186,6 +194,22 @@ describe('cart reducers', () => {
 });
 
 describe('the stored cart', () => {
+  it("is a guest's only: a signed-in user's changes leave it as it was, and sign-out empties it", async () => {
+    const guests = JSON.stringify([{ ...dompet, qty: 1 }]);
+    await storeItemStorage(CART_DATA_STORAGE, guests);
+    store.dispatch(loginThirdParty(readUserAccount({ user_id: 1, username: 'budi' })!));
+    store.dispatch(addToCart(batik));
+    store.dispatch(addToCart(batik));
+    store.dispatch(decrementItemCart(201));
+    store.dispatch(removeFromCart(202));
+    expect(lines()).toEqual([[201, 1]]);
+    expect(await stored()).toBe(guests);
+
+    store.dispatch(clearAllState());
+    store.dispatch(clearCart());
+    expect(await stored()).toBe('[]');
+  });
+
   it('loads a guest cart without writing it back', async () => {
     const text = JSON.stringify([{ ...batik, qty: 2 }, dompet]);
     await storeItemStorage(CART_DATA_STORAGE, text);
@@ -206,18 +230,30 @@ describe('the stored cart', () => {
 
   it.each([
     ['not JSON', '{"product_id": 201'],
-    ['not a list', '{"product_id": 201, "qty": 1}'],
-    ['a list of things that are not products', '[1, null, "x", {"qty": 2}]'],
+    ['JSON but not a list', '{"product_id": 201, "qty": 1}'],
   ])(
-    'that is %s loads as an empty cart and is overwritten on the next change',
+    'that is %s leaves the cart as it was, and is overwritten on the next change',
     async (_case, text) => {
+      store.dispatch(addToCart(dompet));
       await storeItemStorage(CART_DATA_STORAGE, text);
       await store.dispatch(loadGuestCart());
-      expect(cart().cartData).toEqual([]);
+      expect(lines()).toEqual([[202, 1]]);
       store.dispatch(addToCart(batik));
-      expect(await storedLines()).toEqual([[201, 1]]);
+      expect(await storedLines()).toEqual([
+        [202, 1],
+        [201, 1],
+      ]);
     },
   );
+
+  it('that is a list of things that are not products loads as an empty cart', async () => {
+    store.dispatch(addToCart(dompet));
+    await storeItemStorage(CART_DATA_STORAGE, '[1, null, "x", {"qty": 2}]');
+    await store.dispatch(loadGuestCart());
+    expect(cart().cartData).toEqual([]);
+    store.dispatch(addToCart(batik));
+    expect(await storedLines()).toEqual([[201, 1]]);
+  });
 });
 
 describe('fetchUserCart', () => {
@@ -258,5 +294,101 @@ describe('fetchUserCart', () => {
     expect(action.payload).toMatchObject({ message });
     expect(cart()).toMatchObject({ isFetching: false, isError: true, isSuccess: false });
     expect(lines()).toEqual([[202, 1]]);
+  });
+});
+
+describe('a device that cannot keep the cart', () => {
+  let notices: string[];
+  const quotaExceeded = () =>
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+  beforeEach(() => {
+    notices = [];
+    jest.spyOn(appNotice, 'showAppNotice').mockImplementation((message) => notices.push(message));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says so once while the writes fail, keeps the line in the app, and again after a save', async () => {
+    quotaExceeded();
+    quotaExceeded();
+    store.dispatch(addToCart(batik));
+    store.dispatch(addToCart(dompet));
+    await stored();
+    expect(lines()).toEqual([
+      [201, 1],
+      [202, 1],
+    ]);
+    expect(notices).toEqual([CART_NOT_SAVED_MESSAGE]);
+    expect(crashLines).toHaveLength(2);
+
+    store.dispatch(addToCart(batik));
+    expect(await storedLines()).toEqual([
+      [201, 2],
+      [202, 1],
+    ]);
+    quotaExceeded();
+    store.dispatch(removeFromCart(202));
+    await stored();
+    expect(notices).toEqual([CART_NOT_SAVED_MESSAGE, CART_NOT_SAVED_MESSAGE]);
+  });
+});
+
+describe('server-cart loads beside each other and beside removals', () => {
+  const arg = { token: 't' };
+  type Step = UnknownAction;
+  const started = (id: string): Step => fetchUserCart.pending(id, arg);
+  const answered = (id: string, ids: number[]): Step =>
+    fetchUserCart.fulfilled(
+      ids.map((product_id) => ({ product_id, qty: 1 })),
+      id,
+      arg,
+    );
+
+  it.each<[string, Step[], number[]]>([
+    [
+      'an older load answering after a newer one changes nothing',
+      [started('a'), started('b'), answered('b', [202]), answered('a', [201, 202])],
+      [202],
+    ],
+    [
+      'a load answering while a removal runs leaves the line out',
+      [started('a'), cartRemovalStarted(201), answered('a', [201, 202])],
+      [202],
+    ],
+    [
+      'a load started before the removal was answered leaves the line out',
+      [
+        started('a'),
+        cartRemovalStarted('201'),
+        cartRemovalSettled({ productId: 201, ok: true }),
+        answered('a', [201, 202]),
+      ],
+      [202],
+    ],
+    [
+      'a load started after the removal was answered shows what the server holds',
+      [
+        cartRemovalStarted(201),
+        cartRemovalSettled({ productId: 201, ok: true }),
+        started('a'),
+        answered('a', [201, 202]),
+      ],
+      [201, 202],
+    ],
+    [
+      'a refused removal leaves the line to the server',
+      [
+        started('a'),
+        cartRemovalStarted(201),
+        cartRemovalSettled({ productId: 201, ok: false }),
+        answered('a', [201, 202]),
+      ],
+      [201, 202],
+    ],
+  ])('%s', (_case, steps, expected) => {
+    for (const action of steps) store.dispatch(action);
+    expect(lines().map(([id]) => id)).toEqual(expected);
+    expect(cart().isFetching).toBe(false);
   });
 });

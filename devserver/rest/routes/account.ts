@@ -3,16 +3,20 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { toAccount } from '../../state/accounts';
+import { USER_VERIFICATION_STATUS } from '../../state/codes';
 import { hashPassword, newToken, passwordMatches } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { accountAndAddress, addressKey, beginAttempt } from '../attempts';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 import { imageTypeOf } from '../imageTypes';
-import { readMultipart, type ReceivedPart } from '../multipartParts';
+import { readMultipart } from '../multipartParts';
+import { canonicalName, hasInvisible } from '../../visibleText';
 import { tooLong, type TextLimit } from '../textFields';
 
 import { readId } from './readId';
-import { UPLOADS_PATH } from './uploads';
+import { keepUpload, uploadLimits } from './uploads';
 
 // The same limits the app's forms check before they send.
 const MIN_USERNAME_LENGTH = 3;
@@ -20,7 +24,6 @@ const MIN_PASSWORD_LENGTH = 6;
 /** The registration form's bound; the profile form sets none, so 255 holds there. */
 const MAX_REGISTERED_USERNAME_LENGTH = 16;
 const MAX_PHOTO_BYTES = 10_000_000;
-const UNVERIFIED = 1;
 const REFERRAL_SUFFIX_DIGITS = 4;
 
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
@@ -29,14 +32,15 @@ const PHONE = /^\d+$/;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 export const sameEmail = (a: string, b: string) =>
   a.trim().toLowerCase() === b.trim().toLowerCase();
-const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+const sameName = (a: string, b: string) =>
+  canonicalName(a).toLowerCase() === canonicalName(b).toLowerCase();
 
 /**
  * A request the back end understood and turned down (wrong password, e-mail taken): answered
  * 200 with `success` false and no token, as the app's sign-in and registration expect.
  */
-function refuse(res: Response, message: string) {
-  res.status(200).json({ success: false, data: null, message });
+function turnDown(message: string, log?: string): never {
+  return refuse(200, message, { log });
 }
 
 const EMAIL_LIMIT: TextLimit = { field: 'email', label: 'Email' };
@@ -75,6 +79,7 @@ function profileProblem(
   if (username.length < MIN_USERNAME_LENGTH || /\s/.test(username)) {
     return 'Username must have at least 3 characters and no spaces';
   }
+  if (hasInvisible(username)) return 'Username must not have invisible or control characters';
   if (!EMAIL.test(email.trim())) return 'Email is not valid';
   const phone = phone_number.trim();
   if ((phone !== '' || phoneRequired) && !PHONE.test(phone)) return 'Phone number is not valid';
@@ -116,10 +121,6 @@ export function referralCode(ctx: DevContext, username: string): string {
   }
 }
 
-function photoUrl(req: Request, name: string): string {
-  return `${req.protocol}://${req.get('host')}${UPLOADS_PATH}${name}`;
-}
-
 /** Sign-in, registration, profile update and the primary address of the token's user. */
 export function accountRoutes(ctx: DevContext): Router {
   const router = Router();
@@ -129,47 +130,68 @@ export function accountRoutes(ctx: DevContext): Router {
     const email = text(body.email);
     const password = text(body.password);
     if (!email.trim() || !password) {
-      fail(res, 422, 'Email and password are required');
-      return;
+      refuse(422, 'Email and password are required');
     }
     const problem = tooLong(body, SIGN_IN_LIMITS);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
-    // Failures are counted per account (known or not) and per address, tries under way included.
-    const keys = [`account:${email.trim().toLowerCase()}`, `address:${req.ip ?? 'unknown'}`];
-    const limit = ctx.options.limits.signInFailuresPerMinute;
-    if (keys.some((key) => ctx.signInFailures.count(key, ctx.now()) >= limit)) {
-      ctx.options.log(`refused POST /login: more than ${limit} failed sign-ins a minute`);
-      fail(res, 429, TOO_MANY_SIGN_INS);
-      return;
-    }
+    // Failures are counted per account (known or not) from each address, and per address over
+    // all accounts, tries under way included.
+    const { limits } = ctx.options;
+    const address = addressKey(req);
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      'signIn',
+      [
+        {
+          key: `${address}|account:${email.trim().toLowerCase()}`,
+          limit: limits.signInFailuresPerMinute,
+        },
+        { key: address, limit: limits.signInFailuresPerAddressPerMinute },
+      ],
+      TOO_MANY_SIGN_INS,
+    );
     const user = ctx.state.users.find((candidate) => sameEmail(candidate.email, email));
-    for (const key of keys) ctx.signInFailures.begin(key, ctx.now());
     let matches = false;
     try {
       matches = await passwordMatches(password, user?.passwordHash);
     } finally {
-      for (const key of keys) ctx.signInFailures.end(key, !matches, ctx.now());
+      attempt.end(!matches);
     }
     if (!user || !matches) {
-      ctx.options.log(`refused POST /login: wrong e-mail or password`);
-      refuse(res, 'Incorrect email or password');
-      return;
+      turnDown('Incorrect email or password', `refused POST /login: wrong e-mail or password`);
     }
     ok(res, toAccount(user), 'Login success', { bearer: issueToken(ctx, user) });
   });
 
   router.post('/register_user', async (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
+    const limit = ctx.options.limits.registrationsPerMinute;
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      'registration',
+      accountAndAddress(req, text(body.email).trim().toLowerCase(), limit),
+      'Too many registrations. Please wait a minute and try again.',
+    );
+    // Every registration counts, made or turned down: it is the flood that is limited.
+    try {
+      await register(req, res, body);
+    } finally {
+      attempt.end(true);
+    }
+  });
+
+  async function register(req: Request, res: Response, body: Record<string, unknown>) {
     const tooLongField = tooLong(body, REGISTRATION_LIMITS);
     if (tooLongField) {
-      fail(res, 422, tooLongField);
-      return;
+      refuse(422, tooLongField);
     }
+    // Kept in its canonical form, so that a look-alike of it can never be registered.
     const fields = {
-      username: text(body.username),
+      username: canonicalName(text(body.username)),
       email: text(body.email),
       phone_number: text(body.phone_number),
     };
@@ -180,21 +202,14 @@ export function accountRoutes(ctx: DevContext): Router {
         ? 'Password must have at least 6 characters'
         : null);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const takenNow = takenBy(ctx.state.users, fields);
-    if (takenNow) {
-      refuse(res, takenNow);
-      return;
-    }
+    if (takenNow) turnDown(takenNow);
     const passwordHash = await hashPassword(password);
     // Another registration may have taken the address or the name while the hash was made.
     const takenMeanwhile = takenBy(ctx.state.users, fields);
-    if (takenMeanwhile) {
-      refuse(res, takenMeanwhile);
-      return;
-    }
+    if (takenMeanwhile) turnDown(takenMeanwhile);
     const user: DevUser = {
       user_id: ctx.nextId('user'),
       username: fields.username,
@@ -202,32 +217,25 @@ export function accountRoutes(ctx: DevContext): Router {
       passwordHash,
       phone_number: fields.phone_number.trim(),
       user_profile_path: '',
-      verification_status_id: UNVERIFIED,
+      verification_status_id: USER_VERIFICATION_STATUS.UNVERIFIED,
       address_id: null,
       is_request_deletion: 0,
       referral_code: referralCode(ctx, fields.username),
     };
     ctx.state.users.push(user);
     ok(res, toAccount(user), 'Register success', { bearer: issueToken(ctx, user) });
-  });
+  }
 
   // A `user_id` part may come along; the account changed is always the token's.
-  router.post('/update_user', requireUser(ctx), async (req, res, next) => {
+  router.post('/update_user', requireUser(ctx), async (req, res) => {
     if (!req.is('multipart/form-data')) {
-      fail(res, 415, 'The profile is sent as a multipart form');
-      return;
+      refuse(415, 'The profile is sent as a multipart form');
     }
-    let parts: ReceivedPart[];
-    try {
-      parts = await readMultipart(req, MAX_PHOTO_BYTES);
-    } catch (error) {
-      next(error);
-      return;
-    }
+    const parts = await readMultipart(req, uploadLimits(ctx, MAX_PHOTO_BYTES));
     const field = (name: string) =>
       parts.find((part) => part.field === name && part.kind === 'text')?.value ?? '';
     const fields = {
-      username: field('username'),
+      username: canonicalName(field('username')),
       email: field('email'),
       phone_number: field('phone_number'),
     };
@@ -237,26 +245,28 @@ export function accountRoutes(ctx: DevContext): Router {
       profileProblem(fields, false) ??
       takenBy(ctx.state.users, fields, user);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const photo = parts.find((part) => part.field === 'photo' && part.kind === 'file');
     const photoBytes = photo?.bytes?.length ? photo.bytes : undefined;
     // Judged by its bytes: the declared type and name are the sender's word only.
     const photoType = photoBytes && imageTypeOf(photoBytes);
     if (photoBytes && !photoType) {
-      ctx.options.log(`refused POST /update_user: the photo is not a JPEG, PNG or WebP picture`);
-      fail(res, 422, 'The profile photo must be a JPEG, PNG or WebP picture');
-      return;
+      refuse(422, 'The profile photo must be a JPEG, PNG or WebP picture', {
+        log: `refused POST /update_user: the photo is not a JPEG, PNG or WebP picture`,
+      });
     }
     if (photoBytes && photoType) {
       const name = `user-${user.user_id}-${ctx.nextId('upload')}.${photoType.extension}`;
-      ctx.state.uploads.set(name, { mimeType: photoType.mimeType, bytes: photoBytes });
-      user.user_profile_path = photoUrl(req, name);
+      user.user_profile_path = keepUpload(ctx, name, {
+        mimeType: photoType.mimeType,
+        bytes: photoBytes,
+      });
     }
     const phone = fields.phone_number.trim();
     // A verified phone vouches for that number only: a new one must be verified again.
-    if (phone !== user.phone_number) user.verification_status_id = UNVERIFIED;
+    if (phone !== user.phone_number)
+      user.verification_status_id = USER_VERIFICATION_STATUS.UNVERIFIED;
     user.username = fields.username;
     user.email = fields.email.trim();
     user.phone_number = phone;
@@ -267,16 +277,15 @@ export function accountRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const addressId = readId((req.body as Record<string, unknown> | undefined)?.address_id);
     if (addressId === null) {
-      fail(res, 422, 'address_id is required');
-      return;
+      refuse(422, 'address_id is required');
     }
     const address = ctx.state.addresses.find(
       (candidate) => candidate.address_id === addressId && candidate.user_id === user.user_id,
     );
     if (!address) {
-      ctx.options.log(`refused PUT /user_address_primary: address ${addressId} is not theirs`);
-      fail(res, 404, 'Address not found');
-      return;
+      refuse(404, 'Address not found', {
+        log: `refused PUT /user_address_primary: address ${addressId} is not theirs`,
+      });
     }
     user.address_id = address.address_id;
     ok(res, { address_id: address.address_id }, 'Primary address updated');

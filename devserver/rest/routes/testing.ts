@@ -2,7 +2,10 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { fail, ok } from '../envelope';
+import { refuse } from '../refusal';
 import { readMultipart } from '../multipartParts';
+
+import { uploadLimits } from './uploads';
 
 /** Test-only routes; mounted only in test mode. */
 export function testingRoutes(ctx: DevContext): Router {
@@ -16,8 +19,7 @@ export function testingRoutes(ctx: DevContext): Router {
   router.post('/config', (req, res) => {
     const { minimum_app_version } = (req.body ?? {}) as Record<string, unknown>;
     if (typeof minimum_app_version !== 'string' || minimum_app_version.length > 255) {
-      fail(res, 422, 'minimum_app_version must be text of at most 255 characters');
-      return;
+      refuse(422, 'minimum_app_version must be text of at most 255 characters');
     }
     ctx.state.config.minimum_app_version = minimum_app_version;
     ok(res, ctx.state.config);
@@ -42,7 +44,10 @@ export function testingRoutes(ctx: DevContext): Router {
   router.all('/echo', async (req, res, next) => {
     try {
       const multipart = req.is('multipart/form-data')
-        ? (await readMultipart(req)).map(({ bytes, ...part }) => ({ ...part, size: bytes?.length }))
+        ? (await readMultipart(req, uploadLimits(ctx, 20_000_000))).map(({ bytes, ...part }) => ({
+            ...part,
+            size: bytes?.length,
+          }))
         : undefined;
       ok(res, {
         method: req.method,

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { biteshipClient, client } from '@/api/client';
+import { NO_CONNECTION_MESSAGE } from '@/api/errorMessageFactory';
+import { RequestError } from '@/api/RequestError';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import type { AppStore } from '@/store/store';
@@ -13,6 +15,7 @@ import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { SEED_SHOP } from '../../../devserver/state/shopSeed';
 import { SEED_LIST_VOUCHERS } from '../../../devserver/state/voucherSeed';
 import { SEED_VOUCHERS } from '../../../devserver/state/vouchers';
+import { crashLines } from '../../../test/fakes';
 import { chooseTenPercent } from '../../../test/vouchers';
 import { withDevServer } from '../../../test/devserver';
 import { renderWithKit, settlePanels } from '../../../test/kit';
@@ -122,6 +125,59 @@ describe('courier rates', () => {
     expectMessage('Select courier to continue order');
   });
 
+  /** Makes every ask of `method` to a path starting with `path` fail, as a dropped link, until `back`. */
+  function failAsks(
+    api: typeof client | typeof biteshipClient,
+    method: 'get' | 'post',
+    path: string,
+  ) {
+    const real = api[method].bind(api) as (...args: unknown[]) => Promise<unknown>;
+    const link = { down: true, asks: 0 };
+    jest.spyOn(api, method).mockImplementation((async (...args: unknown[]) => {
+      if (String(args[0]).startsWith(path)) {
+        link.asks += 1;
+        if (link.down) throw new Error('Network request failed');
+      }
+      return real(...args);
+    }) as never);
+    return link;
+  }
+
+  it.each([
+    ["the store's couriers", () => failAsks(client, 'get', 'seller_courier')],
+    ['the rate service', () => failAsks(biteshipClient, 'post', 'rates/couriers')],
+    ['the listing of the prices', () => failAsks(client, 'post', 'courier_marshalling')],
+  ])(
+    'a failed ask of %s is a failure with "Try again", never an address problem',
+    async (_case, arrange) => {
+      const link = arrange();
+      await openCheckout();
+      await openPicker();
+      expect(
+        within(screen.getByTestId('ratesNotLoaded')).getByText(
+          'The courier rates could not be loaded.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('noCourierService')).toBeNull();
+
+      link.down = false;
+      fireEvent.press(screen.getByTestId('retryRates'));
+      await waitFor(() => expect(optionIds().length).toBeGreaterThan(0), { timeout: 5000 });
+      expect(screen.queryByTestId('ratesNotLoaded')).toBeNull();
+    },
+  );
+
+  it('asks again when the picker is opened after a failed ask', async () => {
+    const link = failAsks(biteshipClient, 'post', 'rates/couriers');
+    await openCheckout();
+    await waitFor(() => expect(link.asks).toBe(1));
+    await settle();
+    link.down = false;
+    await openPicker();
+    await waitFor(() => expect(optionIds().length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(link.asks).toBe(2);
+  });
+
   it('asks again for a new address, drops the old choice and any late reply for the old one', async () => {
     const realPost = biteshipClient.post.bind(biteshipClient);
     let releaseFirst!: () => void;
@@ -170,6 +226,52 @@ describe('courier rates', () => {
   });
 });
 
+describe('across the payment page', () => {
+  /** The browser loads the payment page in the app's place: everything is drawn afresh after. */
+  async function comeBackFromPaymentPage(orderId: number = ORDER, ready = 'checkoutFooter') {
+    screen.unmount();
+    renderWithKit(<NavigationRoot />, { store: signedInStore(SEED_ACCOUNTS.verifiedBuyer) });
+    await settle();
+    await act(async () => navigate('OrderDetail', { order_id: orderId }));
+    await screen.findByTestId(ready);
+    await settle();
+  }
+
+  it('comes back with the chosen option, the amount and the list, without asking the rates again', async () => {
+    await openCheckout();
+    await chooseCourier('jne:yes');
+    const amount = text('amountToPay');
+    fireEvent.press(screen.getByTestId('payNowButton'));
+    await screen.findByTestId('paymentPage');
+
+    const post = jest.spyOn(biteshipClient, 'post');
+    await comeBackFromPaymentPage();
+    expect(screen.getByTestId('courierInfo')).toHaveTextContent(/JNE/);
+    expect(text('amountToPay')).toBe(amount);
+    await openPicker();
+    expect(optionIds()).toContain('jne:yes');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it("keeps each order's choice to that order", async () => {
+    await openCheckout();
+    await chooseCourier('jne:yes');
+    await comeBackFromPaymentPage(SEED_ORDERS.awaitingPaymentAtAndi);
+    expect(screen.queryByTestId('courierInfo')).toBeNull();
+    expect(text('paymentValue-Shipping')).toBe('Rp 0');
+  });
+
+  it('forgets the choice once the order is paid', async () => {
+    await openCheckout();
+    await chooseCourier('jne:yes');
+    dev.server.ctx.state.orders.find((order) => order.order_id === ORDER)!.order_status_id = 2;
+    await comeBackFromPaymentPage(ORDER, 'orderStatus');
+    dev.server.ctx.state.orders.find((order) => order.order_id === ORDER)!.order_status_id = 1;
+    await comeBackFromPaymentPage();
+    expect(screen.queryByTestId('courierInfo')).toBeNull();
+  });
+});
+
 describe('the voucher place', () => {
   it('opens the list for this order, says why vouchers do not fit, and takes the one used', async () => {
     const store = await openCheckout();
@@ -203,6 +305,32 @@ describe('the voucher place', () => {
     // The back end's check after the page's reload kept it.
     await settle();
     expect(store.getState().voucher.voucher_id).toBe(SEED_VOUCHERS.tenPercent);
+  });
+
+  it('takes a percentage voucher without a cap whole, from the list to the payment', async () => {
+    const tenPercent = dev.server.ctx.state.vouchers.find(
+      (voucher) => voucher.voucher_id === SEED_VOUCHERS.tenPercent,
+    )!;
+    tenPercent.max_flat_amount = null;
+    const store = await openCheckout();
+    await chooseCourier('jne:reg');
+    const cost = Number(String(text('paymentValue-Shipping')).replace(/[^\d]/g, ''));
+    fireEvent.press(screen.getByTestId('voucherRow'));
+    await screen.findByTestId(`voucherItem-${SEED_VOUCHERS.tenPercent}`);
+    expect(text(`voucherAmount-${SEED_VOUCHERS.tenPercent}`)).toBe('10%');
+    fireEvent.press(screen.getByTestId(`useVoucher-${SEED_VOUCHERS.tenPercent}`));
+    await screen.findByTestId('checkoutFooter');
+    const discount = SUBTOTAL / 10;
+    await waitFor(() => expect(text('paymentValue-Voucher')).toBe(rupiah(-discount)));
+    expect(text('paymentValue-Total')).toBe(rupiah(SUBTOTAL + cost - discount));
+    expect(text('amountToPay')).toBe(rupiah(SUBTOTAL + cost - discount));
+    expect(store.getState().voucher.max_flat_amount).toBeNull();
+
+    fireEvent.press(screen.getByTestId('payNowButton'));
+    await screen.findByTestId('paymentPage');
+    expect(dev.server.ctx.state.invoices).toEqual([
+      expect.objectContaining({ amount: SUBTOTAL + cost - discount }),
+    ]);
   });
 });
 
@@ -367,8 +495,24 @@ describe('Pay Now', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     await settlePanels();
     expectMessage('The amount to pay has changed, please check your order');
+    expect(crashLines).toEqual(['The amount to pay has changed, please check your order']);
     expect(dev.server.ctx.state.invoices).toHaveLength(0);
     expect(screen.queryByTestId('paymentPage')).toBeNull();
+  });
+
+  it('says and logs the same words when no reply comes', async () => {
+    const real = client.post.bind(client);
+    jest.spyOn(client, 'post').mockImplementation(async (path, body, options) => {
+      if (path === 'xendit_payment') throw new RequestError('network', 'socket hang up');
+      return real(path, body, options);
+    });
+    await openCheckout();
+    await chooseCourier('jne:reg');
+    fireEvent.press(screen.getByTestId('payNowButton'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settlePanels();
+    expectMessage(NO_CONNECTION_MESSAGE);
+    expect(crashLines).toEqual([NO_CONNECTION_MESSAGE]);
   });
 
   it('opens no page for an invoice address that is not safe', async () => {

@@ -2,7 +2,7 @@ import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 import Ionicons from '@/ui/icons/Ionicons';
 
-import { HEADER_ICON, type HeaderNavigation } from './headerNavigation';
+import { HEADER_ICON, headerControl, type HeaderNavigation } from './headerNavigation';
 
 export type BackHeaderProps = TouchableOpacityProps & { navigation: HeaderNavigation };
 
@@ -14,6 +14,7 @@ export function BackHeader({ navigation, ...props }: BackHeaderProps) {
       accessibilityLabel="Back"
       testID="headerBack"
       onPress={() => navigation.goBack()}
+      style={headerControl}
       {...props}
     >
       <Ionicons name="arrow-back" size={HEADER_ICON.size} color={HEADER_ICON.color} />

@@ -10,6 +10,7 @@ import { FONT } from '../fonts';
 import { Row } from '../layout/Row';
 import { RegularText } from '../kit/KitText';
 import { textOrEmpty } from '../textValue';
+import { PLACEHOLDER_COLOR } from './placeholderColor';
 
 const ICON_SIZE = 24;
 
@@ -29,7 +30,15 @@ export type FormInputProps = FieldProps & FieldIcon;
 
 /** The underlined field of the sign-in and registration forms. */
 export function FormInput(all: FormInputProps) {
-  const { label, isPassword = false, value, placeholder, style, ...rest } = all;
+  const {
+    label,
+    isPassword = false,
+    value,
+    placeholder,
+    placeholderTextColor,
+    style,
+    ...rest
+  } = all;
   const { icon: _icon, useEntypo: _useEntypo, ...props } = rest;
   const [hidden, setHidden] = useState(true);
   return (
@@ -47,6 +56,7 @@ export function FormInput(all: FormInputProps) {
       <View>
         <TextInput
           {...props}
+          placeholderTextColor={placeholderTextColor ?? PLACEHOLDER_COLOR}
           value={textOrEmpty(value)}
           placeholder={textOrEmpty(placeholder)}
           secureTextEntry={isPassword && hidden}

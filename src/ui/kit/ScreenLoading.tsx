@@ -1,16 +1,21 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-const PURPLE = '#6C0BA9';
+import { colors } from '../colors';
 
 /** A whole screen waiting for its code: the app's spinner on white. */
 export function ScreenLoading({ testID = 'screenLoading' }: { testID?: string }) {
   return (
     <View style={styles.loading} testID={testID}>
-      <ActivityIndicator color={PURPLE} />
+      <ActivityIndicator color={colors.primary} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

@@ -30,7 +30,7 @@ export function BidButtons({ model, onCustom, onBid }: BidButtonsProps) {
         accessibilityRole="button"
         style={s.customButton}
         onPress={onCustom}
-        disabled={model.state === 'closed'}
+        disabled={model.state === 'closed' || model.state === 'sending'}
         testID="customBidButton"
       >
         <SmallText style={[base.psb, base.whiteText]}>Custom</SmallText>

@@ -3,12 +3,15 @@
 // the pre-live countdown, the chat box, the register alert, the share sheet and the screens a
 // viewer room opens. Each viewer room's reducer hands its events here first and keeps only its
 // own rules (the auction's bids, the sale's buttons).
-import type { SessionProduct } from '@/live/protocol';
+import type { RoomState, SessionProduct } from '@/live/protocol';
 import { LIVE_WEB_URL } from '@/app/constants';
 
-import { preLiveText, TICK_MS, WAITING_FOR_HOST } from './countdown';
+import { instantOf, NO_START_TEXT, preLiveText, TICK_MS, WAITING_FOR_HOST } from './countdown';
 import {
   initialCore,
+  linkDown,
+  linkOnOpen,
+  linkUp,
   LIVE_STATUS,
   roomRules,
   roomText,
@@ -58,7 +61,12 @@ export interface ViewerBase {
   chatText: string;
   hostAudioOn: boolean;
   hostConnected: boolean;
+  /** The player's first connection: nothing has played yet. */
+  playerConnecting: boolean;
+  /** The player connects again after the stream was lost. */
   playerReconnecting: boolean;
+  /** The player has shown the stream once: any connection from now on is a reconnection. */
+  playerHasPlayed: boolean;
   playerBuffering: boolean;
   panels: { product: boolean; viewers: boolean; report: boolean; message: boolean };
   message: { text: string; success: boolean };
@@ -76,7 +84,9 @@ export function initialViewerBase(roomId: number | string, user: RoomUser | null
     chatText: '',
     hostAudioOn: true,
     hostConnected: true,
+    playerConnecting: false,
     playerReconnecting: false,
+    playerHasPlayed: false,
     playerBuffering: false,
     panels: { product: false, viewers: false, report: false, message: false },
     message: { text: '', success: false },
@@ -136,17 +146,24 @@ export function leave<S extends ViewerBase>(state: S): Step<S> {
 
 /**
  * What a rebuild from a `RoomState` does in both rooms: the pre-live countdown restarts, and a
- * live session counts as watched.
+ * live session counts as watched. A start that is no date starts no countdown: the strip says
+ * the start is not known.
  */
-export function preLiveRestart(sessionId: number, status: number): RoomEffect[] {
-  const effects: RoomEffect[] = [
-    stopTimer(VIEWER_BASE_TIMERS.preLive),
-    every(VIEWER_BASE_TIMERS.preLive, TICK_MS),
-  ];
-  if (status === LIVE_STATUS.ON_LIVE) {
-    effects.push({ type: 'analytics', name: 'watch_stream', params: { stream_id: sessionId } });
+export function preLiveRestart<S extends ViewerBase>(
+  state: S,
+  room: Pick<RoomState, 'session_id' | 'session_status_id' | 'scheduled_start_date'>,
+): Step<S> {
+  const effects: RoomEffect[] = [stopTimer(VIEWER_BASE_TIMERS.preLive)];
+  const known = instantOf(room.scheduled_start_date) !== null;
+  if (known) effects.push(every(VIEWER_BASE_TIMERS.preLive, TICK_MS));
+  if (room.session_status_id === LIVE_STATUS.ON_LIVE) {
+    effects.push({
+      type: 'analytics',
+      name: 'watch_stream',
+      params: { stream_id: room.session_id },
+    });
   }
-  return effects;
+  return { state: known ? state : { ...state, preLive: NO_START_TEXT }, effects };
 }
 
 function sendChat<S extends ViewerBase>(state: S): Step<S> {
@@ -178,14 +195,23 @@ export function viewerShareOf(state: ViewerBase, linkPath: string): RoomEffect |
 }
 
 /** The player's reports, by code. */
-function playerStatus<S extends ViewerBase>(state: S, code: number): Step<S> {
+function handleStreamStatusChange<S extends ViewerBase>(state: S, code: number): Step<S> {
   switch (code) {
     case 1000:
-    case 1003:
-      return step({ ...state, playerReconnecting: true });
+    case 1003: {
+      // A player library may say "connecting" on every try: only the first is no reconnection.
+      const again = code === 1003 || state.playerHasPlayed;
+      return step({ ...state, playerConnecting: !again, playerReconnecting: again });
+    }
     case 1001:
       return step(
-        { ...state, playerReconnecting: false, hostConnected: true },
+        {
+          ...state,
+          playerConnecting: false,
+          playerReconnecting: false,
+          playerHasPlayed: true,
+          hostConnected: true,
+        },
         { type: 'player', call: 'start' },
       );
     case 1101:
@@ -199,6 +225,7 @@ function playerStatus<S extends ViewerBase>(state: S, code: number): Step<S> {
         // Only while this viewer's own connection is up: else the fault may be the viewer's.
         hostConnected: state.core.disconnected ? state.hostConnected : false,
         playerBuffering: false,
+        playerConnecting: false,
         playerReconnecting: false,
       });
     default:
@@ -243,7 +270,7 @@ export function reduceViewerBase<S extends ViewerBase>(
         {
           ...state,
           appState: known.appState ?? FOREGROUND,
-          core: { ...state.core, disconnected: !known.connected },
+          core: linkOnOpen(state.core, known.connected, known.link),
         },
         emit('emitInitRoomMessage', { room_id: roomText(state.core) }),
       );
@@ -253,13 +280,10 @@ export function reduceViewerBase<S extends ViewerBase>(
     }
     case 'connect':
       if (!state.core.disconnected) return step(state);
-      return join(
-        { ...state, core: { ...state.core, disconnected: false } },
-        state.core.user?.user_id ?? null,
-      );
+      return join({ ...state, core: linkUp(state.core) }, state.core.user?.user_id ?? null);
     case 'disconnect':
       // The server takes a lost connection out of its rooms.
-      return step({ ...state, inRoom: false, core: { ...state.core, disconnected: true } });
+      return step({ ...state, inRoom: false, core: linkDown(state.core, known.cause) });
     case 'begin-live-stream':
       return step({ ...state, core: { ...state.core, status: known.change.session_status_id } });
     case 'finish-live-stream':
@@ -274,9 +298,11 @@ export function reduceViewerBase<S extends ViewerBase>(
       return step({ ...state, hostAudioOn: true });
     case 'tick': {
       if (known.timer !== VIEWER_BASE_TIMERS.preLive) return null;
-      const text = preLiveText(state.core.session?.scheduled_start_date, now);
+      const start = state.core.session?.scheduled_start_date;
+      const text = preLiveText(start, now);
       if (text !== null) return step({ ...state, preLive: text });
-      return step({ ...state, preLive: WAITING_FOR_HOST }, stopTimer(VIEWER_BASE_TIMERS.preLive));
+      const ended = instantOf(start) === null ? NO_START_TEXT : WAITING_FOR_HOST;
+      return step({ ...state, preLive: ended }, stopTimer(VIEWER_BASE_TIMERS.preLive));
     }
     case 'chat-text':
       return step({ ...state, chatText: known.text });
@@ -320,7 +346,7 @@ export function reduceViewerBase<S extends ViewerBase>(
     case 'app-state':
       return appStateChanged(state, known.state, rules);
     case 'player-status':
-      return playerStatus(state, known.code);
+      return handleStreamStatusChange(state, known.code);
     case 'close': {
       const left = leave(state);
       return {

@@ -6,6 +6,8 @@ import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import type { MultipartBody } from '@/api/multipart';
 import { isCancelled } from '@/api/RequestError';
+import { useLoadEffect } from '@/api/useLoadEffect';
+import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import type { RootStackParamList } from '@/navigation/types';
 import type { PickedMedia } from '@/platform/mediaPicker';
 import { useAppSelector } from '@/store/useAppSelector';
@@ -67,6 +69,8 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
 
   const [loads, setLoads] = useState(0);
   const [isSubmitting, setIsSubmitting] = useState(false);
+  // The overlay's "Cancel" stops the upload under way; the form keeps what was entered.
+  const uploadStop = useUploadStop();
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
   const scrollView = useRef<ScrollView | null>(null);
@@ -117,28 +121,46 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
   }, []);
 
   /**
+   * Asks for the sub-categories of `value` under `controller`; a former request still on its
+   * way is cancelled.
+   */
+  const askSubCategories = useCallback(
+    async (value: Category, controller = new AbortController()): Promise<void> => {
+      subRequest.current?.abort();
+      subRequest.current = controller;
+      try {
+        const list = await fetchSubCategoryOptions(value, controller.signal);
+        if (!controller.signal.aborted) setSubCategoryList(list);
+      } catch (error) {
+        if (!isCancelled(error)) logFailure(error);
+      }
+    },
+    [],
+  );
+
+  // The screen opens with no category chosen and asks for the sub-categories of none; a record
+  // filled in afterwards asks for its own, superseding this request.
+  useLoadEffect(() => askSubCategories(emptyCategory), [askSubCategories, emptyCategory]);
+
+  /**
    * Chooses a category: its sub-categories are emptied and asked for, and a former category's
    * request that is still on its way is cancelled. `thenSub`, when given, is chosen once the
    * list has come, or failed: a record's sub-category is never lost to a failed list.
    */
-  const setCategory = useCallback(async (value: Category, thenSub?: unknown) => {
-    subRequest.current?.abort();
-    const controller = new AbortController();
-    subRequest.current = controller;
-    setCategoryState(value);
-    setSubCategory(null);
-    setSubCategoryList([]);
-    try {
-      const list = await fetchSubCategoryOptions(value, controller.signal);
-      if (!controller.signal.aborted) setSubCategoryList(list);
-    } catch (error) {
-      if (!isCancelled(error)) logFailure(error);
-    }
-    if (thenSub !== undefined && !controller.signal.aborted) {
-      const sub = loadedValue(thenSub);
-      setSubCategory(sub === '' ? null : Number(sub) || null);
-    }
-  }, []);
+  const setCategory = useCallback(
+    async (value: Category, thenSub?: unknown) => {
+      setCategoryState(value);
+      setSubCategory(null);
+      setSubCategoryList([]);
+      const controller = new AbortController();
+      await askSubCategories(value, controller);
+      if (thenSub !== undefined && !controller.signal.aborted) {
+        const sub = loadedValue(thenSub);
+        setSubCategory(sub === '' ? null : Number(sub) || null);
+      }
+    },
+    [askSubCategories],
+  );
 
   /** Fetches the category list; a failure shows its reason and leaves the options empty. */
   const loadCategories = useCallback(
@@ -236,17 +258,18 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
       }
       setIsSubmitting(true);
       try {
-        await postProduct(path, body);
+        await postProduct(path, body, uploadStop.start());
         return true;
       } catch (error) {
         logFailure(error);
-        showMessage(errorMessageFactory(error));
+        showMessage(uploadFailureText(error));
         return false;
       } finally {
+        uploadStop.end();
         setIsSubmitting(false);
       }
     },
-    [showMessage],
+    [showMessage, uploadStop],
   );
 
   /** Builds a draft entry (the photo is compressed here); a photo that fails shows why. */
@@ -326,6 +349,7 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
     isLoading: loads > 0,
     whileLoading,
     isSubmitting,
+    cancelUpload: uploadStop.stop,
     isSaving,
     sheet,
     isPanelActive: sheet.isOpen,

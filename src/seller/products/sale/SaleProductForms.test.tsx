@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { NO_CONNECTION_MESSAGE } from '@/api/errorMessageFactory';
+import { NO_CONNECTION_MESSAGE, UPLOAD_STOPPED_MESSAGE } from '@/api/errorMessageFactory';
 import { addProduct } from '@/store/productSessionSlice';
 import type { AppStore } from '@/store/store';
 
@@ -26,7 +26,7 @@ import {
   type,
   withProductFormTests,
 } from '../../../../test/productForms';
-import { MEDIA_SIZE_MESSAGE } from '../form/formChecks';
+import { MEDIA_SIZE_MESSAGE, wholeMessage } from '../form/formChecks';
 import { PRODUCT_ADDED } from '../form/useProductForm';
 import { PHOTO_REQUIRED_MESSAGE } from './saleChecks';
 
@@ -97,6 +97,22 @@ describe('adding a store product', () => {
     expect(requestsTo('add_product')).toBe(1);
   });
 
+  it.each([
+    ['qty', '0.5', 'Qty'],
+    ['qty', '1.5', 'Qty'],
+    ['normalPrice', '250000.5', 'Normal Price'],
+  ])('keeps %s %s as typed and refuses it, uploading nothing', async (field, typed, label) => {
+    await openStoreForm();
+    await pickPhoto(galleryPhoto(1_000_000));
+    await fillStoreProduct();
+    await type(field, typed);
+    expect(shown(field)).toBe(typed);
+    await press('doneButton', 300);
+    expect(await sheetMessage()).toBe(wholeMessage(label));
+    expect(requestsTo('add_product')).toBe(0);
+    expect(shown(field)).toBe(typed);
+  });
+
   it('takes a camera photo of any size', async () => {
     await openStoreForm();
     await fillStoreProduct();
@@ -144,6 +160,21 @@ describe('adding a store product', () => {
     expect(shown('productName')).toBe('Batik Mega Mendung Scarf');
     expect(shown('normalPrice')).toBe('250,000');
     expect(picked('categoryPicker')).toBe('Fashion');
+    expect(focusedPath().at(-1)).toBe('AddProductNonSession');
+  });
+
+  it('lets the seller stop an upload that does not end, keeping every input', async () => {
+    await openStoreForm();
+    await pickPhoto(galleryPhoto(1_000_000));
+    await fillStoreProduct();
+    holdRequests(requests.spy, 'add_product');
+    await press('doneButton');
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await press('loaderCancel', 300);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(await sheetMessage()).toBe(UPLOAD_STOPPED_MESSAGE);
+    expect(shown('productName')).toBe('Batik Mega Mendung Scarf');
+    expect(shown('normalPrice')).toBe('250,000');
     expect(focusedPath().at(-1)).toBe('AddProductNonSession');
   });
 

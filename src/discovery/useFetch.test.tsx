@@ -122,7 +122,7 @@ describe('useFetch', () => {
 
     it('takes that answer for its first load without asking again; a pull asks the back end', async () => {
       const before = asked('popular_store');
-      askEarly('popular_store');
+      void askEarly('popular_store');
       const { result } = renderHook(() => useFetch('popular_store', false, readStoreRecord));
       await settle();
       expect(result.current.data).toHaveLength(5);
@@ -145,8 +145,8 @@ describe('useFetch', () => {
       (globalThis as Record<string, unknown>).__zeltoFirstAsks = pageAsks;
       try {
         const before = asked('popular_categories');
-        askEarly('popular_categories');
-        askEarly('popular_products');
+        void askEarly('popular_categories');
+        void askEarly('popular_products');
         const categories = renderHook(() =>
           useFetch<{ category_id: number }>('popular_categories'),
         );
@@ -164,7 +164,7 @@ describe('useFetch', () => {
 
     it('draws an answer that has come already in its first render, without loading again', async () => {
       const before = asked('popular_store');
-      askEarly('popular_store');
+      void askEarly('popular_store');
       await settle();
       const { result } = renderHook(() => useFetch('popular_store', false, readStoreRecord));
       expect(result.current).toMatchObject({ hasLoaded: true, isLoading: false });
@@ -180,7 +180,7 @@ describe('useFetch', () => {
         .spyOn(client, 'get')
         .mockRejectedValueOnce(new Error('Network request failed'))
         .mockImplementation(async () => reply(['fresh']) as never);
-      askEarly('banners');
+      void askEarly('banners');
       const { result } = renderHook(() => useFetch<string>('banners'));
       await settle();
       expect(result.current).toMatchObject({ data: ['fresh'], error: false });
@@ -195,7 +195,7 @@ describe('useFetch', () => {
         .spyOn(client, 'get')
         .mockImplementationOnce(async () => reply(['from the start']) as never)
         .mockImplementationOnce(async () => reply(['now']) as never);
-      askEarly('popular_products');
+      void askEarly('popular_products');
       clock.mockReturnValue(now + EARLY_ANSWER_LIFETIME_MS + 1);
       const { result } = renderHook(() => useFetch<string>('popular_products'));
       await settle();

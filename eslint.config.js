@@ -67,12 +67,24 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message:
-                "Import one set, e.g. '@expo/vector-icons/Ionicons': the package index pulls every set's glyph table into the first bundle.",
+                "Import one cut set, e.g. '@/ui/icons/Ionicons': the package index pulls every set's glyph table into the first bundle.",
+            },
+          ],
+          patterns: [
+            {
+              regex: '^@expo/vector-icons/[A-Za-z0-9]+$',
+              message:
+                "Import the cut set, e.g. '@/ui/icons/Ionicons': the package's sets carry their whole glyph tables.",
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The cut icon sets stand on the package's own.
+    files: ['src/ui/icons/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // jest.mock factories must require lazily.

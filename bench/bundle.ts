@@ -7,6 +7,7 @@ import { exportWebBuild } from '../e2e/webBuild';
 import {
   baseRevision,
   checkout,
+  exportAtRevision,
   kb,
   measureExport,
   prepareEmptyApp,
@@ -31,7 +32,7 @@ function main() {
   if (rev) {
     const dir = checkout(rev);
     try {
-      exportWebBuild(path.join(WORK, 'base-dist'), {}, dir);
+      exportAtRevision(dir, path.join(WORK, 'base-dist'), {});
       const base = measureExport(path.join(WORK, 'base-dist'));
       console.log(line(`app at ${rev}: first bundle`, base.first));
       console.log(line(`app at ${rev}: all chunks`, base.all));

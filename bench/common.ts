@@ -85,3 +85,20 @@ export function checkout(rev: string): string {
 export function removeCheckout(dir: string): void {
   execFileSync('git', ['worktree', 'remove', '--force', dir], { cwd: ROOT, stdio: 'ignore' });
 }
+
+/**
+ * The web build of the checkout in `dir` (see `checkout`), made by that revision's own export
+ * step: how it split and loaded its chunks is part of what is measured.
+ */
+export function exportAtRevision(dir: string, outDir: string, env: Record<string, string>): void {
+  execFileSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '-e',
+      `require('./e2e/webBuild').exportWebBuild(${JSON.stringify(outDir)}, ${JSON.stringify(env)})`,
+    ],
+    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}

@@ -1,19 +1,48 @@
-// Lighthouse's mobile preset (simulated slow 4G, 4x CPU slowdown) against the app and the empty
-// Expo app, each served by the devserver as a production host would serve it, in one run.
+// Lighthouse's mobile preset (simulated slow 4G, 4x CPU slowdown) against the app's first page,
+// a product page, the categories page and a live room, and the empty Expo app, each served by
+// the devserver as a production host would serve it, in one run. `-- --base REV` audits the
+// app at REV too. BENCH_PAGES=product,room audits only the pages whose label holds one of
+// these words.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver/server';
+import { SEED_DISCOVERY_SESSIONS } from '../devserver/state/discoverySeed';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { exportWebBuild } from '../e2e/webBuild';
-import { kb, prepareEmptyApp, ratio, WORK } from './common';
+import {
+  baseRevision,
+  checkout,
+  exportAtRevision,
+  kb,
+  prepareEmptyApp,
+  ratio,
+  removeCheckout,
+  WORK,
+} from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT_OFFSET = Number(process.env.ZELTO_TEST_PORT_OFFSET ?? '0') || 0;
-const REST_PORT = 3330 + PORT_OFFSET;
-const WEB_PORT = 8094 + PORT_OFFSET;
+const APP_PORTS = {
+  rest: 3330 + PORT_OFFSET,
+  realtime: 26030 + PORT_OFFSET,
+  web: 8094 + PORT_OFFSET,
+};
+const BASE_PORTS = {
+  rest: 3331 + PORT_OFFSET,
+  realtime: 26031 + PORT_OFFSET,
+  web: 8097 + PORT_OFFSET,
+};
 const EMPTY_PORT = 8095 + PORT_OFFSET;
+
+const PAGES = [
+  { label: 'first page (For You)', path: '/' },
+  { label: 'product page', path: '/app/productdetail/311' },
+  { label: 'categories page', path: '/app/categories' },
+  { label: 'live room', path: `/app/Stream?room_id=${SEED_DISCOVERY_SESSIONS.liveAuction}` },
+];
+const PAGE_FILTER: string[] | undefined = process.env.BENCH_PAGES?.split(',').filter(Boolean);
 
 interface Figures {
   score: number;
@@ -65,37 +94,58 @@ function line(label: string, f: Figures): string {
 
 async function main() {
   const appDist = path.join(WORK, 'lighthouse-app-dist');
+  const baseDist = path.join(WORK, 'lighthouse-base-dist');
   const emptyDist = path.join(WORK, 'lighthouse-empty-dist');
-  exportWebBuild(appDist, {
-    ZELTO_API_URL: `http://localhost:${REST_PORT}/api/`,
-    ZELTO_DEV_API_URL: `http://localhost:${REST_PORT}/api/`,
+  const appEnv = (ports: typeof APP_PORTS) => ({
+    ZELTO_API_URL: `http://localhost:${ports.rest}/api/`,
+    ZELTO_DEV_API_URL: `http://localhost:${ports.rest}/api/`,
+    ZELTO_SOCKET_IO_SERVER: `http://localhost:${ports.realtime}`,
   });
+  exportWebBuild(appDist, appEnv(APP_PORTS));
   exportWebBuild(emptyDist, {}, prepareEmptyApp());
+  const rev = baseRevision();
+  if (rev) {
+    const dir = checkout(rev);
+    try {
+      exportAtRevision(dir, baseDist, appEnv(BASE_PORTS));
+    } finally {
+      removeCheckout(dir);
+    }
+  }
 
-  const server = await startDevServer({
-    restPort: REST_PORT,
-    webDir: appDist,
-    webPort: WEB_PORT,
-    log: () => {},
-  });
-  const empty = await startDevServer({
-    restPort: 0,
-    webDir: emptyDist,
-    webPort: EMPTY_PORT,
-    log: () => {},
-  });
+  const serve = (dist: string, ports: typeof APP_PORTS) =>
+    startDevServer({
+      restPort: ports.rest,
+      realtimePort: ports.realtime,
+      webDir: dist,
+      webPort: ports.web,
+      log: () => {},
+    });
+  const servers = [
+    await serve(appDist, APP_PORTS),
+    await startDevServer({ restPort: 0, webDir: emptyDist, webPort: EMPTY_PORT, log: () => {} }),
+    ...(rev ? [await serve(baseDist, BASE_PORTS)] : []),
+  ];
+  const pages = PAGES.filter(
+    (page) => !PAGE_FILTER || PAGE_FILTER.some((word) => page.label.includes(word)),
+  );
   try {
-    const app = await runs(`http://localhost:${WEB_PORT}/`);
     const blank = await runs(`http://localhost:${EMPTY_PORT}/`);
     console.log(`Lighthouse mobile preset, median of ${RUNS} runs each`);
-    console.log(line('app', app));
     console.log(line('empty app', blank));
-    console.log(
-      `ratios app / empty app: FCP ${ratio(app.fcp, blank.fcp)}, LCP ${ratio(app.lcp, blank.lcp)}, transferred ${ratio(app.bytes, blank.bytes)}`,
-    );
+    for (const page of pages) {
+      const app = await runs(`http://localhost:${APP_PORTS.web}${page.path}`);
+      console.log(line(`app, ${page.label}`, app));
+      if (rev) {
+        const base = await runs(`http://localhost:${BASE_PORTS.web}${page.path}`);
+        console.log(line(`app at ${rev}, ${page.label}`, base));
+      }
+      console.log(
+        `ratios app / empty app, ${page.label}: FCP ${ratio(app.fcp, blank.fcp)}, LCP ${ratio(app.lcp, blank.lcp)}, transferred ${ratio(app.bytes, blank.bytes)}`,
+      );
+    }
   } finally {
-    await server.close();
-    await empty.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 

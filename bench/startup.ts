@@ -8,7 +8,15 @@ import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
 import { exportWebBuild } from '../e2e/webBuild';
-import { baseRevision, checkout, prepareEmptyApp, ratio, removeCheckout, WORK } from './common';
+import {
+  baseRevision,
+  checkout,
+  exportAtRevision,
+  prepareEmptyApp,
+  ratio,
+  removeCheckout,
+  WORK,
+} from './common';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const PORT_OFFSET = Number(process.env.ZELTO_TEST_PORT_OFFSET ?? '0') || 0;
@@ -85,7 +93,7 @@ async function main() {
   if (rev) {
     const dir = checkout(rev);
     try {
-      exportWebBuild(baseDist, apiEnv(BASE_REST_PORT), dir);
+      exportAtRevision(dir, baseDist, apiEnv(BASE_REST_PORT));
     } finally {
       removeCheckout(dir);
     }

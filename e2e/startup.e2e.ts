@@ -61,6 +61,71 @@ describe('what the first screen fetches', () => {
   });
 });
 
+describe("For You's lists", () => {
+  it('are asked for at start-up, with the first banner, while the navigation code is on its way, and not again', async () => {
+    const { page } = await app.open('/', { holdNavigation: true });
+    await page.getByTestId('appShell').waitFor();
+    const lists = ['popular_store', 'banners', 'popular_categories', 'popular_products'];
+    const asked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.startsWith('/api/'))
+          .map((path) => path.slice('/api/'.length)),
+      );
+    await page.waitForFunction((paths) => {
+      const seen = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+      return paths.every((path) => seen.includes(`/api/${path}`));
+    }, lists);
+    // The first banner, the page's largest picture, comes with its list.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/b1.svg')),
+    );
+    expect(await page.getByTestId('appShell').count()).toBe(1);
+
+    await app.releaseNavigation(page);
+    await page.getByTestId('productCard-322').waitFor();
+    const counts = (await asked()).filter((path) => lists.includes(path)).sort();
+    expect(counts).toEqual([...lists].sort());
+  });
+});
+
+describe('the next pages', () => {
+  it('are fetched once For You is up, not run, and Watch then opens from them', async () => {
+    const { page } = await app.open('/');
+    await page.waitForFunction(
+      () => performance.getEntriesByName('zelto-for-you-filled').length > 0,
+    );
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      );
+    await page.waitForFunction(() =>
+      ['/listPages-', '/liveRooms-'].every((piece) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes(piece)),
+      ),
+    );
+    const before = await scripts();
+    // Fetched by the page's prefetch links, not by a script that ran them.
+    expect(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/(listPages|liveRooms)-/.test(entry.name))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      ),
+    ).toEqual(['link', 'link']);
+    await page.getByTestId('forYouPage').getByTestId('menuWatch').click();
+    await page.getByTestId('discoveryPage').waitFor();
+    const opened = (await scripts()).filter((file) => !before.includes(file));
+    expect(opened.filter((file) => /\/(listPages|__shared)-/.test(file))).toEqual([]);
+  });
+});
+
 describe('the first frame', () => {
   /** Where the header's buttons and the tab bar's icons stand on the page now. */
   async function landmarks(page: import('playwright-core').Page, tabs: string[]) {
@@ -114,5 +179,45 @@ describe('the first frame', () => {
     await page.getByTestId('headerCart').click();
     await app.releaseNavigation(page);
     await page.getByTestId('cartScreen').waitFor();
+  });
+});
+
+describe('the pulses of the first screen', () => {
+  /**
+   * Whether the element runs a CSS animation and keeps its inline style over a number of frames:
+   * a loop driven from the page's script would rewrite its opacity or scale every frame, through
+   * a React update that interrupts whatever the page is rendering.
+   */
+  async function pulseOf(page: import('playwright-core').Page, selector: string, parent = false) {
+    return page.evaluate(
+      async ([css, around]) => {
+        const found = document.querySelector(css);
+        const element = around ? found?.parentElement : found;
+        if (!element) return null;
+        const styles: (string | null)[] = [];
+        for (let frame = 0; frame < 20; frame += 1) {
+          styles.push(element.getAttribute('style'));
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        return {
+          animation: getComputedStyle(element).animationName,
+          styleChanges: new Set(styles).size - 1,
+        };
+      },
+      [selector, parent] as const,
+    );
+  }
+
+  it('run as CSS animations that the page never touches frame by frame', async () => {
+    const { page } = await app.open('/', { holdNavigation: true, firstVisit: true });
+    await page.getByTestId('appShell').waitFor();
+    const skeleton = await pulseOf(page, '[data-testid="appShell"] [role="progressbar"]');
+    expect(skeleton).toEqual({ animation: expect.not.stringMatching(/^none$/), styleChanges: 0 });
+
+    await app.releaseNavigation(page);
+    await page.getByTestId('announcementButton').waitFor();
+    // The speaker's pulse is the box around the button's touch area.
+    const speaker = await pulseOf(page, '[data-testid="announcementButton"]', true);
+    expect(speaker).toEqual({ animation: expect.not.stringMatching(/^none$/), styleChanges: 0 });
   });
 });

@@ -2,6 +2,10 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeFirstScreenAsks } from '../scripts/firstScreenAsks';
+import { splitSharedChunk } from '../scripts/splitSharedChunk';
+import { parseSettings, type AppSettings } from '../src/app/settingsSchema';
+
 const ROOT = path.resolve(__dirname, '..');
 
 /**
@@ -47,27 +51,28 @@ export function exportWebBuild(
       },
     },
   );
-  deferSharedChunk(outDir);
+  // The navigation is the lazy piece every page but the check pages loads first.
+  splitSharedChunk(outDir, 'NavigationRoot');
+  if (projectDir === ROOT) {
+    const settings = builtSettings(env);
+    writeFirstScreenAsks(outDir, settings.config.prod.API_URL, settings.API_KEY);
+  }
 }
 
-const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-
-/**
- * Takes the shared piece of the lazy pieces (`__common`) out of the scripts index.html runs
- * before the first screen: the page names it in a meta tag, and src/app/sharedChunk.web.ts runs
- * it with the first lazy piece. A build without one is left
- * as it is.
- */
-export function deferSharedChunk(outDir: string): void {
-  const page = path.join(outDir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  const match = SHARED_CHUNK_TAG.exec(html);
-  if (!match) return;
-  const src = match[1]!;
-  fs.writeFileSync(
-    page,
-    html.replace(match[0], `<meta name="zelto-shared-chunk" content="${src}">`),
+/** The settings the export compiled into the app (app.config.ts's, from the same environment). */
+function builtSettings(env: Record<string, string>): AppSettings {
+  const config = execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'public', '--json'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
   );
+  const extra = (JSON.parse(config) as { extra?: { settings?: Record<string, unknown> } }).extra;
+  return parseSettings(extra?.settings ?? {});
 }
 
 /**

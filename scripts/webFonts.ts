@@ -1,19 +1,29 @@
 // Builds the web build's fonts into public/fonts/ and writes public/index.html, which declares
-// them: WOFF2 files named by their content, the text faces cut to the Latin scripts, and the
-// first screen's icons in a small face of their own. Run `npm run fonts:web` after changing a
-// font, the icons of the first screen, or the page template below.
-import crypto from 'node:crypto';
+// them: WOFF2 files named by their content, the text faces cut to the Latin scripts, each icon
+// set's face cut to the icons the code names (whose tables it writes into src/ui/icons/glyphs/
+// for the cut icon sets), and the first screen's icons in a small face of their own. Run
+// `npm run fonts:web` after naming an icon the app did not use yet (a test says so), or after
+// changing a font, the icons of the first screen, or the page template below.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import subsetFont from 'subset-font';
+import prettier from 'prettier';
+
+import {
+  CUT_GLYPHS_DIR,
+  cutGlyphsFile,
+  faceFileName,
+  findIconNames,
+  fontFile,
+  fullGlyphs,
+  ICON_SETS,
+  type IconSet,
+  solidFontAwesome5,
+  subsetFace,
+} from './iconSets';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'public', 'fonts');
-const VECTOR_ICONS = path.join(
-  ROOT,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
-);
 const POPPINS = path.join(ROOT, 'node_modules/@expo-google-fonts/poppins');
 
 // Latin, Latin extended, punctuation, currency and letter-like signs: every text the app writes
@@ -51,42 +61,50 @@ const FIRST_SCREEN_IONICONS = [
   'volume-high',
 ];
 
-interface IconFace {
-  /** The family name the icon set draws with. */
-  family: string;
-  file: string;
-  glyphs: string;
-}
-
-const ICON_FACES: IconFace[] = [
-  { family: 'ionicons', file: 'Ionicons', glyphs: 'Ionicons' },
-  { family: 'anticon', file: 'AntDesign', glyphs: 'AntDesign' },
-  { family: 'entypo', file: 'Entypo', glyphs: 'Entypo' },
-  { family: 'FontAwesome', file: 'FontAwesome', glyphs: 'FontAwesome' },
-  {
-    family: 'material-community',
-    file: 'MaterialCommunityIcons',
-    glyphs: 'MaterialCommunityIcons',
-  },
-  { family: 'material', file: 'MaterialIcons', glyphs: 'MaterialIcons' },
-];
-
-const text = (codePoints: number[]) => String.fromCodePoint(...codePoints);
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
 const unicodeRange = (codePoints: number[]) => codePoints.map((c) => `U+${hex(c)}`).join(',');
 
-function glyphMap(name: string): Record<string, number> {
-  return JSON.parse(fs.readFileSync(path.join(VECTOR_ICONS, 'glyphmaps', `${name}.json`), 'utf8'));
+/**
+ * Writes each cut icon set's table (src/ui/icons/glyphs/) from the names the code uses, and
+ * returns each set's code points. Stops on a name the scan cannot follow.
+ */
+async function writeCutSets(): Promise<Map<IconSet, number[]>> {
+  const { names, problems } = findIconNames();
+  if (problems.length) throw new Error(`Icon names the cut cannot follow:\n${problems.join('\n')}`);
+  const solid = solidFontAwesome5();
+  const cut = new Map<IconSet, number[]>();
+  fs.mkdirSync(CUT_GLYPHS_DIR, { recursive: true });
+  for (const set of ICON_SETS) {
+    const glyphs = fullGlyphs(set);
+    const used = [...names.get(set.name)!].sort();
+    if (set.name === 'FontAwesome5') {
+      const other = used.filter((name) => !solid.has(name));
+      if (other.length)
+        throw new Error(`FontAwesome5 draws its solid style only: ${other.join(', ')}`);
+    }
+    const entries = used.map((name) => `  ${JSON.stringify(name)}: ${glyphs[name]},`).join('\n');
+    const code =
+      `// Written by \`npm run fonts:web\` (scripts/webFonts.ts) from the ${set.name} icons the code\n` +
+      `// names; do not edit.\n` +
+      `export const GLYPHS: Record<string, number> = {\n${entries}\n};\n`;
+    const file = cutGlyphsFile(set);
+    fs.writeFileSync(
+      file,
+      await prettier.format(code, { ...(await prettier.resolveConfig(file)), filepath: file }),
+    );
+    cut.set(
+      set,
+      [...new Set(used.map((name) => glyphs[name]!))].sort((a, b) => a - b),
+    );
+  }
+  return cut;
 }
 
 async function writeFace(name: string, source: string, codePoints: number[]): Promise<string> {
-  const woff2 = await subsetFont(fs.readFileSync(source), text(codePoints), {
-    targetFormat: 'woff2',
-  });
-  const hash = crypto.createHash('sha256').update(woff2).digest('hex').slice(0, 12);
-  const file = `${name}.${hash}.woff2`;
+  const woff2 = await subsetFace(source, codePoints);
+  const file = faceFileName(name, woff2);
   fs.writeFileSync(path.join(OUT, file), woff2);
   console.log(`${file}: ${(woff2.length / 1024).toFixed(1)} KB`);
   return `/fonts/${file}`;
@@ -113,21 +131,18 @@ async function main() {
     preload.push(url);
   }
 
-  // An icon drawn in a fallback face would be a box: icons wait for their face. The browser
-  // fetches a face only once a glyph of it is drawn, so each set loads with the first screen
-  // that shows one; the first screen's icons come from a small face of their own, declared
-  // last so that it is the one the browser picks for them.
-  for (const icons of ICON_FACES) {
-    const map = glyphMap(icons.glyphs);
-    const all = [...new Set(Object.values(map))].sort((a, b) => a - b);
-    const url = await writeFace(
-      icons.file,
-      path.join(VECTOR_ICONS, 'Fonts', `${icons.file}.ttf`),
-      all,
-    );
-    rules.push(face(icons.family, url, 'block'));
+  // An icon drawn in a fallback face would be a box: icons wait for their face. Each set's face
+  // holds the glyphs the code names and nothing else. The browser fetches a face only once a
+  // glyph of it is drawn, so each set loads with the first screen that shows one; the first
+  // screen's icons come from a smaller face of their own, declared last so that it is the one
+  // the browser picks for them.
+  const cut = await writeCutSets();
+  for (const [set, codePoints] of cut) {
+    if (codePoints.length === 0) continue;
+    const url = await writeFace(set.name, fontFile(set), codePoints);
+    rules.push(face(set.family, url, 'block'));
   }
-  const ionicons = glyphMap('Ionicons');
+  const ionicons = fullGlyphs(ICON_SETS.find((set) => set.name === 'Ionicons')!);
   const firstPoints = FIRST_SCREEN_IONICONS.map((name) => {
     const codePoint = ionicons[name];
     if (codePoint === undefined) throw new Error(`Ionicons has no icon "${name}"`);
@@ -135,7 +150,7 @@ async function main() {
   });
   const firstUrl = await writeFace(
     'Ionicons-first-screen',
-    path.join(VECTOR_ICONS, 'Fonts', 'Ionicons.ttf'),
+    fontFile(ICON_SETS.find((set) => set.name === 'Ionicons')!),
     firstPoints,
   );
   rules.push(face('ionicons', firstUrl, 'block', firstPoints));

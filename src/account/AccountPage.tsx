@@ -3,7 +3,8 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
-import { FormInput, type FormInputProps } from '@/ui/inputs/FormInput';
+import type { MaterialIconsName } from '@/ui/icons/MaterialIcons';
+import { type FieldProps, FormInput } from '@/ui/inputs/FormInput';
 import { BigText, RegularText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
@@ -75,7 +76,7 @@ export function AccountPage({
 }
 
 /** The e-mail field of the sign-in pages. */
-export function EmailField(props: Omit<FormInputProps, 'icon' | 'label' | 'placeholder'>) {
+export function EmailField(props: Omit<FieldProps, 'label' | 'placeholder'>) {
   return (
     <FormInput
       icon="email"
@@ -98,8 +99,9 @@ export function PasswordField({
   label = 'Password',
   placeholder = label,
   ...props
-}: Omit<FormInputProps, 'isPassword' | 'autoComplete' | 'label' | 'placeholder'> & {
+}: Omit<FieldProps, 'isPassword' | 'autoComplete' | 'label' | 'placeholder'> & {
   kind: 'current' | 'new';
+  icon?: MaterialIconsName;
   label?: string;
   placeholder?: string;
 }) {

@@ -8,6 +8,7 @@ import {
 } from '@/app/constants';
 import { getItemStorage } from '@/utils/storage';
 
+import { appHeaders } from './appHeaders';
 import { createHttpClient } from './httpClient';
 import { reportRefusedToken } from './sessionRefusal';
 
@@ -16,11 +17,7 @@ const timeouts = { requestMs: REQUEST_TIMEOUT_MS, uploadMs: UPLOAD_TIMEOUT_MS };
 /** The app's own back end. */
 export const client = createHttpClient({
   baseUrl: ENVIRONMENT.API_URL,
-  headers: () => ({
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    apiKey: API_KEY,
-  }),
+  headers: () => appHeaders(API_KEY),
   readToken: () => getItemStorage(USER_TOKEN_STORAGE),
   timeouts,
   onTokenRefused: reportRefusedToken,

@@ -17,6 +17,12 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** How long the whole reply may take, in ms; the client's own time for its kind otherwise. */
   timeoutMs?: number;
+  /**
+   * The reply to this very request, sent already by someone else (the web page asks for the first
+   * screen's lists before the app's code has come): read as if this request had sent it, within
+   * the same time.
+   */
+  sent?: Promise<Response>;
 }
 
 export type RequestBody = Record<string, unknown> | unknown[] | MultipartBody;
@@ -34,6 +40,8 @@ export interface HttpClient {
     options?: RequestOptions,
   ): Promise<ApiReply<T>>;
   delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>>;
+  /** The full address a request of `path` goes to. */
+  addressOf(path: string): string;
 }
 
 export interface ClientSetup {
@@ -157,12 +165,13 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
     let text: string;
     try {
       const roundTrip = (async () => {
-        const response = await fetch(setup.baseUrl + path, {
-          method,
-          headers,
-          body: payload,
-          signal: controller.signal,
-        });
+        const response = await (options.sent ??
+          fetch(setup.baseUrl + path, {
+            method,
+            headers,
+            body: payload,
+            signal: controller.signal,
+          }));
         return { response, text: await response.text() };
       })();
       ({ response: reply, text } = await Promise.race([roundTrip, clock, cancelled]));
@@ -218,6 +227,7 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
     post: (path, body, options) => request('POST', path, body, options),
     put: (path, body, options) => request('PUT', path, body, options),
     delete: (path, options) => request('DELETE', path, undefined, options),
+    addressOf: (path) => setup.baseUrl + path,
   };
 }
 

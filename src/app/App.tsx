@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { askForYouListsEarly } from '@/discovery/forYou/forYouLists';
 import { startRealtimeAfterFirstScreen } from '@/live/realtimeStart';
 import { splashScreen } from '@/platform/splashScreen';
 import { store } from '@/store/store';
@@ -10,6 +11,7 @@ import { KitProvider } from '@/ui/KitProvider';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNotices } from './AppNotices';
 import { AppRoot } from './AppRoot';
+import { opensOnFirstPage } from './openingPage';
 import { startUp } from './startUp';
 import { UpdateAlert } from './UpdateAlert';
 
@@ -28,6 +30,7 @@ export default function App() {
     if (started.current) return;
     started.current = true;
     startUp({ onReady: () => setReady(true), onUpdateNeeded: () => setUpdateNeeded(true) });
+    if (opensOnFirstPage()) askForYouListsEarly();
     // Alongside the start-up tasks: the first screen is drawn in the app's own fonts.
     void loadKitFonts().then(() => setFontsReady(true));
   }, []);

@@ -1,10 +1,13 @@
-import { Suspense } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { type ReactNode, Suspense, use, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadFailed, lazyWithRetry, type LoadFailedProps } from '@/navigation/lazyScreen';
+import { ScreenLoading } from '@/ui/kit/ScreenLoading';
 
 import { AppShell } from './AppShell';
+import { afterNextPaint, firstFrame, markFirstDraw } from './firstDraw';
 import { GALLERY_PATHS } from './galleryPaths';
+import { webOpensOnFirstTab, webPath } from './openingPage';
 import { withSharedChunk } from './sharedChunk';
 
 /** The web pages that draw the UI kit and the live widgets for browser checks; not linked. */
@@ -26,16 +29,19 @@ const NavigationRoot = lazyWithRetry(
   AppLoadFailed,
 );
 
-function webPath(): string | undefined {
-  return Platform.OS === 'web' ? globalThis.location?.pathname : undefined;
+/**
+ * Its children once the first frame (the shell) has been painted: the navigation's code, fetched
+ * beside the first bundle, is run after the shell is on screen, not before it.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  use(firstFrame);
+  return children;
 }
 
-// The shell shows the first tab, so it stands in only where the first tab opens; a link to
-// another page waits for its own screen rather than showing the wrong one for a moment. Phones
-// have the navigation in their one bundle (and headers of their own height): no shell there.
-function opensOnFirstTab(): boolean {
-  const path = webPath();
-  return path === '/' || path === '';
+/** A page the browser opens at an address of its own, while the navigation's code comes. */
+function PageLoading() {
+  useEffect(() => afterNextPaint(markFirstDraw), []);
+  return <ScreenLoading testID="pageLoading" />;
 }
 
 export function AppRoot({ startAtHome = false }: { startAtHome?: boolean }) {
@@ -56,9 +62,21 @@ export function AppRoot({ startAtHome = false }: { startAtHome?: boolean }) {
   }
   return (
     <View style={styles.root} testID="appRoot">
-      <Suspense fallback={opensOnFirstTab() ? <AppShell /> : null}>
-        <NavigationRoot startAtHome={startAtHome} />
-      </Suspense>
+      {/* The shell shows the first tab, so it stands in only where the first tab opens; a link
+          to another page shows the spinner its own screen shows while it loads, rather than the
+          wrong page for a moment. Phones have the navigation in their one bundle (and headers
+          of their own height): nothing stands in there. */}
+      {path === undefined ? (
+        <Suspense fallback={null}>
+          <NavigationRoot startAtHome={startAtHome} />
+        </Suspense>
+      ) : (
+        <Suspense fallback={webOpensOnFirstTab() ? <AppShell /> : <PageLoading />}>
+          <AfterFirstFrame>
+            <NavigationRoot startAtHome={startAtHome} />
+          </AfterFirstFrame>
+        </Suspense>
+      )}
     </View>
   );
 }

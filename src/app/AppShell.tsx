@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
 import { NotifComponent } from '@/ui/header/NotifComponent';
 import { SearchComponent } from '@/ui/header/SearchComponent';
 import { TitleComponent } from '@/ui/header/TitleComponent';
+import Ionicons from '@/ui/icons/Ionicons';
 import { CarouselSkeleton } from '@/ui/skeletons/CarouselSkeleton';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';

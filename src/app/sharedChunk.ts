@@ -2,3 +2,6 @@
 export function withSharedChunk<T>(importPiece: () => Promise<T>): Promise<T> {
   return importPiece();
 }
+
+/** Phones have every piece in their one bundle: there is nothing to fetch ahead. */
+export function prefetchPieces(_names: readonly string[]): void {}

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { client } from '@/api/client';
+import { askEarly, EARLY_ANSWER_LIFETIME_MS } from '@/api/earlyAnswers';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
 import { storeItemStorage } from '@/utils/storage';
 import { SEED_ACCOUNTS } from '../../devserver/state/seed';
@@ -113,5 +114,94 @@ describe('useFetch', () => {
     await act(async () => late.resolve(reply(['late'])));
     expect(result.current.data).toEqual([]);
     get.mockRestore();
+  });
+
+  describe('with the list asked for at start-up', () => {
+    const asked = (path: string) =>
+      devserver.server.ctx.requests.filter((request) => request.path === `/${path}`).length;
+
+    it('takes that answer for its first load without asking again; a pull asks the back end', async () => {
+      const before = asked('popular_store');
+      void askEarly('popular_store');
+      const { result } = renderHook(() => useFetch('popular_store', false, readStoreRecord));
+      await settle();
+      expect(result.current.data).toHaveLength(5);
+      expect(asked('popular_store') - before).toBe(1);
+      await act(() => result.current.fetchData());
+      expect(asked('popular_store') - before).toBe(2);
+    });
+
+    it('reads the reply the web page asked for itself, and ignores one sent to another address', async () => {
+      const pageAsks: Record<string, Promise<Response>> = {
+        [client.addressOf('popular_categories')]: Promise.resolve(
+          new Response(
+            JSON.stringify({ success: true, data: [{ category_id: 7, category_name: 'Page' }] }),
+          ),
+        ),
+        'http://elsewhere.test/api/popular_products': Promise.resolve(
+          new Response(JSON.stringify({ success: true, data: [] })),
+        ),
+      };
+      (globalThis as Record<string, unknown>).__zeltoFirstAsks = pageAsks;
+      try {
+        const before = asked('popular_categories');
+        void askEarly('popular_categories');
+        void askEarly('popular_products');
+        const categories = renderHook(() =>
+          useFetch<{ category_id: number }>('popular_categories'),
+        );
+        const products = renderHook(() => useFetch<{ product_id: number }>('popular_products'));
+        await settle();
+        expect(categories.result.current.data).toEqual([{ category_id: 7, category_name: 'Page' }]);
+        expect(asked('popular_categories') - before).toBe(0);
+        // The devserver's own list, asked for by the app itself.
+        expect(products.result.current.data.length).toBeGreaterThan(0);
+        expect(Object.keys(pageAsks)).toEqual(['http://elsewhere.test/api/popular_products']);
+      } finally {
+        delete (globalThis as Record<string, unknown>).__zeltoFirstAsks;
+      }
+    });
+
+    it('draws an answer that has come already in its first render, without loading again', async () => {
+      const before = asked('popular_store');
+      void askEarly('popular_store');
+      await settle();
+      const { result } = renderHook(() => useFetch('popular_store', false, readStoreRecord));
+      expect(result.current).toMatchObject({ hasLoaded: true, isLoading: false });
+      expect(result.current.data.map((store) => store.store_id)).toEqual([2, 3, 1, 4, 5]);
+      await settle();
+      expect(asked('popular_store') - before).toBe(1);
+      await act(() => result.current.fetchData());
+      expect(asked('popular_store') - before).toBe(2);
+    });
+
+    it('asks again when the early ask failed, and shows no failure', async () => {
+      const get = jest
+        .spyOn(client, 'get')
+        .mockRejectedValueOnce(new Error('Network request failed'))
+        .mockImplementation(async () => reply(['fresh']) as never);
+      void askEarly('banners');
+      const { result } = renderHook(() => useFetch<string>('banners'));
+      await settle();
+      expect(result.current).toMatchObject({ data: ['fresh'], error: false });
+      expect(get).toHaveBeenCalledTimes(2);
+      get.mockRestore();
+    });
+
+    it('asks again when the early answer is too old to show', async () => {
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+      const get = jest
+        .spyOn(client, 'get')
+        .mockImplementationOnce(async () => reply(['from the start']) as never)
+        .mockImplementationOnce(async () => reply(['now']) as never);
+      void askEarly('popular_products');
+      clock.mockReturnValue(now + EARLY_ANSWER_LIFETIME_MS + 1);
+      const { result } = renderHook(() => useFetch<string>('popular_products'));
+      await settle();
+      expect(result.current.data).toEqual(['now']);
+      get.mockRestore();
+      clock.mockRestore();
+    });
   });
 });

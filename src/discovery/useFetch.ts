@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { client } from '@/api/client';
+import { takeCameAnswer, takeEarlyAnswer } from '@/api/earlyAnswers';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { useLoadEffect } from '@/api/useLoadEffect';
@@ -11,6 +12,17 @@ import { readRows } from './records';
 export const UNREADABLE_LIST_MESSAGE = 'The server sent a list the app cannot read';
 
 const keep = (row: unknown) => row;
+
+/** The rows of a reply's body, read one by one; null for a refusal or a body with no list. */
+function rowsOf<T>(
+  body: unknown,
+  readRow: ((row: unknown) => T | null) | undefined,
+  path: string,
+): T[] | null {
+  return isRecord(body) && body.success !== false
+    ? readRows(body.data, readRow ?? (keep as (row: unknown) => T), path)
+    : null;
+}
 
 /**
  * A plain GET whose answer's `data` is a list, loaded when first used, again when the path or
@@ -25,13 +37,20 @@ export function useFetch<T = unknown>(
   /** Writes a failed load to the crash log (the catalogue does; the For You lists do not). */
   logFailures = false,
 ) {
-  const [data, setData] = useState<T[]>([]);
+  // A list asked for at start-up whose answer has come already is drawn in the first frame,
+  // with no placeholder and no load of its own.
+  const [arrived] = useState(() => {
+    const came = withToken ? undefined : takeCameAnswer(path);
+    return came ? rowsOf<T>(came.data, readRow, path) : null;
+  });
+  const [data, setData] = useState<T[]>(arrived ?? []);
   /** Whether the last load that ended failed. */
   const [error, setError] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   /** Set once the first load has ended, well or not: until then a section draws its placeholder. */
-  const [hasLoaded, setHasLoaded] = useState(false);
+  const [hasLoaded, setHasLoaded] = useState(arrived !== null);
+  const loadedAlready = useRef(arrived !== null);
   const running = useRef<AbortController | null>(null);
   // The reader is the caller's; a new function each render must not start a new load.
   const reader = useRef(readRow);
@@ -48,13 +67,14 @@ export function useFetch<T = unknown>(
       running.current = own;
       opening?.addEventListener('abort', () => own.abort());
       setIsLoading(true);
+      const ask = () => client.get(path, { auth: withToken, signal: own.signal });
+      // A list asked for at start-up (the first screen's) is taken once; if that ask failed,
+      // the load asks again rather than showing its failure.
+      const early = withToken ? undefined : takeEarlyAnswer(path);
       try {
-        const { data: body } = await client.get(path, { auth: withToken, signal: own.signal });
+        const { data: body } = await (early ? early.catch(ask) : ask());
         if (own.signal.aborted) return;
-        const rows =
-          isRecord(body) && body.success !== false
-            ? readRows(body.data, reader.current ?? (keep as (row: unknown) => T), path)
-            : null;
+        const rows = rowsOf(body, reader.current, path);
         if (rows === null) {
           const message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
           throw new Error(message || UNREADABLE_LIST_MESSAGE);
@@ -76,7 +96,16 @@ export function useFetch<T = unknown>(
     [path, withToken, logFailures],
   );
 
-  useLoadEffect((opening) => load(opening), [load]);
+  useLoadEffect(
+    (opening) => {
+      if (loadedAlready.current) {
+        loadedAlready.current = false;
+        return;
+      }
+      return load(opening);
+    },
+    [load],
+  );
   // A load asked for by hand (a pull) ends with the screen too.
   useEffect(() => () => running.current?.abort(), []);
 

@@ -1,12 +1,8 @@
 import type { AppStore } from '@/store/store';
 import { afterFirstScreen } from '@/app/firstDraw';
+import { whenIdle } from '@/app/whenIdle';
 
 import type { SocketManager } from './SocketManager';
-
-/** How long the start waits for an idle moment before it connects anyway. */
-const IDLE_TIMEOUT_MS = 2000;
-
-type IdleScheduler = (task: () => void, options: { timeout: number }) => number;
 
 let connection: Promise<typeof import('./realtimeConnection')> | null = null;
 
@@ -23,19 +19,6 @@ function loadConnection() {
  */
 export async function realtimeClient(): Promise<SocketManager> {
   return (await loadConnection()).SocketManager.instance;
-}
-
-function whenIdle(task: () => void): () => void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (typeof idle === 'function') {
-    const handle = idle(task, { timeout: IDLE_TIMEOUT_MS });
-    return () =>
-      (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(
-        handle,
-      );
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
 }
 
 /**

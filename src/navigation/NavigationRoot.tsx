@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { earlyTaps } from '@/app/earlyTaps';
 import { afterNextPaint, markNavigationReady } from '@/app/firstDraw';
+import { prefetchAfterFirstScreen } from '@/app/prefetch';
 import { splashScreen } from '@/platform/splashScreen';
 import type { RootState } from '@/store/store';
 import { colors } from '@/ui/colors';
@@ -12,6 +13,7 @@ import { FONT } from '@/ui/fonts';
 import { AppStack } from './AppStack';
 import { createLinking } from './linking';
 import { HOME_STATE } from './linkState';
+import { LIKELY_NEXT_PIECES } from './pieces';
 import { keepPagesBehindLink, listenForRoadBack } from './roadBack';
 import { navigationRef } from './RootNavigation';
 import type { RootStackParamList } from './types';
@@ -61,6 +63,7 @@ export function NavigationRoot({ startAtHome = false }: { startAtHome?: boolean 
     return made;
   });
   useEffect(listenForRoadBack, []);
+  useEffect(() => prefetchAfterFirstScreen(LIKELY_NEXT_PIECES), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { DiscoveryStack } from './DiscoveryStack';
 import { MyOrderStack } from './MyOrderStack';

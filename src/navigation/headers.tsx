@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -16,6 +15,7 @@ import {
 import { NotifComponent } from '@/ui/header/NotifComponent';
 import { SearchComponent } from '@/ui/header/SearchComponent';
 import { TitleComponent } from '@/ui/header/TitleComponent';
+import Ionicons from '@/ui/icons/Ionicons';
 
 type Navigation = HeaderNavigation;
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type ComponentProps,
   createElement,
@@ -8,10 +7,10 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '@/api/failureLog';
-import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
+import { ScreenLoading } from '@/ui/kit/ScreenLoading';
 import { NoticePage } from '@/ui/layout/NoticePage';
 
 /**
@@ -41,14 +40,6 @@ export async function loadWithRetry<T>(
       await wait(waits[failures]!);
     }
   }
-}
-
-function ScreenLoading() {
-  return (
-    <View style={styles.loading} testID="screenLoading">
-      <ActivityIndicator color={colors.primary} />
-    </View>
-  );
 }
 
 /** What stands in a piece's place when it could not be loaded, with the way to load it again. */
@@ -156,12 +147,3 @@ export function lazyScreen<Props extends object>(
   }
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-});

@@ -23,6 +23,21 @@ export const HOME_STATE: LinkState = { routes: [{ name: 'Main' }] };
  */
 export type LinkMoment = 'start' | 'running';
 
+/**
+ * What the app's root address opens, For You, as the path table gives it: the first page of
+ * every plain start in the browser skips reading the whole table (a test keeps the two equal).
+ */
+// A new record each time: the navigation keeps what it is handed.
+const firstPageState = (): LinkState => ({
+  routes: [
+    {
+      name: 'Main',
+      state: { routes: [{ name: 'Discovery', state: { routes: [{ name: 'ForYou', path: '' }] } }] },
+    },
+  ],
+});
+const ROOT_PATHS = new Set(['', '/']);
+
 const GATES = new Map<string, Gate>([
   ...ROOT_ROUTES.map((route) => [route.name as string, route.gate] as const),
   ...[...DISCOVERY_ROUTES, ...MY_ORDER_ROUTES, ...MY_PROFILE_ROUTES].map(
@@ -80,6 +95,7 @@ export function linkState(
   isAuthenticated: boolean,
   moment: LinkMoment = 'start',
 ): LinkState | undefined {
+  if (ROOT_PATHS.has(path)) return firstPageState();
   let state: LinkState | undefined;
   try {
     state = getStateFromPath(path, options) as LinkState | undefined;

@@ -1,5 +1,6 @@
 import {
   getPathFromState,
+  getStateFromPath,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -92,10 +93,15 @@ describe('what a link opens', () => {
     expect(crashLines).toHaveLength(1);
   });
 
-  it('opens the home for the bare root without a crash-log line', () => {
-    expect(opened(resolve('', false))[0]).toEqual(['Main', 'Discovery', 'ForYou']);
-    expect(crashLines).toEqual([]);
-  });
+  it.each(['', '/'])(
+    'opens For You for the root %j without a crash-log line, as the path table says',
+    (root) => {
+      expect(opened(resolve(root, false))[0]).toEqual(['Main', 'Discovery', 'ForYou']);
+      const linking = createLinking(() => false);
+      expect(resolve(root, true)).toEqual(getStateFromPath(root, linking.config));
+      expect(crashLines).toEqual([]);
+    },
+  );
 });
 
 describe('the address a page shows', () => {

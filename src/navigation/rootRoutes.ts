@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RootHeaderKind } from './headers';
 import { lazyScreen } from './lazyScreen';
+import { listPages, liveRooms } from './pieces';
 import type { RootStackParamList } from './types';
 
 /** Which sign-in state a route exists in. */
@@ -60,7 +61,6 @@ const accountScreen = <
 ) =>
   // The table holds screens of every route side by side; each reads its own params.
   lazyScreen<any>(async () => ({ default: (await accountScreens())[name] as ComponentType<any> }));
-const liveRooms = () => import('@/live/rooms/liveRooms');
 const sessionScreen = (name: 'SessionScheduleMenu' | 'SessionScheduleForm' | 'EditLiveSession') =>
   lazyScreen(async () => ({ default: (await import('@/seller/sessions/sessionScreens'))[name] }));
 const streamer = lazyScreen(async () => ({ default: (await liveRooms()).Streamer }));
@@ -85,9 +85,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     name: 'ProductDetail',
     gate: 'always',
     header: 'standard',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.ProductDetail })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.ProductDetail }))),
   },
   { name: 'Viewer', gate: 'always', header: 'none', screen: viewer },
   { name: 'ViewerSale', gate: 'always', header: 'none', screen: viewerSale },
@@ -95,33 +93,25 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     name: 'Search',
     gate: 'always',
     header: 'searchField',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.Search })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.Search }))),
   },
   {
     name: 'SearchResult',
     gate: 'always',
     header: 'none',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.SearchResult })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.SearchResult }))),
   },
   {
     name: 'CategoryProduct',
     gate: 'always',
     header: 'standard',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.CategoryProduct })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.CategoryProduct }))),
   },
   {
     name: 'BrowseLive',
     gate: 'always',
     header: 'standard',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.BrowseLive })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.BrowseLive }))),
   },
   {
     name: 'LiveInfoDetail',

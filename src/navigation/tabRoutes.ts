@@ -4,6 +4,7 @@ import ForYou from '@/discovery/forYou/ForYou';
 
 import type { TabHeaderKind } from './headers';
 import { lazyScreen } from './lazyScreen';
+import { listPages } from './pieces';
 import type { Gate } from './rootRoutes';
 import type {
   DiscoveryStackParamList,
@@ -36,25 +37,19 @@ export const DISCOVERY_ROUTES: readonly TabStackRoute<keyof DiscoveryStackParamL
     name: 'DiscoveryScreen',
     gate: 'always',
     header: 'tab',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.Discovery })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.Discovery }))),
   },
   {
     name: 'Catalogue',
     gate: 'always',
     header: 'tab',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.Catalogue })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.Catalogue }))),
   },
   {
     name: 'Categories',
     gate: 'always',
     header: 'tab',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.Categories })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.Categories }))),
   },
 ];
 
@@ -68,9 +63,7 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
     name: 'StoreDetail',
     gate: 'always',
     header: 'none',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.StoreDetail })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.StoreDetail }))),
   },
   { name: 'CreateStore', gate: 'signedIn', header: 'logoCentred', screen: createStore },
   { name: 'ManageCourier', gate: 'signedIn', header: 'logoCentred', screen: manageCourier },
@@ -78,25 +71,19 @@ export const MY_PROFILE_ROUTES: readonly TabStackRoute<keyof MyProfileStackParam
     name: 'MyBookmark',
     gate: 'signedIn',
     header: 'logo',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.MyBookmark })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.MyBookmark }))),
   },
   {
     name: 'Following',
     gate: 'signedIn',
     header: 'logo',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.Following })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.Following }))),
   },
   {
     name: 'StoreFollower',
     gate: 'signedIn',
     header: 'logo',
-    screen: lazyScreen(() =>
-      import('@/discovery/listPages').then((pages) => ({ default: pages.StoreFollower })),
-    ),
+    screen: lazyScreen(() => listPages().then((pages) => ({ default: pages.StoreFollower }))),
   },
   { name: 'ManageOrder', gate: 'signedIn', header: 'logoWhite', screen: manageOrder },
 ];

@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 
 import type {
   FacebookLoginButtonProps,

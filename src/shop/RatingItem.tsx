@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { base } from '@/ui/base';
+import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText } from '@/ui/kit/KitText';
 import { Row } from '@/ui/layout/Row';
 

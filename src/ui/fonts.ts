@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import AntDesignFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf';
 import EntypoFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf';
 import FontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import FontAwesome5SolidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import MaterialCommunityIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import MaterialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
@@ -9,6 +9,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import * as Font from 'expo-font';
 
 import { logFailure } from '@/api/failureLog';
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { FONT } from './fontFamilies';
 
@@ -29,6 +30,7 @@ const LATER_FONTS = {
   anticon: AntDesignFont,
   entypo: EntypoFont,
   FontAwesome: FontAwesomeFont,
+  'FontAwesome5Free-Solid': FontAwesome5SolidFont,
   'material-community': MaterialCommunityIconsFont,
   material: MaterialIconsFont,
 };

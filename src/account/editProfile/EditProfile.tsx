@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { FONT } from '@/ui/fonts';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';

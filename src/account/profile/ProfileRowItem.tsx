@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
-import { RegularText, SemiText } from '@/ui/kit/KitText';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CustomRating } from '@/ui/kit/CustomRating';
+import { RegularText, SemiText } from '@/ui/kit/KitText';
 import { Line } from '@/ui/layout/Line';
 
 export type RowIcon = ComponentProps<typeof MaterialIcons>['name'];

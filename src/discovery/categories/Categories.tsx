@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   Pressable,
   RefreshControl,
@@ -10,6 +9,7 @@ import {
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import FontAwesome from '@/ui/icons/FontAwesome';
 import { RegularText } from '@/ui/kit/KitText';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 

@@ -1,5 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import {
@@ -12,6 +10,8 @@ import {
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Entypo from '@/ui/icons/Entypo';
+import FontAwesome5 from '@/ui/icons/FontAwesome5';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { TextLink } from '@/ui/kit/TextLink';

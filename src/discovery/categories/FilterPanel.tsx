@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { RegularText } from '@/ui/kit/KitText';
 
 import { type SubCategory, toggleSubCategory } from './categoryListing';

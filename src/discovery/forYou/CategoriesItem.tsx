@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText } from '@/ui/kit/KitText';
 
 import type { DiscoveryNavigation } from '../navigation';

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { client } from '@/api/client';
 import { ANNOUNCEMENT_STORAGE } from '@/app/constants';
+import * as firstDraw from '@/app/firstDraw';
 import { createAppStore, type AppStore } from '@/store/store';
 import { navigationRef } from '@/navigation/RootNavigation';
 import { colors } from '@/ui/colors';
@@ -134,6 +135,25 @@ describe('the For You page', () => {
       'popular_categories',
       'popular_products',
     ]);
+  });
+
+  it('holds back the work that waits for the first screen until its three lists are drawn', async () => {
+    const release = jest.fn();
+    const hold = jest.spyOn(firstDraw, 'holdFirstScreen').mockReturnValue(release);
+    let answerProducts!: () => void;
+    const products = new Promise<void>((resolve) => {
+      answerProducts = resolve;
+    });
+    jest.spyOn(client, 'get').mockImplementation(async (path, options) => {
+      if (path === 'popular_products') await products;
+      return get(path, options);
+    });
+    await renderShell(store);
+    await settle(150);
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(release).not.toHaveBeenCalled();
+    await act(async () => answerProducts());
+    await waitFor(() => expect(release).toHaveBeenCalled());
   });
 
   it.each([

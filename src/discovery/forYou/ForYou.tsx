@@ -1,11 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
-  Animated,
   FlatList,
   type ListRenderItem,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,9 +11,12 @@ import {
   View,
 } from 'react-native';
 
+import { afterNextPaint, holdFirstScreen } from '@/app/firstDraw';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
+import { Pulse } from '@/ui/kit/Pulse';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { CircleListSkeleton } from '@/ui/skeletons/CircleListSkeleton';
 
@@ -69,22 +69,15 @@ function SectionEmpty({ message }: { message: string }) {
 
 /** The speaker button that opens the announcement; it pulses gently while the page is shown. */
 function AnnouncementButton({ onPress }: { onPress: () => void }) {
-  const [scale] = useState(() => new Animated.Value(1));
   const isFocused = useIsFocused();
-  useEffect(() => {
-    if (!isFocused) return undefined;
-    const step = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: PULSE_HALF_MS,
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const pulse = Animated.loop(Animated.sequence([step(PULSE_SCALE), step(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [isFocused, scale]);
   return (
-    <Animated.View style={[styles.button, { transform: [{ scale }] }]}>
+    <Pulse
+      kind="grow"
+      to={PULSE_SCALE}
+      halfMs={PULSE_HALF_MS}
+      running={isFocused}
+      style={styles.button}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Announcement"
@@ -94,7 +87,7 @@ function AnnouncementButton({ onPress }: { onPress: () => void }) {
       >
         <Ionicons name="volume-high" size={SPEAKER_SIZE} color={colors.primary} />
       </Pressable>
-    </Animated.View>
+    </Pulse>
   );
 }
 
@@ -148,8 +141,20 @@ export default function ForYou() {
 
   const categoriesLoading = categories.isLoading || !categories.hasLoaded;
   const filled = banners.hasLoaded && categories.hasLoaded && products.hasLoaded;
+  // Opened first, the page holds back the work that waits for the first screen (the realtime
+  // connection, the next pages' code) until its lists are drawn.
+  const releaseFirstScreen = useRef<() => void>(undefined);
   useEffect(() => {
-    if (filled) markForYouFilled();
+    const release = holdFirstScreen();
+    releaseFirstScreen.current = release;
+    return release;
+  }, []);
+  useEffect(() => {
+    if (!filled) return;
+    afterNextPaint(() => {
+      markForYouFilled();
+      releaseFirstScreen.current?.();
+    });
   }, [filled]);
   return (
     <View style={styles.page} testID="forYouPage">

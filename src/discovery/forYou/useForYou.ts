@@ -8,6 +8,7 @@ import type { DiscoveryNavigation } from '../navigation';
 import { readBanner, readCategory, readProduct } from '../records';
 import { useFetch } from '../useFetch';
 import { useWishlist } from '../wishlist/useWishlist';
+import { FOR_YOU_PATHS } from './forYouPaths';
 
 /**
  * The For You page: banners, popular categories and products loaded at mount and on each pull
@@ -16,9 +17,9 @@ import { useWishlist } from '../wishlist/useWishlist';
  */
 export function useForYou() {
   const navigation = useNavigation<DiscoveryNavigation>();
-  const banners = useFetch('banners', false, readBanner);
-  const categories = useFetch('popular_categories', false, readCategory);
-  const products = useFetch('popular_products', false, readProduct);
+  const banners = useFetch(FOR_YOU_PATHS.banners, false, readBanner);
+  const categories = useFetch(FOR_YOU_PATHS.categories, false, readCategory);
+  const products = useFetch(FOR_YOU_PATHS.products, false, readProduct);
   const wishlist = useWishlist();
   const [refreshing, setRefreshing] = useState(false);
   const [announcementShown, setAnnouncementShown] = useState(false);

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -8,10 +7,11 @@ import type { LiveSession } from '@/live/protocol';
 import { bookmarkSelector } from '@/store/bookmarkSlice';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
-import { toggleWatchlist } from '@/store/useWatchlist';
 import { userSelector } from '@/store/userSlice';
+import { toggleWatchlist } from '@/store/useWatchlist';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { CARD_TAP_AREA, CardLink } from '@/ui/kit/CardLink';
 import { toggleState } from '@/ui/kit/toggleState';

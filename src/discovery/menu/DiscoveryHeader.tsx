@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText } from '@/ui/kit/KitText';
 import { Line } from '@/ui/layout/Line';
 

@@ -7,6 +7,7 @@ import { RegularText } from '@/ui/kit/KitText';
 import { PAGE_PADDING } from '../layout';
 import { type DiscoveryNavigation, openStorePage } from '../navigation';
 import { readStoreRecord, type StoreRecord } from '../records';
+import { STORIES_PATH } from '../forYou/forYouPaths';
 import { useFetch } from '../useFetch';
 
 const AVATAR_SIZE = 50;
@@ -43,7 +44,7 @@ export function StoryItem({
 
 /** The popular stores as a row of round avatars; nothing until the list has come. */
 export function Story() {
-  const { data } = useFetch<StoreRecord>('popular_store', false, readStoreRecord);
+  const { data } = useFetch<StoreRecord>(STORIES_PATH, false, readStoreRecord);
   const { width } = useWindowDimensions();
   if (data.length === 0) return null;
   return (

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
@@ -18,6 +17,7 @@ import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { BackHeader } from '@/ui/header/BackHeader';
 import { HEADER_TOUCH } from '@/ui/header/headerNavigation';
+import Ionicons from '@/ui/icons/Ionicons';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';

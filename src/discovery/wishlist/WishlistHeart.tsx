@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { toggleState } from '@/ui/kit/toggleState';
 
 /** The wishlist heart of the product cards and the product page: filled once wishlisted. */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
@@ -11,9 +10,10 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { fetchUserByToken, userSelector } from '@/store/userSlice';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
-import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { AddCartAlert } from '@/ui/sheets/AddCartAlert';
+import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
 import { getItemStorage } from '@/utils/storage';
 

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   StackActions,
   useNavigation,
@@ -11,12 +9,14 @@ import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react
 
 import { hostRoomOf } from '@/live/roomRoute';
 import { colors } from '@/ui/colors';
+import FontAwesome from '@/ui/icons/FontAwesome';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { BigText, RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { SnapCarousel } from '@/ui/kit/SnapCarousel';
-import { ZoomableImage } from '@/ui/kit/ZoomableImage';
+import { LazyZoomableImage } from '@/ui/kit/LazyZoomableImage';
 import { Line } from '@/ui/layout/Line';
 import { Row } from '@/ui/layout/Row';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
@@ -293,7 +293,7 @@ export function LiveInfoDetail() {
         </Row>
         <View style={styles.thumbnail}>
           {readText(session.thumbnail) === '' ? (
-            <ZoomableImage uri="" kind="product" testID="thumbnailPlaceholder" />
+            <LazyZoomableImage uri="" kind="product" testID="thumbnailPlaceholder" />
           ) : (
             <CachedImage
               uri={session.thumbnail}

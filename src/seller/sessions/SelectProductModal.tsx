@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { isSaleSession } from '@/live/roomRoute';
 import { colors } from '@/ui/colors';
+import FontAwesome from '@/ui/icons/FontAwesome';
 import { SmallText } from '@/ui/kit/KitText';
 
 const TILE = 120;

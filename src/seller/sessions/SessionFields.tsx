@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { DatePickerModal, TimePickerModal } from '@/ui/calendar/JakartaPickers';
 import { colors } from '@/ui/colors';
+import FontAwesome from '@/ui/icons/FontAwesome';
 import { ImagePicker } from '@/ui/inputs/ImagePicker';
 import { LabelInput } from '@/ui/inputs/LabelInput';
 import { CachedImage } from '@/ui/kit/CachedImage';

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import FontAwesome from '@/ui/icons/FontAwesome';
 import { DropdownInput } from '@/ui/inputs/DropdownInput';
 import { RegularText } from '@/ui/kit/KitText';
 import { PageTitle } from '@/ui/layout/PageTitle';

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   useIsFocused,
   useNavigation,
@@ -16,6 +15,7 @@ import { useLoadEffect } from '@/api/useLoadEffect';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import { colors } from '@/ui/colors';
+import FontAwesome from '@/ui/icons/FontAwesome';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
 import { LoadFailedText } from '@/ui/kit/LoadFailedText';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CircularButton } from '@/ui/kit/CircularButton';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { SmallText } from '@/ui/kit/KitText';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText, SemiText } from '@/ui/kit/KitText';
 import { Line } from '@/ui/layout/Line';
 import { SwipeablePanel } from '@/ui/sheets/SwipeablePanel';

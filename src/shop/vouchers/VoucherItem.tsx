@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { Row } from '@/ui/layout/Row';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlashList } from '@shopify/flash-list';
@@ -10,6 +9,7 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { clearVoucher, useVoucher, voucherSelector } from '@/store/voucherSlice';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { BasicInput } from '@/ui/inputs/BasicInput';
 import { RegularText, SemiText } from '@/ui/kit/KitText';
 import { ListEmptyText } from '@/ui/kit/LoadFailedText';

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { base } from '../base';
 import { colors } from '../colors';

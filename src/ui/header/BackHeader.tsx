@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { HEADER_ICON, headerControl, type HeaderNavigation } from './headerNavigation';
 

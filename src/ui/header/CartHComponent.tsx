@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { cartSelector } from '@/store/cartSlice';
 import { useAppSelector } from '@/store/useAppSelector';
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { base } from '../base';
 import { colors } from '../colors';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { TouchableOpacity, View } from 'react-native';
 
 import { notificationSelector } from '@/store/notificationSlice';
 import { useAppSelector } from '@/store/useAppSelector';
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { base } from '../base';
 import { HEADER_ICON, headerControl, type HeaderNavigation } from './headerNavigation';

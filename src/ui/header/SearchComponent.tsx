@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { HEADER_ICON, headerControl, type HeaderNavigation } from './headerNavigation';
 

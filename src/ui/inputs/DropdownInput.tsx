@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 
 import { base } from '../base';
 import { colors } from '../colors';

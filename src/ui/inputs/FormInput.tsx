@@ -1,7 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
+import Entypo, { type EntypoName } from '@/ui/icons/Entypo';
+import MaterialIcons, { type MaterialIconsName } from '@/ui/icons/MaterialIcons';
 
 import { base } from '../base';
 import { colors } from '../colors';
@@ -13,46 +14,42 @@ import { PLACEHOLDER_COLOR } from './placeholderColor';
 
 const ICON_SIZE = 24;
 
-export type FormInputProps = Omit<TextInputProps, 'value' | 'placeholder'> & {
-  /** A MaterialIcons name, or an Entypo name with `useEntypo`. */
-  icon?: string;
-  useEntypo?: boolean;
+/** The field without its icon. */
+export type FieldProps = Omit<TextInputProps, 'value' | 'placeholder'> & {
   label?: string | null;
   isPassword?: boolean;
   value?: string | null;
   placeholder?: string | null;
 };
 
+/** A MaterialIcons name, or an Entypo name with `useEntypo`. */
+type FieldIcon =
+  { icon?: MaterialIconsName; useEntypo?: false } | { icon?: EntypoName; useEntypo: true };
+
+export type FormInputProps = FieldProps & FieldIcon;
+
 /** The underlined field of the sign-in and registration forms. */
-export function FormInput({
-  icon,
-  useEntypo = false,
-  label,
-  isPassword = false,
-  value,
-  placeholder,
-  placeholderTextColor,
-  style,
-  ...props
-}: FormInputProps) {
+export function FormInput(all: FormInputProps) {
+  const {
+    label,
+    isPassword = false,
+    value,
+    placeholder,
+    placeholderTextColor,
+    style,
+    ...rest
+  } = all;
+  const { icon: _icon, useEntypo: _useEntypo, ...props } = rest;
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.block}>
       <Row>
-        {icon ? (
-          useEntypo ? (
-            <Entypo
-              name={icon as ComponentProps<typeof Entypo>['name']}
-              size={ICON_SIZE}
-              color={colors.black}
-            />
-          ) : (
-            <MaterialIcons
-              name={icon as ComponentProps<typeof MaterialIcons>['name']}
-              size={ICON_SIZE}
-              color={colors.black}
-            />
-          )
+        {all.useEntypo ? (
+          all.icon ? (
+            <Entypo name={all.icon} size={ICON_SIZE} color={colors.black} />
+          ) : null
+        ) : all.icon ? (
+          <MaterialIcons name={all.icon} size={ICON_SIZE} color={colors.black} />
         ) : null}
         <RegularText style={[base.bold, styles.label]}>{textOrEmpty(label)}</RegularText>
       </Row>

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { colors } from '../colors';
 import { BasicInput } from './BasicInput';

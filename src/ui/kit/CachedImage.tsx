@@ -1,37 +1,13 @@
-import { Image, type ImageProps } from 'expo-image';
-import { useState } from 'react';
+import { Image } from 'expo-image';
 
-import {
-  avatarImagePlaceholder,
-  productImagePlaceholder,
-  storeImagePlaceholder,
-  thumbnailImagePlaceholder,
-} from '@/utils/placeholders';
+import { type CachedImageProps, usePictureSource } from './cachedImageSource';
 
-export type PlaceholderKind = 'product' | 'store' | 'avatar' | 'thumbnail';
-
-const PLACEHOLDERS: Record<PlaceholderKind, string> = {
-  product: productImagePlaceholder,
-  store: storeImagePlaceholder,
-  avatar: avatarImagePlaceholder,
-  thumbnail: thumbnailImagePlaceholder,
-};
-
-export interface CachedImageProps extends Omit<ImageProps, 'source'> {
-  /** The picture's address; empty, missing or not text draws the placeholder. */
-  uri?: unknown;
-  /** Which placeholder stands in for a missing or broken picture. */
-  kind: PlaceholderKind;
-  /**
-   * What the picture shows, for screen readers ("Toko Andi", the product's name). Without one
-   * the picture is taken as decoration beside a name that already says it, and is skipped.
-   */
-  accessibilityLabel?: string;
-}
+export type { CachedImageProps, PlaceholderKind } from './cachedImageSource';
 
 /**
  * A remote picture kept in the memory and disk caches. An empty address, or one that fails to
- * load, draws the placeholder of its kind; a failing placeholder is not retried.
+ * load, draws the placeholder of its kind; a failing placeholder is not retried. (The browser
+ * build draws a plain picture element: CachedImage.web.tsx.)
  */
 export function CachedImage({
   uri,
@@ -40,9 +16,7 @@ export function CachedImage({
   accessibilityLabel,
   ...props
 }: CachedImageProps) {
-  const address = typeof uri === 'string' ? uri.trim() : '';
-  const [failedAddress, setFailedAddress] = useState<string | null>(null);
-  const usePlaceholder = address === '' || failedAddress === address;
+  const { source, failed } = usePictureSource(uri, kind);
   return (
     <Image
       cachePolicy="memory-disk"
@@ -50,9 +24,9 @@ export function CachedImage({
       {...props}
       accessible={Boolean(accessibilityLabel)}
       accessibilityLabel={accessibilityLabel ?? ''}
-      source={{ uri: usePlaceholder ? PLACEHOLDERS[kind] : address }}
+      source={{ uri: source }}
       onError={(event) => {
-        if (!usePlaceholder) setFailedAddress(address);
+        failed();
         onError?.(event);
       }}
     />

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
+
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { base } from '../base';
 import { textOrEmpty } from '../textValue';

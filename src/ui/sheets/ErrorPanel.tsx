@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
+
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 
 import { colors } from '../colors';
 import { RegularText } from '../kit/KitText';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
@@ -11,6 +10,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type FlatList, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import Ionicons from '@/ui/icons/Ionicons';
 
 import { colors } from '../colors';
 import { DEFAULT_SMALL_PANEL_HEIGHT, type SwipeablePanelProps } from './panelProps';

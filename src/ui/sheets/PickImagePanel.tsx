@@ -1,11 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { logFailure } from '@/api/failureLog';
 import { mediaPicker, type PickedMedia } from '@/platform/mediaPicker';
 import { withJpegExtension } from '@/platform/pickedMedia';
+import AntDesign from '@/ui/icons/AntDesign';
+import FontAwesome from '@/ui/icons/FontAwesome';
 
 import { base } from '../base';
 import { colors } from '../colors';

@@ -1,12 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Pulse } from '../kit/Pulse';
 
 /** The grey of every placeholder shape. */
 export const SKELETON_COLOR = '#E1E4E8';
@@ -15,7 +10,8 @@ const PULSE_MS = 800;
 
 /**
  * The shimmer around placeholder shapes: they fade down and back up while the screen loads. The
- * loop ends with the placeholder, so nothing runs once the content has come.
+ * loop ends with the placeholder, so nothing runs once the content has come, and it never goes
+ * through React while the screens behind it render.
  */
 export function SkeletonPlaceholder({
   style,
@@ -26,31 +22,19 @@ export function SkeletonPlaceholder({
   children?: ReactNode;
   testID?: string;
 }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: PULSE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const pulse = Animated.loop(Animated.sequence([step(DIM_OPACITY), step(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-
   return (
-    <Animated.View
-      style={[styles.container, style, { opacity }]}
+    <Pulse
+      kind="fade"
+      to={DIM_OPACITY}
+      halfMs={PULSE_MS}
+      style={[styles.container, style]}
       testID={testID}
       // A label alone is not allowed on a plain box: the shapes stand for content on its way.
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
       {children}
-    </Animated.View>
+    </Pulse>
   );
 }
 

@@ -1,24 +1,27 @@
-import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { SmallText } from '@/ui/kit/KitText';
+import { Pulse } from '@/ui/kit/Pulse';
 
 import type { BidButtonModel } from './bidButton';
 
 const GREY = '#8A8A8A';
 const ALERT = '#B3261E';
+/** The bid flash's heartbeat: the label grows to 1.2 and back in 800 ms while it flashes. */
+const PULSE_SCALE = 1.2;
+const PULSE_HALF_MS = 400;
 
 export interface BidButtonsProps {
   model: BidButtonModel;
-  pulse: Animated.Value;
   onCustom: () => void;
   onBid: () => void;
 }
 
 /** The bottom row while an auction runs: "Custom" and the one-tap bid. */
-export function BidButtons({ model, pulse, onCustom, onBid }: BidButtonsProps) {
+export function BidButtons({ model, onCustom, onBid }: BidButtonsProps) {
   const background =
     model.tone === 'primary' ? colors.primary : model.tone === 'alert' ? ALERT : GREY;
   return (
@@ -40,14 +43,14 @@ export function BidButtons({ model, pulse, onCustom, onBid }: BidButtonsProps) {
         disabled={model.disabled}
         testID="bidButton"
       >
-        <Animated.View style={model.pulsing ? { transform: [{ scale: pulse }] } : null}>
+        <Pulse kind="grow" to={PULSE_SCALE} halfMs={PULSE_HALF_MS} running={model.pulsing}>
           <SmallText
             style={[base.psb, model.pulsing ? styles.flash : base.whiteText]}
             testID="bidButtonLabel"
           >
             {model.label}
           </SmallText>
-        </Animated.View>
+        </Pulse>
       </TouchableOpacity>
     </View>
   );

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { viewerRoomStyles } from '@/live/widgets/layout/roomStyles';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { SmallText } from '@/ui/kit/KitText';
 import { currencyFormat } from '@/utils/format';
 

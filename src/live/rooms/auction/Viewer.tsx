@@ -1,4 +1,4 @@
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ExtensionMark } from '@/live/widgets/ExtensionMark';
 import { LeaderNotice } from '@/live/widgets/LeaderNotice';
@@ -27,7 +27,7 @@ export const ENDED_TEXT =
 /** The auction viewer's room: before the show, the live auction, and the goodbye. */
 export default function Viewer() {
   const room = useViewer();
-  const { state, dispatch, player, panel, pulse } = room;
+  const { state, dispatch, player, panel } = room;
 
   return (
     <ViewerRoomBody
@@ -40,15 +40,7 @@ export default function Viewer() {
       }}
       winner={{ shown: state.leader, open: state.panels.winner, setOpen: panel('winner') }}
       alerts={<ViewerAlerts state={state} dispatch={dispatch} />}
-      liveOverlay={
-        <LiveOverlay
-          state={state}
-          dispatch={dispatch}
-          panel={panel}
-          pulse={pulse}
-          player={player}
-        />
-      }
+      liveOverlay={<LiveOverlay state={state} dispatch={dispatch} panel={panel} player={player} />}
       testID="viewerScreen"
     />
   );
@@ -58,12 +50,11 @@ interface OverlayProps {
   state: ViewerState;
   dispatch: (event: ViewerEvent) => void;
   panel: ReturnType<typeof useViewer>['panel'];
-  pulse: Animated.Value;
   player: ReturnType<typeof useViewer>['player'];
 }
 
 /** What lies over the live video, in its layer order. */
-function LiveOverlay({ state, dispatch, panel, pulse, player }: OverlayProps) {
+function LiveOverlay({ state, dispatch, panel, player }: OverlayProps) {
   const { core } = state;
   const offsets = roomOffsets('Viewer', state.biddingOn);
   const bidButton = bidButtonOf(state);
@@ -97,7 +88,6 @@ function LiveOverlay({ state, dispatch, panel, pulse, player }: OverlayProps) {
       {bidButton ? (
         <BidButtons
           model={bidButton}
-          pulse={pulse}
           onCustom={() => dispatch({ type: 'tap-custom' })}
           onBid={() => dispatch({ type: 'tap-bid' })}
         />

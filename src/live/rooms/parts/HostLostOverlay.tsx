@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText } from '@/ui/kit/KitText';
 
 import backgroundLive from '../../../../assets/images/background-live.jpg';

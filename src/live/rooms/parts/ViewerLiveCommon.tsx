@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { TextInput, TouchableOpacity, View } from 'react-native';
 
 import { RoomChatList } from '@/live/widgets/chat/RoomChatList';
@@ -6,6 +5,7 @@ import { HeaderStream, type PlayerHandle } from '@/live/widgets/header/HeaderStr
 import { atBottom, type RoomOffsets } from '@/live/widgets/layout/roomOffsets';
 import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 
 import type { ViewerBase, ViewerBaseTap } from '../core/viewerRules';
 import { HostLostOverlay } from './HostLostOverlay';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LiveSession } from '@/live/protocol';
@@ -7,6 +6,7 @@ import { viewerRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 import { TeaserPlayer } from '@/platform/TeaserPlayer';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { SmallText } from '@/ui/kit/KitText';
 

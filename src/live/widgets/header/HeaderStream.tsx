@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
@@ -14,6 +13,7 @@ import {
 import { logFailure } from '@/api/failureLog';
 import type { RootStackParamList } from '@/navigation/types';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { SmallText } from '@/ui/kit/KitText';
 import { textOrEmpty } from '@/ui/textValue';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { RegularText, SemiText } from '@/ui/kit/KitText';
 import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { Row } from '@/ui/layout/Row';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { BasicInput } from '@/ui/inputs/BasicInput';
 import { CircularButton } from '@/ui/kit/CircularButton';
 import { RegularText, SmallText } from '@/ui/kit/KitText';

@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
+import Ionicons from '@/ui/icons/Ionicons';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { Row } from '@/ui/layout/Row';
+import { textOrEmpty } from '@/ui/textValue';
 import { currencyFormat } from '@/utils/format';
 import { readId, sameId } from '@/utils/ids';
-import { textOrEmpty } from '@/ui/textValue';
 
 import { idParam } from '../form/routeParams';
 import { togglePick } from './useProductSessionReservoir';

@@ -1,11 +1,16 @@
-// Live video, measured end to end in headless Chromium against the devserver:
-//   start-up: from the host page's "Start publishing" to the first frame drawn on a viewer page;
-//   glass to glass: from a picture made on the host's side to the same picture on the viewer's.
+// Live video, measured end to end in headless Chromium against the devserver, for two paths side
+// by side in one run: a browser host (page recording, relay, RTMP, HTTP-FLV) and ffmpeg
+// publishing RTMP straight to the media server, the path a phone's publisher takes.
+//   start-up: from "Start publishing" (or ffmpeg's start) to the first frame drawn on a viewer;
+//   glass to glass: from a picture made on the host's side to the same picture on the viewer's;
+//   drift: the median of each 10-second window over a long show;
+//   stall: the viewer page freezes for a few seconds (its main thread busy, so nothing reaches
+//     the player meanwhile and the backlog arrives at once), then the time until the picture is
+//     back within 20 % of its delay before the freeze.
 // The host's picture carries the time it was made as a row of black and white blocks (the
 // milliseconds of the clock, modulo 2^24); the viewer reads them back from each frame it draws.
-// The same is measured with ffmpeg publishing such a picture straight to the media server over
-// RTMP, which is the path a phone's publisher takes.
 import { spawn, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -14,20 +19,35 @@ import { ffmpegPath } from '../devserver/media/ffmpeg';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { SEED_ACCOUNTS } from '../devserver/state/seed';
 import { FAKE_MEDIA_ARGS, launchChromium } from '../e2e/chromium';
-import { e2eAppEnv, type E2EPorts } from '../e2e/ports';
-import { exportWebBuild } from '../e2e/webBuild';
+import { E2E_BUILD_DIR, e2eAppEnv, e2ePorts, type E2EPorts } from '../e2e/ports';
+import { exportWebBuild, rebaseWebBuild } from '../e2e/webBuild';
 
-import { WORK } from './common';
+import { ROOT, WORK } from './common';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-const SAMPLE_MS = 4000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS ?? 4000);
+const SHOW_MS = Number(process.env.BENCH_SHOW_S ?? 180) * 1000;
+const WINDOW_MS = 10000;
+const STALL_MS = 5000;
+/** How long after the stall the bench keeps reading. */
+const AFTER_STALL_MS = 30000;
+/** "Back" means within this much of the delay before the stall... */
+const BACK_WITHIN = 0.2;
+/** ...for the median of the frames of the next second. */
+const BACK_FOR_MS = 1000;
+
+const GOALS = { ratio: 1.2, windowAboveFirst: 0.15, backAfterStallMs: 1000 } as const;
+
 const OFFSET = Number(process.env.ZELTO_TEST_PORT_OFFSET ?? '0') || 0;
+// Five ports from 40000 + the offset: clear of the browser tests' and of the ports Chromium
+// refuses to reach (4045 among them).
+const BASE_PORT = 40000 + OFFSET;
 const PORTS: E2EPorts = {
-  rest: 3345 + OFFSET,
-  realtime: 60045 + OFFSET,
-  web: 8094 + OFFSET,
-  rtmp: 1958 + OFFSET,
-  mediaHttp: 8025 + OFFSET,
+  rest: BASE_PORT,
+  realtime: BASE_PORT + 1,
+  web: BASE_PORT + 2,
+  rtmp: BASE_PORT + 3,
+  mediaHttp: BASE_PORT + 4,
 };
 const SESSION = 1;
 
@@ -35,15 +55,12 @@ const SESSION = 1;
 const CODE = { bits: 24, columns: 6, block: 64, width: 640, height: 480 } as const;
 const MODULO = 2 ** CODE.bits;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN;
-};
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-};
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor((values.length - 1) / 2)] ?? NaN;
+const percentile = (values: number[], p: number) =>
+  sorted(values)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)] ?? NaN;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—');
 
 async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 20000) {
   const start = Date.now();
@@ -112,16 +129,19 @@ function cameraOfTheClock(code: typeof CODE) {
   };
 }
 
+/** Each frame read: when it was drawn, and how long after it was made. */
+type Frame = [drawnAt: number, latency: number];
+
 interface Reading {
   firstFrameAt: number | null;
-  latencies: number[];
+  frames: Frame[];
 }
 
 /** In the viewer page: reads the code of every frame the player draws. */
 function readTheClock(code: typeof CODE) {
   const modulo = 2 ** code.bits;
   const video = document.querySelector('[data-testid="playerVideo"]') as HTMLVideoElement;
-  const reading = { firstFrameAt: null as number | null, latencies: [] as number[] };
+  const reading = { firstFrameAt: null as number | null, frames: [] as [number, number][] };
   (window as unknown as { __reading: typeof reading }).__reading = reading;
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
@@ -144,11 +164,20 @@ function readTheClock(code: typeof CODE) {
       const latency = (drawnAt % modulo) - value;
       const wrapped = latency < 0 ? latency + modulo : latency;
       // A frame whose blocks were caught mid-change reads as nonsense: left out.
-      if (wrapped < 20000) reading.latencies.push(wrapped);
+      if (wrapped < 20000) reading.frames.push([drawnAt, wrapped]);
     }
     video.requestVideoFrameCallback(onFrame);
   };
   video.requestVideoFrameCallback(onFrame);
+}
+
+/** In the viewer page: the main thread busy for `ms`, as a phone that froze. */
+function freeze(ms: number): number {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    // busy
+  }
+  return Date.now();
 }
 
 /** tsx names the functions it compiles with a helper that pages sent those functions lack. */
@@ -158,6 +187,8 @@ async function viewerPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   await context.addInitScript(NAME_HELPER);
   const page = await context.newPage();
+  if (process.env.BENCH_LOG === '1')
+    page.on('console', (m) => console.error(`viewer: ${m.text()}`));
   await page.goto(`http://localhost:${PORTS.web}/__live?session=${SESSION}&role=viewer`);
   await page.getByTestId('playerVideo').waitFor();
   await until(
@@ -168,8 +199,14 @@ async function viewerPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function readings(page: Page): Promise<Reading> {
-  return page.evaluate(() => (window as unknown as { __reading: Reading }).__reading);
+const readings = (page: Page): Promise<Reading> =>
+  page.evaluate(() => (window as unknown as { __reading: Reading }).__reading);
+
+type Started = { startedAt: number; stop: () => Promise<void> };
+
+interface Path {
+  label: string;
+  start: () => Promise<Started>;
 }
 
 interface Run {
@@ -177,36 +214,153 @@ interface Run {
   latencies: number[];
 }
 
-async function measure(
-  server: RunningDevServer,
-  browser: Browser,
-  start: () => Promise<{ startedAt: number; stop: () => Promise<void> }>,
-): Promise<Run> {
-  const viewer = await viewerPage(browser);
-  const { startedAt, stop } = await start();
-  await until(async () => (await readings(viewer)).firstFrameAt !== null, 'the first frame');
-  const first = (await readings(viewer)).firstFrameAt!;
-  await sleep(SAMPLE_MS);
-  const { latencies } = await readings(viewer);
-  await stop();
-  await viewer.context().close();
-  await until(() => server.media!.liveStreams().length === 0, 'the stream to end');
-  return { startup: first - startedAt, latencies };
+interface Show {
+  windows: number[];
+  /** The delay before the stall (median of the last window). */
+  normal: number;
+  /** From the stall's end to the picture back within 20 % of normal; NaN when it never was. */
+  backAfterMs: number;
+  /** The largest delay read after the stall. */
+  worstAfterStall: number;
 }
 
-function summary(label: string, runs: Run[]) {
-  const startups = runs.map((r) => r.startup);
-  const frames = runs.flatMap((r) => r.latencies);
-  console.log(
-    `${label}: start to first frame median ${median(startups)} ms, p99 ${percentile(startups, 99)} ms; ` +
-      `glass to glass median ${median(frames)} ms, p99 ${percentile(frames, 99)} ms ` +
-      `(${runs.length} runs, ${frames.length} frames)`,
-  );
+/** Plays one show of `path` to a fresh viewer; `during` runs while it plays. */
+async function play<T>(
+  server: RunningDevServer,
+  browser: Browser,
+  path: Path,
+  during: (viewer: Page, startedAt: number, firstFrameAt: number) => Promise<T>,
+): Promise<T> {
+  const viewer = await viewerPage(browser);
+  const { startedAt, stop } = await path.start();
+  try {
+    await until(async () => (await readings(viewer)).firstFrameAt !== null, 'the first frame');
+    const first = (await readings(viewer)).firstFrameAt!;
+    return await during(viewer, startedAt, first);
+  } finally {
+    await stop();
+    await viewer.context().close();
+    await until(() => server.media!.liveStreams().length === 0, 'the stream to end');
+  }
+}
+
+function shortRun(server: RunningDevServer, browser: Browser, path: Path): Promise<Run> {
+  return play(server, browser, path, async (viewer, startedAt, first) => {
+    await sleep(SAMPLE_MS);
+    const { frames } = await readings(viewer);
+    return { startup: first - startedAt, latencies: frames.map(([, latency]) => latency) };
+  });
+}
+
+function longShow(server: RunningDevServer, browser: Browser, path: Path): Promise<Show> {
+  return play(server, browser, path, async (viewer, _startedAt, first) => {
+    await sleep(SHOW_MS);
+    const stallEnd = await viewer.evaluate(freeze, STALL_MS);
+    await sleep(AFTER_STALL_MS);
+    const { frames } = await readings(viewer);
+    const windows: number[] = [];
+    for (let from = first; from + WINDOW_MS <= first + SHOW_MS; from += WINDOW_MS) {
+      windows.push(
+        median(frames.filter(([at]) => at >= from && at < from + WINDOW_MS).map(([, l]) => l)),
+      );
+    }
+    const normal = windows.at(-1) ?? NaN;
+    const after = frames.filter(([at]) => at >= stallEnd - STALL_MS);
+    let backAfterMs = NaN;
+    for (const [at] of after) {
+      if (at < stallEnd) continue;
+      const next = after.filter(([t]) => t >= at && t < at + BACK_FOR_MS).map(([, l]) => l);
+      if (next.length > 0 && median(next) <= normal * (1 + BACK_WITHIN)) {
+        backAfterMs = at - stallEnd;
+        break;
+      }
+    }
+    const worstAfterStall = Math.max(...after.map(([, l]) => l));
+    return { windows, normal, backAfterMs, worstAfterStall };
+  });
+}
+
+function browserHost(browser: Browser): Path {
+  return {
+    label: 'browser host',
+    async start() {
+      const context = await browser.newContext();
+      await context.addInitScript(NAME_HELPER);
+      await context.addInitScript((token: string) => {
+        window.localStorage.setItem('zelto.secure.zeltoToken', token);
+      }, SEED_ACCOUNTS.seller.token);
+      await context.addInitScript(cameraOfTheClock, CODE);
+      const host = await context.newPage();
+      if (process.env.BENCH_LOG === '1') {
+        host.on('console', (m) => console.error(`host: ${m.text()}`));
+      }
+      await host.goto(`http://localhost:${PORTS.web}/__live?session=${SESSION}&role=host`);
+      await until(
+        () =>
+          host
+            .getByTestId('publisherVideo')
+            .evaluate((v) => (v as HTMLVideoElement).videoWidth > 0),
+        'the preview',
+      );
+      const startedAt = Date.now();
+      await host.getByTestId('startPublishing').click();
+      return {
+        startedAt,
+        stop: async () => {
+          await host.getByTestId('stopPublishing').click();
+          await context.close();
+        },
+      };
+    },
+  };
+}
+
+function ffmpegStraight(server: RunningDevServer): Path {
+  return {
+    label: 'ffmpeg straight',
+    async start() {
+      const startedAt = Date.now();
+      const ffmpeg = publishWithFfmpeg(server.media!);
+      return {
+        startedAt,
+        stop: async () => {
+          if (ffmpeg.exitCode !== null) return;
+          ffmpeg.kill('SIGTERM');
+          await new Promise((resolve) => ffmpeg.once('exit', resolve));
+        },
+      };
+    },
+  };
+}
+
+function webBuild(): string {
+  const dir = path.join(WORK, 'video-dist');
+  // BENCH_REUSE_BUILD=1 takes the browser tests' export, pointed at this bench's ports.
+  if (process.env.BENCH_REUSE_BUILD === '1') {
+    return rebaseWebBuild(
+      path.join(ROOT, E2E_BUILD_DIR),
+      dir,
+      e2eAppEnv(e2ePorts(1)),
+      e2eAppEnv(PORTS),
+    );
+  }
+  exportWebBuild(dir, e2eAppEnv(PORTS));
+  return dir;
+}
+
+const load = () =>
+  os
+    .loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ');
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+  return rows.map((row) => row.map((cell, i) => cell.padEnd(widths[i]!)).join('  ')).join('\n');
 }
 
 async function main() {
-  const dist = path.join(WORK, 'video-dist');
-  exportWebBuild(dist, e2eAppEnv(PORTS));
+  const dist = webBuild();
   const server = await startDevServer({
     restPort: PORTS.rest,
     realtimePort: PORTS.realtime,
@@ -215,57 +369,83 @@ async function main() {
     rtmpPort: PORTS.rtmp,
     mediaHttpPort: PORTS.mediaHttp,
     testMode: true,
-    log: () => {},
+    log: process.env.BENCH_LOG === '1' ? (line: string) => console.error(line) : () => {},
   });
   const browser = await launchChromium(FAKE_MEDIA_ARGS);
+  console.log(`ffmpeg: ${ffmpegPath()}; ${os.cpus().length} cores, load average ${load()}`);
   try {
-    const browserRuns: Run[] = [];
-    const ffmpegRuns: Run[] = [];
+    const paths = [browserHost(browser), ffmpegStraight(server)];
+    const runs = paths.map(() => [] as Run[]);
     for (let run = 0; run < RUNS; run += 1) {
-      browserRuns.push(
-        await measure(server, browser, async () => {
-          const context = await browser.newContext();
-          await context.addInitScript(NAME_HELPER);
-          await context.addInitScript((token: string) => {
-            window.localStorage.setItem('zelto.secure.zeltoToken', token);
-          }, SEED_ACCOUNTS.seller.token);
-          await context.addInitScript(cameraOfTheClock, CODE);
-          const host = await context.newPage();
-          await host.goto(`http://localhost:${PORTS.web}/__live?session=${SESSION}&role=host`);
-          await until(
-            () =>
-              host
-                .getByTestId('publisherVideo')
-                .evaluate((v) => (v as HTMLVideoElement).videoWidth > 0),
-            'the preview',
-          );
-          const startedAt = Date.now();
-          await host.getByTestId('startPublishing').click();
-          return {
-            startedAt,
-            stop: async () => {
-              await host.getByTestId('stopPublishing').click();
-              await context.close();
-            },
-          };
-        }),
-      );
-      ffmpegRuns.push(
-        await measure(server, browser, async () => {
-          const startedAt = Date.now();
-          const ffmpeg = publishWithFfmpeg(server.media!);
-          return {
-            startedAt,
-            stop: async () => {
-              ffmpeg.kill('SIGTERM');
-              await new Promise((resolve) => ffmpeg.once('exit', resolve));
-            },
-          };
-        }),
-      );
+      for (const [i, p] of paths.entries()) runs[i]!.push(await shortRun(server, browser, p));
     }
-    summary('browser host (page recording, relay, ffmpeg, RTMP)', browserRuns);
-    summary('ffmpeg publishing RTMP straight to the media server', ffmpegRuns);
+    const shows: Show[] = [];
+    if (SHOW_MS > 0) {
+      for (const p of paths) shows.push(await longShow(server, browser, p));
+    }
+
+    const pooled = runs.map((list) => list.flatMap((r) => r.latencies));
+    const medians = pooled.map(median);
+    const ratio = medians[0]! / medians[1]!;
+    const runMedians = runs.map((list) => list.map((r) => median(r.latencies)));
+    console.log(
+      `\n${RUNS} runs of each path, alternating; glass to glass over every frame of the first ` +
+        `${SAMPLE_MS / 1000} s after the first frame (${pooled.map((p) => p.length).join(' / ')} frames)\n`,
+    );
+    console.log(
+      table([
+        ['figure', ...paths.map((p) => p.label), 'ratio'],
+        [
+          'start to first frame (median)',
+          ...runs.map((list) => ms(median(list.map((r) => r.startup)))),
+          '',
+        ],
+        ['glass to glass median', ...medians.map(ms), `${ratio.toFixed(2)}x`],
+        [
+          'glass to glass p90',
+          ...pooled.map((p) => ms(percentile(p, 90))),
+          `${(percentile(pooled[0]!, 90) / percentile(pooled[1]!, 90)).toFixed(2)}x`,
+        ],
+        [
+          'run medians (lowest-highest)',
+          ...runMedians.map((list) => `${ms(Math.min(...list))}-${ms(Math.max(...list))}`),
+          '',
+        ],
+      ]),
+    );
+
+    const goals: [string, boolean][] = [
+      [`glass to glass within ${GOALS.ratio}x of ffmpeg straight`, ratio <= GOALS.ratio],
+    ];
+    for (const [i, show] of shows.entries()) {
+      const first = show.windows[0]!;
+      const worst = Math.max(...show.windows);
+      console.log(
+        `\n${paths[i]!.label}, a ${SHOW_MS / 1000}-s show, median of each 10-s window: ` +
+          show.windows.map((w) => Math.round(w)).join(' '),
+      );
+      console.log(
+        `  highest window ${ms(worst)}, ${(((worst - first) / first) * 100).toFixed(1)} % above ` +
+          `the first; after a ${STALL_MS / 1000}-s stall at the viewer (delay then up to ` +
+          `${ms(show.worstAfterStall)}): back within 20 % of ${ms(show.normal)} after ` +
+          `${Number.isNaN(show.backAfterMs) ? `more than ${AFTER_STALL_MS / 1000} s` : ms(show.backAfterMs)}`,
+      );
+      if (i === 0) {
+        goals.push(
+          [
+            `no 10-s window more than ${GOALS.windowAboveFirst * 100} % above the first`,
+            worst <= first * (1 + GOALS.windowAboveFirst),
+          ],
+          [
+            `back at the live edge within ${GOALS.backAfterStallMs / 1000} s of a stall`,
+            show.backAfterMs <= GOALS.backAfterStallMs,
+          ],
+        );
+      }
+    }
+    console.log(`\ngoals (browser host):`);
+    for (const [goal, met] of goals) console.log(`  ${met ? 'met    ' : 'NOT met'}  ${goal}`);
+    console.log(`\nload average at the end: ${load()}`);
   } finally {
     await browser.close();
     await server.close();

@@ -25,7 +25,9 @@ import { exportWebBuild, rebaseWebBuild } from '../e2e/webBuild';
 import { ROOT, WORK } from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS ?? 4000);
+/** Each short run: its start, then a stretch of the show that follows. */
+const START_MS = 4000;
+const STEADY_MS = Number(process.env.BENCH_STEADY_S ?? 10) * 1000;
 const SHOW_MS = Number(process.env.BENCH_SHOW_S ?? 180) * 1000;
 const WINDOW_MS = 10000;
 const STALL_MS = 5000;
@@ -129,20 +131,31 @@ function cameraOfTheClock(code: typeof CODE) {
   };
 }
 
-/** Each frame read: when it was drawn, and how long after it was made. */
-type Frame = [drawnAt: number, latency: number];
+/** Each frame read: when it was drawn, how long after it was made, and the player's buffer. */
+type Frame = [drawnAt: number, latency: number, buffered: number];
 
 interface Reading {
   firstFrameAt: number | null;
   frames: Frame[];
+  /** When the picture ran dry and the player waited for data. */
+  stalls: number[];
+  /** When the player jumped (seeked) toward the live edge. */
+  jumps: number[];
 }
 
 /** In the viewer page: reads the code of every frame the player draws. */
 function readTheClock(code: typeof CODE) {
   const modulo = 2 ** code.bits;
   const video = document.querySelector('[data-testid="playerVideo"]') as HTMLVideoElement;
-  const reading = { firstFrameAt: null as number | null, frames: [] as [number, number][] };
+  const reading = {
+    firstFrameAt: null as number | null,
+    frames: [] as [number, number, number][],
+    stalls: [] as number[],
+    jumps: [] as number[],
+  };
   (window as unknown as { __reading: typeof reading }).__reading = reading;
+  video.addEventListener('waiting', () => reading.stalls.push(Date.now()));
+  video.addEventListener('seeking', () => reading.jumps.push(Date.now()));
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
   const onFrame = () => {
@@ -164,7 +177,9 @@ function readTheClock(code: typeof CODE) {
       const latency = (drawnAt % modulo) - value;
       const wrapped = latency < 0 ? latency + modulo : latency;
       // A frame whose blocks were caught mid-change reads as nonsense: left out.
-      if (wrapped < 20000) reading.frames.push([drawnAt, wrapped]);
+      const { buffered } = video;
+      const ahead = buffered.length ? buffered.end(buffered.length - 1) - video.currentTime : 0;
+      if (wrapped < 20000) reading.frames.push([drawnAt, wrapped, Math.round(ahead * 1000)]);
     }
     video.requestVideoFrameCallback(onFrame);
   };
@@ -211,7 +226,15 @@ interface Path {
 
 interface Run {
   startup: number;
-  latencies: number[];
+  /** Glass to glass of each frame of the first 4 s after the first frame, and of the rest. */
+  start: number[];
+  steady: number[];
+  /** What the player held buffered at each frame after the first 4 s. */
+  buffered: number[];
+  /** Frames read a second, over the whole run. */
+  fps: number;
+  stalls: number;
+  jumps: number;
 }
 
 interface Show {
@@ -222,6 +245,10 @@ interface Show {
   backAfterMs: number;
   /** The largest delay read after the stall. */
   worstAfterStall: number;
+  /** Frames read a second, and the player's own stalls and jumps, before the stall. */
+  fps: number;
+  stalls: number;
+  jumps: number;
 }
 
 /** Plays one show of `path` to a fresh viewer; `during` runs while it plays. */
@@ -246,9 +273,21 @@ async function play<T>(
 
 function shortRun(server: RunningDevServer, browser: Browser, path: Path): Promise<Run> {
   return play(server, browser, path, async (viewer, startedAt, first) => {
-    await sleep(SAMPLE_MS);
-    const { frames } = await readings(viewer);
-    return { startup: first - startedAt, latencies: frames.map(([, latency]) => latency) };
+    await sleep(START_MS + STEADY_MS);
+    const { frames, stalls, jumps } = await readings(viewer);
+    const between = (from: number, to: number) =>
+      frames.filter(([at]) => at >= first + from && at < first + to);
+    const latencies = (list: Frame[]) => list.map(([, latency]) => latency);
+    const end = START_MS + STEADY_MS;
+    return {
+      startup: first - startedAt,
+      start: latencies(between(0, START_MS)),
+      steady: latencies(between(START_MS, end)),
+      buffered: between(START_MS, end).map(([, , ahead]) => ahead),
+      fps: between(0, end).length / (end / 1000),
+      stalls: stalls.filter((at) => at >= first).length,
+      jumps: jumps.filter((at) => at >= first).length,
+    };
   });
 }
 
@@ -257,7 +296,8 @@ function longShow(server: RunningDevServer, browser: Browser, path: Path): Promi
     await sleep(SHOW_MS);
     const stallEnd = await viewer.evaluate(freeze, STALL_MS);
     await sleep(AFTER_STALL_MS);
-    const { frames } = await readings(viewer);
+    const { frames, stalls, jumps } = await readings(viewer);
+    const during = (at: number) => at >= first && at < first + SHOW_MS;
     const windows: number[] = [];
     for (let from = first; from + WINDOW_MS <= first + SHOW_MS; from += WINDOW_MS) {
       windows.push(
@@ -276,16 +316,42 @@ function longShow(server: RunningDevServer, browser: Browser, path: Path): Promi
       }
     }
     const worstAfterStall = Math.max(...after.map(([, l]) => l));
-    return { windows, normal, backAfterMs, worstAfterStall };
+    return {
+      windows,
+      normal,
+      backAfterMs,
+      worstAfterStall,
+      fps: frames.filter(([at]) => during(at)).length / (SHOW_MS / 1000),
+      stalls: stalls.filter(during).length,
+      jumps: jumps.filter(during).length,
+    };
   });
 }
 
-function browserHost(browser: Browser): Path {
+/**
+ * How the host page encodes: its own WebCodecs encoders where the browser has them, else the
+ * browser's recorder (H.264 where it records that, else VP8, which the relay encodes again).
+ * The bench can take the encoders away from the page to measure the fallbacks.
+ */
+type HostEncoding = 'own encoders' | 'recorder, H.264' | 'recorder, VP8';
+
+/** In the host page, before the app loads: takes away what `encoding` does without. */
+function withoutEncoders(encoding: HostEncoding) {
+  if (encoding === 'own encoders') return;
+  delete (window as { MediaStreamTrackProcessor?: unknown }).MediaStreamTrackProcessor;
+  if (encoding === 'recorder, VP8') {
+    const supported = MediaRecorder.isTypeSupported.bind(MediaRecorder);
+    MediaRecorder.isTypeSupported = (type) => !/avc1|h264/i.test(type) && supported(type);
+  }
+}
+
+function browserHost(browser: Browser, encoding: HostEncoding): Path {
   return {
-    label: 'browser host',
+    label: encoding === 'own encoders' ? 'browser host' : `browser host (${encoding})`,
     async start() {
       const context = await browser.newContext();
       await context.addInitScript(NAME_HELPER);
+      await context.addInitScript(withoutEncoders, encoding);
       await context.addInitScript((token: string) => {
         window.localStorage.setItem('zelto.secure.zeltoToken', token);
       }, SEED_ACCOUNTS.seller.token);
@@ -374,7 +440,14 @@ async function main() {
   const browser = await launchChromium(FAKE_MEDIA_ARGS);
   console.log(`ffmpeg: ${ffmpegPath()}; ${os.cpus().length} cores, load average ${load()}`);
   try {
-    const paths = [browserHost(browser), ffmpegStraight(server)];
+    // BENCH_FALLBACKS=1 measures the browser's recorder too, with H.264 and with VP8.
+    const fallbacks: HostEncoding[] =
+      process.env.BENCH_FALLBACKS === '1' ? ['recorder, H.264', 'recorder, VP8'] : [];
+    const paths = [
+      browserHost(browser, 'own encoders'),
+      ffmpegStraight(server),
+      ...fallbacks.map((encoding) => browserHost(browser, encoding)),
+    ];
     const runs = paths.map(() => [] as Run[]);
     for (let run = 0; run < RUNS; run += 1) {
       for (const [i, p] of paths.entries()) runs[i]!.push(await shortRun(server, browser, p));
@@ -384,33 +457,64 @@ async function main() {
       for (const p of paths) shows.push(await longShow(server, browser, p));
     }
 
-    const pooled = runs.map((list) => list.flatMap((r) => r.latencies));
-    const medians = pooled.map(median);
-    const ratio = medians[0]! / medians[1]!;
-    const runMedians = runs.map((list) => list.map((r) => median(r.latencies)));
+    const pool = (pick: (run: Run) => number[]) => runs.map((list) => list.flatMap(pick));
+    const whole = pool((r) => [...r.start, ...r.steady]);
+    const ratio = median(whole[0]!) / median(whole[1]!);
+    const row = (label: string, values: number[][], figure: (v: number[]) => number) => {
+      const figures = values.map(figure);
+      return [label, ...figures.map(ms), `${(figures[0]! / figures[1]!).toFixed(2)}x`];
+    };
+    const perRun = (label: string, pick: (run: Run) => number, digits = 0) => [
+      label,
+      ...runs.map((list) => {
+        const values = list.map(pick);
+        return `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
+      }),
+      '',
+    ];
     console.log(
-      `\n${RUNS} runs of each path, alternating; glass to glass over every frame of the first ` +
-        `${SAMPLE_MS / 1000} s after the first frame (${pooled.map((p) => p.length).join(' / ')} frames)\n`,
+      `\n${RUNS} runs of each path, taken in turns, each ${(START_MS + STEADY_MS) / 1000} s from ` +
+        `its first frame (${whole.map((p) => p.length).join(' / ')} frames)\n`,
     );
     console.log(
       table([
-        ['figure', ...paths.map((p) => p.label), 'ratio'],
-        [
+        ['figure', ...paths.map((p) => p.label), 'ratio (first two)'],
+        row(
           'start to first frame (median)',
-          ...runs.map((list) => ms(median(list.map((r) => r.startup)))),
-          '',
-        ],
-        ['glass to glass median', ...medians.map(ms), `${ratio.toFixed(2)}x`],
-        [
-          'glass to glass p90',
-          ...pooled.map((p) => ms(percentile(p, 90))),
-          `${(percentile(pooled[0]!, 90) / percentile(pooled[1]!, 90)).toFixed(2)}x`,
-        ],
-        [
-          'run medians (lowest-highest)',
-          ...runMedians.map((list) => `${ms(Math.min(...list))}-${ms(Math.max(...list))}`),
-          '',
-        ],
+          runs.map((list) => list.map((r) => r.startup)),
+          median,
+        ),
+        row('glass to glass, median', whole, median),
+        row('glass to glass, p90', whole, (v) => percentile(v, 90)),
+        row(
+          `  first ${START_MS / 1000} s, median`,
+          pool((r) => r.start),
+          median,
+        ),
+        row(
+          `  first ${START_MS / 1000} s, p90`,
+          pool((r) => r.start),
+          (v) => percentile(v, 90),
+        ),
+        row(
+          '  after, median',
+          pool((r) => r.steady),
+          median,
+        ),
+        row(
+          '  after, p90',
+          pool((r) => r.steady),
+          (v) => percentile(v, 90),
+        ),
+        row(
+          '  after, held in the player (median)',
+          pool((r) => r.buffered),
+          median,
+        ),
+        perRun('run medians (lowest-highest)', (r) => median([...r.start, ...r.steady])),
+        perRun('frames read a second', (r) => r.fps, 1),
+        perRun('player stalls a run', (r) => r.stalls),
+        perRun('jumps to the live edge a run', (r) => r.jumps),
       ]),
     );
 
@@ -429,6 +533,10 @@ async function main() {
           `the first; after a ${STALL_MS / 1000}-s stall at the viewer (delay then up to ` +
           `${ms(show.worstAfterStall)}): back within 20 % of ${ms(show.normal)} after ` +
           `${Number.isNaN(show.backAfterMs) ? `more than ${AFTER_STALL_MS / 1000} s` : ms(show.backAfterMs)}`,
+      );
+      console.log(
+        `  before the stall: ${show.fps.toFixed(1)} frames read a second, ${show.stalls} player ` +
+          `stalls, ${show.jumps} jumps to the live edge`,
       );
       if (i === 0) {
         goals.push(

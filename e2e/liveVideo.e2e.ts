@@ -158,6 +158,36 @@ describe('live video in the browser', () => {
     await waitForCode(again.page, 'publisher', 2001);
   });
 
+  it('brings a viewer whose page froze back to the live edge at once', async () => {
+    const host = await hostPage(seller.token);
+    const viewer = await viewerPage();
+    await host.page.getByTestId('startPublishing').click();
+    await waitForCode(viewer.page, 'player', 1104);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+
+    // A busy phone: nothing reaches the player for three seconds, then all of it at once.
+    await viewer.page.evaluate(() => {
+      const end = Date.now() + 3000;
+      while (Date.now() < end) {
+        // busy
+      }
+    });
+    const behind = () =>
+      viewer.page.getByTestId('playerVideo').evaluate((element) => {
+        const video = element as HTMLVideoElement;
+        const { buffered } = video;
+        return buffered.length ? buffered.end(buffered.length - 1) - video.currentTime : 0;
+      });
+    const frozeUntil = Date.now();
+    await until(async () => (await behind()) < 1, 'the picture back near the live edge', 3000);
+    expect(Date.now() - frozeUntil).toBeLessThan(2000);
+    const { time } = await videoState(viewer.page, 'playerVideo');
+    await until(
+      async () => (await videoState(viewer.page, 'playerVideo')).time > time + 0.5,
+      'the picture playing on',
+    );
+  });
+
   it('reports a crashed relay as an interruption that may be retried', async () => {
     const host = await hostPage(seller.token, 2);
     const viewer = await viewerPage(2);

@@ -12,6 +12,7 @@ interface Relay {
   userId: number;
   pid: number;
   publishing: boolean;
+  copiesPicture: boolean;
 }
 
 async function media(): Promise<{ live: string[]; relays: Relay[] }> {
@@ -118,7 +119,13 @@ describe('live video in the browser', () => {
     expect((await videoState(viewer.page, 'playerVideo')).muted).toBe(false);
 
     const [relay] = (await media()).relays;
-    expect(relay).toMatchObject({ sessionId: 1, userId: seller.user_id, publishing: true });
+    // Chromium's page sends H.264, which the relay passes on without encoding it again.
+    expect(relay).toMatchObject({
+      sessionId: 1,
+      userId: seller.user_id,
+      publishing: true,
+      copiesPicture: true,
+    });
     await screenshot(host.page, 'live-video-host');
     await screenshot(viewer.page, 'live-video-viewer');
 

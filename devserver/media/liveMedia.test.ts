@@ -167,7 +167,12 @@ describe('the browser publishing relay', () => {
     expect(viewer.audioFormat).toBe(FLV_AAC);
 
     const [relay] = devserver.server.ctx.liveMedia!.relays();
-    expect(relay).toMatchObject({ sessionId: SESSION, userId: seller.user_id, publishing: true });
+    expect(relay).toMatchObject({
+      sessionId: SESSION,
+      userId: seller.user_id,
+      publishing: true,
+      copiesPicture: false,
+    });
     expect(processAlive(relay!.pid)).toBe(true);
 
     // The page goes away mid-recording.

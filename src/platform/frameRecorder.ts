@@ -12,6 +12,11 @@ export const SILENT_FRAME_RECORDING_TYPE = 'video/x-matroska;codecs=avc1';
 const AUDIO_FRAME_US = 20_000;
 /** Pictures waiting for the encoder beyond this are dropped: a slow machine loses frames, not time. */
 const MAX_ENCODE_QUEUE = 2;
+/**
+ * The stream starts once both encoders have described their output; a camera or microphone that
+ * gives nothing this long fails the recorder, and the publisher falls back to the browser's.
+ */
+const START_TIMEOUT_MS = 5000;
 
 // Constrained baseline (no B-frames, which would hold pictures back): level 3.1 up to 720p,
 // level 4 above.
@@ -108,6 +113,7 @@ export class FrameRecorder {
   private readonly clockOffsetUs: Partial<Record<MatroskaTrackKind, number>> = {};
   private lastKeyUs = -Infinity;
   private readonly withAudio: boolean;
+  private readonly startTimer: ReturnType<typeof setTimeout>;
   private sampleRate = 48000;
   private channels = 1;
 
@@ -129,11 +135,15 @@ export class FrameRecorder {
       );
     }
     this.withAudio = Boolean(audioTrack);
+    this.startTimer = setTimeout(() => {
+      if (!this.writer) this.fail('the camera or microphone gave nothing to encode');
+    }, START_TIMEOUT_MS);
   }
 
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
+    clearTimeout(this.startTimer);
     for (const reader of this.readers) void reader.cancel().catch(() => undefined);
     for (const encoder of [this.video, this.audio]) {
       if (encoder && encoder.state !== 'closed') encoder.close();

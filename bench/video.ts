@@ -245,6 +245,8 @@ interface Show {
   backAfterMs: number;
   /** The largest delay read after the stall. */
   worstAfterStall: number;
+  /** The median delay and player buffer of each second after the stall, for the first ten. */
+  afterStall: [latency: number, buffered: number][];
   /** Frames read a second, and the player's own stalls and jumps, before the stall. */
   fps: number;
   stalls: number;
@@ -316,11 +318,21 @@ function longShow(server: RunningDevServer, browser: Browser, path: Path): Promi
       }
     }
     const worstAfterStall = Math.max(...after.map(([, l]) => l));
+    const afterStall = Array.from({ length: 10 }, (_, second) => {
+      const inSecond = after.filter(
+        ([at]) => at >= stallEnd + second * 1000 && at < stallEnd + (second + 1) * 1000,
+      );
+      return [median(inSecond.map(([, l]) => l)), median(inSecond.map(([, , b]) => b))] as [
+        number,
+        number,
+      ];
+    });
     return {
       windows,
       normal,
       backAfterMs,
       worstAfterStall,
+      afterStall,
       fps: frames.filter(([at]) => during(at)).length / (SHOW_MS / 1000),
       stalls: stalls.filter(during).length,
       jumps: jumps.filter(during).length,
@@ -533,6 +545,10 @@ async function main() {
           `the first; after a ${STALL_MS / 1000}-s stall at the viewer (delay then up to ` +
           `${ms(show.worstAfterStall)}): back within 20 % of ${ms(show.normal)} after ` +
           `${Number.isNaN(show.backAfterMs) ? `more than ${AFTER_STALL_MS / 1000} s` : ms(show.backAfterMs)}`,
+      );
+      console.log(
+        `  each second after the stall, glass to glass / held in the player: ` +
+          show.afterStall.map(([l, b]) => `${Math.round(l)}/${Math.round(b)}`).join(' '),
       );
       console.log(
         `  before the stall: ${show.fps.toFixed(1)} frames read a second, ${show.stalls} player ` +

@@ -133,16 +133,34 @@ describe('LiveEdgeChaser', () => {
     video.arriving = false;
     video.play(300);
     expect(video.stalls).toBe(1);
-    expect(chaser!.keep).toBe(KEEP_MS + KEEP_STEP_MS);
     // The held-back stream arrives, putting the picture half a second behind.
     video.arriving = true;
     video.edge += 0.5;
     video.play(4000);
+    expect(chaser!.keep).toBe(KEEP_MS + KEEP_STEP_MS);
     expect(video.playbackRate).toBe(1);
     expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS + KEEP_STEP_MS);
     expect(video.behindMs).toBeGreaterThan(KEEP_MS + KEEP_STEP_MS - 40);
 
-    video.play(KEEP_RELAX_AFTER_MS);
+    // Given back, and the picture caught up to it.
+    video.play(KEEP_RELAX_AFTER_MS + 2000);
+    expect(chaser!.keep).toBe(KEEP_MS);
+    expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS);
+    expect(video.playbackRate).toBe(1);
+  });
+
+  it.each([
+    ['its backlog arrives at once, as after a frozen page', 5],
+    ['it is lost, as when the server drops what it could not send', 0],
+  ])('takes a long gap for no sign of an uneven stream, when %s', (_case, backlog) => {
+    const video = watch(100);
+    video.play(500);
+    video.arriving = false;
+    video.play(5000);
+    video.arriving = true;
+    video.edge += backlog;
+    video.play(1000);
+    expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS + 10);
     expect(chaser!.keep).toBe(KEEP_MS);
   });
 

@@ -28,12 +28,14 @@ export const CHASE_CHECK_MS = 100;
  */
 export const KEEP_MS = 100;
 /**
- * Each time the picture still runs dry, the player keeps this much more (up to the room's buffer
- * time), and gives it back after a quiet spell: catching up too close on an uneven stream makes
- * it stall over and over, and each stall leaves the picture further behind.
+ * Each time the picture still runs dry for a moment, the player keeps this much more (up to the
+ * room's buffer time), and gives it back after a quiet spell: catching up too close on an uneven
+ * stream makes it stall over and over, and each stall leaves the picture further behind. A long
+ * gap (a frozen page, a dead network) is no sign of an uneven stream: its backlog is jumped over.
  */
 export const KEEP_STEP_MS = 100;
 export const KEEP_RELAX_AFTER_MS = 20000;
+export const SHORT_STALL_MS = 2000;
 /** Speed while catching up: a second behind is made good in four, and sound stays natural. */
 export const CATCH_UP_RATE = 1.25;
 /** The gap above what is kept before the player speeds up. */
@@ -48,6 +50,8 @@ export class LiveEdgeChaser {
   private jumpedAt = -Infinity;
   /** The last stall, or the last time the kept buffer was given back. */
   private keepChangedAt = -Infinity;
+  /** A stall not yet over: when it began and where the picture stood. */
+  private stall: { at: number; time: number } | null = null;
   private readonly timer: ReturnType<typeof setInterval>;
 
   constructor(
@@ -86,32 +90,46 @@ export class LiveEdgeChaser {
   private readonly onWaiting = () => {
     const at = this.now();
     if (!this.started || this.media.seeking || at - this.jumpedAt < JUMP_SETTLE_MS) return;
-    this.keepChangedAt = at;
+    this.stall ??= { at, time: this.media.currentTime };
     this.chasing = false;
     this.setRate(1);
-    this.keepMs = Math.min(this.keepMs + KEEP_STEP_MS, this.settings.bufferTime);
   };
+
+  private chaseAbove(): number {
+    return Math.max(this.settings.bufferTime, this.keepMs + CHASE_MARGIN_MS);
+  }
 
   check(): void {
     const media = this.media;
     if (media.paused || media.seeking || media.buffered.length === 0) return;
     const at = this.now();
-    if (this.keepMs > KEEP_MS && at - this.keepChangedAt >= KEEP_RELAX_AFTER_MS) {
-      this.keepMs = Math.max(KEEP_MS, this.keepMs - KEEP_STEP_MS);
-      this.keepChangedAt = at;
-    }
     const behind = this.behindMs();
-    const chaseAbove = Math.max(this.settings.bufferTime, this.keepMs + CHASE_MARGIN_MS);
-    if (behind > Math.max(this.settings.maxBufferTime, chaseAbove)) {
+    if (behind > Math.max(this.settings.maxBufferTime, this.chaseAbove())) {
       // Far behind: playing faster would take many seconds, so jump.
       const end = media.buffered.end(media.buffered.length - 1);
       this.jumpedAt = at;
+      this.stall = null;
       this.chasing = false;
       this.setRate(1);
       media.currentTime = end - this.keepMs / 1000;
       return;
     }
-    if (behind > chaseAbove) this.chasing = true;
+    if (this.stall && media.currentTime > this.stall.time) {
+      // Playing again after running dry for a moment: the stream is more uneven than the
+      // buffer kept.
+      if (at - this.stall.at <= SHORT_STALL_MS) {
+        this.keepMs = Math.min(this.keepMs + KEEP_STEP_MS, this.settings.bufferTime);
+        this.keepChangedAt = at;
+      }
+      this.stall = null;
+    }
+    if (this.keepMs > KEEP_MS && at - this.keepChangedAt >= KEEP_RELAX_AFTER_MS) {
+      this.keepMs = Math.max(KEEP_MS, this.keepMs - KEEP_STEP_MS);
+      this.keepChangedAt = at;
+      // What was kept for the uneven spell is given back too, not left as delay.
+      if (behind > this.keepMs + CHASE_MARGIN_MS) this.chasing = true;
+    }
+    if (behind > this.chaseAbove()) this.chasing = true;
     else if (behind <= this.keepMs) this.chasing = false;
     this.setRate(this.chasing ? CATCH_UP_RATE : 1);
   }

@@ -41,9 +41,11 @@ const BACK_FOR_MS = 1000;
 const GOALS = { ratio: 1.2, windowAboveFirst: 0.15, backAfterStallMs: 1000 } as const;
 
 const OFFSET = Number(process.env.ZELTO_TEST_PORT_OFFSET ?? '0') || 0;
-// Five ports from 40000 + the offset: clear of the browser tests' and of the ports Chromium
-// refuses to reach (4045 among them).
-const BASE_PORT = 40000 + OFFSET;
+// Five ports from 20000 + the offset: clear of the browser tests', of the ports Chromium refuses
+// to reach (4045 among them) and below 32768, out of the range outgoing connections take theirs
+// from (a port there can be taken by any connection on the machine just before the bench
+// listens on it).
+const BASE_PORT = 20000 + OFFSET;
 const PORTS: E2EPorts = {
   rest: BASE_PORT,
   realtime: BASE_PORT + 1,

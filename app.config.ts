@@ -4,10 +4,31 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appConfig } from './src/app/appConfig';
-import { parseSettings, settingsToEnvironment } from './src/app/settingsSchema';
+import { parseSettings, SettingsError, settingsToEnvironment } from './src/app/settingsSchema';
 
 // Fails the build (expo start / export / prebuild) with the name of a malformed setting.
 const settings = parseSettings(process.env);
+
+/** What the phone's permission prompts say; the native-project check holds every prompt to these. */
+export const PERMISSION_TEXTS = {
+  camera:
+    'Zelto needs your camera so you can take pictures and videos of your products and go live.',
+  microphone: 'Zelto needs your microphone to record the sound of your videos and live sessions.',
+  photos:
+    'Zelto needs your photos so you can add pictures and videos to your products and sessions.',
+  savePhotos: 'Zelto keeps a copy of the pictures and videos you take in your photo library.',
+  tracking:
+    'Zelto uses this to measure which Facebook adverts bring shoppers to the app. Nothing changes in the app if you say no.',
+} as const;
+
+/**
+ * The player's native library (libVLC) is built for Android 8.0 (API 26) and up; the SDK's
+ * default is lower, and a library above the app's minimum fails the manifest merge.
+ */
+export const ANDROID_MIN_SDK = 26;
+
+/** The Android advertising id: no library may read it, as there is no prompt to ask with. */
+const ANDROID_AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
@@ -25,15 +46,29 @@ function nativeServicePlugins(): PluginEntry[] {
       '@react-native-firebase/perf',
     );
   }
-  if (process.env.ZELTO_FACEBOOK_APP_ID) {
+  const facebookAppId = process.env.ZELTO_FACEBOOK_APP_ID?.trim();
+  if (facebookAppId) {
+    // The SDK refuses to start without the app's client token; an empty one would only show
+    // up as a failed Facebook sign-in on a phone.
+    const clientToken = process.env.ZELTO_FACEBOOK_CLIENT_TOKEN?.trim();
+    if (!clientToken) {
+      throw new SettingsError(
+        'ZELTO_FACEBOOK_CLIENT_TOKEN',
+        'must be set together with ZELTO_FACEBOOK_APP_ID',
+      );
+    }
+    if (!/^\d+$/.test(facebookAppId)) {
+      throw new SettingsError('ZELTO_FACEBOOK_APP_ID', 'must be the digits of a Facebook app id');
+    }
     plugins.push([
       'react-native-fbsdk-next',
       {
-        appID: process.env.ZELTO_FACEBOOK_APP_ID,
-        clientToken: process.env.ZELTO_FACEBOOK_CLIENT_TOKEN ?? '',
+        appID: facebookAppId,
+        clientToken,
         displayName: appConfig.name,
-        scheme: `fb${process.env.ZELTO_FACEBOOK_APP_ID}`,
-        advertiserIDCollectionEnabled: true,
+        scheme: `fb${facebookAppId}`,
+        // Off until the user allows tracking through iOS's prompt (src/platform/trackingConsent).
+        advertiserIDCollectionEnabled: false,
         autoLogAppEventsEnabled: false,
         isAutoInitEnabled: false,
       },
@@ -89,15 +124,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...links.ios,
     googleServicesFile: process.env.ZELTO_GOOGLE_SERVICE_INFO_PLIST,
     usesAppleSignIn: true,
+    // Set here rather than by expo-tracking-transparency's plugin, which would also ask for
+    // Android's advertising-id permission.
+    infoPlist: { NSUserTrackingUsageDescription: PERMISSION_TEXTS.tracking },
   },
   android: {
     ...appConfig.android,
     ...links.android,
     googleServicesFile: process.env.ZELTO_GOOGLE_SERVICES_FILE,
     permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    blockedPermissions: [ANDROID_AD_ID_PERMISSION],
   },
   web: { favicon: './assets/favicon.png', name: appConfig.name, output: 'single' },
   plugins: [
+    [
+      'expo-build-properties',
+      {
+        android: { minSdkVersion: ANDROID_MIN_SDK },
+        // Firebase's iOS SDK comes as Swift packages, which its pods link only as dynamic
+        // frameworks: `pod install` stops on static linkage.
+        ios: { useFrameworks: 'dynamic' },
+      },
+    ],
     [
       'expo-splash-screen',
       {
@@ -107,27 +155,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         imageWidth: 200,
       },
     ],
-    'expo-secure-store',
+    // The token store never asks for Face ID, so the app declares no Face ID prompt.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     ['expo-notifications', { defaultChannel: 'default' }],
     [
       'expo-image-picker',
       {
-        photosPermission:
-          'Zelto needs your photos so you can add pictures and videos to your products and sessions.',
-        cameraPermission:
-          'Zelto needs your camera so you can take pictures and videos of your products and go live.',
-        microphonePermission:
-          'Zelto needs your microphone to record the sound of your videos and live sessions.',
+        photosPermission: PERMISSION_TEXTS.photos,
+        cameraPermission: PERMISSION_TEXTS.camera,
+        microphonePermission: PERMISSION_TEXTS.microphone,
       },
     ],
-    // libVLC (the live player) and React Native both ship libc++_shared.so; the app keeps one.
-    ['react-native-vlc-media-player', { android: { legacyJetifier: false }, ios: {} }],
+    // No options: given Android ones, the plugin adds a Gradle task that strips a second
+    // libc++_shared.so, at a line of the app's build file that the SDK's template no longer has
+    // (prebuild fails). React Native's Gradle plugin already keeps one copy of that library.
+    'react-native-vlc-media-player',
     [
       'expo-media-library',
       {
-        savePhotosPermission:
-          'Zelto keeps a copy of the pictures and videos you take in your photo library.',
+        // Both texts again: left out, the plugin keeps whichever an earlier plugin wrote.
+        photosPermission: PERMISSION_TEXTS.photos,
+        savePhotosPermission: PERMISSION_TEXTS.savePhotos,
         isAccessMediaLocationEnabled: false,
       },
     ],

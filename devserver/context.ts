@@ -1,7 +1,7 @@
 import type { LiveMediaControl } from './media/liveMedia';
 import type { Emission } from './realtime/roomRules';
 import type { DevLimits } from './limits';
-import { FailureWindow } from './rateLimits';
+import { newAttemptWindows, type AttemptWindows } from './rateLimits';
 import { createSeed } from './state/seed';
 import type { DevState } from './state/types';
 
@@ -12,6 +12,12 @@ export interface DevServerOptions {
   biteshipKey: string;
   /** Enables the test-only routes (reset, configuration changes). */
   testMode: boolean;
+  /**
+   * Started as a deployment rather than for local use or tests: what only a developer's machine
+   * may offer (the test routes, the sign-in stand-in that signs identity tokens for anyone) is
+   * off.
+   */
+  deployment?: boolean;
   minimumAppVersion?: string;
   /** Read at each use, so a test may move one for a while. */
   limits: DevLimits;
@@ -55,8 +61,8 @@ export class DevContext {
   liveMedia?: LiveMediaControl;
   /** The live rooms, when this devserver runs the realtime side. */
   liveRooms?: LiveRoomsControl;
-  /** Failed sign-ins per account and per address. */
-  signInFailures = new FailureWindow();
+  /** The attempts counted against their limits (sign-ins, registrations, codes...). */
+  attempts: AttemptWindows = newAttemptWindows();
   /** The REST side's time; tests move it with `offsetMs` to let a minute pass at once. */
   readonly clock = { offsetMs: 0 };
 
@@ -67,12 +73,17 @@ export class DevContext {
   reset(): void {
     this.state = createSeed(this.options);
     this.requests.length = 0;
-    this.signInFailures = new FailureWindow();
+    this.attempts = newAttemptWindows();
     this.clock.offsetMs = 0;
   }
 
   now(): number {
     return Date.now() + this.clock.offsetMs;
+  }
+
+  /** How long an order waits for its payment, in milliseconds. */
+  paymentWindowMs(): number {
+    return this.options.limits.paymentWindowMinutes * 60_000;
   }
 
   recordRequest(entry: LoggedRequest): void {

@@ -1,27 +1,25 @@
 // The local back end as a program: `npm run devserver`, or through `npm start` with the web
 // build. Settings come from the environment (see .env.example).
 import { limitsFromEnvironment } from './limits';
+import { portsFromEnvironment } from './ports';
 import { startDevServer } from './server';
 
-const number = (value: string | undefined, fallback: number) => {
-  const parsed = Number(value);
-  return value && Number.isInteger(parsed) ? parsed : fallback;
-};
-
 async function main() {
+  const ports = portsFromEnvironment(process.env);
   const server = await startDevServer({
-    restPort: number(process.env.DEVSERVER_PORT, 3000),
+    restPort: ports.rest,
     webDir: process.env.DEVSERVER_WEB_DIR || undefined,
-    webPort: number(process.env.DEVSERVER_WEB_PORT, 8081),
-    realtimePort: number(process.env.DEVSERVER_REALTIME_PORT, 60000),
-    rtmpPort: number(process.env.DEVSERVER_RTMP_PORT, 1935),
-    mediaHttpPort: number(process.env.DEVSERVER_MEDIA_HTTP_PORT, 8000),
+    webPort: ports.web,
+    realtimePort: ports.realtime,
+    rtmpPort: ports.rtmp,
+    mediaHttpPort: ports.mediaHttp,
     host: process.env.DEVSERVER_HOST || '127.0.0.1',
     publicUrl: process.env.DEVSERVER_PUBLIC_URL || undefined,
     apiKey: process.env.ZELTO_API_KEY || undefined,
     biteshipKey: process.env.ZELTO_BITESHIP_KEY || undefined,
     appLinkBase: process.env.DEVSERVER_APP_LINK || undefined,
     testMode: process.env.DEVSERVER_TEST_MODE === '1',
+    deployment: process.env.DEVSERVER_DEPLOYMENT === '1',
     minimumAppVersion: process.env.DEVSERVER_MIN_APP_VERSION || undefined,
     limits: limitsFromEnvironment(process.env),
   });

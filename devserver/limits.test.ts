@@ -1,4 +1,7 @@
-import { DEFAULT_LIMITS, limitsFromEnvironment } from './limits';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEFAULT_LIMITS, LIMIT_SETTINGS, limitsFromEnvironment } from './limits';
 
 describe('the devserver’s limits from the environment', () => {
   it('take the defaults, and each setting given', () => {
@@ -16,4 +19,16 @@ describe('the devserver’s limits from the environment', () => {
       );
     },
   );
+
+  it('are each named in the README and in .env.example with their default', () => {
+    const read = (file: string) => readFileSync(path.join(__dirname, '..', file), 'utf8');
+    const readme = read('README.md');
+    const example = read('.env.example');
+    for (const [key, setting] of Object.entries(LIMIT_SETTINGS)) {
+      const value = DEFAULT_LIMITS[key as keyof typeof DEFAULT_LIMITS];
+      const row = new RegExp(`\\|\\s*\`${setting}\`\\s*\\|\\s*${value}\\s*\\|`);
+      expect([setting, row.test(readme)]).toEqual([setting, true]);
+      expect([setting, example.includes(`# ${setting}=${value}`)]).toEqual([setting, true]);
+    }
+  });
 });

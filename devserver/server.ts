@@ -70,6 +70,9 @@ function close(server: Server): Promise<void> {
 
 /** Starts the local back end in this process; tests use port 0 and close it afterwards. */
 export async function startDevServer(options: StartOptions = {}): Promise<RunningDevServer> {
+  if (options.deployment && options.testMode) {
+    throw new Error('DEVSERVER_TEST_MODE cannot be on when DEVSERVER_DEPLOYMENT is');
+  }
   const host = options.host ?? '127.0.0.1';
   const servers: Server[] = [];
   // The port is known only once listening, and the seed's picture addresses need it.
@@ -83,6 +86,7 @@ export async function startDevServer(options: StartOptions = {}): Promise<Runnin
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
     biteshipKey: options.biteshipKey ?? DEFAULT_BITESHIP_KEY,
     testMode: options.testMode ?? false,
+    deployment: options.deployment ?? false,
     minimumAppVersion: options.minimumAppVersion,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     appLinkBase: options.appLinkBase,

@@ -145,7 +145,10 @@ describe('the Discovery tab in the browser', () => {
       .waitFor();
     expect(new URL(page.url()).search).toBe(`?room_id=${liveSale}`);
 
+    // The back end's "discovery" link opens the tab on For You; the live shows have their own.
     await page.goto(new URL('/app/discovery', page.url()).href);
+    await page.getByTestId('forYouPage').waitFor();
+    await page.goto(new URL('/app/watch', page.url()).href);
     const watch = page.getByTestId('discoveryPage');
     await watch.getByTestId(`liveCard-${SEED_DISCOVERY_SESSIONS.liveAuction}`).click();
     await page
@@ -155,7 +158,7 @@ describe('the Discovery tab in the browser', () => {
   });
 
   it('opens the host room of their own show for a seller', async () => {
-    const { page } = await app.open('/app/discovery', { token: SEED_ACCOUNTS.seller.token });
+    const { page } = await app.open('/app/watch', { token: SEED_ACCOUNTS.seller.token });
     const watch = page.getByTestId('discoveryPage');
     const own = watch.getByTestId(`liveCard-${SEED_SESSIONS.sale}`);
     await own.waitFor();

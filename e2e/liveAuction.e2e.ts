@@ -139,7 +139,7 @@ describe('the live auction', () => {
     await rival.page.getByTestId('customBidView').waitFor();
     await rival.page.getByTestId('customPlus').click();
     await rival.page.getByTestId('customPlus').click();
-    expect(await rival.page.getByTestId('customAmount').inputValue()).toBe('150000');
+    expect(await rival.page.getByTestId('customAmount').inputValue()).toBe('150,000');
     await screenshot(rival.page, 'auction-custom-bid');
     await rival.page.getByTestId('alertConfirmButton').click();
     for (const page of [host, ...viewers].map((p) => p.page)) {

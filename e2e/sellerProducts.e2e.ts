@@ -98,7 +98,19 @@ describe('the seller’s product forms in the browser', () => {
     await screenshot(page, 'seller-photo-too-large');
     await page.getByTestId('panelCloseButton').click();
 
+    // Half a piece typed key by key stays as typed and is refused, not sent as 5.
     await pickPhoto(page, 'scarf.png', PNG_BYTES);
+    await page.getByTestId('qty').fill('');
+    await page.getByTestId('qty').pressSequentially('0.5');
+    expect(await page.getByTestId('qty').inputValue()).toBe('0.5');
+    await page.getByTestId('doneButton').click();
+    await page
+      .getByTestId('errorMessageInPanel')
+      .filter({ hasText: 'Qty must be a whole number' })
+      .waitFor();
+    await page.waitForTimeout(PANEL_SETTLE_MS);
+    await page.getByTestId('panelCloseButton').click();
+    await page.getByTestId('qty').fill('12');
     await page.getByTestId('doneButton').click();
     await page.getByTestId('myProduct').waitFor();
     const added = (

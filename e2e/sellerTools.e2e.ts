@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SEED_SELLER } from '../devserver/state/sellerSeed';
-import { jakartaCalendar, jakartaLongDate } from '../src/utils/jakartaTime';
+import { jakartaCalendar } from '../src/utils/jakartaTime';
 import { MONTH_NAME } from '../src/utils/time';
 
 import { api, browserSession, chooseOption, devserver, screenshot, SEED_ACCOUNTS } from './harness';
@@ -259,7 +259,28 @@ describe('the seller tools', () => {
     expect(await serverOrders(1)).not.toContain(paid);
   });
 
-  it('writes the dashboard’s days as Jakarta’s on a phone in New York', async () => {
+  it('shows no Pending order under Ongoing when Ongoing fails to load, and lists it on "Try again"', async () => {
+    const { page } = await app.open('/app/manageorder', {
+      token: ANDI.token,
+      allowConsole: [/status of 500/],
+    });
+    await page.locator('[data-testid^="requestPickup-"]').first().waitFor();
+    let failed = false;
+    await page.route(/\/api\/manage_order\?.*tab=2&page=1/, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.fulfill({ status: 500, json: { success: false, message: 'Server busy' } });
+    });
+    await page.getByTestId('sellerOrderTab-2').click();
+    await page.getByTestId('sellerOrdersNotLoaded').waitFor();
+    expect(await page.locator('[data-testid^="requestPickup-"]').count()).toBe(0);
+    expect(await page.locator('[data-testid^="sellerOrder-"]').count()).toBe(0);
+    await screenshot(page, 'seller-orders-not-loaded');
+    await page.getByTestId('retrySellerOrders').click();
+    await expectOrders(page, await serverOrders(2));
+  });
+
+  it('ends the period line on Jakarta’s today and writes order dates in the phone’s zone, in New York', async () => {
     const { page } = await app.open('/app/storedashboard', {
       token: ANDI.token,
       timezoneId: 'America/New_York',
@@ -271,15 +292,23 @@ describe('the seller tools', () => {
       `store_revenue?store_id=${ANDI.store_id}&month=${month}&year=${year}`,
       ANDI.token,
     );
-    const [first] = figures.product_order_history as { order_id: number; tx_date: string }[];
+    const history = figures.product_order_history as { order_id: number; tx_date: string }[];
+    expect(history.length).toBeGreaterThan(0);
     await page
       .getByTestId('revenuePanel')
       .filter({ hasText: `1 ${name} ${year} - ${day} ${name} ${year}` })
       .waitFor();
-    await page
-      .getByTestId(`orderHistory-${first!.order_id}`)
-      .filter({ hasText: jakartaLongDate(first!.tx_date) })
-      .waitFor();
+    const newYorkDate = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'America/New_York',
+      day: '2-digit',
+      month: 'long',
+      year: 'numeric',
+    });
+    for (const entry of history)
+      await page
+        .getByTestId(`orderHistory-${entry.order_id}`)
+        .filter({ hasText: newYorkDate.format(Date.parse(entry.tx_date)) })
+        .waitFor();
     await screenshot(page, 'seller-dashboard-new-york');
   });
 
@@ -323,14 +352,34 @@ describe('the seller tools', () => {
     expect(withdrawal.data).toMatchObject({ amount: balance, request_status_id: 1 });
   });
 
-  it('shows the insight of an ended session', async () => {
+  it('shows the insight of an ended session, its start in the phone’s zone', async () => {
     const { page } = await app.open(`/app/liveinsight?session_id=${SEED_SELLER.endedSession}`, {
       token: ANDI.token,
+      timezoneId: 'America/New_York',
     });
     await page.getByTestId('liveInsightScreen').waitFor();
     await page.getByTestId('contentInteractions').filter({ hasText: '21' }).waitFor();
     await page.getByTestId('averageWatchTime').filter({ hasText: '3 minute' }).waitFor();
     await page.getByTestId('reachedAudience').filter({ hasText: '128' }).waitFor();
+    const session = (
+      await api('GET', `live_session_detail?session_id=${SEED_SELLER.endedSession}`, ANDI.token)
+    ).data as { actual_start_date: string };
+    const part = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', {
+        timeZone: 'America/New_York',
+        month: 'short',
+        day: '2-digit',
+        year: 'numeric',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      })
+        .formatToParts(Date.parse(session.actual_start_date))
+        .map(({ type, value }) => [type, value]),
+    );
+    await expect(page.getByTestId('liveOn').innerText()).resolves.toBe(
+      `Live on ${part.month} ${part.day}, ${part.year} ${part.hour}:${part.minute}`,
+    );
     await screenshot(page, 'seller-insight');
   });
 });

@@ -195,7 +195,7 @@ async function sellersRoad(kind: Kind, timezoneId?: string) {
   const id: number = created.session_id;
 
   // The buyer finds it in discovery; before the start its room plays the uploaded teaser.
-  const buyer = await app.open('/app/discovery', { token: BUDI });
+  const buyer = await app.open('/app/watch', { token: BUDI });
   const card = buyer.page.getByTestId(`liveCard-${id}`).first();
   await card.waitFor();
   await card.scrollIntoViewIfNeeded();

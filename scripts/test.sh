@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: type-check, lint and formatting, unit and component tests, browser tests.
+# Every test: type-check, lint and formatting, the native projects, unit and component tests,
+# browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,6 +12,8 @@ step "type-check"
 npm run --silent typecheck
 step "lint"
 npm run --silent lint
+step "native projects: both prebuilds from a clean copy, local and release settings"
+npm run --silent check:native
 step "unit and component tests"
 npx jest --ci
 step "browser tests"

@@ -30,6 +30,8 @@ export function withDevServer(setup: DevServerSetup = {}): DevServerHandle {
       rtmpPort: setup.media ? TEST_PORTS.rtmp : undefined,
       mediaHttpPort: setup.media ? TEST_PORTS.mediaHttp : undefined,
       testMode: true,
+      // The address the app under test reaches it at: its links and pictures must start with it.
+      publicUrl: `http://127.0.0.1:${TEST_PORTS.rest}`,
       log: (line) => handle.log.push(line),
     });
   });

@@ -34,6 +34,7 @@ import { cancelledSignIn } from '@/platform/providerSignInError';
 import type { ShareService } from '@/platform/share';
 import type { SplashScreenService } from '@/platform/splashScreen';
 import type { TeaserPlayerProps } from '@/platform/TeaserPlayer';
+import type { TrackingConsentService } from '@/platform/trackingConsent';
 
 type AnyFunction = (...args: never[]) => unknown;
 type Fake<T> = {
@@ -104,6 +105,9 @@ export const fakeFacebookSdk = fake<FacebookSdkService>({
   setAdvertiserTrackingEnabled: async () => {},
   initialize: () => {},
 });
+
+/** The user declines tracking unless a test says otherwise. */
+export const fakeTrackingConsent = fake<TrackingConsentService>({ ask: async () => false });
 
 export const fakeMediaPermissions = fake<MediaPermissionsService>({
   requestCameraAndMicrophone: async () => {},

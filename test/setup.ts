@@ -54,6 +54,9 @@ jest.mock('@/platform/performanceMonitoring', () => ({
 jest.mock('@/platform/push', () => ({ push: require('./fakes').fakePush }));
 jest.mock('@/platform/splashScreen', () => ({ splashScreen: require('./fakes').fakeSplashScreen }));
 jest.mock('@/platform/facebookSdk', () => ({ facebookSdk: require('./fakes').fakeFacebookSdk }));
+jest.mock('@/platform/trackingConsent', () => ({
+  trackingConsent: require('./fakes').fakeTrackingConsent,
+}));
 jest.mock('@/platform/mediaPermissions', () => ({
   mediaPermissions: require('./fakes').fakeMediaPermissions,
 }));

@@ -150,6 +150,19 @@ describe('identity', () => {
   });
 });
 
+describe('chat lines', () => {
+  it.each([
+    ['a zero-width space', 'hal\u200bo'],
+    ['a control character', 'halo\u0007'],
+    ['a direction override', 'halo \u202egnp.exe'],
+  ])('refuses one with %s and keeps the room as it was', async (_case, message) => {
+    const buyer = await connectAs(verifiedBuyer.token);
+    buyer.emit('send-message', { room_id: ROOM, message });
+    await refused('control or invisible characters');
+    expect(roomOf(state(), Number(ROOM)).chat).toEqual([]);
+  });
+});
+
 describe('host-only events', () => {
   const room = { room_id: ROOM };
 

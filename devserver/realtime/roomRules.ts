@@ -11,6 +11,7 @@ import type {
   DevSessionProduct,
 } from '../state/liveSessionTypes';
 import type { DevState, DevUser } from '../state/types';
+import { hasInvisible } from '../visibleText';
 
 import { readAmount, readId, readOptionalId, readRecord, readText, refuse } from './incoming';
 import {
@@ -290,6 +291,7 @@ const sendMessage: Rule = (ctx, payload) => {
   const user = requireUser(ctx);
   const text = readText(record, 'message').trim();
   if (text === '') refuse('the message is empty');
+  if (hasInvisible(text)) refuse('the message has control or invisible characters');
   if (text.length > MAX_CHAT_MESSAGE_LENGTH) {
     refuse(`the message is longer than ${MAX_CHAT_MESSAGE_LENGTH} characters`);
   }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import type { DevContext } from '../context';
+import { cancelOverdueOrders } from '../state/payments';
 
 import { requireApiKey, resolveUser } from './auth';
 import { rateServiceRoutes, RATE_SERVICE_PATH } from './biteship';
@@ -11,6 +12,7 @@ import { discoveryImageRoutes } from './discoveryImages';
 import { courierLogoRoutes } from './courierLogos';
 import { fail } from './envelope';
 import { invoicePageRoutes } from './invoicePage';
+import { passwordResetPageRoutes } from './passwordResetPage';
 import { addressRoutes } from './routes/addresses';
 import { accountRoutes } from './routes/account';
 import { accountAccessRoutes } from './routes/accountAccess';
@@ -85,6 +87,33 @@ const API_ROUTES = [
   listingRoutes,
 ];
 
+/** What the routers keep of each route: enough to ask which methods a path has. */
+interface StackLayer {
+  match(path: string): false | { path: string };
+  route?: { methods: Record<string, boolean> };
+  handle?: { stack?: StackLayer[] };
+}
+
+/** The methods the routes in `stack` answer for `path`, from the routers' own tables. */
+function methodsFor(stack: StackLayer[], path: string): string[] {
+  const methods = new Set<string>();
+  for (const layer of stack) {
+    const matched = layer.match(path);
+    if (!matched) continue;
+    if (layer.route) {
+      for (const method of Object.keys(layer.route.methods)) {
+        if (method !== '_all') methods.add(method.toUpperCase());
+      }
+    } else if (layer.handle?.stack) {
+      for (const method of methodsFor(layer.handle.stack, path.slice(matched.path.length) || '/')) {
+        methods.add(method);
+      }
+    }
+  }
+  if (methods.has('GET')) methods.add('HEAD');
+  return [...methods].sort();
+}
+
 export function createRestApp(ctx: DevContext) {
   const app = express();
   app.disable('x-powered-by');
@@ -101,17 +130,25 @@ export function createRestApp(ctx: DevContext) {
     next();
   });
 
+  // Overdue orders are settled before anything reads or pays them.
+  app.use((_req, _res, next) => {
+    cancelOverdueOrders(ctx.state, ctx.now(), ctx.paymentWindowMs());
+    next();
+  });
+
   app.use('/assets', express.static(path.join(__dirname, '..', 'public', 'assets')));
   app.use(catalogImageRoutes(ctx));
   app.use(discoveryImageRoutes(ctx));
   app.use(referralBannerRoutes());
   app.use(storePageRoutes());
-  app.use(signInStandInRoutes(ctx));
+  // It signs identity tokens for whoever asks: a developer's tool, never a deployment's.
+  if (!ctx.options.deployment) app.use(signInStandInRoutes(ctx));
   app.use(uploadRoutes(ctx));
   app.use(courierLogoRoutes(ctx));
   // The outside services' stand-ins: the shipping-rate service and the gateway's invoice page.
   app.use(RATE_SERVICE_PATH, rateServiceRoutes(ctx));
   app.use(invoicePageRoutes(ctx));
+  app.use(passwordResetPageRoutes(ctx));
 
   const api = express.Router();
   api.use((req, _res, next) => {
@@ -124,7 +161,15 @@ export function createRestApp(ctx: DevContext) {
   if (ctx.options.testMode) api.use('/__test', testingRoutes(ctx));
   api.use(resolveUser(ctx));
   for (const routes of API_ROUTES) api.use(routes(ctx));
-  api.use((req, res) => fail(res, 404, `No route ${req.method} ${req.path}`));
+  api.use((req, res) => {
+    const allowed = methodsFor(api.stack as unknown as StackLayer[], req.path);
+    if (allowed.length > 0) {
+      res.set('Allow', allowed.join(', '));
+      fail(res, 405, `${req.method} is not allowed for ${req.path}`);
+      return;
+    }
+    fail(res, 404, `No route ${req.method} ${req.path}`);
+  });
   app.use('/api', api);
 
   // A malformed JSON body or a route's own fault answers in the envelope, never as HTML.

@@ -6,7 +6,7 @@ import type { DevStore } from '../state/types';
 import { catalogPicture } from './catalogImages';
 import { imageTypeOf } from './imageTypes';
 import { FormRefusal, type ProductParts } from './productFormParts';
-import { uploadUrl } from './routes/uploads';
+import { keepUpload } from './routes/uploads';
 
 export const NOT_A_PICTURE = 'The product photo must be a JPEG, PNG or WebP picture';
 export const NOT_THIS_PRODUCTS_PICTURE =
@@ -57,8 +57,7 @@ export function readProductPhoto(
   const type = imageTypeOf(bytes);
   if (type) {
     const name = `product-${store.store_id}-${ctx.nextId('upload')}.${type.extension}`;
-    ctx.state.uploads.set(name, { mimeType: type.mimeType, bytes });
-    return { kind: 'new', url: uploadUrl(req, name) };
+    return { kind: 'new', url: keepUpload(ctx, name, { mimeType: type.mimeType, bytes }) };
   }
   const drawing = ownDrawing(ctx, store, bytes);
   if (drawing) return { kind: 'new', url: drawing };

@@ -26,3 +26,8 @@ export function userByToken(state: DevState, token: string | undefined): DevUser
   const userId = state.tokens.get(token);
   return userId === undefined ? undefined : state.users.find((u) => u.user_id === userId);
 }
+
+/** Ends every session of a user: each token issued to them is refused from now on. */
+export function revokeTokens(state: DevState, userId: number): void {
+  for (const [token, owner] of state.tokens) if (owner === userId) state.tokens.delete(token);
+}

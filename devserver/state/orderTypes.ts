@@ -72,6 +72,11 @@ export interface DevOrder {
   session_id?: number | null;
   /** The order's id at the shipping service, recorded at payment. */
   biteship_order_id?: string;
+  /**
+   * Whether the order took its pieces from the products' stock when it was made: they are the
+   * buyer's until the order is paid or its payment deadline passes.
+   */
+  stockHeld?: boolean;
   /** Null until the order is paid. */
   address: DevOrderAddress | null;
   payment: DevPayment | null;

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // scrypt with Node's defaults (N=16384, r=8, p=1): a standard memory-hard password hash. It runs
 // on libuv's thread pool, so that sign-ins never hold up the event loop that serves the rooms.
@@ -59,3 +59,10 @@ export async function passwordMatches(password: string, stored: string | undefin
 export function newToken(): string {
   return randomBytes(24).toString('hex');
 }
+
+/**
+ * The digest kept of a short-lived secret (a one-time code, a reset link's token): the secret
+ * itself is never stored.
+ */
+export const secretDigest = (salt: string, secret: string): Buffer =>
+  createHash('sha256').update(`${salt}:${secret}`).digest();

@@ -148,8 +148,36 @@ export function paymentFigures(
   return { subtotal, discount, amount: Math.max(0, subtotal + cost - discount) };
 }
 
-/** Where a payment is due: 48 hours after the order was made. */
-export const PAYMENT_WINDOW_MS = 48 * 3_600_000;
+const AWAITING_PAYMENT = 1;
+const CANCELLED = 6;
+
+/** When an order's payment is due: `windowMs` after it was made. */
+export const paymentDeadline = (order: Pick<DevOrder, 'order_date'>, windowMs: number): number =>
+  Date.parse(order.order_date) + windowMs;
+
+/**
+ * Cancels every order still awaiting payment past its deadline, as the back end's scheduler
+ * would: its open invoices expire, so none can be paid any more, and the pieces it held go back
+ * to their products. Runs before each request, so that the time a test moves counts at once.
+ */
+export function cancelOverdueOrders(state: DevState, now: number, windowMs: number): void {
+  for (const order of state.orders) {
+    if (order.order_status_id !== AWAITING_PAYMENT) continue;
+    if (paymentDeadline(order, windowMs) > now) continue;
+    order.order_status_id = CANCELLED;
+    for (const invoice of state.invoices) {
+      if (invoice.order_id === order.order_id && invoice.status === 'PENDING') {
+        invoice.status = 'EXPIRED';
+      }
+    }
+    if (!order.stockHeld) continue;
+    order.stockHeld = false;
+    for (const line of order.lines) {
+      const product = state.products.find((candidate) => candidate.product_id === line.product_id);
+      if (product && product.available_qty !== null) product.available_qty += line.qty;
+    }
+  }
+}
 
 /**
  * Records a paid invoice on its order, as the gateway's callback makes the back end do: paid,

@@ -9,6 +9,7 @@ export const PRODUCT_TYPE = { AUCTION: 1, SALE: 2, NON_SESSION: 3 } as const;
 const VERIFIED_STORE = 2;
 /** Sessions whose products may still change: scheduled, or preparing to go live. */
 const CHANGEABLE_SESSION_STATES: readonly number[] = [1, 2];
+const ON_LIVE = 3;
 
 export function storeOfUser(state: DevState, userId: number): DevStore | undefined {
   return state.stores.find((store) => store.user_id === userId);
@@ -39,6 +40,14 @@ export function ownSession(
 
 export const sessionIsChangeable = (session: DevLiveSession) =>
   CHANGEABLE_SESSION_STATES.includes(session.session_status_id);
+
+/** Whether a product is placed in a session that is on live now. */
+export const isInLiveSession = (state: DevState, productId: number) =>
+  state.sessions.some(
+    (session) =>
+      session.session_status_id === ON_LIVE &&
+      session.products.some((placed) => placed.product_id === productId),
+  );
 
 /** The placement `relId` in one of the store's sessions, with its session. */
 export function ownPlacement(

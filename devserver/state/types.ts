@@ -58,6 +58,11 @@ export interface DevStore {
   branch_name?: string;
   is_sell_authentic?: 0 | 1;
   role_id?: number;
+  /**
+   * Set when a verified store's payout account changed: the new account is reviewed before any
+   * money goes to it, so cash-out waits until the review verifies the store again.
+   */
+  payoutUnderReview?: boolean;
 }
 
 export interface DeviceTokenRecord {

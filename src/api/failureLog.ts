@@ -34,3 +34,15 @@ export function logFailure(error: unknown): void {
     // The crash log is the last resort; there is nowhere further to report to.
   }
 }
+
+/**
+ * Writes the words the user was shown for a caught failure as its crash-log line, where a
+ * screen's report is to match what its user saw. Never throws.
+ */
+export function logShownFailure(shown: string, error: unknown): void {
+  try {
+    crashLog.log(redact(shown, isRequestError(error) ? error.secrets : []));
+  } catch {
+    // As above.
+  }
+}

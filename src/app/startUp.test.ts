@@ -10,10 +10,18 @@ import {
   fakeMediaPermissions,
   fakePush,
   fakeSplashScreen,
+  fakeTrackingConsent,
   traces,
 } from '../../test/fakes';
 
-import { checkAppVersion, RESTORE_TRACE, restoreSession, setUpPush, startUp } from './startUp';
+import {
+  checkAppVersion,
+  RESTORE_TRACE,
+  restoreSession,
+  setUpAdvertiserTracking,
+  setUpPush,
+  startUp,
+} from './startUp';
 import type { StartupSession } from './session';
 import { SEED_ACCOUNTS } from '../../devserver/state/seed';
 
@@ -177,6 +185,25 @@ describe('push set-up', () => {
   });
 });
 
+describe('advertiser tracking', () => {
+  it.each([
+    ['allowed', true],
+    ['declined, or never asked where there is no prompt', false],
+  ])('follows the answer to the tracking prompt: %s', async (_answer, allowed) => {
+    fakeTrackingConsent.ask.mockResolvedValueOnce(allowed);
+    await setUpAdvertiserTracking();
+    expect(fakeFacebookSdk.setAdvertiserTrackingEnabled).toHaveBeenCalledTimes(1);
+    expect(fakeFacebookSdk.setAdvertiserTrackingEnabled).toHaveBeenCalledWith(allowed);
+  });
+
+  it('stays off when the prompt fails, with one crash-log line', async () => {
+    fakeTrackingConsent.ask.mockRejectedValueOnce(new Error('no prompt'));
+    await setUpAdvertiserTracking();
+    expect(fakeFacebookSdk.setAdvertiserTrackingEnabled).not.toHaveBeenCalled();
+    expect(crashLines).toEqual(['Error: no prompt | ']);
+  });
+});
+
 describe('startUp', () => {
   it('starts the four tasks in order without waiting, and reports ready after the restore', async () => {
     let finishRestore = () => {};
@@ -190,7 +217,7 @@ describe('startUp', () => {
 
     startUp(handlers, session);
     expect(fakeMediaPermissions.requestCameraAndMicrophone).toHaveBeenCalledTimes(1);
-    expect(fakeFacebookSdk.setAdvertiserTrackingEnabled).toHaveBeenCalledWith(true);
+    expect(fakeTrackingConsent.ask).toHaveBeenCalledTimes(1);
     await settle();
     expect(handlers.onUpdateNeeded).toHaveBeenCalledTimes(1);
     expect(handlers.onReady).not.toHaveBeenCalled();

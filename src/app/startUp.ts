@@ -8,6 +8,7 @@ import { mediaPermissions } from '@/platform/mediaPermissions';
 import { performanceMonitoring } from '@/platform/performanceMonitoring';
 import { push } from '@/platform/push';
 import { splashScreen } from '@/platform/splashScreen';
+import { trackingConsent } from '@/platform/trackingConsent';
 import { compareVersions, getAppVersion } from '@/utils/appVersion';
 import { getItemStorage } from '@/utils/storage';
 
@@ -87,9 +88,14 @@ export async function requestCameraPermission(): Promise<void> {
   }
 }
 
-async function enableAdvertiserTracking(): Promise<void> {
+/**
+ * Advertiser tracking is on only when the user allowed it in iOS's tracking prompt: switched on
+ * without asking, it is an App Store refusal. Elsewhere there is no prompt, and it stays off.
+ */
+export async function setUpAdvertiserTracking(): Promise<void> {
   try {
-    await facebookSdk.setAdvertiserTrackingEnabled(true);
+    const allowed = await trackingConsent.ask();
+    await facebookSdk.setAdvertiserTrackingEnabled(allowed);
   } catch (error) {
     logFailure(error);
   }
@@ -108,5 +114,5 @@ export function startUp(handlers: StartUpHandlers, session: StartupSession = sta
   });
   void restoreSession(session).then(handlers.onReady);
   void requestCameraPermission();
-  void enableAdvertiserTracking();
+  void setUpAdvertiserTracking();
 }

@@ -152,10 +152,21 @@ describe('the moved end of an auction', () => {
     expect(update.product.estimated_end_bid).toBe(expected);
   });
 
-  it('refuses a text that is no date', () => {
-    expect(problemOf(readSessionProduct({ ...productPayload, estimated_end_bid: 'soon' }))).toBe(
-      'payload.estimated_end_bid is not a date',
+  // "1" would read as 1 January 2001, a time without its zone as the phone's clock.
+  it.each(['soon', '1', 'TBA', '', '2026-12-28T10:02:10'])(
+    'refuses %p, which is no date',
+    (text) => {
+      expect(problemOf(readSessionProduct({ ...productPayload, estimated_end_bid: text }))).toBe(
+        'payload.estimated_end_bid is not a date',
+      );
+    },
+  );
+
+  it("reads the back end's own form as Jakarta time", () => {
+    const product = valueOf(
+      readSessionProduct({ ...productPayload, actual_shown_date: '2026-12-28 10:02:10' }),
     );
+    expect(product.actual_shown_date).toBe('2026-12-28 10:02:10');
   });
 });
 

@@ -4,6 +4,8 @@
 // (amounts as numbers or digit text become whole Rupiah, ids become numbers, an end date of
 // null or "null" becomes none). Fields the rooms do not read are kept as they came.
 
+import { parseDate } from '@/utils/jakartaTime';
+
 /** A record's id as the app compares it: by numeric value. */
 export type Id = number;
 
@@ -205,9 +207,10 @@ const textOrEmpty = (raw: Raw, field: string, place: Place): string =>
 const textOrNull = (raw: Raw, field: string, place: Place): string | null =>
   absent(raw[field]) ? null : text(raw, field, place);
 
+/** A date the rooms count with: ISO 8601 with its zone, or the back end's Jakarta time. */
 function date(raw: Raw, field: string, place: Place): string {
   const value = text(raw, field, place);
-  if (Number.isNaN(Date.parse(value))) fault(at(place, field), 'a date');
+  if (parseDate(value) === null) fault(at(place, field), 'a date');
   return value;
 }
 

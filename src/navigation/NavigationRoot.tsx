@@ -48,7 +48,12 @@ function onReady() {
  */
 export function NavigationRoot() {
   const store = useStore<RootState>();
-  const [linking] = useState(() => createLinking(() => store.getState().user.isAuthenticated));
+  const [linking] = useState(() =>
+    createLinking(
+      () => store.getState().user.isAuthenticated,
+      () => navigationRef.isReady(),
+    ),
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -14,8 +14,14 @@ type LinkState = PartialState<NavigationState>;
 type LinkRoute = LinkState['routes'][number];
 type LinkOptions = Parameters<typeof getStateFromPath>[1];
 
-/** Where a link that cannot open leads: the home, as if the app had been opened plainly. */
+/** Where a link that cannot open starts the app: the home, as if it had been opened plainly. */
 export const HOME_STATE: LinkState = { routes: [{ name: 'Main' }] };
+
+/**
+ * A link either starts the app (it builds the first state) or arrives while it runs (its state
+ * becomes a navigation from the root).
+ */
+export type LinkMoment = 'start' | 'running';
 
 const GATES = new Map<string, Gate>([
   ...ROOT_ROUTES.map((route) => [route.name as string, route.gate] as const),
@@ -54,22 +60,25 @@ function withLeafParams(
 
 const shortText = (text: string) => (text.length > 80 ? `${text.slice(0, 80)}…` : text);
 
-function refuse(path: string, why: string): LinkState {
+/** A refused link opens nothing: the app starts on its home, or the page in front stays. */
+function refuse(path: string, why: string, moment: LinkMoment): LinkState | undefined {
   logFailure(new Error(`Link not opened (${shortText(path)}): ${why}`));
-  return HOME_STATE;
+  return moment === 'start' ? HOME_STATE : undefined;
 }
 
 /**
- * The navigation state that a link's path opens, or the home when it cannot open: a path the
- * app does not know, a route that is not open in this sign-in state, or a parameter that is not
- * what the route reads (an id must be a positive whole number; one given twice is refused). The
- * ids a screen compares come as numbers, whatever text the link carried. A refusal writes one
- * crash-log line.
+ * The navigation state that a link's path opens. A link that cannot open (a path the app does
+ * not know, a route that is not open in this sign-in state, or a parameter that is not what the
+ * route reads: an id must be a positive whole number, and one given twice is refused) starts the
+ * app on its home, and while the app runs opens nothing, so an open room or payment page stays.
+ * The ids a screen compares come as numbers, whatever text the link carried. A refusal writes
+ * one crash-log line.
  */
 export function linkState(
   path: string,
   options: LinkOptions,
   isAuthenticated: boolean,
+  moment: LinkMoment = 'start',
 ): LinkState | undefined {
   let state: LinkState | undefined;
   try {
@@ -77,9 +86,9 @@ export function linkState(
   } catch (error) {
     // A malformed percent-encoding, for one.
     logFailure(error);
-    return HOME_STATE;
+    return moment === 'start' ? HOME_STATE : undefined;
   }
-  if (!state) return refuse(path, 'no screen has this path');
+  if (!state) return refuse(path, 'no screen has this path', moment);
   const routes = leafPath(state);
   for (const route of routes) {
     const gate = GATES.get(route.name);
@@ -87,11 +96,12 @@ export function linkState(
       return refuse(
         path,
         `${route.name} is not open while ${isAuthenticated ? 'signed in' : 'signed out'}`,
+        moment,
       );
     }
   }
   const leaf = routes[routes.length - 1]!;
   const checked = checkLinkParams(leaf.name, leaf.params as Record<string, unknown> | undefined);
-  if ('refused' in checked) return refuse(path, checked.refused);
+  if ('refused' in checked) return refuse(path, checked.refused, moment);
   return withLeafParams(state, routes.length - 1, checked.params);
 }

@@ -48,6 +48,8 @@ describe('what a link opens', () => {
       ['Main', 'MyProfile', 'MyProfileScreen'],
       undefined,
     ],
+    ['the Discovery tab as it stands', 'discovery', false, ['Main', 'Discovery'], undefined],
+    ['the live-show page', 'watch', false, ['Main', 'Discovery', 'DiscoveryScreen'], undefined],
     ['an order, signed in', 'orderdetail?order_id=55', true, ['OrderDetail'], { order_id: 55 }],
     [
       "the payment's return, signed in, with its values as sent",

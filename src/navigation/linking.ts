@@ -38,10 +38,12 @@ function subscribe(listener: (url: string) => void): () => void {
  */
 export const createLinking = (
   isAuthenticated: () => boolean,
+  isRunning: () => boolean = () => false,
 ): LinkingOptions<RootStackParamList> => ({
   prefixes: [`${appConfig.scheme}://app`, `${LIVE_WEB_URL}/app`],
   // The container is built after the session restore, so a restored user's routes are there.
-  getStateFromPath: (path, options) => linkState(path, options, isAuthenticated()),
+  getStateFromPath: (path, options) =>
+    linkState(path, options, isAuthenticated(), isRunning() ? 'running' : 'start'),
   // In the browser the page's own address is the link, and the navigation reads it itself.
   ...(Platform.OS === 'web' ? {} : { getInitialURL, subscribe }),
   config: {
@@ -49,13 +51,15 @@ export const createLinking = (
     screens: {
       Main: {
         screens: {
+          // "discovery" brings the tab forward as it stands: on For You the first time.
           Discovery: {
+            path: path('discovery'),
             initialRouteName: 'ForYou',
             screens: {
-              ForYou: '',
-              DiscoveryScreen: path('discovery'),
-              Catalogue: path('catalogue'),
-              Categories: path('categories'),
+              ForYou: { path: '', exact: true },
+              DiscoveryScreen: { path: path('watch'), exact: true },
+              Catalogue: { path: path('catalogue'), exact: true },
+              Categories: { path: path('categories'), exact: true },
             },
           },
           MyOrder: { screens: { MyOrderScreen: path('myorder') } },

@@ -1,10 +1,12 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import { appConfig } from '@/app/appConfig';
 import { createAppStore } from '@/store/store';
 import { addToCart } from '@/store/cartSlice';
 import { clearAllState, loginThirdParty } from '@/store/userSlice';
 import { focusedPath, renderShell, settle } from '../../test/appShell';
+import { crashLines, fakeDynamicLinks } from '../../test/fakes';
 
 import { navigate, navigationRef } from './RootNavigation';
 import { ROOT_ROUTES } from './rootRoutes';
@@ -200,5 +202,43 @@ describe('tab bar and headers', () => {
   it('gives the profile tab button its test id', async () => {
     await renderShell();
     expect(screen.getByTestId('profilePageButton')).toBeOnTheScreen();
+  });
+});
+
+describe('links that arrive while the app runs', () => {
+  let deliver: (url: string) => Promise<void>;
+
+  beforeEach(() => {
+    let listener: ((url: string) => void) | undefined;
+    fakeDynamicLinks.onLink.mockImplementation((onLink) => {
+      listener = onLink;
+      return () => {};
+    });
+    deliver = async (url) => {
+      await act(async () => listener!(`${appConfig.scheme}://app/${url}`));
+      await settle();
+    };
+  });
+
+  it.each([
+    ['a signed-in page while signed out', 'orderdetail?order_id=55'],
+    ['a path the app does not know', 'admin/users'],
+    ['a room without its id', 'Stream'],
+  ])('leave the page in front as it is for %s', async (_case, url) => {
+    await renderShell();
+    await run(() => navigate('Cart'));
+    await deliver(url);
+    expect(rootEntries()).toEqual(['Main', 'Cart']);
+    expect(focusedPath()).toEqual(['Cart']);
+    expect(crashLines).toHaveLength(1);
+  });
+
+  it('"discovery" brings the Discovery tab forward, on For You the first time', async () => {
+    await renderShell();
+    await run(() => navigate('Main', { screen: 'MyOrder' }));
+    await run(() => navigate('Cart'));
+    await deliver('discovery');
+    expect(focusedPath()).toEqual(['Main', 'Discovery', 'ForYou']);
+    expect(crashLines).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 export interface FacebookSdkService {
+  /** Whether the SDK may use the advertising id: only with the user's consent to tracking. */
   setAdvertiserTrackingEnabled(enabled: boolean): Promise<void>;
   initialize(): void;
 }

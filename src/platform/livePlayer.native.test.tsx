@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import type { LivePlayerHandle } from './livePlayer';
 import { PLAYER_RETRY_DELAY_MS } from './liveVideoStatus';
@@ -23,7 +24,7 @@ jest.mock('react-native-vlc-media-player/VLCPlayer', () => {
   };
 });
 
-const { LivePlayerView, vlcLiveOptions } = jest.requireActual(
+const { LivePlayerView, STALL_CONFIRM_MS, vlcLiveOptions } = jest.requireActual(
   './livePlayer.native',
 ) as typeof import('./livePlayer.native');
 
@@ -77,6 +78,75 @@ describe('the phone player', () => {
     vlc('onBuffering', { bufferRate: 40 });
     vlc('onBuffering', { bufferRate: 100 });
     expect(codes).toEqual([1000, 1001, 1104, 1101, 1102]);
+  });
+
+  describe('on iOS, whose buffering reports carry no fill rate', () => {
+    const progress = (currentTime: number) => vlc('onProgress', { currentTime });
+    const wait = (ms: number) =>
+      act(() => {
+        jest.advanceTimersByTime(ms);
+      });
+
+    it('a stall is the picture stopping after a buffering report, and ends when it moves on', () => {
+      const { codes } = mount();
+      vlc('onPlaying');
+      progress(250);
+      vlc('onBuffering');
+      vlc('onBuffering');
+      wait(STALL_CONFIRM_MS);
+      expect(codes).toEqual([1000, 1001, 1101]);
+      // Reports of the same moment are no movement.
+      progress(250);
+      wait(STALL_CONFIRM_MS);
+      expect(codes).toEqual([1000, 1001, 1101]);
+      progress(500);
+      expect(codes).toEqual([1000, 1001, 1101, 1102]);
+    });
+
+    it('a buffering report while the picture keeps moving is no stall', () => {
+      const { codes } = mount();
+      vlc('onPlaying');
+      vlc('onBuffering');
+      wait(STALL_CONFIRM_MS - 250);
+      progress(250);
+      wait(STALL_CONFIRM_MS * 2);
+      expect(codes).toEqual([1000, 1001]);
+    });
+
+    it('a run of buffering reports does not put the stall off', () => {
+      const { codes } = mount();
+      vlc('onPlaying');
+      progress(250);
+      for (let i = 0; i < 8; i += 1) {
+        vlc('onBuffering');
+        wait(STALL_CONFIRM_MS / 4);
+      }
+      expect(codes).toEqual([1000, 1001, 1101]);
+    });
+
+    it('forgets a stall it was watching for when the room stops the player', () => {
+      const { ref, codes } = mount();
+      vlc('onPlaying');
+      vlc('onBuffering');
+      act(() => {
+        ref.current!.stop();
+      });
+      wait(STALL_CONFIRM_MS * 2);
+      expect(codes).toEqual([1000, 1001]);
+    });
+  });
+
+  it('gives libVLC every option on Android, where the library drops the last entry', () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      mount();
+    } finally {
+      Platform.OS = os;
+    }
+    const given = mockVlc.props!.source.initOptions as string[];
+    // What the library's Android side passes on to libVLC.
+    expect(given.slice(0, -1)).toEqual(vlcLiveOptions(300));
   });
 
   it.each([

@@ -12,6 +12,42 @@ import * as Notifications from 'expo-notifications';
 
 import type { PushService } from './push';
 
+const SHOWN: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  // On Android a silent notice would not drop down at all.
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+const HIDDEN: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+/**
+ * What expo-notifications does with a notice that comes while the app is in front. Without a
+ * handler it shows none, so the app's own notice of a message that arrived in front would never
+ * appear. A push message itself is not shown: the app shows its own copy (`onMessage`), once.
+ */
+export function foregroundBehaviour(
+  notification: Notifications.Notification,
+): Notifications.NotificationBehavior {
+  const trigger = notification.request.trigger;
+  return trigger && 'type' in trigger && trigger.type === 'push' ? HIDDEN : SHOWN;
+}
+
+let foregroundHandlerSet = false;
+
+function showNoticesInFront(): void {
+  if (foregroundHandlerSet) return;
+  foregroundHandlerSet = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => foregroundBehaviour(notification),
+  });
+}
+
 export const push: PushService = {
   setBackgroundMessageHandler(handler) {
     try {
@@ -39,6 +75,7 @@ export const push: PushService = {
   onNotificationOpenedApp: (handler) => onNotificationOpenedApp(getMessaging(), handler),
   getInitialNotification: () => getInitialNotification(getMessaging()),
   async showLocalNotification({ title, body, channelId }) {
+    showNoticesInFront();
     // Shown at once; the notice carries no route, so a tap on it opens the app and no screen.
     await Notifications.scheduleNotificationAsync({
       content: { title: title ?? null, body: body ?? null },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { client } from '@/api/client';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import type { OrderLineParam } from '@/navigation/types';
@@ -101,6 +102,72 @@ describe('the order-now summary', () => {
         dev.server.ctx.state.carts.some((row) => row.product_id === SEED_PRODUCTS.andiDiscounted),
       ).toBe(false),
     );
+  });
+
+  // The cart reload that a change of focus starts runs beside the deletions of the ordered lines.
+  describe('leaves exactly the lines not ordered in the cart', () => {
+    afterEach(() => jest.restoreAllMocks());
+    /** A promise and the function that settles it. */
+    const gate = () => {
+      let open!: () => void;
+      const opened = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      return { opened, open };
+    };
+    const cartIds = (store: AppStore) =>
+      store
+        .getState()
+        .cart.cartData.map((line) => Number(line.product_id))
+        .sort((a, b) => a - b);
+    const serverCartIds = () =>
+      dev.server.ctx.state.carts
+        .filter((row) => row.user_id === BUDI)
+        .map((row) => row.product_id)
+        .sort((a, b) => a - b);
+
+    it.each([
+      ['when the deletion reaches the server after the reload', 'late deletion'],
+      ['when a reload sent before the deletion answers after it', 'late reload'],
+    ] as const)('%s', async (_case, race) => {
+      dev.server.ctx.state.carts.push(
+        { user_id: BUDI, product_id: SEED_PRODUCTS.andiDiscounted, qty: 1 },
+        { user_id: BUDI, product_id: SEED_PRODUCTS.sekarPlain, qty: 1 },
+      );
+      const notOrdered = serverCartIds().filter((id) => id !== SEED_PRODUCTS.andiDiscounted);
+      const store = signedIn();
+      const realGet = client.get.bind(client);
+      const realDelete = client.delete.bind(client);
+      const reloadAnswered = gate();
+      const deletionAnswered = gate();
+      let ordered = false;
+      jest.spyOn(client, 'get').mockImplementation(async (path, options) => {
+        const sentBeforeOrder = !ordered;
+        const reply = await realGet(path, options);
+        if (path !== 'user_cart') return reply;
+        if (race === 'late reload' && sentBeforeOrder) {
+          // It comes last of all, after the deletion and the reload that followed the order.
+          await Promise.all([deletionAnswered.opened, reloadAnswered.opened]);
+        }
+        if (!sentBeforeOrder) reloadAnswered.open();
+        return reply;
+      });
+      jest.spyOn(client, 'delete').mockImplementation(async (path, options) => {
+        if (race === 'late deletion') await reloadAnswered.opened;
+        const reply = await realDelete(path, options);
+        deletionAnswered.open();
+        return reply;
+      });
+      await openSummary(store, [record(SEED_PRODUCTS.andiDiscounted, 1, { qty: 1 })]);
+      ordered = true;
+      fireEvent.press(screen.getByTestId('orderNowButton'));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail'));
+      await act(() => Promise.all([deletionAnswered.opened, reloadAnswered.opened]));
+      await settle();
+      await settle();
+      expect(serverCartIds()).toEqual(notOrdered);
+      expect(cartIds(store)).toEqual(notOrdered);
+    });
   });
 
   it("opens the order list's Pending tab when two stores' orders were made", async () => {

@@ -38,13 +38,23 @@ describe('the payment deadline and countdown', () => {
     expect(trackingTime(date)).toBe('');
   });
 
-  // A payment made at a quarter past midnight in Jakarta reads as that day on every phone.
-  it.each(DEVICE_ZONES)('writes the payment and tracking times in Jakarta time in %s', (zone) =>
+  // A payment made at a quarter past midnight in Jakarta, read on the phone's own clock.
+  it.each([
+    ['UTC', '31-12-2026 17:15', '31 Dec 17:15'],
+    ['America/New_York', '31-12-2026 12:15', '31 Dec 12:15'],
+    ['Pacific/Kiritimati', '01-01-2027 07:15', '01 Jan 07:15'],
+    ['Asia/Tokyo', '01-01-2027 02:15', '01 Jan 02:15'],
+    ['Asia/Jakarta', '01-01-2027 00:15', '01 Jan 00:15'],
+  ])('writes the payment and tracking times in the phone’s zone, %s', (zone, payment, tracking) =>
     inDeviceZone(zone, () => {
-      expect(paymentTime('2026-12-31T17:15:00Z')).toBe('01-01-2027 00:15');
-      expect(trackingTime('2026-12-31T17:15:00Z')).toBe('01 Jan 00:15');
-      expect(paymentTime('2023-01-10T08:00:00+07:00')).toBe('10-01-2023 08:00');
-      expect(trackingTime('2023-01-10T23:59:00+07:00')).toBe('10 Jan 23:59');
+      expect(paymentTime('2027-01-01T00:15:00+07:00')).toBe(payment);
+      expect(trackingTime('2026-12-31T17:15:00Z')).toBe(tracking);
+    }),
+  );
+
+  it.each(DEVICE_ZONES)('keeps the deadline sentence in Jakarta time in %s', (zone) =>
+    inDeviceZone(zone, () => {
+      expect(jakartaDateTime('2026-12-31T17:15:00Z')).toBe('01-01-2027, 00:15');
     }),
   );
 });

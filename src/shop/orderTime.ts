@@ -1,4 +1,4 @@
-import { formatJakarta, parseDate } from '@/utils/jakartaTime';
+import { formatDeviceTime, formatJakarta, parseDate } from '@/utils/jakartaTime';
 import { getTimeRemaining } from '@/utils/time';
 
 /** Payment is due two days after the order was made. */
@@ -32,14 +32,14 @@ export function jakartaDateTime(value: unknown): string {
   return ms === null ? '' : formatJakarta(ms, 'DD-MM-YYYY, HH:mm');
 }
 
-/** "DD-MM-YYYY HH:mm" in Jakarta time (the payment time). */
+/** "DD-MM-YYYY HH:mm" on the phone's clock (the payment time). */
 export function paymentTime(value: unknown): string {
   const ms = instant(value);
-  return ms === null ? '' : formatJakarta(ms, 'DD-MM-YYYY HH:mm');
+  return ms === null ? '' : formatDeviceTime(ms, 'DD-MM-YYYY HH:mm');
 }
 
-/** "DD MMM HH:mm" in Jakarta time (a tracking entry). */
+/** "DD MMM HH:mm" on the phone's clock (a tracking entry). */
 export function trackingTime(value: unknown): string {
   const ms = instant(value);
-  return ms === null ? '' : formatJakarta(ms, 'DD MMM HH:mm');
+  return ms === null ? '' : formatDeviceTime(ms, 'DD MMM HH:mm');
 }

@@ -10,6 +10,8 @@ import { useLoadEffect } from '@/api/useLoadEffect';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
 import {
   addToCart,
+  cartRemovalSettled,
+  cartRemovalStarted,
   cartSelector,
   decrementItemCart,
   fetchUserCart,
@@ -172,10 +174,19 @@ export function useCart() {
       change(
         productId,
         () => dispatch(removeFromCart(productId)),
-        () =>
-          client.delete(withQuery('user_cart', { user_id, product_id: productId }), {
-            auth: true,
-          }),
+        async () => {
+          // A reload that runs meanwhile must not bring the line back.
+          dispatch(cartRemovalStarted(productId));
+          let ok = false;
+          try {
+            await client.delete(withQuery('user_cart', { user_id, product_id: productId }), {
+              auth: true,
+            });
+            ok = true;
+          } finally {
+            dispatch(cartRemovalSettled({ productId, ok }));
+          }
+        },
       ),
     [change, dispatch, user_id],
   );

@@ -29,17 +29,18 @@ export function lineQty(line: CartProduct): number {
 }
 
 /**
- * The cart kept in device storage. A text that is not JSON, or not a list, is an empty cart;
- * entries that name no product are left out. The next change overwrites the stored text.
+ * The cart kept in device storage; null for a text that is not JSON or not a list, which holds
+ * no cart at all. Entries that name no product are left out. The next change overwrites the
+ * stored text.
  */
-export function parseStoredCart(text: unknown): CartLine[] {
-  if (typeof text !== 'string') return [];
+export function parseStoredCart(text: unknown): CartLine[] | null {
+  if (typeof text !== 'string') return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return [];
+    return null;
   }
-  if (!Array.isArray(parsed)) return [];
+  if (!Array.isArray(parsed)) return null;
   return parsed.filter(isCartProduct).map((line) => ({ ...line, qty: lineQty(line) }));
 }

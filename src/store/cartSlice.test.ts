@@ -7,8 +7,12 @@ import { getItemStorage, storeItemStorage } from '@/utils/storage';
 import { withDevServer } from '../../test/devserver';
 import { crashLines } from '../../test/fakes';
 
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import {
   addToCart,
+  cartRemovalSettled,
+  cartRemovalStarted,
   clearCart,
   decrementItemCart,
   fetchUserCart,
@@ -206,18 +210,30 @@ describe('the stored cart', () => {
 
   it.each([
     ['not JSON', '{"product_id": 201'],
-    ['not a list', '{"product_id": 201, "qty": 1}'],
-    ['a list of things that are not products', '[1, null, "x", {"qty": 2}]'],
+    ['JSON but not a list', '{"product_id": 201, "qty": 1}'],
   ])(
-    'that is %s loads as an empty cart and is overwritten on the next change',
+    'that is %s leaves the cart as it was, and is overwritten on the next change',
     async (_case, text) => {
+      store.dispatch(addToCart(dompet));
       await storeItemStorage(CART_DATA_STORAGE, text);
       await store.dispatch(loadGuestCart());
-      expect(cart().cartData).toEqual([]);
+      expect(lines()).toEqual([[202, 1]]);
       store.dispatch(addToCart(batik));
-      expect(await storedLines()).toEqual([[201, 1]]);
+      expect(await storedLines()).toEqual([
+        [202, 1],
+        [201, 1],
+      ]);
     },
   );
+
+  it('that is a list of things that are not products loads as an empty cart', async () => {
+    store.dispatch(addToCart(dompet));
+    await storeItemStorage(CART_DATA_STORAGE, '[1, null, "x", {"qty": 2}]');
+    await store.dispatch(loadGuestCart());
+    expect(cart().cartData).toEqual([]);
+    store.dispatch(addToCart(batik));
+    expect(await storedLines()).toEqual([[201, 1]]);
+  });
 });
 
 describe('fetchUserCart', () => {
@@ -258,5 +274,64 @@ describe('fetchUserCart', () => {
     expect(action.payload).toMatchObject({ message });
     expect(cart()).toMatchObject({ isFetching: false, isError: true, isSuccess: false });
     expect(lines()).toEqual([[202, 1]]);
+  });
+});
+
+describe('server-cart loads beside each other and beside removals', () => {
+  const arg = { token: 't' };
+  type Step = UnknownAction;
+  const started = (id: string): Step => fetchUserCart.pending(id, arg);
+  const answered = (id: string, ids: number[]): Step =>
+    fetchUserCart.fulfilled(
+      ids.map((product_id) => ({ product_id, qty: 1 })),
+      id,
+      arg,
+    );
+
+  it.each<[string, Step[], number[]]>([
+    [
+      'an older load answering after a newer one changes nothing',
+      [started('a'), started('b'), answered('b', [202]), answered('a', [201, 202])],
+      [202],
+    ],
+    [
+      'a load answering while a removal runs leaves the line out',
+      [started('a'), cartRemovalStarted(201), answered('a', [201, 202])],
+      [202],
+    ],
+    [
+      'a load started before the removal was answered leaves the line out',
+      [
+        started('a'),
+        cartRemovalStarted('201'),
+        cartRemovalSettled({ productId: 201, ok: true }),
+        answered('a', [201, 202]),
+      ],
+      [202],
+    ],
+    [
+      'a load started after the removal was answered shows what the server holds',
+      [
+        cartRemovalStarted(201),
+        cartRemovalSettled({ productId: 201, ok: true }),
+        started('a'),
+        answered('a', [201, 202]),
+      ],
+      [201, 202],
+    ],
+    [
+      'a refused removal leaves the line to the server',
+      [
+        started('a'),
+        cartRemovalStarted(201),
+        cartRemovalSettled({ productId: 201, ok: false }),
+        answered('a', [201, 202]),
+      ],
+      [201, 202],
+    ],
+  ])('%s', (_case, steps, expected) => {
+    for (const action of steps) store.dispatch(action);
+    expect(lines().map(([id]) => id)).toEqual(expected);
+    expect(cart().isFetching).toBe(false);
   });
 });

@@ -21,6 +21,16 @@ import { isRecord, sameId } from '@/utils/ids';
 
 export type { CartLine, CartProduct };
 
+/**
+ * A line the app is taking out of the server cart. A server-cart load that may have been read
+ * before the server took it out must not bring it back: one started before `settledAtLoad`
+ * (the number of loads started when the removal's answer came; null while it runs).
+ */
+export interface CartRemoval {
+  productId: number | string;
+  settledAtLoad: number | null;
+}
+
 export interface CartState {
   /** In the order lines were added. */
   cartData: CartLine[];
@@ -28,6 +38,11 @@ export interface CartState {
   isFetching: boolean;
   isSuccess: boolean;
   isError: boolean;
+  /** Server-cart loads started; the newest one's answer is the one that counts. */
+  loadsStarted: number;
+  /** The newest load, by its request id and its number. */
+  latestLoad: { requestId: string; number: number } | null;
+  removals: CartRemoval[];
 }
 
 /** A line as it stood before a change: `line` null when the product was not in the cart. */
@@ -42,7 +57,13 @@ const initialState: CartState = {
   isFetching: false,
   isSuccess: false,
   isError: false,
+  loadsStarted: 0,
+  latestLoad: null,
+  removals: [],
 };
+
+const isNewestLoad = (state: CartState, requestId: string) =>
+  state.latestLoad?.requestId === requestId;
 
 /** A signed-in user's cart from the server; it replaces `cartData` and is not stored. */
 export const fetchUserCart = createOperation(
@@ -66,9 +87,10 @@ const cartSlice = createSlice({
   name: 'cart',
   initialState,
   reducers: {
-    /** The stored cart text; a corrupt one gives an empty cart. Not written back. */
+    /** The stored cart text; one that holds no cart leaves the list as it is. Not written back. */
     initializeCart(state, action: PayloadAction<string | null>) {
-      state.cartData = parseStoredCart(action.payload);
+      const stored = parseStoredCart(action.payload);
+      if (stored) state.cartData = stored;
     },
     addToCart(state, action: PayloadAction<CartProduct>) {
       const product = action.payload;
@@ -106,21 +128,49 @@ const cartSlice = createSlice({
         state.cartData.splice(Math.min(Math.max(index, 0), state.cartData.length), 0, line);
       }
     },
+    /** A line's removal from the server cart has been sent. Not a change of the list. */
+    cartRemovalStarted(state, action: PayloadAction<number | string>) {
+      state.removals = state.removals.filter((r) => !sameId(r.productId, action.payload));
+      state.removals.push({ productId: action.payload, settledAtLoad: null });
+    },
+    /**
+     * The server answered a line's removal. Taken out, it stays out of the answers of loads
+     * started until now; refused, the server still holds the line and loads may show it.
+     */
+    cartRemovalSettled(state, action: PayloadAction<{ productId: number | string; ok: boolean }>) {
+      const { productId, ok } = action.payload;
+      const removal = state.removals.find((r) => sameId(r.productId, productId));
+      if (!removal) return;
+      if (ok) removal.settledAtLoad = state.loadsStarted;
+      else state.removals = state.removals.filter((r) => r !== removal);
+    },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchUserCart.pending, (state) => {
+      .addCase(fetchUserCart.pending, (state, action) => {
+        state.loadsStarted += 1;
+        state.latestLoad = { requestId: action.meta.requestId, number: state.loadsStarted };
         state.isFetching = true;
         state.isError = false;
         state.isSuccess = false;
       })
+      // Loads run beside each other and beside the cart's own changes: only the newest answer
+      // replaces the list, and without the lines taken out since it may have been read.
       .addCase(fetchUserCart.fulfilled, (state, action) => {
+        if (!isNewestLoad(state, action.meta.requestId)) return;
+        const load = state.latestLoad!.number;
+        const stale = (removal: CartRemoval) =>
+          removal.settledAtLoad === null || load <= removal.settledAtLoad;
         state.isFetching = false;
         state.isSuccess = true;
         state.isError = false;
-        state.cartData = action.payload;
+        state.cartData = action.payload.filter(
+          (line) => !state.removals.some((r) => stale(r) && sameId(r.productId, line.product_id)),
+        );
+        state.removals = state.removals.filter(stale);
       })
-      .addCase(fetchUserCart.rejected, (state) => {
+      .addCase(fetchUserCart.rejected, (state, action) => {
+        if (!isNewestLoad(state, action.meta.requestId)) return;
         state.isFetching = false;
         state.isSuccess = false;
         state.isError = true;
@@ -130,6 +180,8 @@ const cartSlice = createSlice({
 
 export const {
   initializeCart,
+  cartRemovalStarted,
+  cartRemovalSettled,
   addToCart,
   decrementItemCart,
   removeFromCart,

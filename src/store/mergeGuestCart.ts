@@ -17,7 +17,7 @@ export async function mergeGuestCart(token: string): Promise<void> {
   try {
     const text = await getItemStorage(CART_DATA_STORAGE);
     if (text === null) return;
-    const lines = parseStoredCart(text);
+    const lines = parseStoredCart(text) ?? [];
     const pieces = lines.flatMap((line, index) =>
       Array.from({ length: lineQty(line) }, () => ({ index, product_id: readId(line.product_id) })),
     );

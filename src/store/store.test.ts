@@ -12,7 +12,15 @@ describe('store', () => {
   it('holds the six slices at their initial states', () => {
     expect(createAppStore().getState()).toEqual({
       user: expect.objectContaining({ user_id: null, isAuthenticated: false, store_id: null }),
-      cart: { cartData: [], isFetching: false, isSuccess: false, isError: false },
+      cart: {
+        cartData: [],
+        isFetching: false,
+        isSuccess: false,
+        isError: false,
+        loadsStarted: 0,
+        latestLoad: null,
+        removals: [],
+      },
       productSession: { list: [], selectedLiveType: 1 },
       bookmark: { watchlistId: [], isFetching: false, isError: false },
       notification: { notifications: [], notificationCount: 0 },

@@ -12,7 +12,7 @@ const none = {
   voucher_name: '',
   flat_amount: 0,
   percent_amount: 0,
-  max_flat_amount: 0,
+  max_flat_amount: null,
   is_shipping_only: 0,
 };
 
@@ -39,6 +39,19 @@ describe('chosen voucher', () => {
       max_flat_amount: 20000,
       is_shipping_only: 1,
     });
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a cap of 0', 0, 0],
+    ['a cap as text', ' 15000 ', 15_000],
+    ['a cap with a fraction', 15_000.9, 15_000],
+    ['no cap (null)', null, null],
+    ['no cap (missing)', undefined, null],
+    ['a cap that is no number', 'none', null],
+    ['an empty cap', '', null],
+  ])('keeps %s as %p', (_case, cap, kept) => {
+    store.dispatch(useVoucher({ ...voucher, max_flat_amount: cap as never }));
+    expect(chosen().max_flat_amount).toBe(kept);
   });
 
   it('clearVoucher goes back to no voucher', () => {

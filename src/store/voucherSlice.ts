@@ -9,7 +9,8 @@ export interface ChosenVoucher {
   voucher_name: string;
   flat_amount: number | string;
   percent_amount: number | string;
-  max_flat_amount: number | string;
+  /** Missing, null or no number: the percentage has no cap. */
+  max_flat_amount?: number | string | null;
   is_shipping_only: number | string;
   [field: string]: unknown;
 }
@@ -21,8 +22,8 @@ export interface VoucherState {
   /** Rupiah. */
   flat_amount: number;
   percent_amount: number;
-  /** The cap of a percentage discount, in Rupiah. */
-  max_flat_amount: number;
+  /** The cap of a percentage discount, in Rupiah; null for none. */
+  max_flat_amount: number | null;
   /** 1 when it reduces only the shipping cost. */
   is_shipping_only: 0 | 1;
 }
@@ -32,14 +33,25 @@ const initialState: VoucherState = {
   voucher_name: '',
   flat_amount: 0,
   percent_amount: 0,
-  max_flat_amount: 0,
+  max_flat_amount: null,
   is_shipping_only: 0,
 };
 
-const amount = (value: unknown): number => {
+const numberIn = (value: unknown): number | null => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
 };
+
+const amount = (value: unknown): number => numberIn(value) ?? 0;
+
+/**
+ * A voucher's cap in whole Rupiah, or null when it has none: a cap that is missing or no number
+ * limits nothing (a cap of 0 does: the percentage is then worth nothing).
+ */
+export function voucherCap(value: unknown): number | null {
+  const number = numberIn(value);
+  return number === null ? null : Math.trunc(number);
+}
 
 const voucherSlice = createSlice({
   name: 'voucher',
@@ -55,7 +67,7 @@ const voucherSlice = createSlice({
       state.voucher_name = typeof voucher.voucher_name === 'string' ? voucher.voucher_name : '';
       state.flat_amount = amount(voucher.flat_amount);
       state.percent_amount = amount(voucher.percent_amount);
-      state.max_flat_amount = amount(voucher.max_flat_amount);
+      state.max_flat_amount = voucherCap(voucher.max_flat_amount);
       state.is_shipping_only = readId(voucher.is_shipping_only) === 1 ? 1 : 0;
     },
     clearVoucher() {

@@ -34,6 +34,48 @@ describe('Jakarta time', () => {
   });
 });
 
+describe('reading the dates the servers send, on a phone set to any zone', () => {
+  const at = (iso: string) => Date.parse(iso);
+  const read: [string, number][] = [
+    ['2026-12-28T19:30:00+07:00', at('2026-12-28T12:30:00Z')],
+    ['2026-12-28T12:30:00Z', at('2026-12-28T12:30:00Z')],
+    ['2026-12-28T12:30:00.123456Z', at('2026-12-28T12:30:00.123Z')],
+    ['2026-12-28T12:30:00z', at('2026-12-28T12:30:00Z')],
+    ['2026-12-28T07:30:00-05:00', at('2026-12-28T12:30:00Z')],
+    ['2026-12-28T19:30:00+0700', at('2026-12-28T12:30:00Z')],
+    ['2026-12-28T19:30+07:00', at('2026-12-28T12:30:00Z')],
+    // The back end's own form is Jakarta time.
+    ['2026-12-28 19:30:00', at('2026-12-28T12:30:00Z')],
+    ['2027-01-01 00:15:00', at('2026-12-31T17:15:00Z')],
+    ['2024-02-29T00:00:00+07:00', at('2024-02-28T17:00:00Z')],
+  ];
+  const noDate = [
+    'TBA',
+    '',
+    '   ',
+    '1',
+    '2026',
+    '2026-12-28',
+    '2026-12-28T19:30:00',
+    '2026-12-28 19:30',
+    '28-12-2026 19:30:00',
+    '2026-02-30T10:00:00+07:00',
+    '2026-13-01T10:00:00+07:00',
+    '2026-12-28T24:00:00+07:00',
+    '2026-12-28T19:60:00+07:00',
+    '2026-12-28T19:30:00+25:00',
+    'Mon, 28 Dec 2026 12:30:00 GMT',
+    '2026-12-28T19:30:00+07:00 and more',
+  ];
+
+  it.each(DEVICE_ZONES)('in %s, the same instants, and no date for anything else', (zone) =>
+    inDeviceZone(zone, () => {
+      expect(read.map(([text]) => parseDate(text))).toEqual(read.map(([, ms]) => ms));
+      expect(noDate.map((text) => parseDate(text))).toEqual(noDate.map(() => null));
+    }),
+  );
+});
+
 describe('Jakarta dates in words', () => {
   it.each([
     ['2023-01-05T14:05:00+07:00', '05 January 2023, 14:05', 'January 5th 2023, 14:05'],
@@ -51,10 +93,9 @@ describe('Jakarta dates in words', () => {
     expect(jakartaMonthOrdinal(value)).toBe(monthOrdinal);
   });
 
-  it('reads a date without an offset as the device time', () => {
-    const local = new Date(2023, 0, 5, 14, 5);
-    const expected = jakartaDayMonthYear(local.toISOString());
-    expect(jakartaDayMonthYear('2023-01-05T14:05:00')).toBe(expected);
+  it("reads a date without an offset as no date, never on the phone's clock", () => {
+    expect(jakartaDayMonthYear('2023-01-05T14:05:00')).toBe('');
+    expect(jakartaDayMonthYear('2023-01-05 14:05:00')).toBe('05 January 2023, 14:05');
   });
 
   it.each([

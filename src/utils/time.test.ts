@@ -22,11 +22,20 @@ describe('getTimeRemaining', () => {
     expect(getTimeRemaining(end)).toEqual({ distance, days, hours, minutes, seconds });
   });
 
-  it('gives a distance that is not a number for a text that is no date', () => {
-    const { distance } = getTimeRemaining('soon');
-    expect(distance).toBeNaN();
-    expect(distance <= 0).toBe(false);
-  });
+  // "1" would be 1 January 2001; a time without its zone would be read on the phone's clock.
+  it.each(['soon', '1', 'TBA', '', '2026-12-28T11:00:00'])(
+    'gives a distance that is not a number for %p, which is no date',
+    (text) => {
+      const { distance } = getTimeRemaining(text);
+      expect(distance).toBeNaN();
+      expect(distance <= 0).toBe(false);
+    },
+  );
+
+  it("counts to the back end's own form as Jakarta time, on a phone in New York", () =>
+    inDeviceZone('America/New_York', () => {
+      expect(getTimeRemaining('2026-12-28 11:00:00').distance).toBe(3_600_000);
+    }));
 });
 
 describe('picker lists', () => {

@@ -1,4 +1,4 @@
-import { jakartaCalendar, MONTH_NAME } from './jakartaTime';
+import { jakartaCalendar, MONTH_NAME, parseDate } from './jakartaTime';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -15,13 +15,13 @@ export interface TimeRemaining {
 }
 
 /**
- * The distance from now to `end` (an ISO 8601 date-time; the callers pass one with the Jakarta
- * offset). "Now" is the current instant to whole seconds; an instant is the same in every zone,
- * so the device's zone setting cannot move it.
+ * The distance from now to `end`, a date as the servers write it (`parseDate`). "Now" is the
+ * current instant to whole seconds; an instant is the same in every zone, so the device's zone
+ * setting cannot move it.
  */
 export function getTimeRemaining(end: string): TimeRemaining {
   const now = Math.floor(Date.now() / SECOND) * SECOND;
-  const distance = Date.parse(end) - now;
+  const distance = (parseDate(end) ?? NaN) - now;
   return {
     distance,
     days: Math.floor(distance / DAY),

@@ -146,6 +146,39 @@ describe('registration', () => {
   });
 });
 
+describe('user names', () => {
+  const fullWidth = (name: string) =>
+    [...name].map((c) => String.fromCodePoint(c.codePointAt(0)! + 0xfee0)).join('');
+  const bold = (name: string) =>
+    [...name].map((c) => String.fromCodePoint(c.codePointAt(0)! - 0x61 + 0x1d41a)).join('');
+  const TAKEN = 'Username is already taken';
+  const INVISIBLE = 'Username must not have invisible or control characters';
+
+  it.each<[string, (name: string) => string, string]>([
+    ['full-width letters', fullWidth, TAKEN],
+    ['styled letters', bold, TAKEN],
+    ['a zero-width space', (name) => `${name.slice(0, 2)}\u200b${name.slice(2)}`, INVISIBLE],
+    ['a direction mark', (name) => `\u200f${name}`, INVISIBLE],
+  ])('refuses one with %s, which would pass as another', async (_case, write, message) => {
+    const registered = await callApi('register_user', {
+      body: { ...NEW_ACCOUNT, username: write('budi') },
+    });
+    expect(registered.body).toMatchObject({ success: false, message });
+    const renamed = await callApi('update_user', {
+      headers: budiAuth,
+      body: profileForm({ ...PROFILE, username: write('sari') }),
+    });
+    expect(renamed.body).toMatchObject({ success: false, message });
+  });
+
+  it('keeps a name in its canonical form', async () => {
+    const answer = await callApi('register_user', {
+      body: { ...NEW_ACCOUNT, username: fullWidth('dewi') },
+    });
+    expect(answer.body).toMatchObject({ success: true, data: { username: 'dewi' } });
+  });
+});
+
 describe('the profile photo', () => {
   const SCRIPTED_SVG = Buffer.from(
     '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.cookie)</script></svg>',
@@ -242,30 +275,30 @@ describe('sign-in', () => {
     });
   });
 
-  it('takes five failures of an account a minute, even all at once, then refuses it for the minute', async () => {
+  it('takes five failures of an account from one address a minute, even all at once, then refuses it there', async () => {
     const answers = await Promise.all(Array.from({ length: 10 }, () => wrong()));
     expect(answers.map(outcome).sort()).toEqual([
       ...Array<string>(5).fill(REFUSED),
       ...Array<string>(5).fill(THROTTLED),
     ]);
-    // The right password does not get through either, from this address or another.
-    expect(outcome(await login(budi.email, budi.password))).toBe(THROTTLED);
-    expect(outcome(await login(budi.email, budi.password, '127.0.0.2'))).toBe(THROTTLED);
-    // Another account from another address is not held up.
-    expect((await login(sari.email, sari.password, '127.0.0.3')).body.success).toBe(true);
+    // The right password does not get through from there either, and the reply says how long
+    // to wait.
+    const held = await login(budi.email, budi.password);
+    expect(outcome(held)).toBe(THROTTLED);
+    expect(Number(held.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(Number(held.headers['retry-after'])).toBeLessThanOrEqual(60);
+    // Whoever tried cannot lock the owner out: from another address the account signs in.
+    expect((await login(budi.email, budi.password, '127.0.0.2')).body.success).toBe(true);
+    // Nor another account from the same address.
+    expect((await login(sari.email, sari.password)).body.success).toBe(true);
 
     ctx().clock.offsetMs = 61_000;
     expect((await login(budi.email, budi.password)).body.success).toBe(true);
   });
 
-  it('takes five failures from one address a minute, over any accounts, known or not', async () => {
-    for (const email of [
-      'a@example.com',
-      'b@example.com',
-      budi.email,
-      'c@example.com',
-      sari.email,
-    ]) {
+  it('takes twenty failures from one address a minute, over any accounts, known or not', async () => {
+    for (let n = 0; n < 20; n += 1) {
+      const email = n === 3 ? budi.email : n === 7 ? sari.email : `someone${n}@example.com`;
       expect(outcome(await wrong(email, '127.0.0.2'))).toBe(REFUSED);
     }
     expect(

@@ -6,13 +6,15 @@ import { toAccount } from '../../state/accounts';
 import { hashPassword, newToken, passwordMatches } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
+import { accountAndAddress, addressKey, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../imageTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
+import { canonicalName, hasInvisible } from '../../visibleText';
 import { tooLong, type TextLimit } from '../textFields';
 
 import { readId } from './readId';
-import { UPLOADS_PATH } from './uploads';
+import { keepUpload, uploadLimits } from './uploads';
 
 // The same limits the app's forms check before they send.
 const MIN_USERNAME_LENGTH = 3;
@@ -29,7 +31,8 @@ const PHONE = /^\d+$/;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 export const sameEmail = (a: string, b: string) =>
   a.trim().toLowerCase() === b.trim().toLowerCase();
-const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+const sameName = (a: string, b: string) =>
+  canonicalName(a).toLowerCase() === canonicalName(b).toLowerCase();
 
 /**
  * A request the back end understood and turned down (wrong password, e-mail taken): answered
@@ -75,6 +78,7 @@ function profileProblem(
   if (username.length < MIN_USERNAME_LENGTH || /\s/.test(username)) {
     return 'Username must have at least 3 characters and no spaces';
   }
+  if (hasInvisible(username)) return 'Username must not have invisible or control characters';
   if (!EMAIL.test(email.trim())) return 'Email is not valid';
   const phone = phone_number.trim();
   if ((phone !== '' || phoneRequired) && !PHONE.test(phone)) return 'Phone number is not valid';
@@ -116,10 +120,6 @@ export function referralCode(ctx: DevContext, username: string): string {
   }
 }
 
-function photoUrl(req: Request, name: string): string {
-  return `${req.protocol}://${req.get('host')}${UPLOADS_PATH}${name}`;
-}
-
 /** Sign-in, registration, profile update and the primary address of the token's user. */
 export function accountRoutes(ctx: DevContext): Router {
   const router = Router();
@@ -137,21 +137,31 @@ export function accountRoutes(ctx: DevContext): Router {
       fail(res, 422, problem);
       return;
     }
-    // Failures are counted per account (known or not) and per address, tries under way included.
-    const keys = [`account:${email.trim().toLowerCase()}`, `address:${req.ip ?? 'unknown'}`];
-    const limit = ctx.options.limits.signInFailuresPerMinute;
-    if (keys.some((key) => ctx.signInFailures.count(key, ctx.now()) >= limit)) {
-      ctx.options.log(`refused POST /login: more than ${limit} failed sign-ins a minute`);
-      fail(res, 429, TOO_MANY_SIGN_INS);
-      return;
-    }
+    // Failures are counted per account (known or not) from each address, and per address over
+    // all accounts, tries under way included.
+    const { limits } = ctx.options;
+    const address = addressKey(req);
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'signIn',
+      [
+        {
+          key: `${address}|account:${email.trim().toLowerCase()}`,
+          limit: limits.signInFailuresPerMinute,
+        },
+        { key: address, limit: limits.signInFailuresPerAddressPerMinute },
+      ],
+      TOO_MANY_SIGN_INS,
+    );
+    if (!attempt) return;
     const user = ctx.state.users.find((candidate) => sameEmail(candidate.email, email));
-    for (const key of keys) ctx.signInFailures.begin(key, ctx.now());
     let matches = false;
     try {
       matches = await passwordMatches(password, user?.passwordHash);
     } finally {
-      for (const key of keys) ctx.signInFailures.end(key, !matches, ctx.now());
+      attempt.end(!matches);
     }
     if (!user || !matches) {
       ctx.options.log(`refused POST /login: wrong e-mail or password`);
@@ -163,13 +173,33 @@ export function accountRoutes(ctx: DevContext): Router {
 
   router.post('/register_user', async (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
+    const limit = ctx.options.limits.registrationsPerMinute;
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'registration',
+      accountAndAddress(req, text(body.email).trim().toLowerCase(), limit),
+      'Too many registrations. Please wait a minute and try again.',
+    );
+    if (!attempt) return;
+    // Every registration counts, made or turned down: it is the flood that is limited.
+    try {
+      await register(req, res, body);
+    } finally {
+      attempt.end(true);
+    }
+  });
+
+  async function register(req: Request, res: Response, body: Record<string, unknown>) {
     const tooLongField = tooLong(body, REGISTRATION_LIMITS);
     if (tooLongField) {
       fail(res, 422, tooLongField);
       return;
     }
+    // Kept in its canonical form, so that a look-alike of it can never be registered.
     const fields = {
-      username: text(body.username),
+      username: canonicalName(text(body.username)),
       email: text(body.email),
       phone_number: text(body.phone_number),
     };
@@ -209,7 +239,7 @@ export function accountRoutes(ctx: DevContext): Router {
     };
     ctx.state.users.push(user);
     ok(res, toAccount(user), 'Register success', { bearer: issueToken(ctx, user) });
-  });
+  }
 
   // A `user_id` part may come along; the account changed is always the token's.
   router.post('/update_user', requireUser(ctx), async (req, res, next) => {
@@ -219,7 +249,7 @@ export function accountRoutes(ctx: DevContext): Router {
     }
     let parts: ReceivedPart[];
     try {
-      parts = await readMultipart(req, MAX_PHOTO_BYTES);
+      parts = await readMultipart(req, uploadLimits(ctx, MAX_PHOTO_BYTES));
     } catch (error) {
       next(error);
       return;
@@ -227,7 +257,7 @@ export function accountRoutes(ctx: DevContext): Router {
     const field = (name: string) =>
       parts.find((part) => part.field === name && part.kind === 'text')?.value ?? '';
     const fields = {
-      username: field('username'),
+      username: canonicalName(field('username')),
       email: field('email'),
       phone_number: field('phone_number'),
     };
@@ -251,8 +281,10 @@ export function accountRoutes(ctx: DevContext): Router {
     }
     if (photoBytes && photoType) {
       const name = `user-${user.user_id}-${ctx.nextId('upload')}.${photoType.extension}`;
-      ctx.state.uploads.set(name, { mimeType: photoType.mimeType, bytes: photoBytes });
-      user.user_profile_path = photoUrl(req, name);
+      user.user_profile_path = keepUpload(ctx, name, {
+        mimeType: photoType.mimeType,
+        bytes: photoBytes,
+      });
     }
     const phone = fields.phone_number.trim();
     // A verified phone vouches for that number only: a new one must be verified again.

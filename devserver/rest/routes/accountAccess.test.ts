@@ -1,5 +1,5 @@
 import { withDevServer } from '../../../test/devserver';
-import { DEFAULT_API_KEY } from '../../server';
+import { DEFAULT_API_KEY, startDevServer } from '../../server';
 import { STANDIN_ACCOUNTS, type ProviderName, type StandInAccount } from '../../state/accessSeed';
 import { SEED_ACCOUNTS } from '../../state/seed';
 import { issueIdentityToken } from '../identityTokens';
@@ -261,6 +261,28 @@ describe('the stand-in provider page', () => {
   });
 });
 
+describe('a devserver started as a deployment', () => {
+  it('offers no sign-in stand-in, and refuses to start with the test routes', async () => {
+    await expect(
+      startDevServer({ deployment: true, testMode: true, log: () => {} }),
+    ).rejects.toThrow('DEVSERVER_TEST_MODE cannot be on when DEVSERVER_DEPLOYMENT is');
+    const deployed = await startDevServer({ deployment: true, log: () => {} });
+    try {
+      const local = await fetch(`${devserver.server.restUrl}${STANDIN_PATH}/google`);
+      expect(local.status).toBe(200);
+      const standIn = await fetch(`${deployed.restUrl}${STANDIN_PATH}/google`);
+      const mint = await fetch(`${deployed.restUrl}${STANDIN_PATH}/google/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ sub: account('google').sub }),
+      });
+      expect([standIn.status, mint.status]).toEqual([404, 404]);
+    } finally {
+      await deployed.close();
+    }
+  });
+});
+
 describe('forgot_password', () => {
   it('records a reset mail for a known address and answers an unknown one the same way', async () => {
     const known = await post('forgot_password', { email: '  Budi@Example.com ' });
@@ -279,6 +301,41 @@ describe('forgot_password', () => {
     const secret = state().outbox[0]!.link!.split('token=')[1]!;
     expect(JSON.stringify(state().passwordResets)).not.toContain(secret);
     expect(known.raw).not.toContain(secret);
+  });
+
+  it("changes the password from the link's page and ends every session of the account", async () => {
+    const budi = SEED_ACCOUNTS.verifiedBuyer;
+    await post('forgot_password', { email: budi.email });
+    const link = new URL(state().outbox[0]!.link!);
+    const page = (init?: RequestInit) =>
+      fetch(`${devserver.server.restUrl}${link.pathname}${link.search}`, init);
+    const submit = (password: string, token = link.searchParams.get('token')!) =>
+      page({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password }).toString(),
+      });
+    const opened = await page();
+    expect([opened.status, opened.headers.get('x-frame-options')]).toEqual([200, 'DENY']);
+    expect(await opened.text()).toContain('name="password"');
+    expect((await submit('short')).status).toBe(422);
+    expect((await submit('a new secret', 'forged-token')).status).toBe(404);
+    const stores = async () =>
+      (
+        await fetch(`${devserver.server.apiUrl}user_store`, {
+          headers: { apiKey: DEFAULT_API_KEY, bearer: budi.token },
+        })
+      ).status;
+    expect(await stores()).toBe(200);
+
+    expect((await submit('a new secret')).status).toBe(200);
+    const signIn = (password: string) => post('login', { email: budi.email, password });
+    expect((await signIn('a new secret')).body.success).toBe(true);
+    expect((await signIn(budi.password)).body.success).toBe(false);
+    expect(await stores()).toBe(401);
+    // The link is spent.
+    expect((await submit('another secret')).status).toBe(404);
+    expect((await page()).status).toBe(404);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Request, Response } from 'express';
 import { Router } from 'express';
@@ -6,11 +6,14 @@ import { Router } from 'express';
 import type { DevContext } from '../../context';
 import type { DevOutboxMessage, ProviderName } from '../../state/accessSeed';
 import { toAccount } from '../../state/accounts';
-import { hashPassword } from '../../state/passwords';
+import { hashPassword, secretDigest as digest } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
+import { accountAndAddress, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
 import { verifyIdentityToken, type IdentityClaims } from '../identityTokens';
+import { RESET_PASSWORD_PATH } from '../passwordResetPage';
+import { publicBase } from '../publicBase';
 import { tooLong, type TextLimit } from '../textFields';
 
 import { issueToken, referralCode, sameEmail } from './account';
@@ -41,9 +44,6 @@ const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>;
 function refuse(res: Response, message: string) {
   res.status(200).json({ success: false, data: null, message });
 }
-
-const digest = (salt: string, secret: string) =>
-  createHash('sha256').update(`${salt}:${secret}`).digest();
 
 function record(ctx: DevContext, message: Omit<DevOutboxMessage, 'at'>) {
   ctx.state.outbox.push({ ...message, at: new Date(ctx.now()).toISOString() });
@@ -214,6 +214,18 @@ export function accountAccessRoutes(ctx: DevContext): Router {
       refuse(res, 'Your email is not valid');
       return;
     }
+    // Each request sends a mail: a flood of them would fill someone's inbox.
+    const limit = ctx.options.limits.resetMailsPerMinute;
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'resetMail',
+      accountAndAddress(req, email.toLowerCase(), limit),
+      'Too many reset requests. Please wait a minute and try again.',
+    );
+    if (!attempt) return;
+    attempt.end(true);
     const user = ctx.state.users.find((candidate) => sameEmail(candidate.email, email));
     if (user) {
       const secret = randomBytes(24).toString('base64url');
@@ -222,7 +234,7 @@ export function accountAccessRoutes(ctx: DevContext): Router {
         hash: digest('reset', secret).toString('hex'),
         expiresAt: ctx.now() + RESET_LINK_LIFETIME_MS,
       });
-      const link = `${req.protocol}://${req.get('host')}/reset-password?token=${secret}`;
+      const link = `${publicBase(ctx)}${RESET_PASSWORD_PATH}?token=${secret}`;
       record(ctx, {
         channel: 'email',
         to: user.email,
@@ -251,6 +263,17 @@ export function accountAccessRoutes(ctx: DevContext): Router {
       fail(res, 429, `Please wait ${wait} seconds before asking for a new code`);
       return;
     }
+    // A few codes a day, each with a few tries, keep the 10,000 codes from being walked.
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'codes',
+      [{ key: `account:${user.user_id}`, limit: ctx.options.limits.codesPerDay }],
+      'You have asked for too many codes today. Please try again tomorrow.',
+    );
+    if (!attempt) return;
+    attempt.end(true);
     const code = String(randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
     const salt = randomBytes(8).toString('hex');
     ctx.state.oneTimeCodes.set(user.user_id, {

@@ -6,6 +6,8 @@ import { SEED_SHOP } from '../../state/shopSeed';
 import { SEED_VOUCHERS } from '../../state/vouchers';
 import { DEFAULT_BITESHIP_KEY } from '../../server';
 
+import { VOUCHER_COVERS_ALL } from './payments';
+
 const dev = withDevServer();
 const BUDI: Record<string, string> = { bearer: SEED_ACCOUNTS.verifiedBuyer.token };
 const SARI: Record<string, string> = { bearer: SEED_ACCOUNTS.unverifiedBuyer.token };
@@ -368,7 +370,7 @@ describe('voucher validation', () => {
 });
 
 describe('paying an order', () => {
-  it('makes one invoice on the host the app reached, however often it is asked', async () => {
+  it("makes one invoice at the devserver's public address, however often it is asked", async () => {
     const first = await pay();
     const url = (first.reply.body.data as { invoice_url: string }).invoice_url;
     expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/xendit/invoice/[0-9a-f-]{36}$`));
@@ -404,7 +406,8 @@ describe('paying an order', () => {
         200,
         subtotal + rate.cost - 20_000,
       ],
-      [{ amount: 0, voucher_id: SEED_VOUCHERS.bigFlat }, 200, 0],
+      // Nothing left to pay: no invoice of Rp 0 is made.
+      [{ amount: 0, voucher_id: SEED_VOUCHERS.bigFlat }, 422, VOUCHER_COVERS_ALL],
     ];
     for (const [fields, status, outcome] of cases) {
       const { reply } = await pay(fields);

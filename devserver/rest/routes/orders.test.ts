@@ -1,6 +1,7 @@
 import { withDevServer } from '../../../test/devserver';
 import { SEED_OTHER_STORES, SEED_PRODUCTS } from '../../state/catalogSeed';
 import { SEED_ORDERS } from '../../state/orderSeed';
+import type { DevInvoice } from '../../state/payments';
 import { SEED_ACCOUNTS } from '../../state/seed';
 import { DEFAULT_API_KEY } from '../../server';
 
@@ -135,6 +136,88 @@ describe('making orders from products', () => {
   it('refuses a products text that is not JSON', async () => {
     const reply = await api('POST', 'create_order_non_session', BUDI, { products: '[{' });
     expect(reply.status).toBe(422);
+  });
+});
+
+describe('an order left unpaid', () => {
+  const HOUR_MS = 3_600_000;
+  const moveClock = (ms: number) => {
+    dev.server.ctx.clock.offsetMs += ms;
+  };
+  const invoiceFor = (orderId: number) => {
+    // The gateway's invoice, as "xendit_payment" would have made it.
+    const invoice: DevInvoice = {
+      invoice_id: `test-${orderId}`,
+      order_id: orderId,
+      user_id: SEED_ACCOUNTS.verifiedBuyer.user_id,
+      status: 'PENDING',
+      amount: 717_000,
+      subtotal: 717_000,
+      cost: 0,
+      discount: 0,
+      courier_id: 1,
+      courier_name: 'JNE',
+      service: 'REG',
+      estimation: '1-2',
+      courier_type: 'reguler',
+      address_id: 1,
+      address: {
+        recipient_name: 'Budi',
+        contact_number: '0811',
+        street: 'Jl. Test',
+        neighborhood: '',
+        district: '',
+        city: '',
+        province: '',
+        postal_code: '55281',
+      },
+      voucher_id: null,
+      created_at: new Date().toISOString(),
+    };
+    dev.server.ctx.state.invoices.push(invoice);
+    return invoice;
+  };
+
+  it('gives its pieces back when its payment deadline passes, and its invoice can no longer be paid', async () => {
+    const id = SEED_PRODUCTS.andiDiscounted;
+    const before = product(id).available_qty!;
+    const made = await order([{ product_id: id, qty: 3 }]);
+    const [orderId] = made.body.data as number[];
+    expect(product(id).available_qty).toBe(before - 3);
+    const invoice = invoiceFor(orderId!);
+
+    moveClock(47 * HOUR_MS);
+    await api('GET', `product_detail?product_id=${id}`, null);
+    expect([product(id).available_qty, invoice.status]).toEqual([before - 3, 'PENDING']);
+
+    moveClock(HOUR_MS + 1000);
+    const detail = await api('GET', `order_detail_new?order_id=${orderId}`, BUDI);
+    expect(detail.body.data.order).toMatchObject({
+      order_status_id: 6,
+      order_status: 'Cancelled',
+    });
+    expect([product(id).available_qty, invoice.status]).toEqual([before, 'EXPIRED']);
+    const paying = await fetch(`${dev.server.restUrl}/xendit/invoice/${invoice.invoice_id}/pay`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect(paying.status).toBe(409);
+    expect(dev.server.ctx.state.orders.find((o) => o.order_id === orderId)!.order_status_id).toBe(
+      6,
+    );
+    // Settling again gives nothing back twice.
+    await api('GET', `order_detail_new?order_id=${orderId}`, BUDI);
+    expect(product(id).available_qty).toBe(before);
+  });
+
+  it('keeps the pieces of an order paid in time', async () => {
+    const id = SEED_PRODUCTS.andiDiscounted;
+    const before = product(id).available_qty!;
+    const [orderId] = (await order([{ product_id: id, qty: 2 }])).body.data as number[];
+    dev.server.ctx.state.orders.find((o) => o.order_id === orderId)!.order_status_id = 2;
+    moveClock(72 * HOUR_MS);
+    await api('GET', `order_detail_new?order_id=${orderId}`, BUDI);
+    expect(product(id).available_qty).toBe(before - 2);
   });
 });
 

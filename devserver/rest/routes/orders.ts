@@ -138,10 +138,12 @@ export function orderRoutes(ctx: DevContext): Router {
           })),
         });
       });
-    // The pieces are the buyer's once ordered: nobody else can order them meanwhile.
+    // The pieces are the buyer's once ordered: nobody else can order them meanwhile. They go
+    // back on sale when the payment deadline passes unpaid.
     for (const { product, qty } of wanted) {
       if (product.available_qty !== null) product.available_qty -= qty;
     }
+    for (const order of created) order.stockHeld = true;
     ctx.state.orders.push(...created);
     ok(
       res,

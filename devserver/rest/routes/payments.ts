@@ -1,14 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
-import { Router, type Request, type Response } from 'express';
+import { Router, type Response } from 'express';
 
 import type { DevContext } from '../../context';
 import { jakartaIso } from '../../state/jakartaTime';
 import { orderSubtotal } from '../../state/orders';
 import type { DevOrder } from '../../state/orderTypes';
 import {
-  PAYMENT_WINDOW_MS,
   PaymentRefusal,
+  paymentDeadline,
   paymentFigures,
   quoteForOrder,
   type DevInvoice,
@@ -16,11 +16,14 @@ import {
 import type { DevUser } from '../../state/types';
 import { lineCategoryIds, voucherRefusal } from '../../state/vouchers';
 import { currentUser, requireUser } from '../auth';
+import { publicBase } from '../publicBase';
 import { fail, ok } from '../envelope';
 
 import { readId } from './readId';
 
 const AWAITING_PAYMENT = 1;
+export const VOUCHER_COVERS_ALL =
+  'This voucher is worth the whole order. Choose another voucher, or none, to pay.';
 
 /** Where the stand-in gateway's pages live on the devserver. */
 export const INVOICE_PATH = '/xendit/invoice/';
@@ -45,9 +48,9 @@ function refuse(res: Response, error: unknown): void {
   else throw error;
 }
 
-/** The address of the gateway's page for an invoice, on the host the app reached us at. */
-export function invoiceUrl(req: Request, invoice: DevInvoice): string {
-  return `${req.protocol}://${req.get('host') ?? 'localhost'}${INVOICE_PATH}${invoice.invoice_id}`;
+/** The address of the gateway's page for an invoice. */
+export function invoiceUrl(ctx: DevContext, invoice: DevInvoice): string {
+  return `${publicBase(ctx)}${INVOICE_PATH}${invoice.invoice_id}`;
 }
 
 /**
@@ -89,7 +92,7 @@ export function paymentRoutes(ctx: DevContext): Router {
       if (order.order_status_id !== AWAITING_PAYMENT) {
         throw new PaymentRefusal(409, 'This order is not awaiting payment');
       }
-      if (Date.parse(order.order_date) + PAYMENT_WINDOW_MS <= ctx.now()) {
+      if (paymentDeadline(order, ctx.paymentWindowMs()) <= ctx.now()) {
         throw new PaymentRefusal(409, 'The payment deadline of this order has passed');
       }
       // The delivery address: the one the rates were asked for, else the primary one.
@@ -116,6 +119,9 @@ export function paymentRoutes(ctx: DevContext): Router {
         throw new PaymentRefusal(422, 'Voucher not found');
       }
       const figures = paymentFigures(ctx.state, order, quote.entry.price, voucherId, ctx.now());
+      // The gateway takes no invoice of Rp 0, and an order nobody pays for would be paid by
+      // nobody's callback: such a voucher is turned down here.
+      if (figures.amount === 0) throw new PaymentRefusal(422, VOUCHER_COVERS_ALL);
       // What the buyer saw must be what is charged: a tampered client cannot pay less.
       if (body.amount !== undefined && wholeAmount(body.amount) !== figures.amount) {
         throw new PaymentRefusal(409, 'The amount to pay has changed, please check your order');
@@ -156,7 +162,7 @@ export function paymentRoutes(ctx: DevContext): Router {
         };
         ctx.state.invoices.push(invoice);
       }
-      ok(res, { invoice_url: invoiceUrl(req, invoice), amount: invoice.amount }, 'Invoice created');
+      ok(res, { invoice_url: invoiceUrl(ctx, invoice), amount: invoice.amount }, 'Invoice created');
     } catch (error) {
       refuse(res, error);
     }

@@ -142,12 +142,37 @@ describe('the password change', () => {
     expect((await signIn(budi.password)).body.success).toBe(true);
   });
 
+  it('ends every session of the account, and the changing device carries on with a new token', async () => {
+    const other = (await signIn(budi.password)).body.bearer as string;
+    const answer = await change(budi.password, 'a new secret');
+    const fresh = answer.body.bearer as string;
+    expect(fresh).toEqual(expect.any(String));
+    const storesWith = async (token: string) =>
+      (await callApi('user_store', { headers: { bearer: token } })).status;
+    expect(await Promise.all([budi.token, other, fresh].map(storesWith))).toEqual([401, 401, 200]);
+    // Nobody else's session ends.
+    expect(await storesWith(andi.token)).toBe(200);
+  });
+
+  it('takes one of two changes made at once with the same old password', async () => {
+    const answers = await Promise.all([
+      change(budi.password, 'first new secret'),
+      change(budi.password, 'second new secret'),
+    ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 422]);
+    const won = answers[0]!.status === 200 ? 'first new secret' : 'second new secret';
+    const lost = won === 'first new secret' ? 'second new secret' : 'first new secret';
+    expect((await signIn(won)).body.success).toBe(true);
+    expect((await signIn(lost)).body.success).toBe(false);
+  });
+
   it('lets an account without a password of its own set one with the old field empty', async () => {
     const user = ctx().state.users.find((u) => u.user_id === sari.user_id)!;
     user.passwordless = true;
-    expect((await change('', 'first password', sari.token)).body.success).toBe(true);
+    const first = await change('', 'first password', sari.token);
+    expect(first.body.success).toBe(true);
     // From now on the old password counts.
-    expect((await change('', 'second password', sari.token)).status).toBe(422);
+    expect((await change('', 'second password', first.body.bearer as string)).status).toBe(422);
     const signedIn = await callApi('login', {
       body: { email: sari.email, password: 'first password' },
     });

@@ -2,15 +2,19 @@ import type { Request, Response } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
+import { revokeTokens } from '../../state/accounts';
 import { jakartaIso } from '../../state/jakartaTime';
 import { hashPassword, verifyPassword } from '../../state/passwords';
 import { REFERRAL_BANNER_PATHS } from '../../state/profileSeed';
 import { storeBalance } from '../../state/storeLedger';
 import type { DevStore, DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
+import { accountAndAddress, beginAttempt } from '../attempts';
 import { fail, ok } from '../envelope';
+import { publicBase } from '../publicBase';
 import { tooLong, type TextLimit } from '../textFields';
 
+import { issueToken } from './account';
 import { readId } from './readId';
 
 /** The same bound the registration and the password form check. */
@@ -164,19 +168,50 @@ export function profileRoutes(ctx: DevContext): Router {
       fail(res, 422, 'Password must have at least 6 characters');
       return;
     }
-    // An account a provider made has no password to check; any other must give its own.
-    if (!user.passwordless && !(await verifyPassword(oldPassword, user.passwordHash))) {
-      ctx.options.log('refused POST /update_password_user: the old password is wrong');
+    const checked = user.passwordHash;
+    // An account a provider made has no password to check; any other must give its own. A
+    // stolen session could otherwise guess it here without the sign-in's limits.
+    if (!user.passwordless) {
+      const limit = ctx.options.limits.passwordCheckFailuresPerMinute;
+      const attempt = beginAttempt(
+        ctx,
+        req,
+        res,
+        'passwordCheck',
+        accountAndAddress(req, String(user.user_id), limit),
+        'Too many wrong passwords. Please wait a minute and try again.',
+      );
+      if (!attempt) return;
+      let matches = false;
+      try {
+        matches = await verifyPassword(oldPassword, checked);
+      } finally {
+        attempt.end(!matches);
+      }
+      if (!matches) {
+        ctx.options.log('refused POST /update_password_user: the old password is wrong');
+        fail(res, 422, 'Your old password is not correct');
+        return;
+      }
+    }
+    const newHash = await hashPassword(newPassword);
+    // Another change may have landed while the hashes were worked out: the old password this
+    // request proved is no longer the account's.
+    if (user.passwordHash !== checked) {
+      ctx.options.log('refused POST /update_password_user: the password changed meanwhile');
       fail(res, 422, 'Your old password is not correct');
       return;
     }
-    user.passwordHash = await hashPassword(newPassword);
+    user.passwordHash = newHash;
     user.passwordless = false;
-    ok(res, true, 'Password updated');
+    // A changed password ends every session, a thief's included; the device that changed it
+    // carries on with a new token.
+    revokeTokens(ctx.state, user.user_id);
+    ok(res, true, 'Password updated', { bearer: issueToken(ctx, user) });
   });
 
-  router.get('/referral_banner', (req, res) => {
-    const base = `${req.protocol}://${req.get('host')}`;
+  router.get('/referral_banner', (_req, res) => {
+    const base = publicBase(ctx);
     ok(res, {
       referral_home_path: `${base}${REFERRAL_BANNER_PATHS.home}`,
       referral_detail_path: `${base}${REFERRAL_BANNER_PATHS.detail}`,
@@ -208,9 +243,21 @@ export function profileRoutes(ctx: DevContext): Router {
       fail(res, 409, 'You have already used a referral code');
       return;
     }
+    // Wrong codes are limited, so that the codes of others cannot be found by trying.
+    const limit = ctx.options.limits.referralFailuresPerMinute;
+    const attempt = beginAttempt(
+      ctx,
+      req,
+      res,
+      'referral',
+      accountAndAddress(req, String(user.user_id), limit),
+      'Too many wrong referral codes. Please wait a minute and try again.',
+    );
+    if (!attempt) return;
     const referrer: DevUser | undefined = ctx.state.users.find(
       (candidate) => candidate.referral_code.toLowerCase() === code.toLowerCase(),
     );
+    attempt.end(!referrer);
     if (!referrer) {
       fail(res, 404, 'Referral code not found');
       return;

@@ -290,6 +290,39 @@ describe('editing a store or sale product', () => {
     });
   });
 
+  it('keeps the price of a product in a live session until the show ends', async () => {
+    const sale = state().sessions.find((s) => s.session_id === SEED_SESSIONS.sale)!;
+    const placed = sale.products.find((p) => p.product_id === 202)!;
+    const price = { product_type_id: '2', normal_price: '175000', discount_price: '0' };
+    sale.session_status_id = 3;
+    const before = { ...product(202)! };
+    for (const change of [
+      price,
+      { ...price, normal_price: String(before.normal_price), discount_price: '1000' },
+    ]) {
+      const refused = await edit(202, change);
+      expect([refused.status, refused.body.message]).toEqual([
+        409,
+        'The price cannot change while the product is in a live session',
+      ]);
+    }
+    expect(product(202)).toMatchObject({
+      normal_price: before.normal_price,
+      discount_price: before.discount_price,
+    });
+    expect(placed.normal_price).toBe(before.normal_price);
+    // Its other fields may change, and the price again once the show has ended.
+    const unpriced = {
+      product_type_id: '2',
+      normal_price: String(before.normal_price),
+      discount_price: String(before.discount_price ?? 0),
+      product_name: 'Renamed while live',
+    };
+    expect((await edit(202, unpriced)).status).toBe(200);
+    sale.session_status_id = 4;
+    expect((await edit(202, price)).status).toBe(200);
+  });
+
   it('refuses an auction product', async () => {
     expect((await edit(101)).status).toBe(422);
   });

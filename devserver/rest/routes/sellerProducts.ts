@@ -13,6 +13,7 @@ import {
   placement,
   PRODUCT_TYPE,
   refreshPlacements,
+  isInLiveSession,
   sessionIsChangeable,
   storeOfUser,
 } from '../../state/sellerProducts';
@@ -31,6 +32,7 @@ import { picturesAfter, readProductPhoto } from '../productPhotos';
 import { DEFAULT_TEXT_LIMIT } from '../textFields';
 
 import { readId } from './readId';
+import { uploadLimits } from './uploads';
 
 /** Rows of one page of the seller's lists. */
 export const SELLER_PAGE_SIZE = 10;
@@ -105,11 +107,13 @@ function readPage(value: unknown): number {
 const pageOf = <T>(rows: T[], page: number) =>
   rows.slice((page - 1) * SELLER_PAGE_SIZE, page * SELLER_PAGE_SIZE);
 
-async function readForm(req: Request): Promise<ProductParts> {
+async function readForm(ctx: DevContext, req: Request): Promise<ProductParts> {
   if (!req.is('multipart/form-data')) {
     throw new FormRefusal('The product is sent as a multipart form', 415);
   }
-  const parts = new ProductParts(await readMultipart(req, MAX_PRODUCT_PHOTO_BYTES));
+  const parts = new ProductParts(
+    await readMultipart(req, uploadLimits(ctx, MAX_PRODUCT_PHOTO_BYTES)),
+  );
   parts.checkLengths();
   return parts;
 }
@@ -239,7 +243,7 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     requireUser(ctx),
     route(async (req, res) => {
       const store = callerStore(ctx, req, true);
-      const parts = await readForm(req);
+      const parts = await readForm(ctx, req);
       noteForeignStore(req, parts, store);
       checkType(parts, PRODUCT_TYPE.NON_SESSION, 'a store product');
       const fields = { ...readCommon(ctx, parts), ...readSale(ctx, parts), ...NO_AUCTION_FIELDS };
@@ -261,7 +265,7 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     requireUser(ctx),
     route(async (req, res) => {
       const store = callerStore(ctx, req, true);
-      const parts = await readForm(req);
+      const parts = await readForm(ctx, req);
       noteForeignStore(req, parts, store);
       const product = ownProduct(ctx.state, store, readId(parts.text('product_id')));
       if (!product) throw new FormRefusal('Product not found', 404);
@@ -270,6 +274,16 @@ export function sellerProductRoutes(ctx: DevContext): Router {
       }
       checkType(parts, product.product_type_id, 'this product');
       const fields = { ...readCommon(ctx, parts), ...readSale(ctx, parts) };
+      // Viewers of a live room buy at the price they were shown; it holds until the show ends.
+      const repriced =
+        (fields.normal_price ?? 0) !== (product.normal_price ?? 0) ||
+        (fields.discount_price ?? 0) !== (product.discount_price ?? 0);
+      if (repriced && isInLiveSession(ctx.state, product.product_id)) {
+        throw new FormRefusal(
+          'The price cannot change while the product is in a live session',
+          409,
+        );
+      }
       const photo = readProductPhoto(ctx, req, parts, store, product.images);
       Object.assign(product, fields, { images: picturesAfter(photo, product.images) });
       refreshPlacements(ctx.state, product);
@@ -364,7 +378,7 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     requireUser(ctx),
     route(async (req, res) => {
       const store = callerStore(ctx, req, true);
-      const parts = await readForm(req);
+      const parts = await readForm(ctx, req);
       noteForeignStore(req, parts, store);
       const found = ownPlacement(ctx.state, store, readId(parts.text('rel_id')));
       const product = found && ownProduct(ctx.state, store, found.placed.product_id);
@@ -394,7 +408,7 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     requireUser(ctx),
     route(async (req, res) => {
       const store = callerStore(ctx, req, true);
-      const parts = await readForm(req);
+      const parts = await readForm(ctx, req);
       noteForeignStore(req, parts, store);
       const session = ownSession(ctx.state, store, readId(parts.text('session_id')));
       if (!session) throw new FormRefusal('Live session not found', 404);

@@ -345,6 +345,47 @@ describe('the dashboard and the cash-out', () => {
     expect(next.status).toBe(200);
   });
 
+  it('waits for a review before cashing out to a payout account changed since', async () => {
+    const store = ctx().state.stores.find((s) => s.store_id === STORE)!;
+    const form = {
+      ...GOOD_FORM,
+      store_name: store.store_name,
+      bank_id: String(store.bank_id),
+      account_number: store.account_number!,
+      bank_account_name: store.bank_account_name!,
+    };
+    const edit = (fields: Record<string, string>) =>
+      callApi(`update_user_store_new?store_id=${STORE}`, {
+        body: storeForm({ ...form, ...fields }),
+        headers: as(andi),
+      });
+    const cashOut = () =>
+      callApi(`store_cash_out?store_id=${STORE}`, { body: {}, headers: as(andi) });
+    // Other fields change freely.
+    expect((await edit({ store_description: 'New words' })).status).toBe(200);
+    expect(store.payoutUnderReview).toBeFalsy();
+    const changes: Record<string, string>[] = [
+      { account_number: '999000111' },
+      { bank_account_name: 'Someone Else' },
+      { bank_id: String(store.bank_id === 1 ? 2 : 1) },
+    ];
+    for (const change of changes) {
+      store.payoutUnderReview = false;
+      expect((await edit(change)).status).toBe(200);
+      const refused = await cashOut();
+      expect([change, refused.status, refused.body.message]).toEqual([
+        change,
+        409,
+        'Your new payout account is being reviewed. You can cash out once it is verified.',
+      ]);
+      await edit({});
+    }
+    expect(store.store_status_id).toBe(2);
+    expect(ctx().state.withdrawals.filter((w) => w.store_id === STORE)).toEqual([]);
+    await callApi('__test/store_status', { body: { store_id: STORE, store_status_id: 2 } });
+    expect((await cashOut()).status).toBe(200);
+  });
+
   it('refuses a cash-out with nothing to cash out', async () => {
     for (const o of ctx().state.orders)
       if (o.store_id === STORE && o.order_status_id === 5) o.order_status_id = 4;

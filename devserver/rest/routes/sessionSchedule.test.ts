@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { callApi, withDevServer, type ApiAnswer } from '../../../test/devserver';
 import { HTML_PAGE, PNG_BYTES } from '../../../test/pictures';
 import { roomOf } from '../../realtime/roomRules';
@@ -25,12 +28,10 @@ beforeEach(() => {
   state().tokens.set(SEKAR, 4);
 });
 
-/** The first bytes of an MP4 file: its "ftyp" box. */
-const MP4_BYTES = Buffer.concat([
-  Buffer.from([0, 0, 0, 0x18]),
-  Buffer.from('ftypisom', 'latin1'),
-  Buffer.alloc(64),
-]);
+/** A real, playable MP4: the teaser the devserver itself serves. */
+const MP4_BYTES = readFileSync(
+  path.join(__dirname, '..', '..', 'public', 'assets', 'video', 'teaser.mp4'),
+);
 
 /** "YYYY-MM-DD HH:mm:ss" in Jakarta time, `ms` from now (the devserver's clock is not moved here). */
 function startIn(ms: number): string {

@@ -17,6 +17,7 @@ import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../imageTypes';
+import { videoTypeOf } from '../videoTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
 import { FormRefusal, ProductParts, refusingRoute, wholeNumber } from '../productFormParts';
 import { tooLong } from '../textFields';
@@ -31,7 +32,7 @@ import {
   readCommon,
   readSale,
 } from './sellerProducts';
-import { uploadUrl } from './uploads';
+import { keepUpload, uploadLimits } from './uploads';
 
 const SESSION_TYPE_LABEL: Record<number, string> = { 1: 'Live Auction', 2: 'Live Sales' };
 const SESSION_STATUS_LABEL: Record<number, string> = {
@@ -98,20 +99,6 @@ export function jakartaStart(text: string | undefined): number | null {
     return null;
   }
   return utc - JAKARTA_OFFSET_MS;
-}
-
-/** Videos by their first bytes: MP4 and MOV carry "ftyp" at byte 4, WebM the EBML mark. */
-export function videoTypeOf(bytes: Buffer): { mimeType: string; extension: string } | null {
-  if (bytes.length >= 12 && bytes.toString('latin1', 4, 8) === 'ftyp') {
-    const brand = bytes.toString('latin1', 8, 12);
-    return brand === 'qt  '
-      ? { mimeType: 'video/quicktime', extension: 'mov' }
-      : { mimeType: 'video/mp4', extension: 'mp4' };
-  }
-  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) {
-    return { mimeType: 'video/webm', extension: 'webm' };
-  }
-  return null;
 }
 
 /** Texts of a form by name (the first of a name wins) and its file parts by name. */
@@ -192,8 +179,7 @@ function readMedia(
   const type = kind === 'thumbnail' ? imageTypeOf(bytes) : videoTypeOf(bytes);
   if (!type) throw new FormRefusal(kind === 'thumbnail' ? NOT_A_THUMBNAIL : NOT_A_VIDEO);
   const name = `session-${kind}-${store.store_id}-${ctx.nextId('upload')}.${type.extension}`;
-  ctx.state.uploads.set(name, { mimeType: type.mimeType, bytes });
-  return { kind: 'new', url: uploadUrl(req, name) };
+  return { kind: 'new', url: keepUpload(ctx, name, { mimeType: type.mimeType, bytes }) };
 }
 
 /** An entry's fields as the text parts a product form would send. */
@@ -261,8 +247,7 @@ function readDraftProducts(
       const picture = imageTypeOf(bytes);
       if (!picture) throw new FormRefusal(`products[${index}]: the photo must be a picture`);
       const name = `product-${store.store_id}-${ctx.nextId('upload')}.${picture.extension}`;
-      ctx.state.uploads.set(name, { mimeType: picture.mimeType, bytes });
-      images = [uploadUrl(req, name)];
+      images = [keepUpload(ctx, name, { mimeType: picture.mimeType, bytes })];
     }
     return newProduct(ctx, store, type, values, images);
   });
@@ -284,7 +269,7 @@ export function sessionScheduleRoutes(ctx: DevContext): Router {
     if (!req.is('multipart/form-data')) {
       throw new FormRefusal('The session is sent as a multipart form', 415);
     }
-    return new SessionParts(await readMultipart(req, MAX_MEDIA_BYTES));
+    return new SessionParts(await readMultipart(req, uploadLimits(ctx, MAX_MEDIA_BYTES)));
   };
 
   const noteForeignIds = (req: Request, form: SessionParts, store: DevStore) => {

@@ -104,6 +104,14 @@ export function storeDashboardRoutes(ctx: DevContext): Router {
       fail(res, 409, 'Your last withdraw is being processed');
       return;
     }
+    if (store.payoutUnderReview) {
+      fail(
+        res,
+        409,
+        'Your new payout account is being reviewed. You can cash out once it is verified.',
+      );
+      return;
+    }
     if (!store.bank_id || !store.account_number) {
       fail(res, 409, 'Add a payout bank account to your store before cashing out');
       return;

@@ -17,7 +17,7 @@ import { fail, ok } from '../envelope';
 import { imageTypeOf } from '../imageTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
 import { tooLong, type TextLimit } from '../textFields';
-import { UPLOADS_PATH } from './uploads';
+import { keepUpload, uploadLimits } from './uploads';
 
 import { readId } from './readId';
 import { followerCount } from './stores';
@@ -112,11 +112,16 @@ function storeProblem(fields: StoreFields, bankId: number | null): string | null
   return null;
 }
 
-const uploadUrl = (req: Request, name: string) =>
-  `${req.protocol}://${req.get('host')}${UPLOADS_PATH}${name}`;
+/** The fields that say where a cash-out's money goes. */
+const PAYOUT_FIELDS = ['bank_id', 'account_number', 'bank_account_name'] as const;
+
+const payoutOf = (store: DevStore) => PAYOUT_FIELDS.map((field) => String(store[field] ?? ''));
 
 /** A store as its form reads it back: every registered field, with its followers. */
-export function storeFormRecord(ctx: DevContext, store: DevStore) {
+export function storeFormRecord(
+  ctx: DevContext,
+  { payoutUnderReview: _review, ...store }: DevStore,
+) {
   return {
     district: '',
     neighborhood: '',
@@ -166,7 +171,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     }
     let parts: ReceivedPart[];
     try {
-      parts = await readMultipart(req, MAX_AVATAR_BYTES);
+      parts = await readMultipart(req, uploadLimits(ctx, MAX_AVATAR_BYTES));
     } catch (error) {
       next(error);
       return null;
@@ -221,8 +226,10 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     });
     if (form.avatar && form.avatar !== 'unchanged') {
       const name = `store-${store.store_id}-${ctx.nextId('upload')}.${form.avatar.extension}`;
-      ctx.state.uploads.set(name, { mimeType: form.avatar.mimeType, bytes: form.avatar.bytes });
-      store.store_profile_path = uploadUrl(req, name);
+      store.store_profile_path = keepUpload(ctx, name, {
+        mimeType: form.avatar.mimeType,
+        bytes: form.avatar.bytes,
+      });
     }
   }
 
@@ -265,7 +272,16 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     }
     const form = await readStoreForm(req, res, next);
     if (!form) return;
+    const payoutBefore = payoutOf(store);
     apply(req, store, form);
+    // Whoever holds the seller's sign-in could otherwise send the balance to their own account.
+    if (
+      store.store_status_id === STATUS.VERIFIED &&
+      payoutOf(store).some((value, index) => value !== payoutBefore[index])
+    ) {
+      store.payoutUnderReview = true;
+      ctx.options.log(`store ${store.store_id}: payout account changed, cash-out waits for review`);
+    }
     // A changed application is reviewed again. A verified store stays verified, and a
     // suspended or banned one stays so: editing is no way out of the verdict.
     if (RESUBMITTABLE.has(store.store_status_id)) {
@@ -287,6 +303,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
       return;
     }
     store.store_status_id = status;
+    if (status === STATUS.VERIFIED) store.payoutUnderReview = false;
     store.rejection_reason = typeof body.rejection_reason === 'string' ? body.rejection_reason : '';
     ok(res, storeFormRecord(ctx, store));
   });

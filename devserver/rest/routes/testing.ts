@@ -4,6 +4,8 @@ import type { DevContext } from '../../context';
 import { fail, ok } from '../envelope';
 import { readMultipart } from '../multipartParts';
 
+import { uploadLimits } from './uploads';
+
 /** Test-only routes; mounted only in test mode. */
 export function testingRoutes(ctx: DevContext): Router {
   const router = Router();
@@ -42,7 +44,10 @@ export function testingRoutes(ctx: DevContext): Router {
   router.all('/echo', async (req, res, next) => {
     try {
       const multipart = req.is('multipart/form-data')
-        ? (await readMultipart(req)).map(({ bytes, ...part }) => ({ ...part, size: bytes?.length }))
+        ? (await readMultipart(req, uploadLimits(ctx, 20_000_000))).map(({ bytes, ...part }) => ({
+            ...part,
+            size: bytes?.length,
+          }))
         : undefined;
       ok(res, {
         method: req.method,

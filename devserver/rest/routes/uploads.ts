@@ -1,6 +1,9 @@
-import { Router, type Request } from 'express';
+import { Router } from 'express';
 
 import type { DevContext } from '../../context';
+import type { DevUpload } from '../../state/shopTypes';
+import type { MultipartLimits } from '../multipartParts';
+import { publicBase } from '../publicBase';
 
 /** Where the pictures uploaded through the forms are served; no API key, as for images. */
 export const UPLOADS_PATH = '/uploads/';
@@ -14,9 +17,29 @@ export const UPLOAD_HEADERS = {
   'Content-Security-Policy': "default-src 'none'; sandbox",
 } as const;
 
-/** The address an upload is served at, on the host the request reached. */
-export function uploadUrl(req: Request, name: string): string {
-  return `${req.protocol}://${req.get('host')}${UPLOADS_PATH}${name}`;
+const MEGABYTE = 1024 * 1024;
+
+/** The limits of a multipart form whose files may have `fileBytes` each. */
+export const uploadLimits = (ctx: DevContext, fileBytes: number): MultipartLimits => ({
+  fileBytes,
+  totalBytes: ctx.options.limits.uploadRequestMegabytes * MEGABYTE,
+});
+
+/**
+ * Keeps an upload and gives the address it is served at. The devserver holds uploads in memory,
+ * so past their total cap a new one is refused (413) rather than the process run out of memory.
+ */
+export function keepUpload(ctx: DevContext, name: string, upload: DevUpload): string {
+  let kept = upload.bytes.length;
+  for (const { bytes } of ctx.state.uploads.values()) kept += bytes.length;
+  if (kept > ctx.options.limits.uploadsKeptMegabytes * MEGABYTE) {
+    ctx.options.log(`refused an upload: the uploads kept would pass their cap`);
+    throw Object.assign(new Error('The devserver keeps no more uploads until it is restarted'), {
+      status: 413,
+    });
+  }
+  ctx.state.uploads.set(name, upload);
+  return `${publicBase(ctx)}${UPLOADS_PATH}${name}`;
 }
 
 export function uploadRoutes(ctx: DevContext): Router {

@@ -30,8 +30,10 @@ describe('myVoucher and voucherDetail', () => {
     for (const row of rows) {
       expect(row).not.toHaveProperty('voucher_code');
       expect(row).not.toHaveProperty('toc');
-      expect(typeof row.max_flat_amount).toBe('number');
     }
+    // A cap as the back end keeps it: none is null, as the app reads it, not 0.
+    const capOf = (id: number) => rows.find((row) => row.voucher_id === id)?.max_flat_amount;
+    expect([capOf(SEED_VOUCHERS.tenPercent), capOf(SEED_VOUCHERS.flat20k)]).toEqual([20_000, null]);
     expect(await heldIds(SARI)).toEqual([]);
     expect((await callApi('myVoucher')).status).toBe(401);
   });

@@ -32,10 +32,10 @@ export function normalVoucherCode(value: string): string {
 const holds = (state: DevState, userId: number, voucherId: number) =>
   state.userVouchers.some((entry) => entry.user_id === userId && entry.voucher_id === voucherId);
 
-/** One voucher as the list gets it; the code and the terms stay on the server. */
+/** One voucher as the list gets it (a percentage without a cap as null); the code and the terms stay on the server. */
 function listRow(voucher: DevVoucher) {
   const { voucher_code: _code, toc: _toc, ...row } = voucher;
-  return { ...row, max_flat_amount: voucher.max_flat_amount ?? 0 };
+  return row;
 }
 
 function detailRow(state: DevState, voucher: DevVoucher) {

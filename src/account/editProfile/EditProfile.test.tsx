@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { USER_TOKEN_STORAGE } from '@/app/constants';
 import type { AppStore } from '@/store/store';
+import { getItemStorage } from '@/utils/storage';
 
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import {
@@ -258,6 +260,10 @@ describe('the password change', () => {
     await expectMessage('Update Password success');
     expect(focusedPath()).toEqual(['UpdatePassword']);
     await until(['Main', 'MyProfile', 'MyProfileScreen']);
+    // The change ended every session: this device keeps the new one it was given.
+    const stored = await getItemStorage(USER_TOKEN_STORAGE);
+    expect(stored).not.toBe(budi.token);
+    expect(devserver.server.ctx.state.tokens.get(stored ?? '')).toBe(budi.user_id);
   });
 
   it('shows the connection hint when no answer came, and keeps the fields', async () => {

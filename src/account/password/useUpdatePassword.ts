@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
+import { SocketManager } from '@/live/SocketManager';
+import { saveToken } from '@/store/userSlice';
 import { isRecord } from '@/utils/ids';
 
 import { validateNewPassword } from './passwordForm';
@@ -51,6 +53,12 @@ export function useUpdatePassword() {
         { auth: true },
       );
       if (isRecord(data) && data.success === true) {
+        // The back end ends every session when the password changes; this device goes on with
+        // the token the reply brings.
+        if (typeof data.bearer === 'string' && data.bearer) {
+          await saveToken(data.bearer).catch(logFailure);
+          SocketManager.instance.reconnectWithStoredToken();
+        }
         open(PASSWORD_UPDATED, true);
         // Closing the sheet does not stop this: the user is done here.
         closeTimer.current = setTimeout(() => {

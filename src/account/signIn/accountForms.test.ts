@@ -1,11 +1,11 @@
 import {
   LOGIN_MESSAGES as L,
   REGISTRATION_MESSAGES as R,
-  validateLoginForm,
+  validateForm,
   validateRegistration,
 } from './accountForms';
 
-describe('validateLoginForm', () => {
+describe('validateForm', () => {
   it.each([
     ['both fields blank', '', '', L.emailRequired],
     ['an e-mail of blanks only', '   ', 'secret', L.emailRequired],
@@ -14,7 +14,7 @@ describe('validateLoginForm', () => {
     ['blanks around a real address', '  budi@example.com ', 'secret', null],
     ['inner blanks in the password', 'budi@example.com', 'two words', null],
   ])('%s', (_, email, password, message) => {
-    expect(validateLoginForm({ email, password })).toEqual(
+    expect(validateForm({ email, password })).toEqual(
       message ? { success: false, message } : { success: true, message: '' },
     );
   });

@@ -27,13 +27,7 @@ const MAX_USERNAME_LENGTH = 16;
 const PASSED: FormCheck = { success: true, message: '' };
 
 /** The sign-in form: the first blank field, e-mail before password; blanks count as empty. */
-export function validateLoginForm({
-  email,
-  password,
-}: {
-  email: string;
-  password: string;
-}): FormCheck {
+export function validateForm({ email, password }: { email: string; password: string }): FormCheck {
   if (email.trim() === '') return { success: false, message: LOGIN_MESSAGES.emailRequired };
   if (password.trim() === '') return { success: false, message: LOGIN_MESSAGES.passwordRequired };
   return PASSED;

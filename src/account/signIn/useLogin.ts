@@ -14,7 +14,7 @@ import { login } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
 import { openMyProfile } from '../accountNavigation';
-import { validateLoginForm } from './accountForms';
+import { validateForm } from './accountForms';
 import { completeProviderSignIn } from './providerSignIn';
 import { useUserRequest } from './useUserRequest';
 
@@ -55,7 +55,7 @@ export function useLogin() {
   const loginHandler = useCallback(async () => {
     Keyboard.dismiss();
     await exclusive(async () => {
-      const check = validateLoginForm({ email, password });
+      const check = validateForm({ email, password });
       if (!check.success) {
         show(check.message);
         return;

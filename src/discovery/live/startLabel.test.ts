@@ -28,13 +28,22 @@ describe('startLabel', () => {
       inDeviceZone(deviceZone, () => {
         expect(startLabel('2026-06-07T19:30:00+07:00', NOW)).toBe('Today, 7:30 PM');
         expect(startLabel('2026-06-08T19:30:00+07:00', NOW)).toBe('Tomorrow, \n7:30 PM');
+        // The back end's own form is Jakarta time on every phone.
+        expect(startLabel('2026-06-07 19:30:00', NOW)).toBe('Today, 7:30 PM');
       }),
   );
 
-  it.each([[''], ['soon'], [null], [undefined], [1_780_000_000], ['2026-13-45T99:00']])(
-    'gives no label for a start of %p',
-    (start) => {
-      expect(startLabel(start, NOW)).toBe('');
-    },
-  );
+  it.each([
+    [''],
+    ['soon'],
+    ['TBA'],
+    ['1'],
+    ['2026-06-07T19:30:00'],
+    [null],
+    [undefined],
+    [1_780_000_000],
+    ['2026-13-45T99:00'],
+  ])('gives no label for a start of %p', (start) => {
+    expect(startLabel(start, NOW)).toBe('');
+  });
 });

@@ -101,9 +101,19 @@ describe('the dashboard tab', () => {
 
 describe('the balance tab and the cash-out', () => {
   it('asks the balance and the month’s transactions; only order rows open their order', async () => {
+    const get = jest.spyOn(client, 'get');
     await openBalance();
     expect(asked('store_balance')).toBe(1);
     expect(asked('store_saldo_balance')).toBe(1);
+    // The balance is the store's whole balance, asked by the store alone; the month and year
+    // are the transactions'.
+    const paths = get.mock.calls.map(([path]) => path);
+    expect(paths.filter((path) => path.startsWith('store_balance'))).toEqual([
+      `store_balance?store_id=${andi.store_id}`,
+    ]);
+    expect(paths).toContain(
+      `store_saldo_balance?store_id=${andi.store_id}&month=${now.month}&year=${now.year}`,
+    );
     const balance = storeBalance(dev.server.ctx.state, andi.store_id);
     expect(screen.getByTestId('balanceAmount')).toHaveTextContent(currencyFormat(balance));
     const rows = screen.getAllByTestId('transactionRow');

@@ -107,16 +107,20 @@ it.each([
   expect(hasPendingWithdrawal(body)).toBe(pending);
 });
 
-it.each(DEVICE_ZONES)('writes dates as day, month name and year of Jakarta in %s', (zone) =>
-  inDeviceZone(zone, () => {
-    const dates: [string, string][] = [
-      // An order made five past midnight in Jakarta belongs to that day, not the one before.
-      ['2026-12-28T17:05:00Z', '29 December 2026'],
-      ['2026-12-29T00:05:00+07:00', '29 December 2026'],
-      ['2026-12-31T18:00:00Z', '01 January 2027'],
-      ['2023-03-05T23:30:00+07:00', '05 March 2023'],
-      ['not a date', ''],
-    ];
-    for (const [date, text] of dates) expect([date, dashboardDate(date)]).toEqual([date, text]);
-  }),
-);
+// Order and transaction dates are the phone's: a phone in Jakarta reads Jakarta's day, one
+// elsewhere its own, on either side of Jakarta's midnight and of a year's end.
+describe('dashboardDate', () => {
+  const dates = ['2026-12-28T17:05:00Z', '2026-12-31T18:00:00Z', '2023-03-05T23:30:00+07:00'];
+  it.each<[string, string[]]>([
+    ['Asia/Jakarta', ['29 December 2026', '01 January 2027', '05 March 2023']],
+    ['UTC', ['28 December 2026', '31 December 2026', '05 March 2023']],
+    ['America/New_York', ['28 December 2026', '31 December 2026', '05 March 2023']],
+    ['Pacific/Kiritimati', ['29 December 2026', '01 January 2027', '06 March 2023']],
+    ['Asia/Tokyo', ['29 December 2026', '01 January 2027', '06 March 2023']],
+  ])('writes day, month name and year on a phone set to %s', (zone, texts) =>
+    inDeviceZone(zone, () => {
+      expect(dates.map(dashboardDate)).toEqual(texts);
+      expect(['not a date', ''].map(dashboardDate)).toEqual(['', '']);
+    }),
+  );
+});

@@ -1,5 +1,5 @@
 import { isRecord, readId, readText } from '@/utils/ids';
-import { daysInMonth, jakartaCalendar, jakartaLongDate } from '@/utils/jakartaTime';
+import { daysInMonth, formatDeviceTime, jakartaCalendar, parseDate } from '@/utils/jakartaTime';
 import { MONTH_NAME } from '@/utils/time';
 
 /**
@@ -128,5 +128,13 @@ export function periodLine(month: number, year: number, now = Date.now()): strin
   return `1 ${name} ${year} - ${last} ${name} ${year}`;
 }
 
-/** "05 March 2023" in Jakarta time; empty for a text that is no date. */
-export const dashboardDate = (value: string): string => jakartaLongDate(value);
+/**
+ * "05 March 2023", the date of an order or a transaction row, in the phone's zone; empty for a
+ * text that is no date.
+ */
+export function dashboardDate(value: string): string {
+  const ms = parseDate(value);
+  if (ms === null) return '';
+  const month = MONTH_NAME[Number(formatDeviceTime(ms, 'MM')) - 1];
+  return `${formatDeviceTime(ms, 'DD')} ${month} ${formatDeviceTime(ms, 'YYYY')}`;
+}

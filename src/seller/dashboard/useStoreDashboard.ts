@@ -130,10 +130,11 @@ export function useStoreDashboard() {
       setBalance(0);
       // Until the seller's store is known there is nothing to ask.
       if (store_id === null) return;
-      const query = { store_id, month, year };
+      const ofMonth = { store_id, month, year };
       const load = async (
         setFlag: (on: boolean) => void,
         path: string,
+        query: Parameters<typeof withQuery>[1],
         keep: (body: unknown) => void,
       ) => {
         setFlag(true);
@@ -147,12 +148,17 @@ export function useStoreDashboard() {
         }
       };
       if (tab === DASHBOARD_TAB.Dashboard) {
-        await load(setIsRevenueLoading, 'store_revenue', (body) => setRevenue(readRevenue(body)));
+        await load(setIsRevenueLoading, 'store_revenue', ofMonth, (body) =>
+          setRevenue(readRevenue(body)),
+        );
         return;
       }
       await Promise.all([
-        load(setIsBalanceLoading, 'store_balance', (body) => setBalance(readBalance(body) ?? 0)),
-        load(setIsTransactionLoading, 'store_saldo_balance', (body) =>
+        // The balance is the store's as it stands, whatever month is chosen.
+        load(setIsBalanceLoading, 'store_balance', { store_id }, (body) =>
+          setBalance(readBalance(body) ?? 0),
+        ),
+        load(setIsTransactionLoading, 'store_saldo_balance', ofMonth, (body) =>
           setTransactions(readTransactions(body) ?? []),
         ),
       ]);

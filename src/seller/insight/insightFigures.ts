@@ -1,10 +1,10 @@
 import { readCount } from '@/seller/dashboard/dashboardFigures';
-import { formatJakarta, parseDate } from '@/utils/jakartaTime';
+import { formatDeviceTime, parseDate } from '@/utils/jakartaTime';
 
-/** "Mar 05, 2023 19:30" in Jakarta time; null for a text that is no date. */
+/** "Mar 05, 2023 19:30" in the phone's zone; null for a text that is no date. */
 export function liveStartText(value: unknown): string | null {
   const ms = parseDate(value);
-  return ms === null ? null : formatJakarta(ms, 'MMM DD, YYYY HH:mm');
+  return ms === null ? null : formatDeviceTime(ms, 'MMM DD, YYYY HH:mm');
 }
 
 /** The average watch time rounded to whole minutes, halves up; null while none is known. */

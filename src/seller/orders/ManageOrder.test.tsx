@@ -2,14 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlashList } from '@shopify/flash-list';
 
 import { client } from '@/api/client';
+import type { ApiReply } from '@/api/httpClient';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate } from '@/navigation/RootNavigation';
 
+import { SELLER_TABS } from '../../../devserver/rest/routes/storeOrders';
 import { SEED_SELLER } from '../../../devserver/state/sellerSeed';
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { withDevServer } from '../../../test/devserver';
 import { renderWithKit } from '../../../test/kit';
-import { signedInStore } from '../../../test/signedIn';
+import { signedInStore, storeSignedInAs } from '../../../test/signedIn';
+import { ORDERS_NOT_LOADED } from './ManageOrder';
 
 jest.setTimeout(40_000);
 const dev = withDevServer();
@@ -17,6 +20,7 @@ beforeAll(() => import('../sellerScreens'), 60_000);
 afterEach(() => jest.restoreAllMocks());
 
 const { seller: andi } = SEED_ACCOUNTS;
+const realGet = client.get.bind(client);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 const listed = () =>
   screen
@@ -39,6 +43,21 @@ async function openOrders() {
   await loaded();
   return get;
 }
+
+/** Makes the next request whose path starts with `prefix` fail with `failure`. */
+function failNext(get: jest.SpyInstance, prefix: string, failure: () => Promise<ApiReply>) {
+  let failed = false;
+  get.mockImplementation(async (path: string, options) => {
+    if (failed || !path.startsWith(prefix)) return realGet(path, options);
+    failed = true;
+    return failure();
+  });
+}
+
+const FAILURES: [string, () => Promise<ApiReply>][] = [
+  ['a lost connection', async () => Promise.reject(new Error('Network request failed'))],
+  ['a reply without success', async () => ({ status: 200, data: { success: false } })],
+];
 
 describe("the seller's order list", () => {
   it('opens on Pending, pages to the end without repeats and stops asking', async () => {
@@ -107,6 +126,78 @@ describe("the seller's order list", () => {
     expect(screen.queryByTestId('sellerOrderSummary')).toBeNull();
     await waitFor(() => expect(listed().length).toBeGreaterThanOrEqual(5));
   });
+
+  it.each(FAILURES)(
+    'after %s for another tab, shows none of the earlier tab’s orders and lists the tab on "Try again"',
+    async (_case, failure) => {
+      const get = await openOrders();
+      expect(screen.getByTestId(`requestPickup-${SEED_SELLER.paidOrder}`)).toBeOnTheScreen();
+      failNext(get, `manage_order?store_id=${andi.store_id}&tab=2&page=1`, failure);
+      fireEvent.press(screen.getByTestId('sellerOrderTab-2'));
+      await loaded();
+      expect(listed()).toEqual([]);
+      expect(screen.queryAllByTestId(/^requestPickup-/)).toEqual([]);
+      expect(screen.getByTestId('sellerOrdersNotLoaded')).toHaveTextContent(ORDERS_NOT_LOADED, {
+        exact: false,
+      });
+      expect(screen.queryByText('No Data at the moment')).toBeNull();
+      // No next page follows a first page that failed.
+      const asked = listAsks(get).length;
+      expect(listAsks(get).at(-1)).toBe(`manage_order?store_id=${andi.store_id}&tab=2&page=1`);
+
+      fireEvent.press(screen.getByTestId('retrySellerOrders'));
+      await waitFor(() => expect(listed().length).toBeGreaterThan(0));
+      expect(listAsks(get)[asked]).toBe(`manage_order?store_id=${andi.store_id}&tab=2&page=1`);
+      const ongoing = dev.server.ctx.state.orders
+        .filter((o) => o.store_id === andi.store_id && SELLER_TABS[2]!.includes(o.order_status_id))
+        .map((o) => o.order_id);
+      expect(listed().every((id) => ongoing.includes(id))).toBe(true);
+    },
+  );
+
+  it.each(FAILURES)(
+    'keeps the tab’s own orders after %s on refreshing it',
+    async (_case, failure) => {
+      const get = await openOrders();
+      const shown = listed();
+      failNext(get, 'manage_order', failure);
+      await act(async () =>
+        screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh(),
+      );
+      await loaded();
+      expect(listed()).toEqual(shown);
+      expect(screen.getByTestId(`requestPickup-${SEED_SELLER.paidOrder}`)).toBeOnTheScreen();
+    },
+  );
+
+  it.each<[string, () => Promise<ApiReply>]>([
+    ['fails', async () => Promise.reject(new Error('Request failed with status code 500'))],
+    ['lists no store', async () => ({ status: 200, data: { success: true, data: [] } })],
+  ])(
+    'says the orders could not be loaded when the store lookup %s, and lists them on "Try again"',
+    async (_case, lookup) => {
+      let storeFound = false;
+      jest
+        .spyOn(client, 'get')
+        .mockImplementation(async (path: string, options) =>
+          path.startsWith('user_store') && !storeFound ? lookup() : realGet(path, options),
+        );
+      renderWithKit(<NavigationRoot />, { store: storeSignedInAs(dev.server.ctx.state, andi) });
+      await settle();
+      await act(async () =>
+        navigate('Main', {
+          screen: 'MyProfile',
+          params: { screen: 'ManageOrder', initial: false },
+        }),
+      );
+      expect(await screen.findByTestId('sellerOrdersNotLoaded')).toBeOnTheScreen();
+      expect(screen.queryByText('No Data at the moment')).toBeNull();
+      storeFound = true;
+      fireEvent.press(screen.getByTestId('retrySellerOrders'));
+      await waitFor(() => expect(listed().length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('sellerOrdersNotLoaded')).toBeNull();
+    },
+  );
 
   it('requests a pickup once: the card turns On Delivery with the tracking number', async () => {
     const post = jest.spyOn(client, 'post');

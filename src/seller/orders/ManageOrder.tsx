@@ -18,6 +18,8 @@ import { useManageOrder } from './useManageOrder';
 
 type Page = ReturnType<typeof useManageOrder>;
 
+export const ORDERS_NOT_LOADED = 'Your orders could not be loaded.';
+
 function Header({ page }: { page: Page }) {
   return (
     <View style={styles.header}>
@@ -84,6 +86,16 @@ export default function ManageOrder() {
             placeholders={4}
             label="No Data at the moment"
             testID="sellerOrderPlaceholders"
+            notLoaded={
+              page.notLoaded
+                ? {
+                    message: ORDERS_NOT_LOADED,
+                    onRetry: page.retry,
+                    testID: 'sellerOrdersNotLoaded',
+                    retryTestID: 'retrySellerOrders',
+                  }
+                : null
+            }
           />
         }
         ListFooterComponent={

@@ -9,7 +9,7 @@ import type { OrderSortKey } from '@/shop/orders/orderSort';
 import type { CalendarDay } from '@/ui/calendar/calendarDays';
 import { isRecord, readText } from '@/utils/ids';
 
-import { useSellerStoreId } from '../useSellerStoreId';
+import { useOwnStore } from '../useOwnStoreId';
 import {
   appendNew,
   manageOrderPath,
@@ -32,11 +32,17 @@ interface Pickup {
  * The seller's orders: three tabs, page by page, with search, dates and sort. Every first page
  * (opening, tab, filter, refresh) starts a new generation; a reply of an older one (a next page
  * or refresh still on its way) is dropped, so it cannot mix another tab's rows into the list.
+ * The rows remember the tab and filter they answer: a failed first page of the same ones keeps
+ * them, one of another tab or filter drops them and says the orders could not be loaded.
  */
 export function useManageOrder() {
-  const { storeId: store_id, failed: storeMissing } = useSellerStoreId();
+  // Opened from a link before the profile tab named the seller's store, the page asks for it.
+  const { store_id, lookupFailed, noStore, retryLookup } = useOwnStore();
+  const storeMissing = lookupFailed || noStore;
   const [activeTab, setActiveTabState] = useState<SellerTab>(1);
   const [orders, setOrders] = useState<StoreOrderSummary[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const rowsFor = useRef<string | null>(null);
   const [isFetching, setIsFetching] = useState(true);
   const [isFetchingMore, setIsFetchingMore] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -73,6 +79,15 @@ export function useManageOrder() {
       if (store_id === null) return;
       generation.current += 1;
       const mine = generation.current;
+      const query = `${activeTab}${suffix}`;
+      const failed = () => {
+        setLoadFailed(true);
+        if (rowsFor.current === query) return;
+        rowsFor.current = null;
+        setOrders([]);
+        setPickups({});
+        setPickupErrors({});
+      };
       page.current = 1;
       end.current = false;
       setIsEnd(false);
@@ -86,13 +101,18 @@ export function useManageOrder() {
         if (signal?.aborted || mine !== generation.current) return;
         const rows = isRecord(data) && data.success === true ? readStoreOrders(data.data) : null;
         if (rows) {
+          rowsFor.current = query;
+          setLoadFailed(false);
           setOrders(appendNew([], rows));
           setPickups({});
           setPickupErrors({});
+        } else {
+          failed();
         }
       } catch (error) {
         if (signal?.aborted || isCancelled(error)) return;
         logFailure(error);
+        if (mine === generation.current) failed();
       } finally {
         if (mounted.current && mine === generation.current) {
           setIsFetching(false);
@@ -107,6 +127,8 @@ export function useManageOrder() {
 
   const fetchMoreOrder = useCallback(async () => {
     if (loadingMore.current || end.current || store_id === null) return;
+    // A next page follows the first page of the same tab and filter, never a failed one.
+    if (rowsFor.current !== `${activeTab}${suffix}`) return;
     loadingMore.current = true;
     const mine = generation.current;
     page.current += 1;
@@ -136,6 +158,12 @@ export function useManageOrder() {
   }, [activeTab, store_id, suffix]);
 
   const onRefresh = useCallback(() => void loadFirstPage(undefined, true), [loadFirstPage]);
+
+  const retry = useCallback(() => {
+    // Without the store's id there is nothing to list yet: ask for the store first.
+    if (store_id === null) retryLookup();
+    else void loadFirstPage();
+  }, [loadFirstPage, retryLookup, store_id]);
 
   const setActiveTab = useCallback((tab: SellerTab) => setActiveTabState(tab), []);
 
@@ -199,6 +227,9 @@ export function useManageOrder() {
     setActiveTab,
     orders,
     isFetching: isFetching && !storeMissing,
+    // No rows to show because they could not be loaded, not because there are none.
+    notLoaded: storeMissing || (loadFailed && orders.length === 0),
+    retry,
     isFetchingMore,
     isRefreshing,
     isEnd,

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { biteshipClient, client } from '@/api/client';
+import { NO_CONNECTION_MESSAGE } from '@/api/errorMessageFactory';
+import { RequestError } from '@/api/RequestError';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import type { AppStore } from '@/store/store';
@@ -13,6 +15,7 @@ import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { SEED_SHOP } from '../../../devserver/state/shopSeed';
 import { SEED_LIST_VOUCHERS } from '../../../devserver/state/voucherSeed';
 import { SEED_VOUCHERS } from '../../../devserver/state/vouchers';
+import { crashLines } from '../../../test/fakes';
 import { chooseTenPercent } from '../../../test/vouchers';
 import { withDevServer } from '../../../test/devserver';
 import { renderWithKit, settlePanels } from '../../../test/kit';
@@ -204,6 +207,32 @@ describe('the voucher place', () => {
     await settle();
     expect(store.getState().voucher.voucher_id).toBe(SEED_VOUCHERS.tenPercent);
   });
+
+  it('takes a percentage voucher without a cap whole, from the list to the payment', async () => {
+    const tenPercent = dev.server.ctx.state.vouchers.find(
+      (voucher) => voucher.voucher_id === SEED_VOUCHERS.tenPercent,
+    )!;
+    tenPercent.max_flat_amount = null;
+    const store = await openCheckout();
+    await chooseCourier('jne:reg');
+    const cost = Number(String(text('paymentValue-Shipping')).replace(/[^\d]/g, ''));
+    fireEvent.press(screen.getByTestId('voucherRow'));
+    await screen.findByTestId(`voucherItem-${SEED_VOUCHERS.tenPercent}`);
+    expect(text(`voucherAmount-${SEED_VOUCHERS.tenPercent}`)).toBe('10%');
+    fireEvent.press(screen.getByTestId(`useVoucher-${SEED_VOUCHERS.tenPercent}`));
+    await screen.findByTestId('checkoutFooter');
+    const discount = SUBTOTAL / 10;
+    await waitFor(() => expect(text('paymentValue-Voucher')).toBe(rupiah(-discount)));
+    expect(text('paymentValue-Total')).toBe(rupiah(SUBTOTAL + cost - discount));
+    expect(text('amountToPay')).toBe(rupiah(SUBTOTAL + cost - discount));
+    expect(store.getState().voucher.max_flat_amount).toBeNull();
+
+    fireEvent.press(screen.getByTestId('payNowButton'));
+    await screen.findByTestId('paymentPage');
+    expect(dev.server.ctx.state.invoices).toEqual([
+      expect.objectContaining({ amount: SUBTOTAL + cost - discount }),
+    ]);
+  });
 });
 
 describe('the amount to pay', () => {
@@ -367,8 +396,24 @@ describe('Pay Now', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     await settlePanels();
     expectMessage('The amount to pay has changed, please check your order');
+    expect(crashLines).toEqual(['The amount to pay has changed, please check your order']);
     expect(dev.server.ctx.state.invoices).toHaveLength(0);
     expect(screen.queryByTestId('paymentPage')).toBeNull();
+  });
+
+  it('says and logs the same words when no reply comes', async () => {
+    const real = client.post.bind(client);
+    jest.spyOn(client, 'post').mockImplementation(async (path, body, options) => {
+      if (path === 'xendit_payment') throw new RequestError('network', 'socket hang up');
+      return real(path, body, options);
+    });
+    await openCheckout();
+    await chooseCourier('jne:reg');
+    fireEvent.press(screen.getByTestId('payNowButton'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settlePanels();
+    expectMessage(NO_CONNECTION_MESSAGE);
+    expect(crashLines).toEqual([NO_CONNECTION_MESSAGE]);
   });
 
   it('opens no page for an invoice address that is not safe', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
-import { logFailure } from '@/api/failureLog';
+import { logFailure, logShownFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
 import { isCancelled } from '@/api/RequestError';
 import { crashLog } from '@/platform/crashLog';
@@ -235,8 +235,9 @@ export function useCheckout({
       });
       if (mounted.current) navigation.navigate('XenditCheckout', { url: url as string });
     } catch (error) {
-      logFailure(error);
-      if (mounted.current) showMessage(errorMessageFactory(error));
+      const shown = errorMessageFactory(error);
+      logShownFailure(shown, error);
+      if (mounted.current) showMessage(shown);
     } finally {
       paying.current = false;
       if (mounted.current) setIsSubmitting(false);

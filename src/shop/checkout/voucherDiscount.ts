@@ -1,20 +1,9 @@
-import type { VoucherState } from '@/store/voucherSlice';
+import { voucherCap, type VoucherState } from '@/store/voucherSlice';
 
 import { wholeRupiah } from '../money';
 
 /** A percentage of an amount, to the nearest whole Rupiah, halves up. */
 const percentOf = (amount: number, percent: number) => Math.floor((amount * percent) / 100 + 0.5);
-
-/** The voucher's cap: none when it is missing or not a number. */
-function capOf(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? Math.trunc(number) : null;
-}
 
 /**
  * The checkout's discount (0 or below) of the chosen voucher on an order of `subtotal` with the
@@ -35,7 +24,7 @@ export function voucherDiscount(
   const C = Math.max(0, wholeRupiah(shippingCost));
   const P = wholeRupiah(voucher.percent_amount);
   const F = Math.max(0, wholeRupiah(voucher.flat_amount));
-  const M = capOf(voucher.max_flat_amount);
+  const M = voucherCap(voucher.max_flat_amount);
   const shippingOnly = Number(voucher.is_shipping_only) === 1;
   // A percentage never takes more than what it applies to, whatever the record says.
   let amount = P > 0 ? percentOf(shippingOnly ? C : S, Math.min(P, 100)) : F;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { animations } from '@/ui/animations';
 import { base } from '@/ui/base';
 import { RegularText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { LottieAnimation } from '@/ui/kit/LottieAnimation';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 
@@ -19,19 +20,25 @@ export function EmptyOrder({ label }: { label: string }) {
   );
 }
 
-/** An order list without rows: `placeholders` cards while it loads, then the empty block. */
+/**
+ * An order list without rows: `placeholders` cards while it loads, then the empty block, or,
+ * when `notLoaded` is given, the text that the orders could not be loaded with its retry.
+ */
 export function OrderListEmpty({
   isFetching,
   placeholders,
   label,
   testID,
+  notLoaded,
 }: {
   isFetching: boolean;
   placeholders: number;
   label: string;
   /** The placeholders' block. */
   testID: string;
+  notLoaded?: Parameters<typeof LoadFailedText>[0] | null;
 }) {
+  if (!isFetching && notLoaded) return <LoadFailedText {...notLoaded} height={ANIMATION_HEIGHT} />;
   if (!isFetching) return <EmptyOrder label={label} />;
   return (
     <View testID={testID}>

@@ -100,22 +100,29 @@ describe('the tabs', () => {
     expect(listRequests()).toEqual([]);
   });
 
-  it("takes the route's tab when opened, and keeps the buyer's choice after an order", async () => {
+  it("takes the route's tab at every change of focus, also when coming back from an order", async () => {
+    const selected = (tab: OrderTab) =>
+      expect(screen.getByTestId(`orderTab-${tab}`)).toHaveProp('accessibilityState', {
+        selected: true,
+      });
     await openList(asBudi(), 5);
     expect(listRequests()).toEqual(['user_order?order_status=5']);
+    // A tap changes the tab while the list keeps its focus.
     await press('orderTab-2');
     await waitFor(() => expect(shownOrders()).toHaveLength(3));
+    selected(2);
     await press(`orderItem-${SEED_ORDERS.onDelivery}`);
     expect(focusedPath()).toEqual(['OrderDetail']);
     await act(async () => navigate('Main', { screen: 'MyOrder' }));
-    await waitFor(() => expect(shownOrders()).toHaveLength(3));
-    expect(screen.getByTestId('orderTab-2')).toHaveProp('accessibilityState', { selected: true });
-    // Another page opening the list on a tab wins again.
+    await waitFor(() => expect(listRequests().at(-1)).toBe('user_order?order_status=5'));
+    selected(5);
+    // Another page opening the list on a tab.
     await openRoute('Main', {
       screen: 'MyOrder',
       params: { screen: 'MyOrderScreen', params: { tab: 1 } },
     });
     await waitFor(() => expect(shownOrders()).toHaveLength(2));
+    selected(1);
   });
 
   it('opens the order page from "Pay Now"', async () => {

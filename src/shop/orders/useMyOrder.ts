@@ -89,21 +89,23 @@ export function useMyOrder(routeParams: { tab?: unknown } | undefined) {
   );
 
   // What the loads started by focus and tab changes read without being started by it.
-  const latest = useRef({ routeParams, appliedQuery });
+  const latest = useRef({ routeParams, appliedQuery, isFocused });
   useEffect(() => {
-    latest.current = { routeParams, appliedQuery };
+    latest.current = { routeParams, appliedQuery, isFocused };
   });
-  // The route parameters whose tab has been taken: a tab given by another page is taken once,
-  // so the buyer's own choice of tab stands when they come back from an order.
-  const taken = useRef<object | undefined>(undefined);
+  // The focus and parameters the route's tab was last taken at: a tap on a tab changes the
+  // tab alone, and the route's tab must not take it back until the focus changes again.
+  const seen = useRef<{ focused: boolean; params: object | undefined } | null>(null);
 
   // Every focus change and tab change starts the list afresh (signing in or out too), and so
-  // does an opening with new parameters; a tab they carry becomes active first.
+  // does an opening with new parameters. At a change of focus or parameters, a tab the route
+  // carries becomes active first, also when the buyer comes back from an order.
   const openTab = useCallback(
     async (signal: AbortSignal) => {
-      const { routeParams: params } = latest.current;
-      if (params !== taken.current) {
-        taken.current = params;
+      const { routeParams: params, isFocused: focused } = latest.current;
+      const last = seen.current;
+      if (!last || last.focused !== focused || last.params !== params) {
+        seen.current = { focused, params };
         const fromRoute = readOrderTab(params?.tab);
         if (fromRoute !== null && fromRoute !== activeTab) {
           // The tab's change starts its own load.

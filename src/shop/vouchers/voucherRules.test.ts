@@ -31,6 +31,8 @@ const order = { orderValue: 100_000, storeId: 3, categories: [2, 5] };
 describe('what an entry says', () => {
   it.each([
     [{ percent_amount: 10, max_flat_amount: 50_000 }, '10% up to Rp. 50,000'],
+    [{ percent_amount: 10, max_flat_amount: null }, '10%'],
+    [{ percent_amount: 10, max_flat_amount: 0 }, '10% up to Rp. 0'],
     [{ flat_amount: 1_250_000 }, 'Rp. 1,250,000'],
   ])('writes the amount of %p as %p', (fields, text) => {
     expect(voucherAmountText(voucher(fields))).toBe(text);
@@ -135,5 +137,16 @@ describe('reading the list', () => {
       }),
     ]);
     expect(readVouchers({})).toBeNull();
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a cap', '50000', 50_000],
+    ['a cap of 0', 0, 0],
+    ['null', null, null],
+    ['nothing', undefined, null],
+    ['words', 'unlimited', null],
+  ])('reads a percentage voucher whose cap is %s as %p', (_case, cap, read) => {
+    const [row] = readVouchers([{ voucher_id: 3, percent_amount: 10, max_flat_amount: cap }])!;
+    expect(row!.max_flat_amount).toBe(read);
   });
 });

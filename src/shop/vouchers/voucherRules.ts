@@ -1,3 +1,4 @@
+import { voucherCap } from '@/store/voucherSlice';
 import { numberFormat } from '@/utils/format';
 import { isRecord, readId, sameId } from '@/utils/ids';
 import { formatJakarta, JAKARTA_OFFSET_MS, jakartaDay, parseDate } from '@/utils/jakartaTime';
@@ -10,7 +11,8 @@ export interface Voucher {
   voucher_name: string;
   is_shipping_only: 0 | 1;
   percent_amount: number;
-  max_flat_amount: number;
+  /** The cap of a percentage; null for none. */
+  max_flat_amount: number | null;
   flat_amount: number;
   min_tx_value: number;
   expired_date: string;
@@ -47,7 +49,7 @@ export function readVouchers(data: unknown): Voucher[] | null {
         voucher_name: text(row.voucher_name),
         is_shipping_only: readId(row.is_shipping_only) === 1 ? 1 : 0,
         percent_amount: Math.max(0, wholeRupiah(row.percent_amount)),
-        max_flat_amount: Math.max(0, wholeRupiah(row.max_flat_amount)),
+        max_flat_amount: capOf(row.max_flat_amount),
         flat_amount: Math.max(0, wholeRupiah(row.flat_amount)),
         min_tx_value: Math.max(0, wholeRupiah(row.min_tx_value)),
         expired_date: text(row.expired_date),
@@ -60,11 +62,18 @@ export function readVouchers(data: unknown): Voucher[] | null {
   });
 }
 
-/** "10% up to Rp. 50,000", or "Rp. 20,000" for a flat voucher. */
+const capOf = (value: unknown) => {
+  const cap = voucherCap(value);
+  return cap === null ? null : Math.max(0, cap);
+};
+
+/** "10% up to Rp. 50,000" ("10%" without a cap), or "Rp. 20,000" for a flat voucher. */
 export function voucherAmountText(voucher: Voucher): string {
-  return voucher.percent_amount > 0
-    ? `${voucher.percent_amount}% up to Rp. ${numberFormat(voucher.max_flat_amount)}`
-    : `Rp. ${numberFormat(voucher.flat_amount)}`;
+  if (voucher.percent_amount <= 0) return `Rp. ${numberFormat(voucher.flat_amount)}`;
+  const cap = capOf(voucher.max_flat_amount);
+  return cap === null
+    ? `${voucher.percent_amount}%`
+    : `${voucher.percent_amount}% up to Rp. ${numberFormat(cap)}`;
 }
 
 export function minimumSpendText(voucher: { min_tx_value: unknown }): string {

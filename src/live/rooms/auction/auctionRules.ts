@@ -10,6 +10,7 @@ import {
   armCountdown,
   currentEnd,
   firstEnd,
+  instantOf,
   needsTimer,
   stopCountdown,
   TICK_MS,
@@ -77,10 +78,13 @@ export function extendedByBid<S extends Counting & { extensionShown: boolean }>(
   const moved = currentEnd(product);
   const serverMoved = !!product.estimated_end_bid && moved !== state.countdown.end;
   if (!nearFirstEnd && !serverMoved) return null;
+  const bidTime = instantOf(bid.bid_time);
   const end = product.estimated_end_bid
     ? moved
-    : Date.parse(bid.bid_time) + product.extension_time * 1000;
-  const armed = armTo(state, end !== null && Number.isFinite(end) ? end : null, timers);
+    : bidTime === null
+      ? null
+      : bidTime + product.extension_time * 1000;
+  const armed = armTo(state, end, timers);
   return {
     state: { ...armed.state, extensionShown: true },
     effects: [

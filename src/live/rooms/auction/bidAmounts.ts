@@ -32,11 +32,11 @@ export function isValidCustomBid(amount: number | null, currentPrice: number, pr
   return amount > currentPrice && fromOpening >= 0 && fromOpening % product.bid_increment === 0;
 }
 
-/** Plus: one increment more, held as plain digits. */
+/** Plus: one increment more, shown as an amount like the rest of the field. */
 export function customPlus(text: string, product: BidSteps): string {
   const amount = readCustomAmount(text) ?? 0;
   const raised = amount + product.bid_increment;
-  return Number.isSafeInteger(raised) ? String(raised) : text;
+  return Number.isSafeInteger(raised) ? numberFormat(raised) : text;
 }
 
 /** Minus: one increment less, never below the current price. */
@@ -44,7 +44,7 @@ export function customMinus(text: string, currentPrice: number, product: BidStep
   const amount = readCustomAmount(text);
   if (amount === null) return text;
   const lowered = amount - product.bid_increment;
-  return lowered < currentPrice ? text : String(lowered);
+  return lowered < currentPrice ? text : numberFormat(lowered);
 }
 
 /** What the field shows while the user types: the digits grouped, anything else left out. */

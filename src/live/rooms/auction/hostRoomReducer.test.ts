@@ -11,6 +11,7 @@ import {
   winnerNotice,
   type Timed,
 } from '../../../../test/roomRules';
+import { inDeviceZone } from '../../../../test/deviceZone';
 import type { RoomEffect } from '../core/roomEffects';
 import type { RoomUser } from '../core/roomCore';
 import {
@@ -118,6 +119,24 @@ describe('what the host sees', () => {
     ]).state;
     expect(rebuilt.startAllowed).toBe(true);
   });
+
+  // In New York the back end's Jakarta time read on the phone's clock is twelve hours late.
+  it.each<[string, string, string, boolean]>([
+    ["the back end's own form, Jakarta time", '2026-12-28 10:00:00', '10:00:00', true],
+    ['a start that is no date', 'TBA', '23:59:59', false],
+    ['an empty start', '', '23:59:59', false],
+    ['a start of "1"', '1', '23:59:59', false],
+    ['a start without its zone', '2026-12-28T10:00:00', '23:59:59', false],
+  ])('"Go Live" and %s, on a phone in New York', (_case, start, time, enabled) =>
+    inDeviceZone('America/New_York', () => {
+      const waiting = opened(
+        roomState({ session_status_id: 1, product_shown: null, scheduled_start_date: start }),
+        at('09:59:58'),
+      );
+      const { state } = run(waiting, [tick(HOST_TIMERS.startCheck, time)]);
+      expect(hostMainButton(state)).toEqual({ kind: 'goLive', enabled });
+    }),
+  );
 
   it('"Go Live" publishes, announces and asks the server; the status waits for its answer', () => {
     const allowed = run(scheduled(), [tick(HOST_TIMERS.startCheck, '10:00:01')]).state;

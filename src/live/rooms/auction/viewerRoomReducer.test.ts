@@ -11,7 +11,8 @@ import {
   winnerNotice,
   type Timed,
 } from '../../../../test/roomRules';
-import { WAITING_FOR_HOST } from '../core/countdown';
+import { inDeviceZone } from '../../../../test/deviceZone';
+import { NO_START_TEXT, WAITING_FOR_HOST } from '../core/countdown';
 import { RoomMachine } from '../core/RoomMachine';
 import type { RoomUser } from '../core/roomCore';
 import { bidButtonOf, CLOSED_LABEL, NOT_SENT_LABEL } from './bidButton';
@@ -291,6 +292,47 @@ describe('a bid from the server', () => {
   });
 });
 
+describe('a bid after the reset of its auction', () => {
+  const reset = () =>
+    run(running(), [
+      { type: 'place-bid', update: bidUpdate(125000), lineId: 'a' },
+      { type: 'reset-bid' },
+    ]).state;
+
+  it('brings neither bidding nor the product back', () => {
+    const { state, effects } = run(reset(), [
+      { type: 'place-bid', update: bidUpdate(150000), lineId: 'late' },
+    ]);
+    expect(state).toMatchObject({ biddingOn: false, shown: null, currentPrice: 0 });
+    expect(bidButtonOf(state)).toBeNull();
+    expect(state.core.chat).toHaveLength(1);
+    expect(sent(effects)).toEqual([]);
+  });
+
+  it('stays stale once the product is on show again, until its auction starts', () => {
+    const { state } = run(reset(), [
+      { type: 'show-product-session', product: product() },
+      { type: 'place-bid', update: bidUpdate(150000), lineId: 'late' },
+    ]);
+    expect(state).toMatchObject({ biddingOn: false, currentPrice: 100000 });
+    expect(state.shown?.rel_id).toBe(1);
+  });
+
+  it.each<[string, ViewerEvent]>([
+    ['its auction starts again', { type: 'start-bid', product: product() }],
+    [
+      'the server says it runs',
+      { type: 'stream-info', state: roomState({ isFirstBid: true, highestBid: null }) },
+    ],
+  ])('counts again once %s', (_case, restart) => {
+    const { state } = run(reset(), [
+      restart,
+      { type: 'place-bid', update: bidUpdate(150000), lineId: 'b' },
+    ]);
+    expect(state).toMatchObject({ biddingOn: true, currentPrice: 150000 });
+  });
+});
+
 describe('the one-tap bid', () => {
   it.each<[string, RoomUser | null, Partial<ViewerState>, string[]]>([
     ['a guest gets the register alert', null, { registerAlert: true }, []],
@@ -356,8 +398,44 @@ describe('the custom bid', () => {
       { type: 'custom-plus' },
       { type: 'custom-minus' },
     );
-    expect(stepped.state.custom.amount).toBe('175000');
+    expect(stepped.state.custom.amount).toBe('175,000');
   });
+
+  // The field shows what the steps and the typing leave in it: always grouped, as an amount.
+  it.each<[string, ViewerEvent[], string, string]>([
+    ['plus', [{ type: 'custom-plus' }], '175,000', '175000'],
+    [
+      'plus on a typed amount',
+      [{ type: 'custom-text', text: '1000000' }, { type: 'custom-plus' }],
+      '1,025,000',
+      '1025000',
+    ],
+    [
+      'minus after typing',
+      [{ type: 'custom-text', text: '2,000,000' }, { type: 'custom-minus' }],
+      '1,975,000',
+      '1975000',
+    ],
+    [
+      'typing after plus',
+      [{ type: 'custom-plus' }, { type: 'custom-text', text: '175,0000' }],
+      '1,750,000',
+      '1750000',
+    ],
+  ])(
+    'after %s the field reads as an amount and the bid goes as its digits',
+    (_case, events, shown, digits) => {
+      const stepped = custom(...events);
+      expect(stepped.state.custom.amount).toBe(shown);
+      const { effects } = run(stepped.state, [{ type: 'custom-submit' }]);
+      expect(sends(effects)).toEqual([
+        [
+          'emitPlaceBid',
+          { room_id: '1', product_id: 101, bid_amount: digits, user_id: 9, is_buyout: 0 },
+        ],
+      ]);
+    },
+  );
 
   it.each([
     ['the current price', '150,000', null],
@@ -558,6 +636,34 @@ describe('the room’s other events', () => {
     expect(after.state.preLive).toBe(WAITING_FOR_HOST);
     expect(after.effects).toEqual([{ type: 'stopTimer', name: TIMERS.preLive }]);
   });
+
+  it.each(['TBA', '', '1', '2026-12-29T12:04:04'])(
+    'says a start of %p is not known and counts nothing toward it',
+    (start) => {
+      const { state, effects } = run(initialViewerState('1', null), [
+        { type: 'open', connected: true, appState: 'active' },
+        {
+          type: 'stream-info',
+          state: roomState({ session_status_id: 1, scheduled_start_date: start }),
+        },
+      ]);
+      expect(state.preLive).toBe(NO_START_TEXT);
+      expect(effects).toContainEqual({ type: 'stopTimer', name: TIMERS.preLive });
+      expect(effects).not.toContainEqual(
+        expect.objectContaining({ name: TIMERS.preLive, every: 1000 }),
+      );
+    },
+  );
+
+  it("counts to a start in the back end's own form as Jakarta time, on any phone", () =>
+    inDeviceZone('America/New_York', () => {
+      const scheduled = opened(
+        null,
+        roomState({ session_status_id: 1, scheduled_start_date: '2026-12-29 12:04:04' }),
+      );
+      const { state } = run(scheduled, [[{ type: 'tick', timer: TIMERS.preLive }, at('10:01:00')]]);
+      expect(state.preLive).toBe('Show start in 1d 02h 03m 04s');
+    }));
 
   it('sends a chat line only when there is one, and a guest registers first', () => {
     expect(

@@ -107,6 +107,8 @@ export interface ViewerState extends ViewerBase {
   custom: { open: boolean; amount: string };
   panels: Record<ViewerPanel, boolean>;
   verifyAlert: boolean;
+  /** The product whose auction the server reset last: a bid on it that comes later is stale. */
+  resetRelId: number | null;
 }
 
 export function initialViewerState(roomId: number | string, user: RoomUser | null): ViewerState {
@@ -125,6 +127,7 @@ export function initialViewerState(roomId: number | string, user: RoomUser | nul
     custom: { open: false, amount: '' },
     panels: { ...base.panels, winner: false },
     verifyAlert: false,
+    resetRelId: null,
   };
 }
 
@@ -161,10 +164,12 @@ const leaderOf = (bid: Parameters<typeof winnerOf>[0]): CurrentWinner => ({
 
 /** The whole room from a `RoomState`: what the server holds replaces what the room had. */
 function rebuild(state: ViewerState, room: RoomState): Step<ViewerState> {
-  const effects = preLiveRestart(room.session_id, room.session_status_id);
+  const { state: restarted, effects } = preLiveRestart(state, room);
+  // What the server holds now replaces what the room remembered of an earlier reset.
   let next: ViewerState = {
-    ...state,
+    ...restarted,
     core: { ...state.core, session: room, status: room.session_status_id },
+    resetRelId: null,
   };
   // A product the record does not hold counts as none: nothing could be bid on it.
   const shown = productOf(room, room.product_shown);
@@ -210,6 +215,9 @@ function bidTaken(
   // A bid on another product than the one on show, or below the lead the room knows, is
   // stale: the server sends bids in order, so it can only belong to an earlier auction.
   if (state.shown && state.shown.rel_id !== product.rel_id) return step(state);
+  // The auction it belongs to has been reset, and no new one has started: it must not bring
+  // bidding back (not even once the product is on show again).
+  if (!state.biddingOn && state.resetRelId === product.rel_id) return step(state);
   if (state.biddingOn && state.leader && highestBid.bid_amount < state.currentPrice) {
     return step(state);
   }
@@ -375,7 +383,7 @@ function auctionViewerOwn(state: ViewerState, event: ViewerEvent, now: number): 
           ? { ...state, shown: product }
           : shownFrom(state, product);
       return armTo(
-        { ...fresh, biddingOn: true, leader: null, extensionShown: false },
+        { ...fresh, biddingOn: true, leader: null, extensionShown: false, resetRelId: null },
         firstEnd(product),
         TIMERS,
       );
@@ -397,6 +405,7 @@ function auctionViewerOwn(state: ViewerState, event: ViewerEvent, now: number): 
       return step(
         {
           ...state,
+          resetRelId: state.shown?.rel_id ?? state.resetRelId,
           biddingOn: false,
           shown: null,
           countdown: stopCountdown(state.countdown),

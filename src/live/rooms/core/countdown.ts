@@ -1,4 +1,6 @@
 // The rooms' one-second countdowns, as plain functions of the instant they are given.
+import { parseDate } from '@/utils/jakartaTime';
+
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -87,12 +89,8 @@ export function tickCountdown(countdown: Countdown, now: number): CountdownTick 
   };
 }
 
-/** An ISO date's instant, or null for none or a text that is no date. */
-export function instantOf(date: string | null | undefined): number | null {
-  if (!date) return null;
-  const instant = Date.parse(date);
-  return Number.isNaN(instant) ? null : instant;
-}
+/** A server date's instant, or null for none or a text that is no date (`parseDate`). */
+export const instantOf = (date: string | null | undefined): number | null => parseDate(date);
 
 export interface AuctionTimes {
   actual_shown_date: string | null;
@@ -113,6 +111,8 @@ export function currentEnd(product: AuctionTimes): number | null {
 
 /** The text of the strip that counts down to a session's start. */
 export const WAITING_FOR_HOST = 'Stream will start soon, currently waiting for the host';
+/** The strip of a session whose start is no date: nothing to count toward. */
+export const NO_START_TEXT = 'The start time has not been announced yet';
 
 /**
  * The pre-live strip at `now`: "Show start in 1d 02h 03m 04s" while the start is ahead, else

@@ -148,7 +148,8 @@ export function hostShowProduct<S extends HostBase>(
   );
 }
 
-function publisherStatus<S extends HostBase>(state: S, code: number): Step<S> {
+/** The publisher's reports, by code. */
+function handleCameraViewStatus<S extends HostBase>(state: S, code: number): Step<S> {
   switch (code) {
     case 2001:
       return step(
@@ -232,7 +233,7 @@ export function reduceHostBase<S extends HostBase>(
     case 'panel':
       return step({ ...state, panels: { ...state.panels, [known.panel]: known.open } });
     case 'publisher-status':
-      return publisherStatus(state, known.code);
+      return handleCameraViewStatus(state, known.code);
     default:
       return null;
   }

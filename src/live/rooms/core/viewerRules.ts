@@ -3,10 +3,10 @@
 // the pre-live countdown, the chat box, the register alert, the share sheet and the screens a
 // viewer room opens. Each viewer room's reducer hands its events here first and keeps only its
 // own rules (the auction's bids, the sale's buttons).
-import type { SessionProduct } from '@/live/protocol';
+import type { RoomState, SessionProduct } from '@/live/protocol';
 import { LIVE_WEB_URL } from '@/app/constants';
 
-import { preLiveText, TICK_MS, WAITING_FOR_HOST } from './countdown';
+import { instantOf, NO_START_TEXT, preLiveText, TICK_MS, WAITING_FOR_HOST } from './countdown';
 import {
   initialCore,
   LIVE_STATUS,
@@ -136,17 +136,24 @@ export function leave<S extends ViewerBase>(state: S): Step<S> {
 
 /**
  * What a rebuild from a `RoomState` does in both rooms: the pre-live countdown restarts, and a
- * live session counts as watched.
+ * live session counts as watched. A start that is no date starts no countdown: the strip says
+ * the start is not known.
  */
-export function preLiveRestart(sessionId: number, status: number): RoomEffect[] {
-  const effects: RoomEffect[] = [
-    stopTimer(VIEWER_BASE_TIMERS.preLive),
-    every(VIEWER_BASE_TIMERS.preLive, TICK_MS),
-  ];
-  if (status === LIVE_STATUS.ON_LIVE) {
-    effects.push({ type: 'analytics', name: 'watch_stream', params: { stream_id: sessionId } });
+export function preLiveRestart<S extends ViewerBase>(
+  state: S,
+  room: Pick<RoomState, 'session_id' | 'session_status_id' | 'scheduled_start_date'>,
+): Step<S> {
+  const effects: RoomEffect[] = [stopTimer(VIEWER_BASE_TIMERS.preLive)];
+  const known = instantOf(room.scheduled_start_date) !== null;
+  if (known) effects.push(every(VIEWER_BASE_TIMERS.preLive, TICK_MS));
+  if (room.session_status_id === LIVE_STATUS.ON_LIVE) {
+    effects.push({
+      type: 'analytics',
+      name: 'watch_stream',
+      params: { stream_id: room.session_id },
+    });
   }
-  return effects;
+  return { state: known ? state : { ...state, preLive: NO_START_TEXT }, effects };
 }
 
 function sendChat<S extends ViewerBase>(state: S): Step<S> {
@@ -178,7 +185,7 @@ export function viewerShareOf(state: ViewerBase, linkPath: string): RoomEffect |
 }
 
 /** The player's reports, by code. */
-function playerStatus<S extends ViewerBase>(state: S, code: number): Step<S> {
+function handleStreamStatusChange<S extends ViewerBase>(state: S, code: number): Step<S> {
   switch (code) {
     case 1000:
     case 1003:
@@ -274,9 +281,11 @@ export function reduceViewerBase<S extends ViewerBase>(
       return step({ ...state, hostAudioOn: true });
     case 'tick': {
       if (known.timer !== VIEWER_BASE_TIMERS.preLive) return null;
-      const text = preLiveText(state.core.session?.scheduled_start_date, now);
+      const start = state.core.session?.scheduled_start_date;
+      const text = preLiveText(start, now);
       if (text !== null) return step({ ...state, preLive: text });
-      return step({ ...state, preLive: WAITING_FOR_HOST }, stopTimer(VIEWER_BASE_TIMERS.preLive));
+      const ended = instantOf(start) === null ? NO_START_TEXT : WAITING_FOR_HOST;
+      return step({ ...state, preLive: ended }, stopTimer(VIEWER_BASE_TIMERS.preLive));
     }
     case 'chat-text':
       return step({ ...state, chatText: known.text });
@@ -320,7 +329,7 @@ export function reduceViewerBase<S extends ViewerBase>(
     case 'app-state':
       return appStateChanged(state, known.state, rules);
     case 'player-status':
-      return playerStatus(state, known.code);
+      return handleStreamStatusChange(state, known.code);
     case 'close': {
       const left = leave(state);
       return {

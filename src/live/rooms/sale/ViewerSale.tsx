@@ -91,7 +91,7 @@ function SaleOverlay({ state, dispatch, player }: OverlayProps) {
           <View style={s.actionButton} testID="saleButtons">
             <TouchableOpacity
               accessibilityRole="button"
-              style={[s.borderButton, styles.half]}
+              style={s.customButton}
               onPress={() => dispatch({ type: 'buy-now' })}
               testID="buyNowButton"
             >
@@ -100,7 +100,7 @@ function SaleOverlay({ state, dispatch, player }: OverlayProps) {
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityState={{ busy: state.adding !== null }}
-              style={[s.button, styles.half]}
+              style={s.borderButton}
               onPress={() => dispatch({ type: 'add-to-cart' })}
               disabled={state.adding !== null}
               testID="addToCartButton"
@@ -116,7 +116,6 @@ function SaleOverlay({ state, dispatch, player }: OverlayProps) {
 
 const styles = StyleSheet.create({
   price: { color: colors.yellow },
-  half: { width: '48%' },
   soldOut: {
     justifyContent: 'center',
     borderRadius: 25,

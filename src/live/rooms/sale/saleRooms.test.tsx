@@ -1,11 +1,13 @@
 // The two sale rooms in the app's shell against the devserver: rejoining after the server comes
 // back, one set of handlers after reopening, and "Add to Cart" through the real server cart.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { realtimeClient } from '@/live/realtimeStart';
 import type { SocketManager } from '@/live/SocketManager';
 import { navigationRef } from '@/navigation/RootNavigation';
 import type { AppStore } from '@/store/store';
+import { colors } from '@/ui/colors';
 
 import { SEED_ACCOUNTS } from '../../../../devserver/state/seed';
 import { SEED_SESSIONS } from '../../../../devserver/state/sessionsSeed';
@@ -107,6 +109,28 @@ describe('the sale viewer room', () => {
     await until(() => linesSaying('Halo semua') > 0, 'the line');
     await settle(300);
     expect(linesSaying('Halo semua')).toBe(1);
+  });
+
+  it('with a product on show, lays out two outlined buttons of 35 % and raises the chat to 220', async () => {
+    await liveSaleShowing(4);
+    const host = await connectAs(seller.token);
+    host.emit('join-room', { user_id: seller.user_id, room_id: ROOM });
+    await openRoute('ViewerSale', { room_id: SESSION });
+    await until(() => screen.queryByTestId('buyNowButton') !== null, 'the buttons');
+    host.emit('send-message', { room_id: ROOM, user_id: seller.user_id, message: 'Ready stock' });
+    await until(() => screen.queryByTestId('roomChat') !== null, 'the chat');
+
+    for (const button of ['buyNowButton', 'addToCartButton']) {
+      const style = StyleSheet.flatten(screen.getByTestId(button).props.style);
+      expect([button, style]).toEqual([
+        button,
+        expect.objectContaining({ width: '35%', borderWidth: 2, borderColor: colors.white }),
+      ]);
+      expect(style.backgroundColor).toBeUndefined();
+    }
+    expect(StyleSheet.flatten(screen.getByTestId('roomChat').props.style)).toMatchObject({
+      bottom: 220,
+    });
   });
 
   it("adds the shown product to the server cart, then to the app's cart", async () => {

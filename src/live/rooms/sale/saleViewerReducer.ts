@@ -87,11 +87,11 @@ function buyable(state: SaleViewerState): SessionProduct | null {
 }
 
 function rebuild(state: SaleViewerState, room: RoomState): Step<SaleViewerState> {
-  const effects = preLiveRestart(room.session_id, room.session_status_id);
+  const { state: restarted, effects } = preLiveRestart(state, room);
   const live = room.session_status_id === LIVE_STATUS.ON_LIVE;
   return {
     state: {
-      ...state,
+      ...restarted,
       core: { ...state.core, session: room, status: room.session_status_id, loading: false },
       // Only a live session says what is on show; before the show the last choice stands.
       shown: live ? productOf(room, room.product_shown) : state.shown,

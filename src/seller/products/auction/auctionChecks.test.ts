@@ -5,14 +5,21 @@ import {
   editSessionAuctionChecks,
   INCREMENT_MIN_MESSAGE,
   INCREMENT_STEP_MESSAGE,
+  STARTING_BID_LABEL,
   type AuctionCheckValues,
 } from './auctionChecks';
-import { CATEGORY_EMPTY, CATEGORY_REQUIRED, MEDIA_SIZE_MESSAGE } from '../form/formChecks';
+import {
+  CATEGORY_EMPTY,
+  CATEGORY_REQUIRED,
+  MEDIA_SIZE_MESSAGE,
+  wholeMessage,
+} from '../form/formChecks';
 
 const VALID: AuctionCheckValues = {
   photoSize: '2.4',
   name: 'Keris',
   category: 2,
+  startingBid: '150,000',
   increment: '20000',
   minTime: '1',
   length: '10',
@@ -39,6 +46,10 @@ describe.each(SCREENS)('the %s auction checks', (_screen, checks) => {
     ['500 above 10,000', { increment: '10,500' }, INCREMENT_STEP_MESSAGE],
     ['a store product copied with increment 0', { increment: 0 }, INCREMENT_MIN_MESSAGE],
     ['a length of 0.5', { length: '0.5' }, 'Length value must greater than 0'],
+    // Kept as typed rather than read as another number, and never sent.
+    ['a starting bid of 1.5', { startingBid: '1.5' }, wholeMessage(STARTING_BID_LABEL)],
+    ['a starting bid of 15rb', { startingBid: '15rb' }, wholeMessage(STARTING_BID_LABEL)],
+    ['an increment of 10,000.5', { increment: '10,000.5' }, INCREMENT_STEP_MESSAGE],
     ['no height', { height: '' }, 'Height value must greater than 0'],
   ])('refuse %s', (_case, change, message) => {
     expect(checks({ ...VALID, ...change })).toEqual({ success: false, message });
@@ -48,6 +59,8 @@ describe.each(SCREENS)('the %s auction checks', (_screen, checks) => {
     ['a photo of 10.0 MB (10.04 MB picked)', { photoSize: '10.0' }],
     ['a camera photo, which records no size', { photoSize: null }],
     ['a loaded increment of 60000', { increment: 60000 }],
+    ['no starting bid', { startingBid: '' }],
+    ['a loaded starting bid of 100000', { startingBid: 100000 }],
     ['a length of 1', { length: '1' }],
   ])('take %s', (_case, change) => {
     expect(checks({ ...VALID, ...change }).success).toBe(true);

@@ -6,16 +6,18 @@ import {
   nameCheck,
   runChecks,
   sizeChecks,
+  wholeCheck,
   type CheckResult,
   type CheckStep,
 } from '../form/formChecks';
-import { isEmptyField, wholePart, type FieldValue } from '../form/formNumbers';
+import { fieldNumber, isEmptyField, wholePart, type FieldValue } from '../form/formNumbers';
 
 export const INCREMENT_MIN = 10_000;
 export const INCREMENT_STEP = 1000;
 export const INCREMENT_MIN_MESSAGE = 'Increment value should larger than Rp 10.000';
 export const INCREMENT_STEP_MESSAGE = 'Increment value must be multiple of 1000';
 export const BIDDING_TIME_MESSAGE = 'You must choose minimum bidding time';
+export const STARTING_BID_LABEL = 'Starting Bid';
 
 type Value = FieldValue | null | undefined;
 
@@ -24,6 +26,7 @@ export interface AuctionCheckValues {
   photoSize: string | null;
   name: Value;
   category: Value;
+  startingBid: Value;
   increment: Value;
   minTime: Value;
   length: Value;
@@ -32,12 +35,13 @@ export interface AuctionCheckValues {
 }
 
 /**
- * The increment as the checks read it: a number unchanged, a text by the whole part of its
- * digits. An empty increment is no number: it is not below 10,000, and not a multiple of 1000.
+ * The increment as the checks read it: a number unchanged, a text by its digits, grouping
+ * removed. A fraction (10,000.5) is no multiple of 1000. An empty increment is no number: it
+ * is not below 10,000, and not a multiple of 1000.
  */
 export function incrementValue(increment: Value): number {
   if (typeof increment === 'number') return increment;
-  return isEmptyField(increment) ? Number.NaN : wholePart(increment as FieldValue);
+  return isEmptyField(increment) ? Number.NaN : fieldNumber(increment as FieldValue);
 }
 
 const incrementChecks = (increment: Value, stops: boolean): CheckStep[] => {
@@ -58,6 +62,7 @@ export const addMoreAuctionChecks = (v: AuctionCheckValues): CheckResult =>
   runChecks([
     mediaSizeCheck(v.photoSize),
     nameCheck(v.name),
+    wholeCheck(v.startingBid, STARTING_BID_LABEL),
     ...incrementChecks(v.increment, true),
     ...sizeChecks(v),
     categoryCheck(v.category, CATEGORY_EMPTY),
@@ -68,6 +73,7 @@ export const addSessionAuctionChecks = (v: AuctionCheckValues): CheckResult =>
   runChecks([
     mediaSizeCheck(v.photoSize),
     nameCheck(v.name),
+    wholeCheck(v.startingBid, STARTING_BID_LABEL),
     ...incrementChecks(v.increment, false),
     ...sizeChecks(v),
     categoryCheck(v.category, CATEGORY_REQUIRED),
@@ -80,6 +86,7 @@ export const editSessionAuctionChecks = (v: AuctionCheckValues): CheckResult =>
     nameCheck(v.name),
     categoryCheck(v.category, CATEGORY_REQUIRED),
     biddingTimeCheck(v.minTime),
+    wholeCheck(v.startingBid, STARTING_BID_LABEL),
     ...incrementChecks(v.increment, false),
     ...sizeChecks(v),
   ]);

@@ -17,6 +17,7 @@ export function useAuctionForm(options: { emptyCategory: '' | null; buyout: '' |
     photoSize: form.photoSize,
     name: form.productName,
     category: form.category,
+    startingBid: auction.startingBid,
     increment: auction.increment,
     minTime: auction.minTime,
     length: form.length,

@@ -1,6 +1,6 @@
 import { MAX_FILE_SIZE } from '@/app/constants';
 
-import { isEmptyField, wholePart, type FieldValue } from './formNumbers';
+import { holdsWholeNumber, isEmptyField, wholePart, type FieldValue } from './formNumbers';
 
 /** One check of a form, in the order the form runs them. */
 export interface CheckStep {
@@ -59,6 +59,19 @@ export const nameCheck = (name: Value, stops = false): CheckStep => ({
 export const categoryCheck = (category: Value, message: string): CheckStep => ({
   fails: notAboveZero(category),
   message,
+});
+
+/** `${label} must be a whole number`: a figure of whole Rupiah or pieces that is not one. */
+export const wholeMessage = (label: string): string => `${label} must be a whole number`;
+
+/**
+ * A field of whole Rupiah or pieces holding something else (0.5, 1.5, -5, 15rb): refused, never
+ * sent or read as another number. An empty field passes; the field's own check sees to it.
+ */
+export const wholeCheck = (value: Value, label: string, stops = false): CheckStep => ({
+  fails: !holdsWholeNumber(value),
+  message: wholeMessage(label),
+  stops,
 });
 
 const sizeCheck = (value: Value, name: string): CheckStep => ({

@@ -1,14 +1,28 @@
-import { fieldToSend, formatTyped, loadedGrouped, loadedWhole, wholePart } from './formNumbers';
+import {
+  fieldToSend,
+  formatTyped,
+  holdsWholeNumber,
+  loadedGrouped,
+  loadedWhole,
+  wholePart,
+} from './formNumbers';
 
 describe('what a numeric input shows as the seller types', () => {
   it.each<[string, 'whole' | 'decimal', string]>([
     ['1000000', 'whole', '1,000,000'],
     ['1,000,0000', 'whole', '10,000,000'],
-    // Sellers here group with dots: the digits stay, the dots go.
+    // Sellers here group with dots: a dot between groups of three goes, the digits stay.
     ['150.000', 'whole', '150,000'],
-    ['15rb', 'whole', '15'],
+    ['1.000.000', 'whole', '1,000,000'],
+    ['1,500.000', 'whole', '1,500,000'],
     [' 2 500 ', 'whole', '2,500'],
-    ['-5', 'whole', '5'],
+    // Anything else is never read as another number: it stays as typed, for the check to refuse.
+    ['0.5', 'whole', '0.5'],
+    ['1.5', 'whole', '1.5'],
+    ['150.0', 'whole', '150.0'],
+    ['1,500.5', 'whole', '1,500.5'],
+    ['15rb', 'whole', '15rb'],
+    ['-5', 'whole', '-5'],
     ['007', 'whole', '007'],
     ['', 'whole', ''],
     ['12.50', 'decimal', '12.50'],
@@ -23,10 +37,16 @@ describe('what a numeric input shows as the seller types', () => {
     expect(formatTyped(typed, mode)).toBe(shown);
   });
 
-  it('types a price key by key into its grouping', () => {
+  it.each([
+    ['150.000', '150,000'],
+    ['1.500.000', '1,500,000'],
+    ['1500000', '1,500,000'],
+    ['0.5', '0.5'],
+    ['1.5', '1.5'],
+  ])('types %s key by key into a whole field as %s', (keys, shown) => {
     let field = '';
-    for (const key of '150.000') field = formatTyped(field + key, 'whole');
-    expect(field).toBe('150,000');
+    for (const key of keys) field = formatTyped(field + key, 'whole');
+    expect(field).toBe(shown);
   });
 });
 
@@ -46,6 +66,22 @@ describe('reading and sending a field', () => {
     ['', Number.NaN],
   ])('the whole part of %p is %p', (value, whole) => {
     expect(wholePart(value)).toBe(whole);
+  });
+
+  it.each<[string | number | null, boolean]>([
+    ['1,000', true],
+    ['', true],
+    [null, true],
+    [25, true],
+    ['150000.00', true],
+    ['0.5', false],
+    ['1,500.5', false],
+    ['15rb', false],
+    ['-5', false],
+    [59999.9, false],
+    [-1, false],
+  ])('%p holds a whole number: %p', (value, whole) => {
+    expect(holdsWholeNumber(value)).toBe(whole);
   });
 
   it.each<[unknown, string, string | number]>([

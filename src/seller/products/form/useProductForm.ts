@@ -6,6 +6,7 @@ import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import type { MultipartBody } from '@/api/multipart';
 import { isCancelled } from '@/api/RequestError';
+import { useLoadEffect } from '@/api/useLoadEffect';
 import type { RootStackParamList } from '@/navigation/types';
 import type { PickedMedia } from '@/platform/mediaPicker';
 import { useAppSelector } from '@/store/useAppSelector';
@@ -117,28 +118,46 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
   }, []);
 
   /**
+   * Asks for the sub-categories of `value` under `controller`; a former request still on its
+   * way is cancelled.
+   */
+  const askSubCategories = useCallback(
+    async (value: Category, controller = new AbortController()): Promise<void> => {
+      subRequest.current?.abort();
+      subRequest.current = controller;
+      try {
+        const list = await fetchSubCategoryOptions(value, controller.signal);
+        if (!controller.signal.aborted) setSubCategoryList(list);
+      } catch (error) {
+        if (!isCancelled(error)) logFailure(error);
+      }
+    },
+    [],
+  );
+
+  // The screen opens with no category chosen and asks for the sub-categories of none; a record
+  // filled in afterwards asks for its own, superseding this request.
+  useLoadEffect(() => askSubCategories(emptyCategory), [askSubCategories, emptyCategory]);
+
+  /**
    * Chooses a category: its sub-categories are emptied and asked for, and a former category's
    * request that is still on its way is cancelled. `thenSub`, when given, is chosen once the
    * list has come, or failed: a record's sub-category is never lost to a failed list.
    */
-  const setCategory = useCallback(async (value: Category, thenSub?: unknown) => {
-    subRequest.current?.abort();
-    const controller = new AbortController();
-    subRequest.current = controller;
-    setCategoryState(value);
-    setSubCategory(null);
-    setSubCategoryList([]);
-    try {
-      const list = await fetchSubCategoryOptions(value, controller.signal);
-      if (!controller.signal.aborted) setSubCategoryList(list);
-    } catch (error) {
-      if (!isCancelled(error)) logFailure(error);
-    }
-    if (thenSub !== undefined && !controller.signal.aborted) {
-      const sub = loadedValue(thenSub);
-      setSubCategory(sub === '' ? null : Number(sub) || null);
-    }
-  }, []);
+  const setCategory = useCallback(
+    async (value: Category, thenSub?: unknown) => {
+      setCategoryState(value);
+      setSubCategory(null);
+      setSubCategoryList([]);
+      const controller = new AbortController();
+      await askSubCategories(value, controller);
+      if (thenSub !== undefined && !controller.signal.aborted) {
+        const sub = loadedValue(thenSub);
+        setSubCategory(sub === '' ? null : Number(sub) || null);
+      }
+    },
+    [askSubCategories],
+  );
 
   /** Fetches the category list; a failure shows its reason and leaves the options empty. */
   const loadCategories = useCallback(

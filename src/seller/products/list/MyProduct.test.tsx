@@ -12,7 +12,7 @@ import {
   settle,
   withScreenTests,
 } from '../../../../test/appShell';
-import { answerNext } from '../../../../test/productForms';
+import { answerNext, holdRequests } from '../../../../test/productForms';
 import { signedInStore, storeSignedInAs } from '../../../../test/signedIn';
 
 import { EMPTY_LIST_MESSAGE, PRODUCTS_NOT_LOADED } from './ListParts';
@@ -74,6 +74,25 @@ describe("the seller's product list", () => {
     await press('tab-Sale');
     expect(shownIds()).toEqual([201, 202, 203]);
     expect(pagesAsked()).toHaveLength(asked);
+  });
+
+  it.each([
+    ['Auction', [101, 102, 103, 104, 105, 106, 107]],
+    ['Sale', [201, 202, 203]],
+  ])('shows the %s tab, chosen while page 1 is on its way, once page 1 comes', async (tab, ids) => {
+    const release = holdRequests(
+      requests.spy,
+      `non_session_products?store_id=${SEED_ACCOUNTS.seller.store_id}&page=1&search=`,
+    );
+    await renderShell(signedInStore(SEED_ACCOUNTS.seller));
+    await openRoute('MyProduct');
+    await screen.findByTestId('myProductPlaceholders');
+    await press(`tab-${tab}`, 100);
+    release();
+    await settle(300);
+    expect(screen.queryByTestId('myProductPlaceholders')).toBeNull();
+    expect(shownIds()).toEqual(ids);
+    expect(pagesAsked()).toEqual(['1:']);
   });
 
   it('searches every tab, and an empty search brings the whole list back', async () => {

@@ -51,10 +51,14 @@ export function useMyProduct() {
   const { store_id, lookupFailed, retryLookup } = useOwnStore();
   const isFocused = useIsFocused();
   const paged = usePagedRows();
-  const { restart, isCurrent, setRows, loadMore } = paged;
+  const { restart, setRows, loadMore } = paged;
 
   const [held, setHeld] = useState<HeldLists>(NO_LISTS);
   const [activeTab, setActiveTabState] = useState<MyProductTab>(TABS.STORE);
+  // A page 1 shows the list of the tab active when it comes, which may have been chosen while
+  // it was on its way; only a newer page-1 load supersedes it, not a tab change.
+  const shownTab = useRef<MyProductTab>(TABS.STORE);
+  const firstPageLoad = useRef(0);
   const [isFetching, setIsFetching] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   // Once a page 1 has come, the held lists are the truth until the next one comes, for the
@@ -88,8 +92,11 @@ export function useMyProduct() {
    * when they answer the same search, and empties them when they answer another.
    */
   const loadFirstPage = useCallback(
-    async (search: string, tab: MyProductTab, signal?: AbortSignal) => {
-      const generation = restart();
+    async (search: string, signal?: AbortSignal) => {
+      restart();
+      firstPageLoad.current += 1;
+      const generation = firstPageLoad.current;
+      const isCurrent = () => firstPageLoad.current === generation;
       const failed = () => {
         setLoadFailed(true);
         if (heldFor.current === search.trim()) return;
@@ -101,7 +108,7 @@ export function useMyProduct() {
       setIsFetching(true);
       try {
         const page = await fetchPage(1, search, signal);
-        if (!isCurrent(generation)) return;
+        if (!isCurrent()) return;
         if (page?.success !== true) {
           failed();
           return;
@@ -115,22 +122,22 @@ export function useMyProduct() {
           [TABS.SALE]: rowsOf(page[TAB_LIST[TABS.SALE]]),
         };
         setHeld(lists);
-        setRows(lists[tab]);
+        setRows(lists[shownTab.current]);
       } catch (error) {
         if (isCancelled(error)) return;
         logFailure(error);
-        if (isCurrent(generation)) failed();
+        if (isCurrent()) failed();
       } finally {
-        if (isCurrent(generation)) setIsFetching(false);
+        if (isCurrent()) setIsFetching(false);
       }
     },
-    [fetchPage, isCurrent, restart, setRows],
+    [fetchPage, restart, setRows],
   );
 
   // The page loads when it opens and at every change of its focus: when a form opened above it
   // covers it, and when it comes back after an add or an edit. The next change cancels it.
   useLoadEffect(
-    (signal) => (store_id === null ? undefined : loadFirstPage(keyword, activeTab, signal)),
+    (signal) => (store_id === null ? undefined : loadFirstPage(keyword, signal)),
     // Only the focus and the store's arrival start this load; the search, the refresh and the
     // tab have their own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -139,21 +146,22 @@ export function useMyProduct() {
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await loadFirstPage(keyword, activeTab);
+    await loadFirstPage(keyword);
     setRefreshing(false);
-  }, [activeTab, keyword, loadFirstPage]);
+  }, [keyword, loadFirstPage]);
 
   const retry = useCallback(() => {
     // Without the store's id there is nothing to list yet: ask for the store first.
     if (store_id === null) retryLookup();
-    else void loadFirstPage(keyword, activeTab);
-  }, [activeTab, keyword, loadFirstPage, retryLookup, store_id]);
+    else void loadFirstPage(keyword);
+  }, [keyword, loadFirstPage, retryLookup, store_id]);
 
   /** Shows the held list of the new tab from its first page; no request. */
   const setActiveTab = useCallback(
     (tab: number) => {
       const next = (readId(tab) ?? TABS.STORE) as MyProductTab;
       restart();
+      shownTab.current = next;
       setActiveTabState(next);
       setRows(held[next] ?? []);
     },
@@ -170,8 +178,8 @@ export function useMyProduct() {
     const searching = keyword.trim() !== '';
     setIsSearching(searching);
     setSearchedKeyword(searching ? keyword : '');
-    void loadFirstPage(searching ? keyword : '', activeTab);
-  }, [activeTab, keyword, loadFirstPage]);
+    void loadFirstPage(searching ? keyword : '');
+  }, [keyword, loadFirstPage]);
 
   const setConfirmDeleteAlert = useCallback((open: boolean) => {
     setConfirmDeleteAlertState(open);

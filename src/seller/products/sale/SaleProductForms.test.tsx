@@ -26,7 +26,7 @@ import {
   type,
   withProductFormTests,
 } from '../../../../test/productForms';
-import { MEDIA_SIZE_MESSAGE } from '../form/formChecks';
+import { MEDIA_SIZE_MESSAGE, wholeMessage } from '../form/formChecks';
 import { PRODUCT_ADDED } from '../form/useProductForm';
 import { PHOTO_REQUIRED_MESSAGE } from './saleChecks';
 
@@ -95,6 +95,22 @@ describe('adding a store product', () => {
     await pickPhoto(galleryPhoto(10_040_000));
     await press('doneButton', 600);
     expect(requestsTo('add_product')).toBe(1);
+  });
+
+  it.each([
+    ['qty', '0.5', 'Qty'],
+    ['qty', '1.5', 'Qty'],
+    ['normalPrice', '250000.5', 'Normal Price'],
+  ])('keeps %s %s as typed and refuses it, uploading nothing', async (field, typed, label) => {
+    await openStoreForm();
+    await pickPhoto(galleryPhoto(1_000_000));
+    await fillStoreProduct();
+    await type(field, typed);
+    expect(shown(field)).toBe(typed);
+    await press('doneButton', 300);
+    expect(await sheetMessage()).toBe(wholeMessage(label));
+    expect(requestsTo('add_product')).toBe(0);
+    expect(shown(field)).toBe(typed);
   });
 
   it('takes a camera photo of any size', async () => {

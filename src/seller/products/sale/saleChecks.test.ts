@@ -1,4 +1,4 @@
-import { CATEGORY_EMPTY, CATEGORY_REQUIRED, NAME_MESSAGE } from '../form/formChecks';
+import { CATEGORY_EMPTY, CATEGORY_REQUIRED, NAME_MESSAGE, wholeMessage } from '../form/formChecks';
 import {
   ADD_MORE_DISCOUNT_MESSAGE,
   addMoreSaleChecks,
@@ -8,6 +8,7 @@ import {
   editSaleChecks,
   PHOTO_REQUIRED_MESSAGE,
   PRICE_MESSAGE,
+  QTY_LABEL,
   QUANTITY_MESSAGE,
   type SaleCheckValues,
 } from './saleChecks';
@@ -37,6 +38,7 @@ describe.each<[string, (v: SaleCheckValues) => { success: boolean; message: stri
   it('pass a valid product, an empty discount and a loaded price', () => {
     expect(checks(VALID).success).toBe(true);
     expect(checks({ ...VALID, normalPrice: 300000, discountPrice: 299999 }).success).toBe(true);
+    expect(checks({ ...VALID, normalPrice: '300000.00', qty: 5 }).success).toBe(true);
   });
 
   it.each<[string, Partial<SaleCheckValues>]>([
@@ -45,6 +47,12 @@ describe.each<[string, (v: SaleCheckValues) => { success: boolean; message: stri
     ['a discount equal to the price', { discountPrice: '250,000' }],
     ['a discount above the price', { discountPrice: 300000 }],
     ['a width of 0', { width: '0' }],
+    // Figures of whole pieces and Rupiah that are not whole are kept as typed, and refused.
+    ['1.5 pieces', { qty: '1.5' }],
+    ['a negative stock', { qty: '-5' }],
+    ['a price of 250,000.5', { normalPrice: '250,000.5' }],
+    ['a discount of 0.5', { discountPrice: '0.5' }],
+    ['a loaded price with a fraction', { normalPrice: 59999.9 }],
   ])('refuse %s', (_case, change) => {
     expect(checks({ ...VALID, ...change }).success).toBe(false);
   });
@@ -60,10 +68,13 @@ describe('where the sale screens differ', () => {
     ).toBe(true);
   });
 
-  it('lets 0.5 pieces through when adding more only', () => {
-    expect(addMoreSaleChecks({ ...VALID, qty: '0.5' }).success).toBe(true);
-    expect(addStore({ ...VALID, qty: '0.5' }).message).toBe(QUANTITY_MESSAGE);
+  it('refuses 0.5 pieces everywhere; the edit run stops at its own quantity check', () => {
+    expect(addMoreSaleChecks({ ...VALID, qty: '0.5' }).message).toBe(wholeMessage(QTY_LABEL));
+    expect(addStore({ ...VALID, qty: '0.5' }).message).toBe(wholeMessage(QTY_LABEL));
     expect(editSaleChecks({ ...VALID, qty: '0.5' }).message).toBe(QUANTITY_MESSAGE);
+    expect(editSaleChecks({ ...VALID, qty: '1.5', length: '' }).message).toBe(
+      wholeMessage(QTY_LABEL),
+    );
   });
 
   it('stops the edit run at an empty name, whatever else is empty', () => {

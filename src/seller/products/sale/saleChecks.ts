@@ -7,6 +7,7 @@ import {
   notAboveZero,
   runChecks,
   sizeChecks,
+  wholeCheck,
   type CheckResult,
   type CheckStep,
 } from '../form/formChecks';
@@ -19,6 +20,10 @@ export const PRICE_MESSAGE = 'Price value should be larger than 0';
 /** The edit form's wording. */
 export const EDIT_PRICE_MESSAGE = 'Price value should larger than 0';
 export const DISCOUNT_MESSAGE = 'Discount cannot be larger than normal price';
+/** The inputs' labels, which the whole-number messages name. */
+export const QTY_LABEL = 'Qty';
+export const NORMAL_PRICE_LABEL = 'Normal Price';
+export const DISCOUNT_PRICE_LABEL = 'Discount Price';
 export const ADD_MORE_DISCOUNT_MESSAGE = 'Normal price should be larger than discount price';
 
 type Value = FieldValue | null | undefined;
@@ -54,8 +59,11 @@ export const addMoreSaleChecks = (v: SaleCheckValues): CheckResult =>
     nameCheck(v.name),
     categoryCheck(v.category, CATEGORY_EMPTY),
     { fails: emptyOrZero(v.qty), message: QUANTITY_MESSAGE },
+    wholeCheck(v.qty, QTY_LABEL),
     { fails: emptyOrZero(v.normalPrice), message: PRICE_MESSAGE },
+    wholeCheck(v.normalPrice, NORMAL_PRICE_LABEL),
     discountCheck(v, ADD_MORE_DISCOUNT_MESSAGE),
+    wholeCheck(v.discountPrice, DISCOUNT_PRICE_LABEL),
     ...sizeChecks(v),
   ]);
 
@@ -67,8 +75,11 @@ export const addSaleChecks = (v: SaleCheckValues, fromSession: boolean): CheckRe
     nameCheck(v.name),
     categoryCheck(v.category, CATEGORY_REQUIRED),
     { fails: notAboveZero(v.qty), message: QUANTITY_MESSAGE },
+    wholeCheck(v.qty, QTY_LABEL),
     { fails: notAboveZero(v.normalPrice), message: PRICE_MESSAGE },
+    wholeCheck(v.normalPrice, NORMAL_PRICE_LABEL),
     discountCheck(v, DISCOUNT_MESSAGE),
+    wholeCheck(v.discountPrice, DISCOUNT_PRICE_LABEL),
     ...sizeChecks(v),
   ]);
 
@@ -78,7 +89,10 @@ export const editSaleChecks = (v: SaleCheckValues): CheckResult =>
     nameCheck(v.name, true),
     categoryCheck(v.category, CATEGORY_REQUIRED),
     { fails: notAboveZero(v.qty), message: QUANTITY_MESSAGE, stops: true },
+    wholeCheck(v.qty, QTY_LABEL, true),
     { fails: notAboveZero(v.normalPrice), message: EDIT_PRICE_MESSAGE, stops: true },
+    wholeCheck(v.normalPrice, NORMAL_PRICE_LABEL, true),
     discountCheck(v, DISCOUNT_MESSAGE),
+    wholeCheck(v.discountPrice, DISCOUNT_PRICE_LABEL),
     ...sizeChecks(v),
   ]);

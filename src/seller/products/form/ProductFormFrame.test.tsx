@@ -1,0 +1,59 @@
+import { screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '@/navigation/types';
+
+import { SEED_SESSIONS } from '../../../../devserver/state/sessionsSeed';
+import { openRoute, renderShell, settle } from '../../../../test/appShell';
+import { picked, withProductFormTests } from '../../../../test/productForms';
+import { NO_SUBCATEGORY } from './productRequests';
+
+jest.mock('@/api/formFile', () => require('@/api/formFile.web'));
+
+const { requests, seller } = withProductFormTests();
+
+/** The sub-category requests sent, in order, as their path under /api/. */
+const subCategoriesAsked = () =>
+  requests.spy.mock.calls
+    .map(([url]) => String(url).split('/api/')[1] ?? '')
+    .filter((path) => path.startsWith('sub_category'));
+
+type FormRoute = {
+  [Name in keyof RootStackParamList]: [Name, RootStackParamList[Name]];
+}[keyof RootStackParamList];
+
+async function openForm(route: FormRoute, testID: string) {
+  await renderShell(seller());
+  await (openRoute as (...args: FormRoute) => Promise<void>)(...route);
+  await screen.findByTestId(testID);
+  await settle(400);
+}
+
+describe('every product form', () => {
+  it.each<[string, FormRoute]>([
+    ['addProductSession', ['AddProductSession', undefined]],
+    [
+      'addMoreLiveProductAuction',
+      ['AddMoreLiveProductAuction', { session_id: SEED_SESSIONS.upcomingAuction }],
+    ],
+    ['addProductNonSession', ['AddProductNonSession', undefined]],
+    ['addMoreLiveProductSale', ['AddMoreLiveProductSale', { session_id: SEED_SESSIONS.sale }]],
+  ])('%s asks for the sub-categories of no category when it opens', async (testID, route) => {
+    await openForm(route, testID);
+    expect(subCategoriesAsked()).toEqual(['sub_category?category_id=']);
+    expect(picked('subCategoryPicker')).toBe(NO_SUBCATEGORY);
+  });
+
+  it.each<[string, FormRoute]>([
+    ['editProductSession', ['EditProductSession', { id: 1, isAPI: true }]],
+    ['editProductNonSession', ['EditProductNonSession', { id: 301, isAPI: true }]],
+  ])(
+    "%s asks for them when it opens, then for the loaded product's category",
+    async (testID, route) => {
+      await openForm(route, testID);
+      const [opening, ...rest] = subCategoriesAsked();
+      expect(opening).toBe('sub_category?category_id=');
+      expect(rest).toEqual([expect.stringMatching(/^sub_category\?category_id=\d+$/)]);
+      expect(picked('subCategoryPicker')).not.toBe(NO_SUBCATEGORY);
+    },
+  );
+});

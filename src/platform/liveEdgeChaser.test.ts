@@ -133,9 +133,9 @@ describe('LiveEdgeChaser', () => {
     video.arriving = false;
     video.play(300);
     expect(video.stalls).toBe(1);
-    // The held-back stream arrives, putting the picture half a second behind.
+    // The held-back stream arrives, putting the picture about half a second behind.
     video.arriving = true;
-    video.edge += 0.5;
+    video.edge += 0.47;
     video.play(4000);
     expect(chaser!.keep).toBe(KEEP_MS + KEEP_STEP_MS);
     expect(video.playbackRate).toBe(1);

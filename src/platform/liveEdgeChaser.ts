@@ -127,7 +127,7 @@ export class LiveEdgeChaser {
       this.keepMs = Math.max(KEEP_MS, this.keepMs - KEEP_STEP_MS);
       this.keepChangedAt = at;
       // What was kept for the uneven spell is given back too, not left as delay.
-      if (behind > this.keepMs + CHASE_MARGIN_MS) this.chasing = true;
+      if (behind > this.keepMs) this.chasing = true;
     }
     if (behind > this.chaseAbove()) this.chasing = true;
     else if (behind <= this.keepMs) this.chasing = false;

@@ -241,6 +241,8 @@ interface Run {
 
 interface Show {
   windows: number[];
+  /** What the player held buffered in each window (median). */
+  heldInWindows: number[];
   /** The delay before the stall (median of the last window). */
   normal: number;
   /** From the stall's end to the picture back within 20 % of normal; NaN when it never was. */
@@ -303,10 +305,11 @@ function longShow(server: RunningDevServer, browser: Browser, path: Path): Promi
     const { frames, stalls, jumps } = await readings(viewer);
     const during = (at: number) => at >= first && at < first + SHOW_MS;
     const windows: number[] = [];
+    const heldInWindows: number[] = [];
     for (let from = first; from + WINDOW_MS <= first + SHOW_MS; from += WINDOW_MS) {
-      windows.push(
-        median(frames.filter(([at]) => at >= from && at < from + WINDOW_MS).map(([, l]) => l)),
-      );
+      const inWindow = frames.filter(([at]) => at >= from && at < from + WINDOW_MS);
+      windows.push(median(inWindow.map(([, l]) => l)));
+      heldInWindows.push(median(inWindow.map(([, , b]) => b)));
     }
     const normal = windows.at(-1) ?? NaN;
     const after = frames.filter(([at]) => at >= stallEnd - STALL_MS);
@@ -331,6 +334,7 @@ function longShow(server: RunningDevServer, browser: Browser, path: Path): Promi
     });
     return {
       windows,
+      heldInWindows,
       normal,
       backAfterMs,
       worstAfterStall,
@@ -541,6 +545,10 @@ async function main() {
       console.log(
         `\n${paths[i]!.label}, a ${SHOW_MS / 1000}-s show, median of each 10-s window: ` +
           show.windows.map((w) => Math.round(w)).join(' '),
+      );
+      console.log(
+        `  held in the player, median of each window: ` +
+          show.heldInWindows.map((w) => Math.round(w)).join(' '),
       );
       console.log(
         `  highest window ${ms(worst)}, ${(((worst - first) / first) * 100).toFixed(1)} % above ` +

@@ -11,6 +11,8 @@ const SETTINGS = { bufferTime: 300, maxBufferTime: 1000 };
 const TICK_MS = 10;
 /** What a browser gathers after running dry before it plays on. */
 const RESUME_AFTER_MS = 100;
+/** A jump decodes from the key frame before the new spot: more of the stream arrives meanwhile. */
+const SEEK_MS = 150;
 
 /**
  * A <video> playing a live stream: the stream arrives in real time (or not, while `arriving` is
@@ -18,10 +20,12 @@ const RESUME_AFTER_MS = 100;
  * waits for a little more, as a browser does.
  */
 class PlayingVideo implements ChasedMedia {
-  currentTime = 0;
   playbackRate = 1;
   paused = false;
   seeking = false;
+  private time = 0;
+  /** How long a jump takes before the picture plays on from there. */
+  private seekLeftMs = 0;
   arriving = true;
   edge: number;
   stalls = 0;
@@ -32,12 +36,22 @@ class PlayingVideo implements ChasedMedia {
     this.edge = behindMs / 1000;
   }
 
+  get currentTime() {
+    return this.time;
+  }
+
+  set currentTime(time: number) {
+    this.time = time;
+    this.seeking = true;
+    this.seekLeftMs = SEEK_MS;
+  }
+
   get buffered() {
     return { length: 1, end: () => this.edge };
   }
 
   get behindMs() {
-    return Math.round((this.edge - this.currentTime) * 1000);
+    return Math.round((this.edge - this.time) * 1000);
   }
 
   addEventListener(type: string, listener: () => void) {
@@ -57,19 +71,22 @@ class PlayingVideo implements ChasedMedia {
   play(ms: number) {
     for (let t = 0; t < ms; t += TICK_MS) {
       if (this.arriving) this.edge += TICK_MS / 1000;
-      if (this.waiting && this.behindMs < RESUME_AFTER_MS) {
+      if (this.seeking) {
+        this.seekLeftMs -= TICK_MS;
+        this.seeking = this.seekLeftMs > 0;
+      } else if (this.waiting && this.behindMs < RESUME_AFTER_MS) {
         // Still gathering enough to play on.
       } else if (!this.paused) {
         const next = this.currentTime + (TICK_MS / 1000) * this.playbackRate;
         if (next >= this.edge) {
-          this.currentTime = this.edge;
+          this.time = this.edge;
           if (!this.waiting) {
             this.waiting = true;
             this.stalls += 1;
             this.emit('waiting');
           }
         } else {
-          this.currentTime = next;
+          this.time = next;
           this.waiting = false;
         }
       }
@@ -122,7 +139,10 @@ describe('LiveEdgeChaser', () => {
     // Five seconds of nothing, then the backlog at once, as after a frozen page.
     video.edge += 5;
     video.play(CHECK_WINDOW_MS);
-    expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS + 10);
+    expect(video.behindMs).toBeLessThan(1000);
+    // What arrived while the jump settled is caught up too.
+    video.play(2000);
+    expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS);
     expect(video.playbackRate).toBe(1);
   });
 
@@ -184,7 +204,9 @@ describe('LiveEdgeChaser', () => {
     expect(video.behindMs).toBe(3100);
     video.paused = false;
     video.play(CHECK_WINDOW_MS);
-    expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS + 10);
+    expect(video.behindMs).toBeLessThan(1000);
+    video.play(2000);
+    expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS);
   });
 
   it('lets go of the video when disposed', () => {

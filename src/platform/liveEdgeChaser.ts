@@ -109,9 +109,10 @@ export class LiveEdgeChaser {
       const end = media.buffered.end(media.buffered.length - 1);
       this.jumpedAt = at;
       this.stall = null;
-      this.chasing = false;
       this.setRate(1);
       media.currentTime = end - this.keepMs / 1000;
+      // While the jump decodes its way to the new spot, more arrives: caught up once it plays.
+      this.chasing = true;
       return;
     }
     if (this.stall && media.currentTime > this.stall.time) {

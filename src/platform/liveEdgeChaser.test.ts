@@ -1,4 +1,5 @@
 import {
+  BACKLOG_AFTER_JUMP_MS,
   CATCH_UP_RATE,
   KEEP_MS,
   KEEP_RELAX_AFTER_MS,
@@ -167,6 +168,24 @@ describe('LiveEdgeChaser', () => {
     expect(chaser!.keep).toBe(KEEP_MS);
     expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS);
     expect(video.playbackRate).toBe(1);
+  });
+
+  it('jumps over the rest of a backlog that comes in a second burst', () => {
+    const video = watch(100);
+    video.play(1000);
+    video.edge += 5;
+    video.play(2000);
+    expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS);
+    // More of what was held back, two seconds on: less than the longest buffer, yet jumped.
+    video.edge += 0.7;
+    video.play(500);
+    expect(video.behindMs).toBeLessThanOrEqual(KEEP_MS + 100);
+    // Later on, the same burst is played out faster instead.
+    video.play(BACKLOG_AFTER_JUMP_MS);
+    video.edge += 0.7;
+    video.play(500);
+    expect(video.behindMs).toBeGreaterThan(500);
+    expect(video.playbackRate).toBe(CATCH_UP_RATE);
   });
 
   it.each([

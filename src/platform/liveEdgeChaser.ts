@@ -42,6 +42,12 @@ export const CATCH_UP_RATE = 1.25;
 const CHASE_MARGIN_MS = 100;
 /** A wait for data this soon after a jump is the jump's own, not a stall. */
 const JUMP_SETTLE_MS = 1000;
+/**
+ * A stall's backlog can come in more than one burst (the browser hands a page what its network
+ * side held back in turns): for this long after a jump, a burst that puts the picture more than
+ * the buffer time behind is jumped over too, not played out fast for seconds.
+ */
+export const BACKLOG_AFTER_JUMP_MS = 5000;
 
 export class LiveEdgeChaser {
   private keepMs = KEEP_MS;
@@ -104,7 +110,11 @@ export class LiveEdgeChaser {
     if (media.paused || media.seeking || media.buffered.length === 0) return;
     const at = this.now();
     const behind = this.behindMs();
-    if (behind > Math.max(this.settings.maxBufferTime, this.chaseAbove())) {
+    const jumpAbove =
+      at - this.jumpedAt < BACKLOG_AFTER_JUMP_MS
+        ? this.chaseAbove()
+        : Math.max(this.settings.maxBufferTime, this.chaseAbove());
+    if (behind > jumpAbove) {
       // Far behind: playing faster would take many seconds, so jump.
       const end = media.buffered.end(media.buffered.length - 1);
       this.jumpedAt = at;

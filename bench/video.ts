@@ -456,15 +456,18 @@ async function main() {
     log: process.env.BENCH_LOG === '1' ? (line: string) => console.error(line) : () => {},
   });
   const browser = await launchChromium(FAKE_MEDIA_ARGS);
+  // Hosts get a browser of their own, as on a device of their own: pages of one browser can share
+  // a renderer process, and the viewer page's reading of every frame would hold up the host's.
+  const hostBrowser = await launchChromium(FAKE_MEDIA_ARGS);
   console.log(`ffmpeg: ${ffmpegPath()}; ${os.cpus().length} cores, load average ${load()}`);
   try {
     // BENCH_FALLBACKS=1 measures the browser's recorder too, with H.264 and with VP8.
     const fallbacks: HostEncoding[] =
       process.env.BENCH_FALLBACKS === '1' ? ['recorder, H.264', 'recorder, VP8'] : [];
     const paths = [
-      browserHost(browser, 'own encoders'),
+      browserHost(hostBrowser, 'own encoders'),
       ffmpegStraight(server),
-      ...fallbacks.map((encoding) => browserHost(browser, encoding)),
+      ...fallbacks.map((encoding) => browserHost(hostBrowser, encoding)),
     ];
     const runs = paths.map(() => [] as Run[]);
     for (let run = 0; run < RUNS; run += 1) {
@@ -582,6 +585,7 @@ async function main() {
     console.log(`\nload average at the end: ${load()}`);
   } finally {
     await browser.close();
+    await hostBrowser.close();
     await server.close();
   }
 }

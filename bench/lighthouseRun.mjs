@@ -1,19 +1,13 @@
 // One Lighthouse run (mobile preset) of the page at argv[2] in the Chromium at argv[3], started
 // with the switches in argv[4] (JSON); prints its figures as JSON. Plain JavaScript run by node itself: Lighthouse sends its functions' own
 // text to the page, which a TypeScript loader's helpers would break.
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+
+import { launchChrome } from './launchChrome.mjs';
 
 const [url, chromePath, switches] = process.argv.slice(2);
 
-// Chromium as root needs --no-sandbox; a user's browser keeps its sandbox.
-const chromeFlags = [
-  '--headless=new',
-  ...JSON.parse(switches ?? '[]'),
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
-const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+const chrome = await launchChrome(chromePath, switches);
 try {
   const result = await lighthouse(url, {
     port: chrome.port,

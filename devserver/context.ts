@@ -37,6 +37,11 @@ export interface LiveRoomsControl {
   members(sessionId: number): (number | null)[];
   /** Sends to rooms what a rule decided. */
   send(emissions: Emission[]): void;
+  /**
+   * Tests: closes, from the server's side, the connections of the user (null: guests; not
+   * given: every one), as a server going down for maintenance would. Gives how many it closed.
+   */
+  disconnect(userId?: number | null): number;
 }
 
 /** What every route reads: the live state (replaced on reset) and the options. */

@@ -54,6 +54,34 @@ describe('the web build as a production host serves it', () => {
   });
 });
 
+describe('a file the build does not hold', () => {
+  it.each([
+    ['a chunk of an older build', '/_expo/static/js/web/Cart-00000000000000000000000000000000.js'],
+    ['a picture', '/assets/gone-0123456789ab.png'],
+    ['a font', '/fonts/Gone.0123456789ab.woff2'],
+    ['a file beside the page', '/manifest.json'],
+    ['a folder of the build itself', '/_expo/static/js/web/'],
+  ])('%s answers 404, never the page', async (_, route) => {
+    const reply = await fetch(`${server.webUrl}${route}`);
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([
+      404,
+      'text/plain; charset=utf-8',
+    ]);
+    expect(await reply.text()).not.toContain('<html');
+  });
+
+  it.each([
+    '/app/productdetail/301',
+    '/app/Stream?room_id=1',
+    '/app/categoryproduct?category_id=1&category_name=Fashion.Week',
+    '/__live-widgets',
+  ])('while the page of the app still opens at %s', async (route) => {
+    const reply = await fetch(`${server.webUrl}${route}`);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain('<!DOCTYPE html>');
+  });
+});
+
 describe('the web build kept under a hidden folder', () => {
   it('answers a route path with the app', async () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));

@@ -23,11 +23,18 @@ async function confirmAnnouncement(page: Page) {
   await page.getByTestId('customAlert').waitFor({ state: 'detached' });
 }
 
-/** Waits until the element says it is selected (or not): hearts and chips do. */
+/**
+ * Waits until the element says it is on (or not): chips as selected tabs, hearts and bookmarks
+ * as pressed toggle buttons.
+ */
 async function selected(page: Page, testID: string, expected: boolean) {
   await page.waitForFunction(
-    ([id, want]) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === want,
+    ([id, want]) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return (
+        (element?.getAttribute('aria-selected') ?? element?.getAttribute('aria-pressed')) === want
+      );
+    },
     [testID, String(expected)] as const,
   );
 }

@@ -120,9 +120,8 @@ describe('finding products and keeping them', () => {
     await page.getByTestId('tileWishlist-433').click();
     await page.waitForFunction(
       () =>
-        document
-          .querySelector('[data-testid="tileWishlist-433"]')
-          ?.getAttribute('aria-selected') === 'true',
+        document.querySelector('[data-testid="tileWishlist-433"]')?.getAttribute('aria-pressed') ===
+        'true',
     );
 
     await page.goto(new URL('/app/profile', page.url()).href);

@@ -57,7 +57,12 @@ export interface OpenOptions {
   firstVisit?: boolean;
   /** The zone the browser's clock is set to (e.g. "America/New_York"). */
   timezoneId?: string;
+  /** A phone's screen (390 by 844, touch) in place of the desktop window. */
+  phone?: boolean;
 }
+
+/** The phone the phone-sized roads are walked on: 390 by 844 points, touch, two pixels a point. */
+export const PHONE = { width: 390, height: 844 } as const;
 
 const NAVIGATION_CHUNK = /\/NavigationRoot-[0-9a-f]+\.js$/;
 const heldNavigation = new WeakMap<Page, () => void>();
@@ -94,7 +99,8 @@ export function browserSession(options: SessionOptions = {}) {
   return {
     async open(route = '/', options: OpenOptions = {}): Promise<AppPage> {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
+        viewport: options.phone ? PHONE : { width: 412, height: 860 },
+        ...(options.phone ? { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {}),
         permissions: options.permissions,
         timezoneId: options.timezoneId,
       });

@@ -54,11 +54,11 @@ async function hostRoom(): Promise<AppPage> {
   return host;
 }
 
-async function viewerRoom(token?: string): Promise<AppPage> {
+async function viewerRoom(token?: string, allowConsole: RegExp[] = []): Promise<AppPage> {
   const viewer = await app.open(`/app/Stream?room_id=${SESSION}`, {
     token,
     // A guest's room asks for the watchlist too, and the back end refuses a guest.
-    allowConsole: token ? [] : [/status of 401/],
+    allowConsole: token ? allowConsole : [/status of 401/, ...allowConsole],
   });
   await viewer.page.getByTestId('viewerScreen').waitFor();
   return viewer;
@@ -259,5 +259,155 @@ describe('the live auction', () => {
       'the countdown',
     );
     await screenshot(sari.page, 'auction-verified-bid');
+  }, 90000);
+});
+
+describe('the live auction on a rough network', () => {
+  /** What a page offline for a while reports of the requests it could not make. */
+  const OFFLINE_CONSOLE = [/ERR_INTERNET_DISCONNECTED/];
+
+  /** Live, the first product's auction running, and a verified buyer's room at its bid button. */
+  async function auctionWithBudi() {
+    const host = await hostRoom();
+    await goLiveAndStart(host);
+    const budi = await viewerRoom(verifiedBuyer.token, OFFLINE_CONSOLE);
+    await until(
+      async () => (await bidLabel(budi.page)) === `Bid ${rupiah(PRODUCT.opening)}`,
+      'the bid button at the opening price',
+    );
+    return { host, budi };
+  }
+
+  it('says a bid held back by the connection was not sent, and the server never places it later', async () => {
+    const { budi } = await auctionWithBudi();
+    // The link holds whatever the page sends, as a half-open connection does.
+    await budi.context.setOffline(true);
+    await budi.page.getByTestId('bidButton').click();
+    expect(await bidLabel(budi.page)).toBe('Sending...');
+    await screenshot(budi.page, 'auction-bid-sending');
+    await until(
+      async () => (await bidLabel(budi.page)) === 'Not sent: no answer',
+      'the bid called not sent',
+      6000,
+    );
+    await screenshot(budi.page, 'auction-bid-no-answer');
+
+    // The link lets the held bid through long after the tap: the server does not take it.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await budi.context.setOffline(false);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect((await liveRoom()).bids).toEqual([]);
+    expect(await leaderText(budi.page)).toBe('');
+    await until(
+      async () => (await bidLabel(budi.page)) === `Bid ${rupiah(PRODUCT.opening)}`,
+      'the bid button again',
+    );
+
+    // A tap now bids once.
+    await budi.page.getByTestId('bidButton').click();
+    await until(
+      async () => (await leaderText(budi.page)).includes('budi is Winning!'),
+      'budi leading',
+    );
+    expect((await liveRoom()).bids).toEqual([
+      expect.objectContaining({ user_id: verifiedBuyer.user_id, bid_amount: PRODUCT.opening }),
+    ]);
+  }, 90000);
+
+  it('connects again after the server closed the connection, says so meanwhile, and shows what it missed', async () => {
+    const { host, budi } = await auctionWithBudi();
+    const second = await tokenFor(SECOND_BUYER_ID);
+    const rival = await viewerRoom(second.token);
+    await until(async () => (await bidLabel(rival.page)).startsWith('Bid'), "the rival's button");
+    await until(async () => (await textOf(host.page, 'viewerCount')) === '2', 'two viewers');
+
+    // Budi's way back is held for a while, so that the room misses a bid meanwhile.
+    let letThrough: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await budi.page.route('**/socket.io/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await devserver('realtime_disconnect', { user_id: verifiedBuyer.user_id });
+    await budi.page.getByTestId('serverClosedNotice').waitFor();
+    expect(await textOf(budi.page, 'serverClosedNotice')).toBe(
+      'The live server closed the connection. Reconnecting...',
+    );
+    expect(await budi.page.getByTestId('notConnected').count()).toBe(0);
+    await screenshot(budi.page, 'auction-server-closed');
+    await until(async () => (await textOf(host.page, 'viewerCount')) === '1', 'budi gone');
+
+    await rival.page.getByTestId('bidButton').click();
+    await until(async () => (await liveRoom()).bids.length === 1, "the rival's bid");
+
+    letThrough();
+    await budi.page.getByTestId('serverClosedNotice').waitFor({ state: 'detached' });
+    await until(
+      async () => (await leaderText(budi.page)).includes(`${second.username} is Winning!`),
+      'the bid missed meanwhile',
+    );
+    await until(async () => (await textOf(host.page, 'viewerCount')) === '2', 'budi back');
+    await until(
+      async () =>
+        (await bidLabel(budi.page)) === `Bid ${rupiah(PRODUCT.opening + PRODUCT.increment)}`,
+      'the next amount',
+    );
+    await budi.page.getByTestId('bidButton').click();
+    await until(async () => (await liveRoom()).bids.length === 2, "budi's bid");
+    expect((await liveRoom()).bids.map((b) => [b.user_id, b.bid_amount])).toEqual([
+      [SECOND_BUYER_ID, PRODUCT.opening],
+      [verifiedBuyer.user_id, PRODUCT.opening + PRODUCT.increment],
+    ]);
+  }, 90000);
+
+  it('says connecting while the room and its video first connect, and reconnecting only after the stream was lost', async () => {
+    const host = await hostRoom();
+    await goLiveAndStart(host);
+    const viewer = await app.open('/app/profile', { token: verifiedBuyer.token });
+    // Every notice the room shows, in the order they came.
+    await viewer.context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { noticesSeen: string[] }).noticesSeen = seen;
+      const ids = [
+        'connectingNotice',
+        'notConnected',
+        'connectingVideoNotice',
+        'reconnectingNotice',
+      ];
+      new MutationObserver(() => {
+        for (const id of ids) {
+          const shown = document.querySelector(`[data-testid="${id}"]`) !== null;
+          if (shown && seen.at(-1) !== id) seen.push(id);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const seen = () =>
+      viewer.page.evaluate(() => (window as unknown as { noticesSeen: string[] }).noticesSeen);
+    // The realtime connection's first try is held a moment, as on a slow link.
+    let letThrough: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await viewer.page.route('**/socket.io/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await viewer.page.goto(new URL(`/app/Stream?room_id=${SESSION}`, viewer.page.url()).href);
+    await viewer.page.getByTestId('connectingNotice').waitFor();
+    expect(await textOf(viewer.page, 'connectingNotice')).toBe('Connecting to the live room...');
+    await screenshot(viewer.page, 'auction-viewer-connecting');
+    letThrough();
+
+    await viewer.page.getByTestId('viewerPlayerVideo').waitFor();
+    await until(() => videoPlays(viewer.page), "the host's video playing", 20000);
+    expect(await seen()).toEqual(['connectingNotice', 'connectingVideoNotice']);
+
+    // The host's stream breaks off; the host's room publishes again.
+    await devserver('media/crash', { session_id: SESSION });
+    await until(async () => (await seen()).includes('reconnectingNotice'), 'the reconnection');
+    await until(() => videoPlays(viewer.page), 'the video again', 20000);
+    expect(await seen()).toEqual([
+      'connectingNotice',
+      'connectingVideoNotice',
+      'reconnectingNotice',
+    ]);
   }, 90000);
 });

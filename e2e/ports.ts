@@ -32,6 +32,13 @@ export const E2E_API_URL = `http://localhost:${E2E_PORTS.rest}/api/`;
 export const E2E_WEB_URL = `http://localhost:${E2E_PORTS.web}`;
 export const E2E_BUILD_DIR = 'dist-e2e';
 
+/**
+ * How long the browser tests' build lets a request wait for its reply: far above what the
+ * devserver takes, short enough that a trial of a reply that never comes ends in seconds.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 6000;
+export const E2E_UPLOAD_TIMEOUT_MS = 20000;
+
 /** The app's settings for a web build that talks to the devserver on `ports`. */
 export function e2eAppEnv(ports: E2EPorts): Record<string, string> {
   const rest = `http://localhost:${ports.rest}`;
@@ -47,5 +54,7 @@ export function e2eAppEnv(ports: E2EPorts): Record<string, string> {
     ZELTO_PLAY_STORE_URL: `${rest}/store-page/android`,
     ZELTO_APP_STORE_URL: `${rest}/store-page/ios`,
     ZELTO_SIGN_IN_STANDIN_URL: `${rest}/sign-in-standin/`,
+    ZELTO_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+    ZELTO_UPLOAD_TIMEOUT_MS: String(E2E_UPLOAD_TIMEOUT_MS),
   };
 }

@@ -194,3 +194,74 @@ describe('the purchase road', () => {
     expect([order.order_status_id, order.cost]).toEqual([1, null]);
   });
 });
+
+describe('the checkout on a rough network', () => {
+  /** What a page cut off for a while reports of the requests it could not make. */
+  const CUT_OFF = [/ERR_INTERNET_DISCONNECTED|ERR_FAILED/];
+  const ORDER = SEED_ORDERS.awaitingPayment;
+
+  /** The order page of an order awaiting payment, opened after `prepare` ran on its page. */
+  async function checkout(prepare: (page: Page) => Promise<void>) {
+    const opened = await app.open('/app/profile', { token: BUDI, allowConsole: CUT_OFF });
+    await opened.page.getByTestId('myProfileScreen').waitFor();
+    await prepare(opened.page);
+    await opened.page.goto(
+      opened.page.url().replace(/\/app\/.*$/, `/app/orderdetail?order_id=${ORDER}`),
+    );
+    await opened.page.getByTestId('checkoutFooter').waitFor();
+    return opened;
+  }
+
+  const recordedOrder = async () =>
+    (await api('GET', `order_detail_new?order_id=${ORDER}`, BUDI)).data.order as {
+      order_status_id: number;
+      cost: number | null;
+    };
+
+  it('says the courier rates could not be loaded, never that the address has no courier, and loads them on Try again', async () => {
+    let reachable = false;
+    let asked = 0;
+    const { page } = await checkout(async (p) => {
+      await p.route('**/biteship/**', async (route) => {
+        asked += 1;
+        if (reachable) await route.continue();
+        else await route.abort('internetdisconnected');
+      });
+    });
+    await page.getByTestId('checkoutCourier').click();
+    await page.getByTestId('ratesNotLoaded').waitFor();
+    expect(await text(page, 'ratesNotLoaded')).toContain('The courier rates could not be loaded.');
+    expect(await page.getByTestId('noCourierService').count()).toBe(0);
+    await page.waitForTimeout(PANEL_SETTLE_MS);
+    await screenshot(page, 'purchase-rates-not-loaded');
+
+    reachable = true;
+    const before = asked;
+    await page.getByTestId('retryRates').click();
+    await page.locator('[data-testid^="courierOption-"]').first().waitFor();
+    expect(asked).toBe(before + 1);
+    await page.getByTestId('courierOption-jne:reg').click();
+    await page.getByTestId('courierPanel').waitFor({ state: 'detached' });
+    expect(await text(page, 'amountToPay')).not.toBe('Rp 0');
+    // Nothing was recorded on the order while the rates failed.
+    expect(await recordedOrder()).toMatchObject({ order_status_id: 1, cost: null });
+  });
+
+  it('opens the courier sheet once back online, after a try while offline found nothing to show', async () => {
+    const { page, context } = await checkout(async () => {});
+    // The rates have come; then the link goes before the sheet was ever drawn.
+    await page.waitForTimeout(1000);
+    await context.setOffline(true);
+    await page.getByTestId('checkoutCourier').click();
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('courierPanel').count()).toBe(0);
+
+    await context.setOffline(false);
+    await page.getByTestId('checkoutCourier').click();
+    await page.getByTestId('courierPanel').waitFor();
+    await page.locator('[data-testid^="courierOption-"]').first().waitFor();
+    await page.waitForTimeout(PANEL_SETTLE_MS);
+    await screenshot(page, 'purchase-courier-after-offline');
+    expect(await recordedOrder()).toMatchObject({ order_status_id: 1, cost: null });
+  });
+});

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { ORDER_SEED_NEXT_IDS, SEED_ORDERS } from '../devserver/state/orderSeed';
 
-import { api, browserSession, screenshot, SEED_ACCOUNTS } from './harness';
+import { api, browserSession, devserver, screenshot, SEED_ACCOUNTS } from './harness';
 
 const app = browserSession();
 const BUDI = SEED_ACCOUNTS.verifiedBuyer.token;
@@ -155,6 +155,51 @@ describe('the cart', () => {
     const orderPage = page.getByTestId('orderDetailScreen');
     await orderPage.getByTestId('cartItem-201').waitFor();
     expect(await orderPage.getByTestId('paymentValue-Subtotal').innerText()).toBe('Rp 598,000');
+  });
+});
+
+describe('the cart after the session ended on the server', () => {
+  const TOKEN_KEY = 'zelto.secure.zeltoToken';
+  const to = (page: Page, route: string) => page.goto(page.url().replace(/\/app\/.*$/, route));
+
+  async function signIn(page: Page): Promise<string> {
+    await to(page, '/app/login');
+    await page.getByTestId('loginEmail').fill(SEED_ACCOUNTS.verifiedBuyer.email);
+    await page.getByTestId('loginPassword').fill(SEED_ACCOUNTS.verifiedBuyer.password);
+    await page.getByTestId('loginButton').click();
+    await page.getByTestId('myProfileScreen').waitFor();
+    return (await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY))!;
+  }
+
+  const cartOf = async (token: string) =>
+    ((await api('GET', 'user_cart', token)).data as { product_id: number; qty: number }[]).map(
+      (line) => [line.product_id, line.qty],
+    );
+
+  it("never comes back doubled: a signed-in buyer's cart is not kept as a guest's", async () => {
+    // The next start's restore of the ended session is refused.
+    const { page } = await app.open('/app/login', { allowConsole: [/status of 401/] });
+    const token = await signIn(page);
+
+    // Signed in, the buyer adds a third piece of 201 (the seed holds two).
+    await to(page, '/app/productdetail/201');
+    await page.getByTestId('productAddToCart').click();
+    await page.getByText('Added to cart').waitFor();
+    await until(() => cartOf(token), [[201, 3]]);
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), CART_KEY)).toBeNull();
+
+    // The session ends on the server; the next start is a guest's, with an empty cart.
+    await devserver('revoke_token', { token });
+    await to(page, '/app/cart');
+    await page.getByText('No item in cart').waitFor();
+    await screenshot(page, 'shop-cart-after-session-ended');
+
+    // Signing in again sends no "guest" lines: the server cart is as it was.
+    const again = await signIn(page);
+    await to(page, '/app/cart');
+    await page.getByTestId('cartItem-201').waitFor();
+    expect(await text(page, 'qty-201')).toBe('3');
+    expect(await cartOf(again)).toEqual([[201, 3]]);
   });
 });
 

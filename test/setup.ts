@@ -46,6 +46,7 @@ afterAll(() => {
 });
 
 jest.mock('@/platform/secureStore', () => ({ secureStore: require('./fakes').fakeSecureStore }));
+jest.mock('@/platform/pageSession', () => ({ pageSession: require('./fakes').fakePageSession }));
 jest.mock('@/platform/crashLog', () => ({ crashLog: require('./fakes').fakeCrashLog }));
 jest.mock('@/platform/analytics', () => ({ analytics: require('./fakes').fakeAnalytics }));
 jest.mock('@/platform/performanceMonitoring', () => ({

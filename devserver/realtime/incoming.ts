@@ -52,3 +52,12 @@ export function readText(record: Record<string, unknown>, field: string): string
   if (typeof text !== 'string') refuse(`${field} is not text`);
   return text;
 }
+
+/** A date text that may be absent (null or missing); present, it must read as a date. */
+export function readOptionalDate(record: Record<string, unknown>, field: string): number | null {
+  const value = record[field];
+  if (value === undefined || value === null) return null;
+  const time = typeof value === 'string' ? Date.parse(value) : NaN;
+  if (!Number.isFinite(time)) refuse(`${field} is not a date`);
+  return time;
+}

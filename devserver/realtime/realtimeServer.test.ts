@@ -281,6 +281,48 @@ describe('bids', () => {
     expect(eventsOf(watcher.seen)).not.toContain('place-bid');
   });
 
+  /** Sends a bid with an acknowledgement and gives the server's answer. */
+  const acknowledged = (socket: Socket, fields: object) =>
+    socket.timeout(2000).emitWithAck('place-bid', {
+      room_id: ROOM,
+      product_id: 101,
+      is_buyout: 0,
+      ...fields,
+    }) as Promise<{
+      success: boolean;
+      message?: string;
+      server_time: string;
+    }>;
+
+  const later = (ms: number) => new Date(Date.now() + realtime().clock.offsetMs + ms).toISOString();
+
+  it.each<[string, () => object, boolean, string | null]>([
+    ['without valid_until (a client that sends none)', () => ({}), true, null],
+    ['before its valid_until', () => ({ valid_until: later(3000) }), true, null],
+    ['after its valid_until', () => ({ valid_until: later(-1) }), false, 'after its valid_until'],
+    ['with a valid_until that is no date', () => ({ valid_until: 'soon' }), false, 'not a date'],
+  ])(
+    'arriving %s: answered, and taken only while still valid',
+    async (_case, fields, taken, why) => {
+      await startAuction();
+      const answer = await acknowledged(budi, { bid_amount: PRODUCT.opening, ...fields() });
+      expect(answer).toMatchObject({ success: taken });
+      if (why) expect(answer.message).toContain(why);
+      expect(Math.abs(Date.parse(answer.server_time) - Date.now())).toBeLessThan(1000);
+      await roundTrip(watcher.socket);
+      expect(eventsOf(watcher.seen).includes('place-bid')).toBe(taken);
+      expect(roomOf(state(), 1).bids).toHaveLength(taken ? 1 : 0);
+    },
+  );
+
+  it('answers a refused bid with its reason, and a join with the server’s time', async () => {
+    await startAuction();
+    const refusal = await acknowledged(budi, { bid_amount: 110000 });
+    expect(refusal).toMatchObject({ success: false, message: expect.stringContaining('grid') });
+    const joined = await budi.timeout(2000).emitWithAck('join-room', { user_id: 1, room_id: ROOM });
+    expect(joined).toMatchObject({ success: true, server_time: expect.any(String) });
+  });
+
   it('take the first at the opening price, then nothing below one increment more, and not from the leader', async () => {
     await startAuction();
     await bid(budi, '100000');

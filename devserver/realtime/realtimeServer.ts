@@ -79,6 +79,9 @@ export const MAX_INCOMING_BYTES = 64 * 1024;
 /** The decision timer never spins faster than this when the clock is held still. */
 const MIN_DECISION_DELAY_MS = 50;
 
+/** The callback of an event sent with an acknowledgement. */
+type Ack = (answer: unknown) => void;
+
 const describeUser = (user: DevUser | undefined) =>
   user ? `user ${user.user_id} (${user.username})` : 'a guest';
 
@@ -194,7 +197,22 @@ export async function startRealtimeServer(
     return bucket.take(now);
   };
 
-  const handle = (socket: Socket, event: string, payload: unknown) => {
+  /**
+   * Answers an event the client sent with an acknowledgement: taken or refused (with the
+   * reason), and the server's time, by which the client can date what it sends. A client that
+   * asks for none gets none: the protocol's events need no acknowledgement.
+   */
+  const answer = (ack: Ack | undefined, now: number, refusal?: string) => {
+    if (!ack) return;
+    const server_time = new Date(now).toISOString();
+    ack(
+      refusal === undefined
+        ? { success: true, server_time }
+        : { success: false, message: refusal, server_time },
+    );
+  };
+
+  const handle = (socket: Socket, event: string, payload: unknown, ack?: Ack) => {
     const user = userByToken(ctx.state, tokenOf(socket));
     received.push(summarize(event, payload, user?.user_id ?? null));
     if (received.length > RECEIVED_LOG_SIZE) received.shift();
@@ -209,11 +227,11 @@ export async function startRealtimeServer(
         const room = session.session_id;
         void socket.join(String(room));
         const joined = presence.join(room, socket.id, user?.user_id ?? null);
-        const answer = presenceOf(context, session);
+        const presenceAnswer = presenceOf(context, session);
         // A member joining again (after a reconnect the room did not notice, say) is answered
         // alone: the room heard of them already.
-        if (joined) toRoom(room, 'join-room', answer);
-        else socket.emit('join-room', answer);
+        if (joined) toRoom(room, 'join-room', presenceAnswer);
+        else socket.emit('join-room', presenceAnswer);
       } else if (event === 'leave-room') {
         leave(socket, sessionOf(context, readRecord(payload)).session_id);
       } else {
@@ -222,6 +240,7 @@ export async function startRealtimeServer(
           log(
             `realtime: ignored "${name}" from ${describeUser(user)}: this server does not handle it`,
           );
+          answer(ack, context.now, 'this server does not handle this event');
           return;
         }
         const result = rule(context, payload);
@@ -229,11 +248,14 @@ export async function startRealtimeServer(
         const due = result.decideAt;
         if (due && !decisionTimers.has(due.sessionId)) scheduleDecision(due.sessionId, due.at);
       }
+      answer(ack, context.now);
     } catch (error) {
       if (error instanceof Refusal) {
         log(`realtime: refused "${name}" from ${describeUser(user)}: ${error.message}`);
+        answer(ack, context.now, error.message);
       } else {
         log(`realtime: "${name}" failed: ${error instanceof Error ? error.stack : String(error)}`);
+        answer(ack, context.now, 'the server failed to handle it');
       }
     }
   };
@@ -243,7 +265,11 @@ export async function startRealtimeServer(
     if (token && !userByToken(ctx.state, token)) {
       log('realtime: a connection with an unknown token joins as a guest');
     }
-    socket.onAny((event: string, payload: unknown) => handle(socket, event, payload));
+    socket.onAny((event: string, ...args: unknown[]) => {
+      // A client that asks for an acknowledgement sends its callback last.
+      const ack = typeof args.at(-1) === 'function' ? (args.pop() as Ack) : undefined;
+      handle(socket, event, args[0], ack);
+    });
     socket.on('disconnect', () => {
       buckets.delete(socket.id);
       for (const sessionId of presence.roomsOf(socket.id)) leave(socket, sessionId);
@@ -291,6 +317,17 @@ export async function startRealtimeServer(
     now: () => Date.now() + clock.offsetMs,
     members: (sessionId) => presence.members(sessionId),
     send: (emissions) => send(undefined, emissions),
+    disconnect: (userId) => {
+      let closed = 0;
+      for (const socket of io?.sockets.sockets.values() ?? []) {
+        const user = userByToken(ctx.state, tokenOf(socket));
+        if (userId !== undefined && (user?.user_id ?? null) !== userId) continue;
+        // The server's own disconnect: the client does not reconnect by itself after it.
+        socket.disconnect();
+        closed += 1;
+      }
+      return closed;
+    },
   };
 
   return {

@@ -2,6 +2,7 @@
 // connection's (from the handshake token), never a `user_id` of a payload; bids, winners and
 // prices are decided from the server's own record. A rule refuses by throwing a Refusal.
 import type { DevLimits } from '../limits';
+import { LIVE_STATUS, SESSION_TYPE, USER_VERIFICATION_STATUS } from '../state/codes';
 import { jakartaIso } from '../state/jakartaTime';
 import type {
   DevBid,
@@ -13,7 +14,15 @@ import type {
 import type { DevState, DevUser } from '../state/types';
 import { hasInvisible } from '../visibleText';
 
-import { readAmount, readId, readOptionalId, readRecord, readText, refuse } from './incoming';
+import {
+  readAmount,
+  readId,
+  readOptionalDate,
+  readOptionalId,
+  readRecord,
+  readText,
+  refuse,
+} from './incoming';
 import {
   auctionEnd,
   toBid,
@@ -23,15 +32,6 @@ import {
   toViewers,
 } from './roomRecords';
 
-const LIVE_STATUS = {
-  SCHEDULED: 1,
-  PREPARE: 2,
-  ON_LIVE: 3,
-  FINISH: 4,
-} as const;
-
-const SALE_SESSION = 2;
-const VERIFIED = 2;
 const SECOND_MS = 1000;
 
 /** The longest chat message, in characters once the blanks at both ends are gone. */
@@ -350,7 +350,7 @@ const startBid: Rule = (ctx, payload) => {
   const record = readRecord(payload);
   const session = sessionOf(ctx, record);
   requireHost(ctx, session);
-  if (session.session_type_id === SALE_SESSION) refuse('a sale session has no auctions');
+  if (session.session_type_id === SESSION_TYPE.SALE) refuse('a sale session has no auctions');
   if (session.session_status_id > LIVE_STATUS.ON_LIVE) {
     refuse(`session ${session.session_id} has ended (status ${session.session_status_id})`);
   }
@@ -375,9 +375,16 @@ const startBid: Rule = (ctx, payload) => {
 
 const placeBid: Rule = (ctx, payload) => {
   const record = readRecord(payload);
+  // A connection that held the bid back delivers it after its bidder was told it had not gone:
+  // taking it then would place a bid nobody is waiting for.
+  const validUntil = readOptionalDate(record, 'valid_until');
+  if (validUntil !== null && ctx.now > validUntil) {
+    refuse(`it arrived ${ctx.now - validUntil} ms after its valid_until`);
+  }
   const session = sessionOf(ctx, record);
   const user = requireUser(ctx);
-  if (user.verification_status_id !== VERIFIED) refuse('the phone number is not verified');
+  if (user.verification_status_id !== USER_VERIFICATION_STATUS.VERIFIED)
+    refuse('the phone number is not verified');
   if (session.session_status_id !== LIVE_STATUS.ON_LIVE) {
     refuse(`session ${session.session_id} is not live (status ${session.session_status_id})`);
   }

@@ -1,13 +1,11 @@
 // The host's finalizing of a session ("session_finalized"): the show is over, a running auction
 // is decided from the bid record, and every winner gets an order.
+import { LIVE_STATUS } from '../state/codes';
 import type { DevLiveSession } from '../state/liveSessionTypes';
 
 import { refuse } from './incoming';
 import { decide, roomOf, type Emission, type RuleContext } from './roomRules';
 import { orderForWinner } from './winnerOrders';
-
-const ON_LIVE = 3;
-const FINISH = 4;
 
 export interface Finalized {
   /** What the room hears: the end of the show and the decision of a running auction. */
@@ -25,19 +23,21 @@ export interface Finalized {
  */
 export function finalizeSession(ctx: RuleContext, session: DevLiveSession): Finalized {
   const status = session.session_status_id;
-  if (status > FINISH)
-    refuse(`session ${session.session_id} was ${status === 5 ? 'cancelled' : 'suspended'}`);
-  if (status < ON_LIVE) refuse(`session ${session.session_id} has not gone live`);
+  if (status > LIVE_STATUS.FINISH)
+    refuse(
+      `session ${session.session_id} was ${status === LIVE_STATUS.CANCELLED ? 'cancelled' : 'suspended'}`,
+    );
+  if (status < LIVE_STATUS.ON_LIVE) refuse(`session ${session.session_id} has not gone live`);
   const room = roomOf(ctx.state, session.session_id);
   const emit: Emission[] = [];
-  if (status !== FINISH) {
-    session.session_status_id = FINISH;
+  if (status !== LIVE_STATUS.FINISH) {
+    session.session_status_id = LIVE_STATUS.FINISH;
     room.is_on_bidding = 0;
     emit.push({
       to: 'room',
       room: session.session_id,
       event: 'finish-live-stream',
-      payload: { session_status_id: FINISH },
+      payload: { session_status_id: LIVE_STATUS.FINISH },
     });
   }
   if (room.auction && !room.auction.decided) emit.push(...decide(ctx, session, room));

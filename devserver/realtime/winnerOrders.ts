@@ -1,5 +1,6 @@
 // The order a won auction becomes: one line at the winning amount, for the winner, at the host's
 // store. Made only when the server's own bid record bears the winner and the price out.
+import { ORDER_STATUS } from '../state/codes';
 import { newOrder } from '../state/orderSeed';
 import type {
   DevBid,
@@ -50,7 +51,7 @@ export function orderForWinner(
     order_id: ctx.nextId('order'),
     user_id: best.user_id,
     store_id: session.store_id,
-    order_status_id: 1,
+    order_status_id: ORDER_STATUS.AWAITING_PAYMENT,
     madeAt: ctx.now,
     lines: [{ product_id: product.product_id, price_each: best.bid_amount, qty: 1 }],
   });

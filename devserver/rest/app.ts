@@ -13,6 +13,7 @@ import { courierLogoRoutes } from './courierLogos';
 import { fail } from './envelope';
 import { invoicePageRoutes } from './invoicePage';
 import { passwordResetPageRoutes } from './passwordResetPage';
+import { Refusal, refusalLogLine, refuse } from './refusal';
 import { addressRoutes } from './routes/addresses';
 import { accountRoutes } from './routes/account';
 import { accountAccessRoutes } from './routes/accountAccess';
@@ -161,20 +162,28 @@ export function createRestApp(ctx: DevContext) {
   if (ctx.options.testMode) api.use('/__test', testingRoutes(ctx));
   api.use(resolveUser(ctx));
   for (const routes of API_ROUTES) api.use(routes(ctx));
-  api.use((req, res) => {
+  api.use((req) => {
     const allowed = methodsFor(api.stack as unknown as StackLayer[], req.path);
     if (allowed.length > 0) {
-      res.set('Allow', allowed.join(', '));
-      fail(res, 405, `${req.method} is not allowed for ${req.path}`);
-      return;
+      refuse(405, `${req.method} is not allowed for ${req.path}`, {
+        headers: { Allow: allowed.join(', ') },
+      });
     }
-    fail(res, 404, `No route ${req.method} ${req.path}`);
+    refuse(404, `No route ${req.method} ${req.path}`);
   });
   app.use('/api', api);
 
-  // A malformed JSON body or a route's own fault answers in the envelope, never as HTML.
+  // A refusal, a malformed JSON body or a route's own fault answers in the envelope, never as
+  // HTML.
   app.use(
     (error: Error & { status?: number }, _req: Request, res: Response, _next: NextFunction) => {
+      if (error instanceof Refusal) {
+        const line = refusalLogLine(error, res);
+        if (line !== undefined) ctx.options.log(line);
+        if (error.extra.headers) res.set(error.extra.headers);
+        fail(res, error.status, error.message, error.extra.data);
+        return;
+      }
       const status = error.status && error.status >= 400 && error.status < 500 ? error.status : 500;
       if (status === 500) ctx.options.log(`error: ${error.stack ?? error.message}`);
       fail(res, status, status === 500 ? 'Internal server error' : error.message);

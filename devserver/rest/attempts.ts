@@ -1,9 +1,9 @@
-import type { Request, Response } from 'express';
+import type { Request } from 'express';
 
 import type { DevContext } from '../context';
 import type { AttemptWindows } from '../rateLimits';
 
-import { fail } from './envelope';
+import { refuse } from './refusal';
 
 export interface AttemptKey {
   key: string;
@@ -26,25 +26,24 @@ export const accountAndAddress = (req: Request, account: string, limit: number):
 
 /**
  * Begins an attempt counted against every key. When one of them is at its limit the attempt is
- * not made: the reply is 429 with `Retry-After`, and null comes back.
+ * not made: it is refused with 429 and `Retry-After`.
  */
 export function beginAttempt(
   ctx: DevContext,
   req: Request,
-  res: Response,
   kind: keyof AttemptWindows,
   keys: AttemptKey[],
   message: string,
-): Attempt | null {
+): Attempt {
   const window = ctx.attempts[kind];
   const now = ctx.now();
   const full = keys.filter(({ key, limit }) => window.count(key, now) >= limit);
   if (full.length > 0) {
     const wait = Math.max(...full.map(({ key }) => window.retryAfterSeconds(key, now)));
-    ctx.options.log(`refused ${req.method} ${req.path}: too many ${kind} attempts`);
-    res.set('Retry-After', String(wait));
-    fail(res, 429, message);
-    return null;
+    refuse(429, message, {
+      log: `refused ${req.method} ${req.path}: too many ${kind} attempts`,
+      headers: { 'Retry-After': String(wait) },
+    });
   }
   for (const { key } of keys) window.begin(key, now);
   let ended = false;

@@ -4,7 +4,7 @@ import type { DevContext } from '../context';
 import { userByToken } from '../state/accounts';
 import type { DevUser } from '../state/types';
 
-import { fail } from './envelope';
+import { refuse } from './refusal';
 
 declare module 'express-serve-static-core' {
   interface Request {
@@ -14,11 +14,11 @@ declare module 'express-serve-static-core' {
 }
 
 export function requireApiKey(ctx: DevContext) {
-  return (req: Request, res: Response, next: NextFunction) => {
+  return (req: Request, _res: Response, next: NextFunction) => {
     if (req.header('apiKey') !== ctx.options.apiKey) {
-      ctx.options.log(`refused ${req.method} ${req.path}: wrong or missing apiKey`);
-      fail(res, 401, 'Invalid API key');
-      return;
+      refuse(401, 'Invalid API key', {
+        log: `refused ${req.method} ${req.path}: wrong or missing apiKey`,
+      });
     }
     next();
   };
@@ -34,11 +34,11 @@ export function resolveUser(ctx: DevContext) {
 
 /** For routes that act on the signed-in user. */
 export function requireUser(ctx: DevContext) {
-  return (req: Request, res: Response, next: NextFunction) => {
+  return (req: Request, _res: Response, next: NextFunction) => {
     if (!req.user) {
-      ctx.options.log(`refused ${req.method} ${req.path}: no valid bearer token`);
-      fail(res, 401, 'Your session has ended, please sign in again');
-      return;
+      refuse(401, 'Your session has ended, please sign in again', {
+        log: `refused ${req.method} ${req.path}: no valid bearer token`,
+      });
     }
     next();
   };

@@ -1,9 +1,11 @@
 import express, { Router, type Response } from 'express';
 
 import type { DevContext } from '../context';
+import { ORDER_STATUS } from '../state/codes';
 import { jakartaIso } from '../state/jakartaTime';
-import { recordPayment, type DevInvoice } from '../state/payments';
+import { recordPayment } from '../state/payments';
 import { lineCategoryIds, voucherRefusal } from '../state/vouchers';
+import type { DevInvoice } from '../state/checkoutTypes';
 
 import { INVOICE_PATH } from './routes/payments';
 
@@ -148,7 +150,7 @@ export function invoicePageRoutes(ctx: DevContext): Router {
           subtotal: invoice.subtotal,
           now: ctx.now(),
         }) !== null;
-      if (!order || order.order_status_id !== 1 || voucherGone) {
+      if (!order || order.order_status_id !== ORDER_STATUS.AWAITING_PAYMENT || voucherGone) {
         invoice.status = 'EXPIRED';
       } else {
         const picked = CHANNELS.find(

@@ -1,21 +1,8 @@
 // The fields of the seller's product forms as the back end takes them: every number is read
 // from the form's own text and checked, nothing is believed because the app checked it first.
-import type { NextFunction, Request, Response } from 'express';
-
-import type { DevContext } from '../context';
-
-import { fail } from './envelope';
 import type { ReceivedPart } from './multipartParts';
+import { refuse } from './refusal';
 import { tooLong, type TextLimit } from './textFields';
-
-export class FormRefusal extends Error {
-  constructor(
-    message: string,
-    readonly status = 422,
-  ) {
-    super(message);
-  }
-}
 
 /** A product's free text is longer than a name; the other texts keep the usual bound. */
 const PRODUCT_TEXT_LIMITS: TextLimit[] = [
@@ -44,7 +31,7 @@ export class ProductParts {
   /** Refuses the form when one of its texts is too long. */
   checkLengths(): void {
     const problem = tooLong(Object.fromEntries(this.texts), PRODUCT_TEXT_LIMITS);
-    if (problem) throw new FormRefusal(problem);
+    if (problem) refuse(422, problem);
   }
 }
 
@@ -68,23 +55,24 @@ export function wholeNumber(value: string | undefined, rule: WholeRule): number 
   const text = (value ?? '').trim();
   if (text === '' || text === 'null' || text === 'undefined') {
     if (rule.empty !== undefined) return rule.empty;
-    throw new FormRefusal(`${rule.label} is required`);
+    refuse(422, `${rule.label} is required`);
   }
   if (text.startsWith('-') && WHOLE.test(text.slice(1)) && Number(text.slice(1)) > 0) {
-    throw new FormRefusal(`${rule.label} cannot be negative`);
+    refuse(422, `${rule.label} cannot be negative`);
   }
   const number = Number(text);
   if (!WHOLE.test(text) || !Number.isSafeInteger(number)) {
-    throw new FormRefusal(`${rule.label} must be a whole number`);
+    refuse(422, `${rule.label} must be a whole number`);
   }
   const min = rule.min ?? 0;
   if (number < min) {
-    throw new FormRefusal(
+    refuse(
+      422,
       min === 1 ? `${rule.label} must be larger than 0` : `${rule.label} must be at least ${min}`,
     );
   }
   if (rule.max !== undefined && number > rule.max) {
-    throw new FormRefusal(`${rule.label} must be at most ${rule.max}`);
+    refuse(422, `${rule.label} must be at most ${rule.max}`);
   }
   return number;
 }
@@ -94,24 +82,4 @@ export function optionalId(value: string | undefined, label: string): number | n
   const text = (value ?? '').trim();
   if (text === '' || text === 'null' || text === 'undefined') return null;
   return wholeNumber(text, { label, min: 1 });
-}
-
-/**
- * A route whose handler may throw a `FormRefusal`: it is logged and answered with its status
- * and message; any other error goes on to the error handler.
- */
-export function refusingRoute(ctx: DevContext) {
-  return (handler: (req: Request, res: Response) => void | Promise<void>) =>
-    async (req: Request, res: Response, next: NextFunction) => {
-      try {
-        await handler(req, res);
-      } catch (error) {
-        if (!(error instanceof FormRefusal)) {
-          next(error);
-          return;
-        }
-        ctx.options.log(`refused ${req.method} ${req.path}: ${error.message}`);
-        fail(res, error.status, error.message);
-      }
-    };
 }

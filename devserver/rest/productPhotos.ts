@@ -5,8 +5,9 @@ import type { DevStore } from '../state/types';
 
 import { catalogPicture } from './catalogImages';
 import { imageTypeOf } from './imageTypes';
-import { FormRefusal, type ProductParts } from './productFormParts';
+import type { ProductParts } from './productFormParts';
 import { keepUpload } from './routes/uploads';
+import { refuse } from './refusal';
 
 export const NOT_A_PICTURE = 'The product photo must be a JPEG, PNG or WebP picture';
 export const NOT_THIS_PRODUCTS_PICTURE =
@@ -51,7 +52,7 @@ export function readProductPhoto(
     const address = photo.value.trim();
     if (address === '') return { kind: 'none' };
     if (current.includes(address)) return { kind: 'keep' };
-    throw new FormRefusal(NOT_THIS_PRODUCTS_PICTURE);
+    refuse(422, NOT_THIS_PRODUCTS_PICTURE);
   }
   const bytes = photo.bytes ?? Buffer.alloc(0);
   const type = imageTypeOf(bytes);
@@ -61,7 +62,7 @@ export function readProductPhoto(
   }
   const drawing = ownDrawing(ctx, store, bytes);
   if (drawing) return { kind: 'new', url: drawing };
-  throw new FormRefusal(NOT_A_PICTURE);
+  refuse(422, NOT_A_PICTURE);
 }
 
 /** The product's pictures after a form: a new photo takes the main place, the others stay. */

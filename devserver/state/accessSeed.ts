@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { AccessSeed } from './types';
+
 /** The sign-in providers whose identity tokens the back end accepts. */
 export type ProviderName = 'google' | 'apple' | 'facebook';
 
@@ -11,49 +13,6 @@ export interface StandInAccount {
   email: string;
   name: string;
   picture: string;
-}
-
-/** A one-time code sent to a user's phone; only its hash is kept. */
-export interface DevOneTimeCode {
-  salt: string;
-  hash: string;
-  sentAt: number;
-  expiresAt: number;
-  wrongTries: number;
-}
-
-/** A password-reset link sent by e-mail; only the hash of its secret is kept. */
-export interface DevPasswordReset {
-  user_id: number;
-  hash: string;
-  expiresAt: number;
-}
-
-/**
- * A message the back end would have sent by WhatsApp or e-mail. The devserver sends nothing:
- * it keeps them here, where only the test-only routes read them.
- */
-export interface DevOutboxMessage {
-  channel: 'whatsapp' | 'email';
-  to: string;
-  kind: 'one-time-code' | 'password-reset';
-  text: string;
-  /** The one-time code, for `one-time-code` messages. */
-  code?: string;
-  /** The reset link, for `password-reset` messages. */
-  link?: string;
-  at: string;
-}
-
-export interface AccessSeed {
-  /** "provider:sub" to the user id it signs in. */
-  providerLinks: Map<string, number>;
-  /** The current one-time code of each user, by user id. */
-  oneTimeCodes: Map<number, DevOneTimeCode>;
-  passwordResets: DevPasswordReset[];
-  outbox: DevOutboxMessage[];
-  /** Signs the stand-in provider's identity tokens; new at every start and reset. */
-  standInKey: Buffer;
 }
 
 /**

@@ -1,9 +1,5 @@
+import { USER_VERIFICATION_STATUS_LABEL } from './codes';
 import type { DevState, DevUser } from './types';
-
-const VERIFICATION_LABEL: Record<DevUser['verification_status_id'], string> = {
-  1: 'Unverified',
-  2: 'Verified',
-};
 
 /** The user record the app receives (never the password hash). */
 export function toAccount(user: DevUser) {
@@ -14,7 +10,7 @@ export function toAccount(user: DevUser) {
     phone_number: user.phone_number,
     user_profile_path: user.user_profile_path,
     verification_status_id: user.verification_status_id,
-    verification_status: VERIFICATION_LABEL[user.verification_status_id],
+    verification_status: USER_VERIFICATION_STATUS_LABEL[user.verification_status_id],
     address_id: user.address_id,
     is_request_deletion: user.is_request_deletion,
     referral_code: user.referral_code,

@@ -1,10 +1,9 @@
-import type { DevProduct } from './catalogTypes';
+import type { DevProduct, ProductRecord } from './catalogTypes';
+import { ITEM_CONDITION_LABEL } from './codes';
 import type { DevState, DevStore } from './types';
 
 /** What joining a product's names needs of the state. */
 export type CatalogNames = Pick<DevState, 'stores' | 'categories' | 'subCategories'>;
-
-const ITEM_CONDITION: Record<DevProduct['item_condition_id'], string> = { 1: 'New', 2: 'Used' };
 
 export function findProduct(state: DevState, productId: number): DevProduct | undefined {
   return state.products.find((product) => product.product_id === productId && !product.is_deleted);
@@ -18,7 +17,7 @@ export function findStore(state: Pick<DevState, 'stores'>, storeId: number): Dev
  * A product as the app receives it: the catalogue's fields, joined with its store's name and
  * picture and its category names, `image_path` its main picture ("" without pictures).
  */
-export function productRecord(state: CatalogNames, product: DevProduct) {
+export function productRecord(state: CatalogNames, product: DevProduct): ProductRecord {
   const { images, is_deleted: _deleted, ...fields } = product;
   const store = findStore(state, product.store_id);
   return {
@@ -30,9 +29,7 @@ export function productRecord(state: CatalogNames, product: DevProduct) {
     sub_category_name:
       state.subCategories.find((s) => s.sub_category_id === product.sub_category_id)
         ?.sub_category_name ?? '',
-    item_condition: ITEM_CONDITION[product.item_condition_id],
+    item_condition: ITEM_CONDITION_LABEL[product.item_condition_id],
     image_path: images[0] ?? '',
   };
 }
-
-export type ProductRecord = ReturnType<typeof productRecord>;

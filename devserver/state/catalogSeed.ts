@@ -1,11 +1,14 @@
 import type { DevCategory, DevProduct, DevSubCategory } from './catalogTypes';
+import {
+  ITEM_CONDITION,
+  PRODUCT_TYPE,
+  STORE_VERIFICATION_STATUS,
+  USER_VERIFICATION_STATUS,
+} from './codes';
 import { jakartaIso } from './jakartaTime';
 import type { DevStore, DevUser } from './types';
 
 const DAY_MS = 86_400_000;
-const AUCTION = 1;
-const SALE = 2;
-const STORE_PRODUCT = 3;
 
 export const SEED_CATEGORIES: DevCategory[] = [
   { category_id: 1, category_name: 'Fashion' },
@@ -70,7 +73,7 @@ function owner(
       email: `${username}@example.com`,
       phone_number: store.contact_number,
       user_profile_path: '',
-      verification_status_id: 2,
+      verification_status_id: USER_VERIFICATION_STATUS.VERIFIED,
       address_id: null,
       is_request_deletion: 0,
       referral_code: `${username.toUpperCase()}2024`,
@@ -80,7 +83,7 @@ function owner(
       user_id,
       store_profile_path: '',
       store_banner_path: '',
-      store_status_id: 2,
+      store_status_id: STORE_VERIFICATION_STATUS.VERIFIED,
     },
   };
 }
@@ -129,7 +132,7 @@ type Listing = Pick<
 
 const storeProduct = (
   fields: Listing & Pick<DevProduct, 'normal_price' | 'available_qty'>,
-): Listing => ({ product_type_id: STORE_PRODUCT, discount_price: 0, ...fields });
+): Listing => ({ product_type_id: PRODUCT_TYPE.NON_SESSION, discount_price: 0, ...fields });
 
 const ANDI = 1;
 const { sekar, wayan, rina, dimas } = SEED_OTHER_STORES;
@@ -141,7 +144,7 @@ const { sekar, wayan, rina, dimas } = SEED_OTHER_STORES;
 const LISTINGS: Listing[] = [
   {
     product_id: 101,
-    product_type_id: AUCTION,
+    product_type_id: PRODUCT_TYPE.AUCTION,
     store_id: ANDI,
     product_name: 'Batik Tulis Parang',
     product_description: 'Hand-drawn batik, 2 m cotton',
@@ -154,7 +157,7 @@ const LISTINGS: Listing[] = [
   },
   {
     product_id: 102,
-    product_type_id: AUCTION,
+    product_type_id: PRODUCT_TYPE.AUCTION,
     store_id: ANDI,
     product_name: 'Kain Songket Palembang',
     product_description: 'Gold-thread songket, woven by hand over three weeks',
@@ -167,7 +170,7 @@ const LISTINGS: Listing[] = [
   },
   {
     product_id: 103,
-    product_type_id: AUCTION,
+    product_type_id: PRODUCT_TYPE.AUCTION,
     store_id: ANDI,
     product_name: 'Tas Anyaman Rotan',
     product_description: 'Round rattan bag with a leather strap',
@@ -180,7 +183,7 @@ const LISTINGS: Listing[] = [
   },
   {
     product_id: 104,
-    product_type_id: AUCTION,
+    product_type_id: PRODUCT_TYPE.AUCTION,
     store_id: ANDI,
     product_name: 'Keris Miniatur Luk 7',
     product_description: 'Collector miniature keris with a carved sheath',
@@ -193,7 +196,7 @@ const LISTINGS: Listing[] = [
   },
   {
     product_id: 105,
-    product_type_id: AUCTION,
+    product_type_id: PRODUCT_TYPE.AUCTION,
     store_id: ANDI,
     product_name: 'Wayang Kulit Arjuna',
     product_description: 'Buffalo-hide shadow puppet, hand-painted, with a horn handle',
@@ -206,7 +209,7 @@ const LISTINGS: Listing[] = [
   },
   {
     product_id: 106,
-    product_type_id: AUCTION,
+    product_type_id: PRODUCT_TYPE.AUCTION,
     store_id: ANDI,
     product_name: 'Topeng Panji Malangan',
     product_description: 'Carved and painted Malang mask of Panji, teak wood',
@@ -219,7 +222,7 @@ const LISTINGS: Listing[] = [
   },
   {
     product_id: 107,
-    product_type_id: AUCTION,
+    product_type_id: PRODUCT_TYPE.AUCTION,
     store_id: ANDI,
     product_name: 'Batik Kawung Sutra',
     product_description: 'Kawung pattern on silk, natural dyes, 2.5 m',
@@ -232,7 +235,7 @@ const LISTINGS: Listing[] = [
   },
   {
     product_id: 201,
-    product_type_id: SALE,
+    product_type_id: PRODUCT_TYPE.SALE,
     store_id: ANDI,
     product_name: 'Kemeja Batik Cap',
     product_description: 'Short-sleeved batik cap shirt, cotton, sizes M to XL',
@@ -243,7 +246,7 @@ const LISTINGS: Listing[] = [
   },
   {
     product_id: 202,
-    product_type_id: SALE,
+    product_type_id: PRODUCT_TYPE.SALE,
     store_id: ANDI,
     product_name: 'Dompet Kulit Garut',
     product_description: 'Cow-leather wallet, hand-stitched in Garut',
@@ -254,7 +257,7 @@ const LISTINGS: Listing[] = [
   },
   {
     product_id: 203,
-    product_type_id: SALE,
+    product_type_id: PRODUCT_TYPE.SALE,
     store_id: ANDI,
     product_name: 'Gelang Perak Kotagede',
     product_description: 'Filigree silver bracelet from Kotagede',
@@ -487,7 +490,7 @@ const LISTINGS: Listing[] = [
     product_name: 'Kamera Mirrorless Bekas 24 MP',
     product_description: 'Used mirrorless camera with a 15-45 mm kit lens, 8,000 shots',
     sub_category_id: 53,
-    item_condition_id: 2,
+    item_condition_id: ITEM_CONDITION.USED,
     normal_price: 5_400_000,
     available_qty: 1,
     weight: 900,
@@ -534,7 +537,7 @@ export const storeImageName = (storeId: number, kind: 'profile' | 'banner') =>
 
 /** Store products show three pictures; session products one. */
 function imagesOf(listing: Listing, assetBase: string): string[] {
-  const views = listing.product_type_id === STORE_PRODUCT ? 3 : 1;
+  const views = listing.product_type_id === PRODUCT_TYPE.NON_SESSION ? 3 : 1;
   return Array.from(
     { length: views },
     (_, view) =>
@@ -550,9 +553,9 @@ export function createCatalogProducts(assetBase: string, now: number): DevProduc
   return LISTINGS.map((listing, index) => {
     const sub = SEED_SUB_CATEGORIES.find((s) => s.sub_category_id === listing.sub_category_id)!;
     return {
-      product_type_id: STORE_PRODUCT,
+      product_type_id: PRODUCT_TYPE.NON_SESSION,
       category_id: sub.category_id,
-      item_condition_id: 1,
+      item_condition_id: ITEM_CONDITION.NEW,
       weight: 500,
       length: 20,
       width: 15,

@@ -3,6 +3,8 @@
  * store has listed (store products, and the auction and sale products placed in sessions).
  */
 
+import type { ItemCondition, ProductType } from './codes';
+
 export interface DevCategory {
   category_id: number;
   category_name: string;
@@ -17,15 +19,14 @@ export interface DevSubCategory {
 /** One product as the back end keeps it; the store's name and picture are joined when sent. */
 export interface DevProduct {
   product_id: number;
-  /** 1 auction (of a session), 2 sale (added to a scheduled sale session), 3 store product. */
-  product_type_id: 1 | 2 | 3;
+  /** Auction (of a session), sale (added to a scheduled sale session) or store product. */
+  product_type_id: ProductType;
   store_id: number;
   product_name: string;
   product_description: string;
   category_id: number;
   sub_category_id: number | null;
-  /** 1 new, 2 used. */
-  item_condition_id: 1 | 2;
+  item_condition_id: ItemCondition;
   /** Grams. */
   weight: number;
   /** Centimetres. */
@@ -48,4 +49,19 @@ export interface DevProduct {
   created_date: string;
   /** A deleted product stays for the orders that name it, but is listed nowhere. */
   is_deleted: boolean;
+}
+
+/**
+ * A product as the app receives it (`productRecord`): the catalogue's fields, joined with its
+ * store's name and picture and its category names, `image_path` its main picture.
+ */
+export interface ProductRecord extends Omit<DevProduct, 'images' | 'is_deleted'> {
+  store_name: string;
+  store_profile_path: string;
+  category_name: string;
+  sub_category_name: string;
+  /** The condition's label. */
+  item_condition: string;
+  /** "" without pictures. */
+  image_path: string;
 }

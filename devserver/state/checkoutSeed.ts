@@ -1,14 +1,7 @@
 import { SEED_OTHER_STORES } from './catalogSeed';
-import { SEED_COURIER_IDS, SEED_COURIERS, type DevCourier, type DevStoreCourier } from './couriers';
-import type { DevInvoice } from './payments';
-import { createVoucherSeed, type VoucherSeed } from './vouchers';
-
-/** What the checkout needs of the state: couriers and the stores' choice of them, vouchers, invoices. */
-export interface CheckoutSeed extends VoucherSeed {
-  couriers: DevCourier[];
-  storeCouriers: DevStoreCourier[];
-  invoices: DevInvoice[];
-}
+import { SEED_COURIER_IDS, SEED_COURIERS } from './couriers';
+import { createVoucherSeed } from './vouchers';
+import type { CheckoutSeed } from './types';
 
 /** Which couriers each seeded store ships with. */
 export const SEED_STORE_COURIERS: Record<number, number[]> = {

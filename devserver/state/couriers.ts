@@ -2,43 +2,10 @@
  * Courier companies, the services each offers and the prices of those services as the stand-in
  * rate service charges them, and which couriers each store ships with.
  */
+import type { BandFigures, DevCourier, DevCourierService } from './checkoutTypes';
 
 /** Distance bands of a parcel's road: same city, nearby, same region, across the islands. */
 export const DISTANCE_BANDS_KM = [30, 200, 800] as const;
-/** Four bands: DISTANCE_BANDS_KM's three limits and beyond the last. */
-export type BandFigures = readonly [number, number, number, number];
-
-export interface DevCourierService {
-  /** The service's code at the rate service ("reg"). */
-  code: string;
-  /** Its name as the picker shows it ("Reguler"). */
-  name: string;
-  /** The rate service's kind of service; passed on as the courier type. */
-  service_type: 'standard' | 'express' | 'economy' | 'same_day';
-  /** Rupiah for the first kilogram, by band. */
-  firstKg: BandFigures;
-  /** Rupiah for each further kilogram, by band. */
-  nextKg: BandFigures;
-  /** Delivery days "from - to", by band. */
-  days: readonly [string, string, string, string];
-  /** Offered only up to this distance (same-day services). */
-  maxKm?: number;
-}
-
-export interface DevCourier {
-  courier_id: number;
-  courier_name: string;
-  /** The courier's code at the rate service. */
-  courier_code: string;
-  services: DevCourierService[];
-  /** A logo address of its own; when absent the devserver draws one. "" for none. */
-  logo?: string;
-}
-
-export interface DevStoreCourier {
-  store_id: number;
-  courier_id: number;
-}
 
 const standard = (
   code: string,

@@ -9,47 +9,16 @@ import {
   SEED_SUB_CATEGORIES,
 } from './catalogSeed';
 import type { DevProduct } from './catalogTypes';
+import { ITEM_CONDITION, LIVE_STATUS, PRODUCT_TYPE, SESSION_TYPE } from './codes';
 import { jakartaIso } from './jakartaTime';
 import type { DevLiveSession } from './liveSessionTypes';
 import { placed } from './sessionsSeed';
-import type { DevStore } from './types';
+import type { DevBanner, DevStore, DiscoverySeed } from './types';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 const JAKARTA_OFFSET_MS = 7 * HOUR_MS;
-
-const SCHEDULED = 1;
-const ON_LIVE = 3;
-const AUCTION_SESSION = 1;
-const SALE_SESSION = 2;
-
-export interface DevBanner {
-  banner_id: number;
-  /** Shown on the generated picture. */
-  headline: string;
-  caption: string;
-  banner_file_path: string;
-  /** "" when the banner opens nothing. */
-  banner_url_link: string;
-}
-
-export interface DevWishlistRow {
-  user_id: number;
-  product_id: number;
-}
-
-/** The discovery tab's own state, beside the catalogue and the sessions. */
-export interface DiscoverySeed {
-  banners: DevBanner[];
-  /** Store ids, most popular first. */
-  popularStoreIds: number[];
-  /** Category ids, most popular first. */
-  popularCategoryIds: number[];
-  /** Product ids, most popular first. */
-  popularProductIds: number[];
-  wishlist: DevWishlistRow[];
-}
 
 /** Where the generated banners and session thumbnails are served (devserver/rest/discoveryImages.ts). */
 export const DISCOVERY_IMAGE_PATH = '/assets/discovery/';
@@ -85,7 +54,7 @@ const auction = (
   fields: Omit<SessionProductListing, 'product_type_id'> &
     Pick<DevProduct, 'bid_starting_price' | 'bid_increment' | 'buyout_price'>,
 ): SessionProductListing => ({
-  product_type_id: 1,
+  product_type_id: PRODUCT_TYPE.AUCTION,
   min_time: 2,
   extension_time: 30,
   ...fields,
@@ -94,7 +63,7 @@ const auction = (
 const sale = (
   fields: Omit<SessionProductListing, 'product_type_id'> &
     Pick<DevProduct, 'normal_price' | 'discount_price' | 'available_qty'>,
-): SessionProductListing => ({ product_type_id: 2, ...fields });
+): SessionProductListing => ({ product_type_id: PRODUCT_TYPE.SALE, ...fields });
 
 /** The auction (11x) and sale (21x) products the other stores place in their sessions. */
 const SESSION_LISTINGS: SessionProductListing[] = [
@@ -130,7 +99,7 @@ const SESSION_LISTINGS: SessionProductListing[] = [
     store_id: dimas,
     product_name: 'Kamera Film 35 mm Bekas',
     sub_category_id: 53,
-    item_condition_id: 2,
+    item_condition_id: ITEM_CONDITION.USED,
     bid_starting_price: 750_000,
     bid_increment: 50_000,
     buyout_price: 2_800_000,
@@ -140,7 +109,7 @@ const SESSION_LISTINGS: SessionProductListing[] = [
     store_id: dimas,
     product_name: 'Headphone Studio Preloved',
     sub_category_id: 52,
-    item_condition_id: 2,
+    item_condition_id: ITEM_CONDITION.USED,
     bid_starting_price: 400_000,
     bid_increment: 25_000,
     buyout_price: 1_500_000,
@@ -234,7 +203,7 @@ export function createDiscoveryProducts(assetBase: string, now: number): DevProd
     category_id: SEED_SUB_CATEGORIES.find((s) => s.sub_category_id === listing.sub_category_id)!
       .category_id,
     product_description: `${listing.product_name}, shown live by the seller`,
-    item_condition_id: 1,
+    item_condition_id: ITEM_CONDITION.NEW,
     weight: 500,
     length: 20,
     width: 15,
@@ -289,7 +258,7 @@ export function createDiscoverySessions(
     {
       session_id: ids.liveAuction,
       store_id: wayan,
-      session_type_id: AUCTION_SESSION,
+      session_type_id: SESSION_TYPE.AUCTION,
       session_title: 'Topeng & Ukiran Bali Live Auction',
       session_description: 'Masks and carvings from Ubud workshops, starting low',
       liveFor: 25 * MINUTE_MS,
@@ -298,7 +267,7 @@ export function createDiscoverySessions(
     {
       session_id: ids.liveSale,
       store_id: sekar,
-      session_type_id: SALE_SESSION,
+      session_type_id: SESSION_TYPE.SALE,
       session_title: 'Batik Solo Flash Sale',
       session_description: 'Batik tulis and shirts at live-only prices',
       liveFor: 12 * MINUTE_MS,
@@ -307,7 +276,7 @@ export function createDiscoverySessions(
     {
       session_id: ids.liveCoffeeSale,
       store_id: rina,
-      session_type_id: SALE_SESSION,
+      session_type_id: SESSION_TYPE.SALE,
       session_title: 'Kopi Nusantara Tasting & Sale',
       session_description: 'We brew, you taste with your eyes, then order',
       liveFor: 40 * MINUTE_MS,
@@ -316,7 +285,7 @@ export function createDiscoverySessions(
     {
       session_id: ids.liveCameraAuction,
       store_id: dimas,
-      session_type_id: AUCTION_SESSION,
+      session_type_id: SESSION_TYPE.AUCTION,
       session_title: 'Preloved Camera & Audio Auction',
       session_description: 'Checked, cleaned and tested gear',
       liveFor: 5 * MINUTE_MS,
@@ -325,7 +294,7 @@ export function createDiscoverySessions(
     {
       session_id: ids.upcomingScarfSale,
       store_id: sekar,
-      session_type_id: SALE_SESSION,
+      session_type_id: SESSION_TYPE.SALE,
       session_title: 'Selendang & Scarf Evening Sale',
       session_description: 'Silk and cotton scarves',
       startsAt: soon,
@@ -334,7 +303,7 @@ export function createDiscoverySessions(
     {
       session_id: ids.upcomingAudioSale,
       store_id: dimas,
-      session_type_id: SALE_SESSION,
+      session_type_id: SESSION_TYPE.SALE,
       session_title: 'Audio Week Sale',
       session_description: 'Earbuds and speakers',
       startsAt: jakartaAt(now, 1, 19, 30),
@@ -343,7 +312,7 @@ export function createDiscoverySessions(
     {
       session_id: ids.upcomingSpiceAuction,
       store_id: rina,
-      session_type_id: AUCTION_SESSION,
+      session_type_id: SESSION_TYPE.AUCTION,
       session_title: 'Rempah Langka Auction',
       session_description: 'Rare spices from Sumatra and Maluku',
       startsAt: jakartaAt(now, 2, 19),
@@ -352,7 +321,7 @@ export function createDiscoverySessions(
     {
       session_id: ids.upcomingCeramicsAuction,
       store_id: wayan,
-      session_type_id: AUCTION_SESSION,
+      session_type_id: SESSION_TYPE.AUCTION,
       session_title: 'Keramik Ubud Collector Night',
       session_description: 'Hand-painted plates and vases',
       startsAt: jakartaAt(now, 3, 20),
@@ -368,7 +337,7 @@ export function createDiscoverySessions(
     const session: DevLiveSession = {
       session_id: plan.session_id,
       session_type_id: plan.session_type_id,
-      session_status_id: live ? ON_LIVE : SCHEDULED,
+      session_status_id: live ? LIVE_STATUS.ON_LIVE : LIVE_STATUS.SCHEDULED,
       session_title: plan.session_title,
       session_description: plan.session_description,
       scheduled_start_date: jakartaIso(start),

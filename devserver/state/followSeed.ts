@@ -1,16 +1,7 @@
 // Who follows which store, so that the store pages, their follower lists and each buyer's list
 // of followed stores draw from the seed.
 import { SEED_OTHER_STORES } from './catalogSeed';
-
-/** One user following one store; the list is kept in the order the follows were made. */
-export interface DevFollow {
-  user_id: number;
-  store_id: number;
-}
-
-export interface FollowSeed {
-  follows: DevFollow[];
-}
+import type { FollowSeed } from './types';
 
 const ANDI_STORE = 1;
 const { sekar, wayan, rina, dimas } = SEED_OTHER_STORES;

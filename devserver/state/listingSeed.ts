@@ -5,9 +5,9 @@ import {
   SEED_OTHER_STORES,
   SEED_SUB_CATEGORIES,
 } from './catalogSeed';
+import { ITEM_CONDITION, PRODUCT_TYPE } from './codes';
 import { jakartaIso } from './jakartaTime';
 
-const STORE_PRODUCT = 3;
 const DAY_MS = 86_400_000;
 /** Older than every catalogue listing, so the catalogue's own carousels lead as before. */
 const FIRST_AGE_DAYS = 60;
@@ -158,13 +158,13 @@ export function createListingProducts(assetBase: string, now: number): DevProduc
       const sub = SEED_SUB_CATEGORIES.find((s) => s.sub_category_id === sub_category_id)!;
       return {
         product_id,
-        product_type_id: STORE_PRODUCT,
+        product_type_id: PRODUCT_TYPE.NON_SESSION,
         store_id,
         product_name,
         product_description,
         category_id: sub.category_id,
         sub_category_id,
-        item_condition_id: 1,
+        item_condition_id: ITEM_CONDITION.NEW,
         weight: 400,
         length: 25,
         width: 20,

@@ -2,7 +2,7 @@
  * The live sessions and their rooms as the devserver keeps them. Field names are those the app
  * reads (snake_case, but for the camel-case room-state fields of the realtime protocol).
  */
-import type { ProductRecord } from './catalog';
+import type { ProductRecord } from './catalogTypes';
 
 /**
  * One product of a live session: the catalogue's record of it (auction products carry the bid

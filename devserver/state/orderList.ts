@@ -1,6 +1,7 @@
 import { findStore, productRecord } from './catalog';
 import { orderSubtotal } from './orders';
-import { ORDER_STATUS_LABEL, type DevOrder, type DevOrderStatus } from './orderTypes';
+import { ORDER_STATUS, ORDER_STATUS_LABEL } from './codes';
+import type { DevOrder, DevOrderStatus } from './orderTypes';
 import type { DevState } from './types';
 
 /**
@@ -11,11 +12,11 @@ import type { DevState } from './types';
 /** The list's tabs by the number the app sends as `order_status`, and the states each holds. */
 export const ORDER_LIST_TABS: Record<number, readonly DevOrderStatus[]> = {
   /** Pending: waiting for payment. */
-  1: [1],
+  1: [ORDER_STATUS.AWAITING_PAYMENT],
   /** Ongoing: paid, on its way or delivered, not yet confirmed. */
-  2: [2, 3, 4],
+  2: [ORDER_STATUS.PAID, ORDER_STATUS.ON_DELIVERY, ORDER_STATUS.DELIVERED],
   /** History: completed or cancelled. */
-  5: [5, 6],
+  5: [ORDER_STATUS.COMPLETED, ORDER_STATUS.CANCELLED],
 };
 
 /** The sort keys an order list takes; no key lists the newest first. */
@@ -60,7 +61,10 @@ export function isCalendarDay(text: string): boolean {
 
 /** What the order costs its buyer as the list shows it: goods and shipping, less a paid voucher. */
 export function orderListTotal(order: DevOrder): number {
-  const voucher = order.order_status_id > 1 && order.voucher_id !== null ? order.voucher_amount : 0;
+  const voucher =
+    order.order_status_id > ORDER_STATUS.AWAITING_PAYMENT && order.voucher_id !== null
+      ? order.voucher_amount
+      : 0;
   return Math.max(0, orderSubtotal(order) + (order.cost ?? 0) - voucher);
 }
 

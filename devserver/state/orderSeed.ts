@@ -1,4 +1,5 @@
 import { SEED_OTHER_STORES } from './catalogSeed';
+import { ORDER_STATUS } from './codes';
 import { jakartaIso } from './jakartaTime';
 import type {
   DevOrder,
@@ -7,6 +8,7 @@ import type {
   DevShipmentEntry,
   DevStoreRating,
 } from './orderTypes';
+import type { OrderSeed } from './types';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -38,11 +40,6 @@ export const STORE_POSTAL_CODES: Record<number, string> = {
   [SEED_OTHER_STORES.rina]: '40111',
   [SEED_OTHER_STORES.dimas]: '12190',
 };
-
-export interface OrderSeed {
-  orders: DevOrder[];
-  storeRatings: DevStoreRating[];
-}
 
 export interface OrderSeedAccounts {
   buyer: number;
@@ -141,7 +138,7 @@ export function createOrderSeed(accounts: OrderSeedAccounts, now: number): Order
       order_id: ids.awaitingPayment,
       user_id: buyer,
       store_id: sekar,
-      order_status_id: 1,
+      order_status_id: ORDER_STATUS.AWAITING_PAYMENT,
       madeAt: now - 2 * HOUR_MS,
       lines: [
         { product_id: 311, price_each: 850_000, qty: 1 },
@@ -153,7 +150,7 @@ export function createOrderSeed(accounts: OrderSeedAccounts, now: number): Order
         order_id: ids.paidWithVoucher,
         user_id: buyer,
         store_id: wayan,
-        order_status_id: 2,
+        order_status_id: ORDER_STATUS.PAID,
         madeAt: now - DAY_MS,
         lines: [{ product_id: 322, price_each: 249_000, qty: 1 }],
       },
@@ -168,7 +165,7 @@ export function createOrderSeed(accounts: OrderSeedAccounts, now: number): Order
         order_id: ids.onDelivery,
         user_id: buyer,
         store_id: rina,
-        order_status_id: 3,
+        order_status_id: ORDER_STATUS.ON_DELIVERY,
         madeAt: now - 3 * DAY_MS,
         lines: [
           { product_id: 331, price_each: 89_000, qty: 2 },
@@ -185,7 +182,7 @@ export function createOrderSeed(accounts: OrderSeedAccounts, now: number): Order
         order_id: ids.delivered,
         user_id: buyer,
         store_id: 1,
-        order_status_id: 4,
+        order_status_id: ORDER_STATUS.DELIVERED,
         madeAt: now - 5 * DAY_MS,
         lines: [
           { product_id: 301, price_each: 239_000, qty: 1 },
@@ -202,7 +199,7 @@ export function createOrderSeed(accounts: OrderSeedAccounts, now: number): Order
         order_id: ids.completedRated,
         user_id: buyer,
         store_id: dimas,
-        order_status_id: 5,
+        order_status_id: ORDER_STATUS.COMPLETED,
         madeAt: now - 10 * DAY_MS,
         lines: [{ product_id: 342, price_each: 79_000, qty: 1 }],
       },
@@ -215,7 +212,7 @@ export function createOrderSeed(accounts: OrderSeedAccounts, now: number): Order
       order_id: ids.cancelled,
       user_id: buyer,
       store_id: sekar,
-      order_status_id: 6,
+      order_status_id: ORDER_STATUS.CANCELLED,
       madeAt: now - 7 * DAY_MS,
       lines: [{ product_id: 313, price_each: 310_000, qty: 1 }],
     }),
@@ -224,7 +221,7 @@ export function createOrderSeed(accounts: OrderSeedAccounts, now: number): Order
         order_id: ids.otherBuyers,
         user_id: otherBuyer,
         store_id: wayan,
-        order_status_id: 2,
+        order_status_id: ORDER_STATUS.PAID,
         madeAt: now - DAY_MS,
         lines: [{ product_id: 325, price_each: 95_000, qty: 1 }],
       },
@@ -234,7 +231,7 @@ export function createOrderSeed(accounts: OrderSeedAccounts, now: number): Order
       order_id: ids.awaitingPaymentAtAndi,
       user_id: buyer,
       store_id: 1,
-      order_status_id: 1,
+      order_status_id: ORDER_STATUS.AWAITING_PAYMENT,
       madeAt: now - 30 * 60_000,
       lines: [{ product_id: 303, price_each: 159_000, qty: 1 }],
     }),
@@ -243,7 +240,7 @@ export function createOrderSeed(accounts: OrderSeedAccounts, now: number): Order
         order_id: ids.completedUnrated,
         user_id: buyer,
         store_id: 1,
-        order_status_id: 5,
+        order_status_id: ORDER_STATUS.COMPLETED,
         madeAt: now - 14 * DAY_MS,
         lines: [{ product_id: 302, price_each: 420_000, qty: 1 }],
       },

@@ -3,17 +3,10 @@
  * fixed when it was made, its tracking entries, and the buyer's rating of the store for it.
  */
 
-/** 1 awaiting payment, 2 paid, 3 on delivery, 4 delivered, 5 completed, 6 cancelled. */
-export type DevOrderStatus = 1 | 2 | 3 | 4 | 5 | 6;
+import type { OrderStatus } from './codes';
 
-export const ORDER_STATUS_LABEL: Record<DevOrderStatus, string> = {
-  1: 'Waiting for Payment',
-  2: 'Paid',
-  3: 'On Delivery',
-  4: 'Delivered',
-  5: 'Completed',
-  6: 'Cancelled',
-};
+/** An `ORDER_STATUS`. */
+export type DevOrderStatus = OrderStatus;
 
 /** The delivery address recorded on an order once it is paid. */
 export interface DevOrderAddress {

@@ -1,7 +1,8 @@
 import { findStore, productRecord } from './catalog';
 import type { DevProduct } from './catalogTypes';
 import { STORE_POSTAL_CODES } from './orderSeed';
-import { ORDER_STATUS_LABEL, type DevOrder, type DevOrderLine } from './orderTypes';
+import { ORDER_STATUS_LABEL } from './codes';
+import type { DevOrder, DevOrderLine } from './orderTypes';
 import type { DevState, DevUser } from './types';
 
 /** The price a buyer pays for one piece: the discount price when above 0, else the normal one. */

@@ -1,11 +1,14 @@
+import { refuse } from '../rest/refusal';
+
 import { findProduct } from './catalog';
-import type { DevCourier, DevCourierService } from './couriers';
+import { ORDER_STATUS } from './codes';
 import { STORE_POSTAL_CODES } from './orderSeed';
 import { orderSubtotal } from './orders';
-import type { DevOrder, DevOrderAddress } from './orderTypes';
+import type { DevOrder } from './orderTypes';
 import { quoteRates, RateRefusal, type PricingEntry, type RateItem } from './shipping';
 import type { DevState } from './types';
 import { voucherDiscount, lineCategoryIds, voucherRefusal } from './vouchers';
+import type { DevCourier, DevCourierService, DevInvoice } from './checkoutTypes';
 
 /**
  * Invoices at the stand-in payment gateway, and what the back end works out before it asks for
@@ -13,45 +16,8 @@ import { voucherDiscount, lineCategoryIds, voucherRefusal } from './vouchers';
  * never from the app's figures.
  */
 
-export type InvoiceStatus = 'PENDING' | 'PAID' | 'FAILED' | 'EXPIRED';
-
-export interface DevInvoice {
-  /** Random: the invoice page's address is the only key to it. */
-  invoice_id: string;
-  order_id: number;
-  user_id: number;
-  status: InvoiceStatus;
-  /** What the buyer pays: subtotal + cost - discount, never below 0. */
-  amount: number;
-  subtotal: number;
-  cost: number;
-  discount: number;
-  courier_id: number;
-  courier_name: string;
-  /** The service as the order records it ("REG"). */
-  service: string;
-  estimation: string;
-  courier_type: string;
-  address_id: number;
-  address: DevOrderAddress;
-  voucher_id: number | null;
-  /** Jakarta ISO text. */
-  created_at: string;
-  payment_method?: string;
-  payment_channel?: string;
-}
-
 /** The service's name as the app shows it for the chosen option and sends back. */
 export const serviceLabel = (service: DevCourierService) => service.code.toUpperCase();
-
-export class PaymentRefusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 /** The parcel of an order as the rate service is asked for it: every line with its pieces. */
 export function orderRateItems(state: DevState, order: DevOrder): RateItem[] {
@@ -91,7 +57,7 @@ export function quoteForOrder(
   );
   const courier = state.couriers.find((candidate) => candidate.courier_id === courierId);
   if (!courier || !switchedOn) {
-    throw new PaymentRefusal(422, 'This courier does not ship for this store');
+    refuse(422, 'This courier does not ship for this store');
   }
   let pricing: PricingEntry[];
   try {
@@ -103,7 +69,7 @@ export function quoteForOrder(
     });
   } catch (error) {
     if (error instanceof RateRefusal) {
-      throw new PaymentRefusal(422, 'No courier delivers to this address');
+      refuse(422, 'No courier delivers to this address');
     }
     throw error;
   }
@@ -112,7 +78,7 @@ export function quoteForOrder(
   );
   const entry = service && pricing.find((price) => price.courier_service_code === service.code);
   if (!service || !entry) {
-    throw new PaymentRefusal(422, 'This courier service does not deliver to this address');
+    refuse(422, 'This courier service does not deliver to this address');
   }
   return { courier, service, entry };
 }
@@ -141,15 +107,12 @@ export function paymentFigures(
       subtotal,
       now,
     });
-    if (refusal) throw new PaymentRefusal(422, refusal);
+    if (refusal) refuse(422, refusal);
     const voucher = state.vouchers.find((candidate) => candidate.voucher_id === voucherId)!;
     discount = voucherDiscount(voucher, subtotal, cost);
   }
   return { subtotal, discount, amount: Math.max(0, subtotal + cost - discount) };
 }
-
-const AWAITING_PAYMENT = 1;
-const CANCELLED = 6;
 
 /** When an order's payment is due: `windowMs` after it was made. */
 export const paymentDeadline = (order: Pick<DevOrder, 'order_date'>, windowMs: number): number =>
@@ -162,9 +125,9 @@ export const paymentDeadline = (order: Pick<DevOrder, 'order_date'>, windowMs: n
  */
 export function cancelOverdueOrders(state: DevState, now: number, windowMs: number): void {
   for (const order of state.orders) {
-    if (order.order_status_id !== AWAITING_PAYMENT) continue;
+    if (order.order_status_id !== ORDER_STATUS.AWAITING_PAYMENT) continue;
     if (paymentDeadline(order, windowMs) > now) continue;
-    order.order_status_id = CANCELLED;
+    order.order_status_id = ORDER_STATUS.CANCELLED;
     for (const invoice of state.invoices) {
       if (invoice.order_id === order.order_id && invoice.status === 'PENDING') {
         invoice.status = 'EXPIRED';
@@ -187,7 +150,7 @@ export function recordPayment(state: DevState, invoice: DevInvoice, paidAt: stri
   const order = state.orders.find((candidate) => candidate.order_id === invoice.order_id);
   if (!order) return;
   invoice.status = 'PAID';
-  order.order_status_id = 2;
+  order.order_status_id = ORDER_STATUS.PAID;
   order.cost = invoice.cost;
   order.courier_name = invoice.courier_name;
   order.delivery_type = invoice.service;

@@ -2,29 +2,7 @@
  * What the profile tab reads beyond the account itself: applied referral codes, the referral
  * banners, and the two legal documents.
  */
-
-/** One account's use of a friend's referral code (each account uses one, once). */
-export interface DevReferral {
-  /** Who entered the code. */
-  user_id: number;
-  /** Whose code it was. */
-  referrer_id: number;
-  /** Jakarta ISO text. */
-  at: string;
-}
-
-export interface DevLegalDocument {
-  title: string;
-  /** Jakarta ISO text. */
-  last_update: string;
-  /** HTML, as the back office writes it. */
-  content: string;
-}
-
-export interface ProfileSeed {
-  referrals: DevReferral[];
-  legalDocuments: { term_of_service: DevLegalDocument; privacy_policy: DevLegalDocument };
-}
+import type { ProfileSeed } from './types';
 
 export const REFERRAL_BANNER_PATHS = {
   home: '/assets/referral/banner-home.svg',

@@ -1,4 +1,5 @@
 import { createAccessSeed } from './accessSeed';
+import { STORE_VERIFICATION_STATUS, USER_VERIFICATION_STATUS } from './codes';
 import { createLiveSessionRecords } from './liveSessionRecords';
 import {
   CATALOG_SEED_NEXT_IDS,
@@ -97,7 +98,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
       email: verifiedBuyer.email,
       password: verifiedBuyer.password,
       phone_number: '081234567890',
-      verification_status_id: 2,
+      verification_status_id: USER_VERIFICATION_STATUS.VERIFIED,
       referral_code: 'BUDI2024',
     }),
     user({
@@ -106,7 +107,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
       email: unverifiedBuyer.email,
       password: unverifiedBuyer.password,
       phone_number: '081298765432',
-      verification_status_id: 1,
+      verification_status_id: USER_VERIFICATION_STATUS.UNVERIFIED,
       referral_code: 'SARI2024',
     }),
     user({
@@ -115,14 +116,19 @@ export function createSeed(options: SeedOptions = {}): DevState {
       email: seller.email,
       password: seller.password,
       phone_number: '081311112222',
-      verification_status_id: 2,
+      verification_status_id: USER_VERIFICATION_STATUS.VERIFIED,
       referral_code: 'ANDI2024',
     }),
     // The other stores' owners have no password: they exist for the catalogue.
     ...SEED_STORE_OWNERS.map(({ user: owner }) => ({ ...owner, passwordHash: '' })),
     // The buyers of the seller's seeded orders, likewise without a password.
     ...Object.values(SELLER_SEED_BUYERS).map(({ address: _address, ...buyer }) => ({
-      ...user({ ...buyer, password: '', verification_status_id: 2, referral_code: '' }),
+      ...user({
+        ...buyer,
+        password: '',
+        verification_status_id: USER_VERIFICATION_STATUS.VERIFIED,
+        referral_code: '',
+      }),
       passwordHash: '',
     })),
   ];
@@ -139,7 +145,7 @@ export function createSeed(options: SeedOptions = {}): DevState {
         city: 'Yogyakarta',
         province: 'DI Yogyakarta',
         contact_number: '081311112222',
-        store_status_id: 2,
+        store_status_id: STORE_VERIFICATION_STATUS.VERIFIED,
       },
       ...SEED_STORE_OWNERS.map(({ store }) => store),
     ].map((store) => withStorePictures(store, assetBase)),

@@ -2,20 +2,19 @@
 // sessions, and keeping the copies that sessions hold of a product in step with the product.
 import { productRecord } from './catalog';
 import type { DevProduct } from './catalogTypes';
+import { LIVE_STATUS, STORE_VERIFICATION_STATUS } from './codes';
 import type { DevLiveSession, DevSessionProduct } from './liveSessionTypes';
 import type { DevState, DevStore } from './types';
 
-export const PRODUCT_TYPE = { AUCTION: 1, SALE: 2, NON_SESSION: 3 } as const;
-const VERIFIED_STORE = 2;
 /** Sessions whose products may still change: scheduled, or preparing to go live. */
-const CHANGEABLE_SESSION_STATES: readonly number[] = [1, 2];
-const ON_LIVE = 3;
+const CHANGEABLE_SESSION_STATES: readonly number[] = [LIVE_STATUS.SCHEDULED, LIVE_STATUS.PREPARE];
 
 export function storeOfUser(state: DevState, userId: number): DevStore | undefined {
   return state.stores.find((store) => store.user_id === userId);
 }
 
-export const isVerified = (store: DevStore) => store.store_status_id === VERIFIED_STORE;
+export const isVerified = (store: DevStore) =>
+  store.store_status_id === STORE_VERIFICATION_STATUS.VERIFIED;
 
 /** A product of `store` that is still listed. */
 export function ownProduct(
@@ -45,7 +44,7 @@ export const sessionIsChangeable = (session: DevLiveSession) =>
 export const isInLiveSession = (state: DevState, productId: number) =>
   state.sessions.some(
     (session) =>
-      session.session_status_id === ON_LIVE &&
+      session.session_status_id === LIVE_STATUS.ON_LIVE &&
       session.products.some((placed) => placed.product_id === productId),
   );
 

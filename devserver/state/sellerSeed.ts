@@ -1,9 +1,10 @@
+import { LIVE_STATUS, ORDER_STATUS, SESSION_TYPE } from './codes';
 import { thumbnailImageName, DISCOVERY_IMAGE_PATH } from './discoverySeed';
 import { jakartaIso } from './jakartaTime';
 import type { DevLiveSession } from './liveSessionTypes';
 import { newOrder } from './orderSeed';
 import type { DevOrder, DevOrderAddress } from './orderTypes';
-import type { DevStore } from './types';
+import type { DevSessionStats, DevStore, SellerSeed } from './types';
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
@@ -25,31 +26,6 @@ export const STORE_ROLES = [
   { role_id: 1, role_name: 'Seller' },
   { role_id: 2, role_name: 'Official Store' },
 ] as const;
-
-/** A store's cash-out request: 1 pending, 2 paid out, 3 turned down. */
-export interface DevWithdrawal {
-  withdraw_id: number;
-  store_id: number;
-  amount: number;
-  request_status_id: 1 | 2 | 3;
-  /** Jakarta ISO text. */
-  request_date: string;
-}
-
-/** What the back end measured of a session after it ended. */
-export interface DevSessionStats {
-  session_id: number;
-  total_view: number;
-  /** Minutes each viewer watched. */
-  watch_minutes: number[];
-  comments: number;
-  shares: number;
-}
-
-export interface SellerSeed {
-  withdrawals: DevWithdrawal[];
-  sessionStats: DevSessionStats[];
-}
 
 /** The ended session whose insight the seller can read, and the seller tools' seeded orders. */
 export const SEED_SELLER = {
@@ -166,7 +142,7 @@ export function createSellerOrders(store: DevStore, now: number): DevOrder[] {
     const madeAt =
       now - MINUTE_MS - Math.floor(((PLANS.length - 1 - index) * elapsed) / (PLANS.length + 1));
     const paidAt = madeAt + MINUTE_MS / 2;
-    const paid = plan.status >= 2 && plan.status <= 5;
+    const paid = plan.status >= ORDER_STATUS.PAID && plan.status <= ORDER_STATUS.COMPLETED;
     const courier = COURIERS[plan.courier ?? 'JNE'];
     return newOrder(
       {
@@ -183,7 +159,10 @@ export function createSellerOrders(store: DevStore, now: number): DevOrder[] {
           ? {
               ...courier,
               biteship_order_id: `bship-${order_id}`,
-              receipt_number: plan.status >= 3 ? `${courier.courier_name}${900000 + order_id}` : '',
+              receipt_number:
+                plan.status >= ORDER_STATUS.ON_DELIVERY
+                  ? `${courier.courier_name}${900000 + order_id}`
+                  : '',
               address: { ...SELLER_SEED_BUYERS[plan.buyer].address },
               payment: {
                 payment_method: 'VIRTUAL_ACCOUNT',
@@ -207,8 +186,8 @@ export function createEndedSession(
   const startedAt = Math.max(monthStart + MINUTE_MS, now - 3 * HOUR_MS);
   const session: DevLiveSession = {
     session_id: SEED_SELLER.endedSession,
-    session_type_id: 2,
-    session_status_id: 4,
+    session_type_id: SESSION_TYPE.SALE,
+    session_status_id: LIVE_STATUS.FINISH,
     session_title: 'Lurik and Batik Weekend Sale',
     session_description: 'Hand-woven lurik and batik tulis, straight from the workshop',
     scheduled_start_date: jakartaIso(startedAt - 5 * MINUTE_MS),

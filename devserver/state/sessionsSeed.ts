@@ -1,4 +1,5 @@
 import { productRecord, type CatalogNames } from './catalog';
+import { LIVE_STATUS, SESSION_TYPE } from './codes';
 import { jakartaIso } from './jakartaTime';
 import type { DevLiveSession, DevSessionProduct } from './liveSessionTypes';
 import type { DevState, DevStore } from './types';
@@ -7,10 +8,6 @@ const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 /** When the soon auction starts, from the seed's making. */
 const SOON_MS = 3 * MINUTE_MS;
-
-const SCHEDULED = 1;
-const AUCTION_SESSION = 1;
-const SALE_SESSION = 2;
 
 /**
  * Ids of the seeded sessions, for tests and the demo. The soon auction came after the other stores'
@@ -51,7 +48,7 @@ function session(
   >,
 ): DevLiveSession {
   return {
-    session_status_id: SCHEDULED,
+    session_status_id: LIVE_STATUS.SCHEDULED,
     session_description: '',
     actual_start_date: null,
     thumbnail: '',
@@ -80,7 +77,7 @@ export function createSessionsSeed(
     [
       session(store, {
         session_id: SEED_SESSIONS.auction,
-        session_type_id: AUCTION_SESSION,
+        session_type_id: SESSION_TYPE.AUCTION,
         session_title: 'Batik Tulis Auction Night',
         scheduled_start_date: jakartaIso(now - 10 * MINUTE_MS),
       }),
@@ -93,7 +90,7 @@ export function createSessionsSeed(
     [
       session(store, {
         session_id: SEED_SESSIONS.sale,
-        session_type_id: SALE_SESSION,
+        session_type_id: SESSION_TYPE.SALE,
         session_title: 'Kerajinan Sale Day',
         scheduled_start_date: jakartaIso(now - 5 * MINUTE_MS),
       }),
@@ -106,7 +103,7 @@ export function createSessionsSeed(
     [
       session(store, {
         session_id: SEED_SESSIONS.upcomingAuction,
-        session_type_id: AUCTION_SESSION,
+        session_type_id: SESSION_TYPE.AUCTION,
         session_title: 'Keris and Wayang Collectors Auction',
         scheduled_start_date: jakartaIso(now + DAY_MS),
       }),
@@ -115,7 +112,7 @@ export function createSessionsSeed(
     [
       session(store, {
         session_id: SEED_SESSIONS.soonAuction,
-        session_type_id: AUCTION_SESSION,
+        session_type_id: SESSION_TYPE.AUCTION,
         session_title: 'Wayang and Topeng Evening',
         scheduled_start_date: jakartaIso(now + SOON_MS),
       }),

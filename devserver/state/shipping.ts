@@ -1,5 +1,6 @@
-import { DISTANCE_BANDS_KM, type DevCourier, type DevCourierService } from './couriers';
+import { DISTANCE_BANDS_KM } from './couriers';
 import { POSTAL_POINTS, type PostalArea } from './postalCodes';
+import type { DevCourier, DevCourierService } from './checkoutTypes';
 
 /**
  * The stand-in rate service's prices: by courier service, by the parcel's billable weight (every

@@ -1,14 +1,8 @@
 import { jakartaIso } from './jakartaTime';
 import { SEED_ORDERS } from './orderSeed';
 import { SEED_SESSIONS } from './sessionsSeed';
-import type {
-  DevAddress,
-  DevCartRow,
-  DevNotification,
-  DevUpload,
-  DevWatchlistRow,
-} from './shopTypes';
-import type { DevUser } from './types';
+import type { DevAddress, DevNotification } from './shopTypes';
+import type { DevUser, ShopSeed } from './types';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -23,14 +17,6 @@ export const SEED_SHOP = {
 
 /** The next free ids after the seed. */
 export const SHOP_SEED_NEXT_IDS = { address: 4, notification: 8 } as const;
-
-export interface ShopSeed {
-  addresses: DevAddress[];
-  carts: DevCartRow[];
-  notifications: DevNotification[];
-  watchlist: DevWatchlistRow[];
-  uploads: Map<string, DevUpload>;
-}
 
 /** The user ids of the seeded accounts (SEED_ACCOUNTS), given by the seed that owns them. */
 export interface SeedAccountIds {

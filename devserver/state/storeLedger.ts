@@ -1,9 +1,8 @@
+import { ORDER_STATUS } from './codes';
 import { orderSubtotal } from './orders';
 import type { DevOrder } from './orderTypes';
-import type { DevWithdrawal } from './sellerSeed';
-import type { DevState } from './types';
+import type { DevState, DevWithdrawal } from './types';
 
-const COMPLETED = 5;
 const TURNED_DOWN = 3;
 
 /** Balance transaction kinds, as the dashboard names them. */
@@ -19,7 +18,9 @@ export interface StoreTransaction {
 }
 
 const completedOrders = (state: Pick<DevState, 'orders'>, storeId: number) =>
-  state.orders.filter((o) => o.store_id === storeId && o.order_status_id === COMPLETED);
+  state.orders.filter(
+    (o) => o.store_id === storeId && o.order_status_id === ORDER_STATUS.COMPLETED,
+  );
 
 /** Requests that hold money: pending or paid out; a turned-down request gives it back. */
 const heldWithdrawals = (state: Pick<DevState, 'withdrawals'>, storeId: number) =>

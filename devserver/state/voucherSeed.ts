@@ -1,16 +1,6 @@
 import { SEED_CATEGORIES, SEED_OTHER_STORES } from './catalogSeed';
 import { jakartaIso } from './jakartaTime';
-import type { DevUserVoucher, DevVoucher } from './vouchers';
-
-/** A wrong code typed by a user, kept to hold back guessing. */
-export interface DevVoucherClaimMiss {
-  user_id: number;
-  at: number;
-}
-
-export interface VoucherClaimSeed {
-  voucherClaimMisses: DevVoucherClaimMiss[];
-}
+import type { DevUserVoucher, DevVoucher } from './checkoutTypes';
 
 /** The vouchers of the list and the claim, besides those the checkout's tests use. */
 export const SEED_LIST_VOUCHERS = {

@@ -1,45 +1,11 @@
 import { endOfJakartaDay, jakartaIso } from './jakartaTime';
+import type { DevVoucher } from './checkoutTypes';
+import type { VoucherSeed } from './types';
 
 /**
  * Vouchers as the devserver keeps them, the users who hold them, and the two rules a payment
  * needs: whether a voucher may be used on an order, and what it takes off.
  */
-
-export interface DevVoucher {
-  voucher_id: number;
-  voucher_name: string;
-  /** 1: it reduces only the shipping cost. */
-  is_shipping_only: 0 | 1;
-  /** Above 0: a percentage capped at `max_flat_amount`; 0: the discount is `flat_amount`. */
-  percent_amount: number;
-  flat_amount: number;
-  /** Null: no cap. */
-  max_flat_amount: number | null;
-  /** Rupiah the order's subtotal must reach; 0 for none. */
-  min_tx_value: number;
-  /** Jakarta ISO text: the voucher holds to the end of this day. */
-  expired_date: string;
-  remaining_voucher: number;
-  usage: string;
-  /** Store ids it is limited to; empty for every store. */
-  available_store: number[];
-  /** Category ids it is limited to; empty for every item. */
-  available_item: number[];
-  /** The code that claims it, for vouchers handed out by code. */
-  voucher_code?: string;
-  /** Terms and conditions, as HTML. */
-  toc?: string;
-}
-
-export interface DevUserVoucher {
-  user_id: number;
-  voucher_id: number;
-}
-
-export interface VoucherSeed {
-  vouchers: DevVoucher[];
-  userVouchers: DevUserVoucher[];
-}
 
 export const SEED_VOUCHERS = {
   /** Rp 20,000 off an order of Rp 100,000 or more (the paid seed order used it). */

@@ -1,3 +1,4 @@
+import { bringProfileForwardKeepingBehind } from '@/navigation/roadBack';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -12,6 +13,15 @@ export function openMyProfile(): void {
   navigate('Main', { screen: 'MyProfile', params: { screen: 'MyProfileScreen' } });
 }
 
+/**
+ * Opens the profile page from a page that is done (the verification page): the root pages above
+ * the tabs close as the tabs come forward, yet stay behind the profile page, so Back returns to
+ * them (a live room the verification started from).
+ */
+export function openMyProfileKeepingBehind(): void {
+  if (!bringProfileForwardKeepingBehind()) openMyProfile();
+}
+
 type ParamlessRoute = {
   [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name] ? Name : never;
 }[keyof RootStackParamList];
@@ -22,10 +32,17 @@ type ParamlessRoute = {
  * then, so the move waits here for the route to exist (for a few seconds at most).
  */
 export function openWhenRouteExists(name: ParamlessRoute): void {
+  openRouteWhenItExists(name, undefined);
+}
+
+/** The same for any root route, with the parameters it takes (nested screens among them). */
+export function openRouteWhenItExists(name: string, params: object | undefined): void {
+  const open = () =>
+    (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
   const exists = () =>
     navigationRef.isReady() && (navigationRef.getRootState()?.routeNames.includes(name) ?? false);
   if (exists()) {
-    navigate(name);
+    open();
     return;
   }
   const stop = () => {
@@ -35,7 +52,7 @@ export function openWhenRouteExists(name: ParamlessRoute): void {
   const unsubscribe = navigationRef.addListener('state', () => {
     if (!exists()) return;
     stop();
-    navigate(name);
+    open();
   });
   const timer = setTimeout(stop, ROUTE_WAIT_MS);
 }

@@ -10,10 +10,12 @@ export interface FailedReply {
  * - `status`: a reply came with a status outside 200-299;
  * - `unreadable`: a 2xx reply whose body is not JSON;
  * - `network`: the request was sent and no reply came;
+ * - `timeout`: the request was sent and its reply did not come (whole) within the time allowed;
  * - `cancelled`: its screen cancelled it;
  * - `not-sent`: it could not be built or sent (a bad body, a file that could not be read).
  */
-export type RequestFailureKind = 'status' | 'unreadable' | 'network' | 'cancelled' | 'not-sent';
+export type RequestFailureKind =
+  'status' | 'unreadable' | 'network' | 'timeout' | 'cancelled' | 'not-sent';
 
 /** Secrets one request used (its token), kept off the enumerable fields so logs can blank them. */
 const SECRETS = Symbol('requestSecrets');
@@ -52,6 +54,34 @@ export function isRequestError(error: unknown): error is RequestError {
 
 export function isCancelled(error: unknown): boolean {
   return isRequestError(error) && error.cancelled;
+}
+
+/**
+ * Whether the back end refused the user's token (401): the session ended, which the app tells
+ * once for every screen (the screen whose request it was need not say it again).
+ */
+export function isRefusedSession(error: unknown): boolean {
+  return (
+    isRequestError(error) &&
+    error.response?.status === 401 &&
+    error.secrets.some((secret) => secret !== 'null')
+  );
+}
+
+export function isTimeout(error: unknown): boolean {
+  return isRequestError(error) && error.kind === 'timeout';
+}
+
+/**
+ * Whether a write may have been carried out although the app cannot tell: the request went out
+ * and the answer never came whole (the link dropped, it came too late, or it was cut short). The
+ * server's own state is then the only word on what happened.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  return (
+    isRequestError(error) &&
+    (error.kind === 'network' || error.kind === 'timeout' || error.kind === 'unreadable')
+  );
 }
 
 /** The reply body's `message` when it is text, else undefined. */

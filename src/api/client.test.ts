@@ -183,3 +183,98 @@ describe('failures', () => {
     ]);
   });
 });
+
+describe('time limits', () => {
+  const { createServer } = require('node:http') as typeof import('node:http');
+  // A back end that answers late or not at all, in the ways a rough mobile link shows it.
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const ms = Number(url.searchParams.get('ms') ?? '0');
+    req.resume();
+    if (url.pathname === '/api/never') return;
+    if (url.pathname === '/api/stall') {
+      // The headers and half the body come; the rest never does.
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"success":');
+      return;
+    }
+    setTimeout(() => {
+      res.writeHead(url.pathname === '/api/refused' ? 401 : 200, {
+        'Content-Type': 'application/json',
+      });
+      res.end(JSON.stringify({ success: true, data: 'late' }));
+    }, ms);
+  });
+  let base = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as { port: number }).port}/api/`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const { createHttpClient, TIMEOUT_MESSAGE } =
+    require('./httpClient') as typeof import('./httpClient');
+  const clientWith = (requestMs: number, uploadMs: number, onTokenRefused?: (t: string) => void) =>
+    createHttpClient({
+      baseUrl: base,
+      headers: () => ({ 'Content-Type': 'application/json' }),
+      timeouts: { requestMs, uploadMs },
+      onTokenRefused,
+    });
+  const upload = () => multipartForm([], { note: 'x' });
+
+  it.each([
+    ['a reply that never comes', 'never', undefined],
+    ['a body that stops half-way', 'stall', undefined],
+    ['a reply later than the limit', 'slow?ms=600', undefined],
+    ['an upload later than its longer limit', 'slow?ms=1200', upload],
+  ])('%s ends as a timeout with its own message', async (_case, path, body) => {
+    const started = Date.now();
+    const request = body ? clientWith(150, 500).post(path, body()) : clientWith(150, 500).get(path);
+    const error = await failureOf(request);
+    expect(error).toMatchObject({ kind: 'timeout', requestSent: true, response: undefined });
+    expect(errorMessageFactory(error)).toBe(TIMEOUT_MESSAGE);
+    expect(Date.now() - started).toBeLessThan(1100);
+  });
+
+  it.each([
+    ['a request within its limit', 'slow?ms=50', undefined],
+    ['an upload past the request limit but within its own', 'slow?ms=300', upload],
+  ])('%s is answered', async (_case, path, body) => {
+    const http = clientWith(150, 1000);
+    const reply = body ? await http.post(path, body()) : await http.get(path);
+    expect(reply.data).toEqual({ success: true, data: 'late' });
+  });
+
+  it('lets the caller give a request a limit of its own', async () => {
+    const error = await failureOf(clientWith(5000, 5000).get('never', { timeoutMs: 100 }));
+    expect(error.kind).toBe('timeout');
+  });
+
+  it('still tells a cancellation from a timeout', async () => {
+    const controller = new AbortController();
+    const pending = failureOf(clientWith(2000, 2000).get('never', { signal: controller.signal }));
+    setTimeout(() => controller.abort(), 30);
+    expect((await pending).kind).toBe('cancelled');
+  });
+
+  it.each([
+    [
+      'a token the back end refuses',
+      { bearer: 'old-session-token' },
+      'refused',
+      ['old-session-token'],
+    ],
+    ['no token', {}, 'refused', []],
+    ['the "null" of a signed-out caller', { bearer: 'null' }, 'refused', []],
+    ['a token on a request that succeeds', { bearer: 'live-session-token' }, 'slow', []],
+  ])('tells the app of a refused session for %s: %j', async (_case, headers, path, expected) => {
+    const refused: string[] = [];
+    const http = clientWith(2000, 2000, (token) => refused.push(token));
+    await http.get(path, { headers }).catch(() => undefined);
+    expect(refused).toEqual(expected);
+  });
+});

@@ -1,7 +1,17 @@
-import { API_KEY, BITESHIP_URL, ENVIRONMENT, USER_TOKEN_STORAGE } from '@/app/constants';
+import {
+  API_KEY,
+  BITESHIP_URL,
+  ENVIRONMENT,
+  REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+  USER_TOKEN_STORAGE,
+} from '@/app/constants';
 import { getItemStorage } from '@/utils/storage';
 
 import { createHttpClient } from './httpClient';
+import { reportRefusedToken } from './sessionRefusal';
+
+const timeouts = { requestMs: REQUEST_TIMEOUT_MS, uploadMs: UPLOAD_TIMEOUT_MS };
 
 /** The app's own back end. */
 export const client = createHttpClient({
@@ -12,6 +22,8 @@ export const client = createHttpClient({
     apiKey: API_KEY,
   }),
   readToken: () => getItemStorage(USER_TOKEN_STORAGE),
+  timeouts,
+  onTokenRefused: reportRefusedToken,
 });
 
 /** The shipping-rate service (version 1). */
@@ -21,4 +33,5 @@ export const biteshipClient = createHttpClient({
     authorization: ENVIRONMENT.BITESHIP_KEY,
     'Content-Type': 'application/json',
   }),
+  timeouts,
 });

@@ -36,6 +36,23 @@ export function logFailure(error: unknown): void {
 }
 
 /**
+ * A failure that broke what the user was looking at (a render crash): its crash-log line, and
+ * the error with its stack as a crash report, blanked of the API key like the line. Never throws.
+ */
+export function logCrash(error: unknown): void {
+  try {
+    const crash = error instanceof Error ? error : new Error(String(error));
+    crashLog.log(failureLine(crash));
+    const report = new Error(redact(crash.message));
+    report.name = crash.name;
+    report.stack = crash.stack === undefined ? undefined : redact(crash.stack);
+    crashLog.recordError(report, crash.name);
+  } catch {
+    // As above: nowhere further to report to.
+  }
+}
+
+/**
  * Writes the words the user was shown for a caught failure as its crash-log line, where a
  * screen's report is to match what its user saw. Never throws.
  */

@@ -15,6 +15,8 @@ export interface RequestOptions {
   auth?: boolean;
   /** The screen opening's cancellation handle. */
   signal?: AbortSignal;
+  /** How long the whole reply may take, in ms; the client's own time for its kind otherwise. */
+  timeoutMs?: number;
 }
 
 export type RequestBody = Record<string, unknown> | unknown[] | MultipartBody;
@@ -40,9 +42,29 @@ export interface ClientSetup {
   headers: () => Record<string, string>;
   /** The stored user token, for `auth` requests. */
   readToken?: () => Promise<string | null>;
+  /** How long a request, and an upload (a multipart body), may wait for its whole reply, in ms. */
+  timeouts?: RequestTimeouts;
+  /**
+   * Told when the back end answers a request that carried a user token with 401: that session
+   * has ended on its side.
+   */
+  onTokenRefused?: (token: string) => void;
 }
 
+export interface RequestTimeouts {
+  requestMs: number;
+  uploadMs: number;
+}
+
+/** Used when a client is made without timeouts of its own (tests, tools). */
+export const DEFAULT_TIMEOUTS: RequestTimeouts = { requestMs: 30_000, uploadMs: 120_000 };
+
+export const TIMEOUT_MESSAGE =
+  'The server did not answer in time. Check your internet connection and try again.';
+
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const UNAUTHORIZED = 401;
 
 async function encodeBody(
   body: RequestBody | undefined,
@@ -73,17 +95,15 @@ function parse(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 export function createHttpClient(setup: ClientSetup): HttpClient {
-  async function request<T>(
+  const timeouts = setup.timeouts ?? DEFAULT_TIMEOUTS;
+
+  async function exchange<T>(
     method: Method,
     path: string,
     body: RequestBody | undefined,
-    options: RequestOptions = {},
+    options: RequestOptions,
+    headers: Record<string, string>,
   ): Promise<ApiReply<T>> {
-    const headers: Record<string, string> = { ...setup.headers(), ...options.headers };
-    if (options.auth && setup.readToken) {
-      // Read right before the call and never kept: sign-out elsewhere takes effect at once.
-      headers.bearer = (await setup.readToken()) ?? 'null';
-    }
     const secrets = [headers.bearer];
     const fail = (
       kind: ConstructorParameters<typeof RequestError>[0],
@@ -102,19 +122,57 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
     }
     if (options.signal?.aborted) throw fail('cancelled', 'The request was cancelled');
 
+    // One handle for the caller's cancellation and for the clock. The clock covers the body
+    // too: a reply whose headers came but whose body stalls would otherwise never end.
+    const controller = new AbortController();
+    // The race below ends at the caller's cancellation too, whether or not fetch heeds it.
+    let onCallerAbort = () => controller.abort();
+    const cancelled = new Promise<never>((_, reject) => {
+      onCallerAbort = () => {
+        controller.abort();
+        reject(new Error('cancelled'));
+      };
+    });
+    cancelled.catch(() => {
+      // Only the race listens.
+    });
+    options.signal?.addEventListener('abort', onCallerAbort);
+    const waitMs =
+      options.timeoutMs ?? (body instanceof MultipartBody ? timeouts.uploadMs : timeouts.requestMs);
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Some platforms' fetch does not stop reading a body when aborted; the race ends it anyway.
+    const clock = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error('timeout'));
+      }, waitMs);
+    });
+    clock.catch(() => {
+      // Only the race below listens; a clock that fired after the reply is of no interest.
+    });
+
     let reply: Response;
     let text: string;
     try {
-      reply = await fetch(setup.baseUrl + path, {
-        method,
-        headers,
-        body: payload,
-        signal: options.signal,
-      });
-      text = await reply.text();
+      const roundTrip = (async () => {
+        const response = await fetch(setup.baseUrl + path, {
+          method,
+          headers,
+          body: payload,
+          signal: controller.signal,
+        });
+        return { response, text: await response.text() };
+      })();
+      ({ response: reply, text } = await Promise.race([roundTrip, clock, cancelled]));
     } catch {
+      if (timedOut) throw fail('timeout', TIMEOUT_MESSAGE);
       if (options.signal?.aborted) throw fail('cancelled', 'The request was cancelled');
       throw fail('network', 'Network request failed');
+    } finally {
+      clearTimeout(timer);
+      options.signal?.removeEventListener('abort', onCallerAbort);
     }
 
     const parsed = parse(text);
@@ -132,6 +190,27 @@ export function createHttpClient(setup: ClientSetup): HttpClient {
       });
     }
     return { status: reply.status, data: parsed.value as T };
+  }
+
+  async function request<T>(
+    method: Method,
+    path: string,
+    body: RequestBody | undefined,
+    options: RequestOptions = {},
+  ): Promise<ApiReply<T>> {
+    const headers: Record<string, string> = { ...setup.headers(), ...options.headers };
+    if (options.auth && setup.readToken) {
+      // Read right before the call and never kept: sign-out elsewhere takes effect at once.
+      headers.bearer = (await setup.readToken()) ?? 'null';
+    }
+    try {
+      return await exchange<T>(method, path, body, options, headers);
+    } catch (error) {
+      const token = headers.bearer;
+      const refused = error instanceof RequestError && error.response?.status === UNAUTHORIZED;
+      if (refused && token && token !== 'null') setup.onTokenRefused?.(token);
+      throw error;
+    }
   }
 
   return {

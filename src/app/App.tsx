@@ -7,6 +7,8 @@ import { store } from '@/store/store';
 import { loadKitFonts } from '@/ui/fonts';
 import { KitProvider } from '@/ui/KitProvider';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { AppNotices } from './AppNotices';
 import { AppRoot } from './AppRoot';
 import { startUp } from './startUp';
 import { UpdateAlert } from './UpdateAlert';
@@ -36,11 +38,16 @@ export default function App() {
 
   if (!ready || !fontsReady) return null;
   return (
-    <Provider store={store}>
-      <KitProvider>
-        <AppRoot />
-        <UpdateAlert visible={updateNeeded} />
-      </KitProvider>
-    </Provider>
+    <AppErrorBoundary>
+      {(startAtHome) => (
+        <Provider store={store}>
+          <KitProvider>
+            <AppRoot startAtHome={startAtHome} />
+            <AppNotices />
+            <UpdateAlert visible={updateNeeded} />
+          </KitProvider>
+        </Provider>
+      )}
+    </AppErrorBoundary>
   );
 }

@@ -1,20 +1,30 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { LoadFailed, lazyWithRetry, type LoadFailedProps } from '@/navigation/lazyScreen';
 
 import { AppShell } from './AppShell';
 import { GALLERY_PATHS } from './galleryPaths';
 import { withSharedChunk } from './sharedChunk';
 
 /** The web pages that draw the UI kit and the live widgets for browser checks; not linked. */
-const DevGallery = lazy(() => withSharedChunk(() => import('./DevGalleries')));
+const DevGallery = lazyWithRetry(() => withSharedChunk(() => import('./DevGalleries')));
 /** The web page that runs the live video services against the devserver. */
 const LIVE_VIDEO_CHECK_PATH = '/__live';
-const LiveVideoCheck = lazy(() => withSharedChunk(() => import('@/live/LiveVideoCheck')));
+const LiveVideoCheck = lazyWithRetry(() => withSharedChunk(() => import('@/live/LiveVideoCheck')));
 
 // The navigation tree and every screen behind it load after the first bundle: until they are
 // there the shell of the first tab stands in their place.
-// The shared piece of the lazy pieces comes with it (src/app/sharedChunk.web.ts).
-const NavigationRoot = lazy(() => withSharedChunk(() => import('@/navigation/NavigationRoot')));
+// The shared piece of the lazy pieces comes with it (src/app/sharedChunk.web.ts). When it does
+// not come, the page says so and offers to load it again.
+export const APP_LOAD_FAILED_TITLE = 'Zelto Live could not be loaded';
+const AppLoadFailed = (props: LoadFailedProps) => (
+  <LoadFailed {...props} title={APP_LOAD_FAILED_TITLE} />
+);
+const NavigationRoot = lazyWithRetry(
+  () => withSharedChunk(() => import('@/navigation/NavigationRoot')),
+  AppLoadFailed,
+);
 
 function webPath(): string | undefined {
   return Platform.OS === 'web' ? globalThis.location?.pathname : undefined;
@@ -28,7 +38,7 @@ function opensOnFirstTab(): boolean {
   return path === '/' || path === '';
 }
 
-export function AppRoot() {
+export function AppRoot({ startAtHome = false }: { startAtHome?: boolean }) {
   const path = webPath();
   if (path !== undefined && GALLERY_PATHS.includes(path)) {
     return (
@@ -47,7 +57,7 @@ export function AppRoot() {
   return (
     <View style={styles.root} testID="appRoot">
       <Suspense fallback={opensOnFirstTab() ? <AppShell /> : null}>
-        <NavigationRoot />
+        <NavigationRoot startAtHome={startAtHome} />
       </Suspense>
     </View>
   );

@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { CartHComponent } from '@/ui/header/CartHComponent';
-import type { HeaderNavigation } from '@/ui/header/headerNavigation';
+import {
+  HEADER_CONTROL_EDGE,
+  HEADER_EDGE,
+  type HeaderNavigation,
+} from '@/ui/header/headerNavigation';
 import { NotifComponent } from '@/ui/header/NotifComponent';
 import { SearchComponent } from '@/ui/header/SearchComponent';
 import { TitleComponent } from '@/ui/header/TitleComponent';
@@ -46,7 +50,9 @@ export function AppShell() {
     <View style={styles.page} testID="appShell">
       <View style={styles.header}>
         <View style={styles.start}>
-          <TitleComponent />
+          <View style={styles.logo}>
+            <TitleComponent />
+          </View>
         </View>
         <View style={styles.title} />
         <View style={styles.end}>
@@ -87,7 +93,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  buttons: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  logo: { paddingLeft: HEADER_EDGE },
+  buttons: { flexDirection: 'row', alignItems: 'center', paddingRight: HEADER_CONTROL_EDGE },
   content: { flex: 1, overflow: 'hidden', paddingHorizontal: 8, paddingTop: 8 },
   heading: { width: '60%', alignSelf: 'flex-start' },
   carousel: { paddingLeft: 8 },

@@ -56,6 +56,9 @@ export const APP_STORE_URL = settings.APP_STORE_URL;
 export const GOOGLE_WEB_CLIENT_ID = settings.GOOGLE_WEB_CLIENT_ID;
 export const GOOGLE_IOS_CLIENT_ID = settings.GOOGLE_IOS_CLIENT_ID;
 export const SIGN_IN_STANDIN_URL = settings.SIGN_IN_STANDIN_URL;
+/** How long a back-end request, and an upload, may wait for its whole reply (ms). */
+export const REQUEST_TIMEOUT_MS = settings.REQUEST_TIMEOUT_MS;
+export const UPLOAD_TIMEOUT_MS = settings.UPLOAD_TIMEOUT_MS;
 
 /** The two environment records; `prod` is the one in use. */
 export const config = settings.config;

@@ -26,3 +26,13 @@ describe('start-up session', () => {
     expect(session.ids()).toEqual({ user_id: null, store_id: null });
   });
 });
+
+describe('a token too large for the back end to take', () => {
+  it('resolves signed out, noting that the token can never be used', async () => {
+    const store = createAppStore();
+    const session = createStartupSession(store);
+    // Past the server's limit for a request's headers: it answers 431 without reading on.
+    await expect(session.restore('t'.repeat(20_000))).resolves.toBe('tokenUnusable');
+    expect(store.getState().user.isAuthenticated).toBe(false);
+  });
+});

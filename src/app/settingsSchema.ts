@@ -27,6 +27,10 @@ export interface AppSettings {
   GOOGLE_IOS_CLIENT_ID: string;
   /** The web build's stand-in for the providers' sign-in (a devserver page). */
   SIGN_IN_STANDIN_URL: string;
+  /** How long a back-end request may wait for its whole reply, in milliseconds. */
+  REQUEST_TIMEOUT_MS: number;
+  /** The same for an upload (a request that sends a file), which takes longer on mobile data. */
+  UPLOAD_TIMEOUT_MS: number;
   config: { dev: EnvironmentRecord; prod: EnvironmentRecord };
 }
 
@@ -37,6 +41,13 @@ interface SettingSpec {
   fallback: string;
   check: Check;
 }
+
+type TextSettingKey = {
+  [Key in keyof AppSettings]: AppSettings[Key] extends string ? Key : never;
+}[keyof AppSettings];
+type NumberSettingKey = {
+  [Key in keyof AppSettings]: AppSettings[Key] extends number ? Key : never;
+}[keyof AppSettings];
 
 const DEV_HOST = 'localhost';
 const DEVSERVER_REST = `http://${DEV_HOST}:3000`;
@@ -91,7 +102,22 @@ const googleClientId: Check = (value) =>
     ? null
     : 'must be a Google client id ending in ".apps.googleusercontent.com"';
 
-const SPECS: Record<Exclude<keyof AppSettings, 'config'>, SettingSpec> = {
+const MAX_TIMEOUT_MS = 600_000;
+// Below a second a request on mobile data would time out before an ordinary reply came.
+const MIN_TIMEOUT_MS = 1000;
+
+/** A whole number of milliseconds, at least `min` and at most ten minutes. */
+const milliseconds =
+  (min: number): Check =>
+  (value) => {
+    if (!/^\d+$/.test(value)) return 'must be a whole number of milliseconds';
+    const ms = Number(value);
+    if (ms < min) return `must be at least ${min} (milliseconds)`;
+    if (ms > MAX_TIMEOUT_MS) return `must be at most ${MAX_TIMEOUT_MS} (milliseconds)`;
+    return null;
+  };
+
+const SPECS: Record<TextSettingKey, SettingSpec> = {
   API_KEY: { env: 'ZELTO_API_KEY', fallback: DEVSERVER_API_KEY, check: token },
   SOCKET_IO_SERVER: {
     env: 'ZELTO_SOCKET_IO_SERVER',
@@ -140,6 +166,21 @@ const SPECS: Record<Exclude<keyof AppSettings, 'config'>, SettingSpec> = {
   },
 };
 
+const NUMBER_SPECS: Record<NumberSettingKey, SettingSpec> = {
+  // Long enough for a slow mobile link to bring an ordinary reply; short enough that a reply that
+  // will never come ends in a message rather than a spinner.
+  REQUEST_TIMEOUT_MS: {
+    env: 'ZELTO_REQUEST_TIMEOUT_MS',
+    fallback: '30000',
+    check: milliseconds(MIN_TIMEOUT_MS),
+  },
+  UPLOAD_TIMEOUT_MS: {
+    env: 'ZELTO_UPLOAD_TIMEOUT_MS',
+    fallback: '120000',
+    check: milliseconds(MIN_TIMEOUT_MS),
+  },
+};
+
 const ENVIRONMENT_SPECS: Record<
   keyof AppSettings['config'],
   Record<keyof EnvironmentRecord, SettingSpec>
@@ -175,6 +216,7 @@ export class SettingsError extends Error {
 /** Every setting's environment variable, for .env.example and the README. */
 export const SETTING_NAMES: string[] = [
   ...Object.values(SPECS).map((s) => s.env),
+  ...Object.values(NUMBER_SPECS).map((s) => s.env),
   ...Object.values(ENVIRONMENT_SPECS).flatMap((record) => Object.values(record).map((s) => s.env)),
 ];
 
@@ -196,7 +238,10 @@ function read(source: Record<string, unknown>, spec: SettingSpec): string {
 export function parseSettings(source: Record<string, unknown>): AppSettings {
   const flat = Object.fromEntries(
     Object.entries(SPECS).map(([key, spec]) => [key, read(source, spec)]),
-  ) as Omit<AppSettings, 'config'>;
+  ) as Pick<AppSettings, TextSettingKey>;
+  const numbers = Object.fromEntries(
+    Object.entries(NUMBER_SPECS).map(([key, spec]) => [key, Number(read(source, spec))]),
+  ) as Pick<AppSettings, NumberSettingKey>;
   const environment = (
     record: Record<keyof EnvironmentRecord, SettingSpec>,
   ): EnvironmentRecord => ({
@@ -205,6 +250,7 @@ export function parseSettings(source: Record<string, unknown>): AppSettings {
   });
   return {
     ...flat,
+    ...numbers,
     config: { dev: environment(ENVIRONMENT_SPECS.dev), prod: environment(ENVIRONMENT_SPECS.prod) },
   };
 }
@@ -213,7 +259,10 @@ export function parseSettings(source: Record<string, unknown>): AppSettings {
 export function settingsToEnvironment(settings: AppSettings): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, spec] of Object.entries(SPECS)) {
-    out[spec.env] = settings[key as keyof typeof SPECS];
+    out[spec.env] = settings[key as TextSettingKey];
+  }
+  for (const [key, spec] of Object.entries(NUMBER_SPECS)) {
+    out[spec.env] = String(settings[key as NumberSettingKey]);
   }
   for (const [name, record] of Object.entries(ENVIRONMENT_SPECS)) {
     for (const [key, spec] of Object.entries(record)) {

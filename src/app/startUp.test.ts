@@ -5,6 +5,8 @@ import { storeItemStorage } from '@/utils/storage';
 import { withDevServer } from '../../test/devserver';
 import {
   crashLines,
+  fakeSecureStore,
+  secureValues,
   FAKE_PUSH_TOKEN,
   fakeFacebookSdk,
   fakeMediaPermissions,
@@ -22,7 +24,9 @@ import {
   setUpPush,
   startUp,
 } from './startUp';
+import * as appNotice from './appNotice';
 import type { StartupSession } from './session';
+import { MAX_TOKEN_LENGTH, TOKEN_CLEARED_MESSAGE } from './storedToken';
 import { SEED_ACCOUNTS } from '../../devserver/state/seed';
 
 const devserver = withDevServer();
@@ -123,6 +127,63 @@ describe('session restore', () => {
     await storeItemStorage(USER_TOKEN_STORAGE, 'some-stored-token');
     await restoreSession(restore);
     expect(traces).toEqual([{ name: RESTORE_TRACE, stopped: true }]);
+  });
+});
+
+describe('a stored token that can never sign anyone in', () => {
+  const session = (): StartupSession & { restore: jest.Mock } => ({
+    restore: jest.fn(async () => {}),
+    ids: () => ({ user_id: null, store_id: null }),
+  });
+  let notices: string[];
+  beforeEach(() => {
+    notices = [];
+    jest.spyOn(appNotice, 'showAppNotice').mockImplementation((message) => notices.push(message));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['it is far too long', 'x'.repeat(MAX_TOKEN_LENGTH + 1)],
+    ['it is broken over two lines', 'abc123\ndef456'],
+    ['it holds characters no header carries', 'tökén-ünïcode'],
+    ['it ends in a blank', 'abc123 '],
+  ])('is removed, and said so once, when %s', async (_case, text) => {
+    const restore = session();
+    await storeItemStorage(USER_TOKEN_STORAGE, text);
+    await restoreSession(restore);
+    expect(restore.restore).not.toHaveBeenCalled();
+    expect(secureValues.has(USER_TOKEN_STORAGE)).toBe(false);
+    expect(notices).toEqual([TOKEN_CLEARED_MESSAGE]);
+    expect(crashLines).toEqual([expect.stringMatching(/^Error: The stored sign-in was removed/)]);
+    expect(fakeSplashScreen.hide).toHaveBeenCalled();
+
+    await restoreSession(restore);
+    expect(notices).toHaveLength(1);
+  });
+
+  it('is removed when protected storage cannot read it', async () => {
+    await storeItemStorage(USER_TOKEN_STORAGE, 'kept-but-unreadable');
+    fakeSecureStore.getItem.mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    await restoreSession(session());
+    expect(fakeSecureStore.deleteItem).toHaveBeenCalledWith(USER_TOKEN_STORAGE);
+    expect(notices).toEqual([TOKEN_CLEARED_MESSAGE]);
+    expect(crashLines[0]).toContain('Could not decrypt the value');
+  });
+
+  it('is removed when the back end cannot take it at all', async () => {
+    const restore = session();
+    restore.restore.mockResolvedValue('tokenUnusable');
+    await storeItemStorage(USER_TOKEN_STORAGE, 'a'.repeat(MAX_TOKEN_LENGTH));
+    await restoreSession(restore);
+    expect(restore.restore).toHaveBeenCalledTimes(1);
+    expect(secureValues.has(USER_TOKEN_STORAGE)).toBe(false);
+    expect(notices).toEqual([TOKEN_CLEARED_MESSAGE]);
+  });
+
+  it('leaves a usable token that the back end merely refused to the restore, which is silent', async () => {
+    await storeItemStorage(USER_TOKEN_STORAGE, 'token-the-server-never-issued');
+    await restoreSession();
+    expect(notices).toEqual([]);
   });
 });
 

@@ -10,10 +10,8 @@ import { push } from '@/platform/push';
 import { splashScreen } from '@/platform/splashScreen';
 import { trackingConsent } from '@/platform/trackingConsent';
 import { compareVersions, getAppVersion } from '@/utils/appVersion';
-import { getItemStorage } from '@/utils/storage';
-
-import { USER_TOKEN_STORAGE } from './constants';
 import { startupSession, type StartupSession } from './session';
+import { dropUnusableToken, readStoredToken } from './storedToken';
 
 /** The performance monitor's trace of the session restore at start-up. */
 export const RESTORE_TRACE = 'session_restore';
@@ -69,8 +67,11 @@ export async function restoreSession(session: StartupSession = startupSession): 
   // How long phones keep the splash up: the figure the performance monitor is here for.
   const trace = performanceMonitoring.startTrace(RESTORE_TRACE);
   try {
-    const token = await getItemStorage(USER_TOKEN_STORAGE);
-    if (token) await session.restore(token);
+    const stored = await readStoredToken();
+    if (stored.kind === 'unusable') await dropUnusableToken(stored.reason);
+    if (stored.kind === 'token' && (await session.restore(stored.token)) === 'tokenUnusable') {
+      await dropUnusableToken('the back end refused it as too large');
+    }
     await splashScreen.hide();
     void setUpPush(session);
   } catch (error) {

@@ -1,3 +1,5 @@
+import { Server } from 'socket.io';
+
 import { USER_TOKEN_STORAGE } from '@/app/constants';
 import { removeItemStorage, storeItemStorage } from '@/utils/storage';
 import { SEED_ACCOUNTS } from '../../devserver/state/seed';
@@ -15,7 +17,7 @@ import {
 import { TEST_SOCKET_URL } from '../../test/ports';
 import { closeClients, connectAs, nextEvent, waitFor } from '../../test/realtimeClients';
 
-import { SocketManager } from './SocketManager';
+import { SERVER_CLOSE_RETRY_MS, SocketManager } from './SocketManager';
 
 const devserver = withDevServer({ realtime: true });
 const realtime = () => devserver.server.realtime!;
@@ -44,6 +46,9 @@ async function serverSends(event: string, payload?: unknown): Promise<void> {
 }
 
 const connected = () => waitFor(() => client().socket.connected, 'the app to connect');
+
+/** A one-tap bid as a room hands it to the client. */
+const BID = { room_id: 1, product_id: 101, bid_amount: 100000, user_id: 1, is_buyout: 0 };
 
 beforeAll(async () => {
   // The client tried while the server was still starting; no need to wait for its next try.
@@ -186,6 +191,34 @@ describe('emits', () => {
     send(client());
     expect(await arrival(event)).toStrictEqual(payload);
     expect(receivedOf(event)).toHaveLength(1);
+  });
+
+  it('dates a bid by the server’s clock once a join told it, and hands on the server’s answer', async () => {
+    const bidRecord = { ...BID, validForMs: 3000 };
+    // The server's clock runs a minute ahead of this device's; a new connection knows nothing of it.
+    realtime().clock.offsetMs = 60_000;
+    client().reconnectWithStoredToken();
+    await connected();
+    const answers: unknown[] = [];
+    client().emitPlaceBid(bidRecord, (answer) => answers.push(answer));
+    await waitFor(() => answers.length === 1, 'the first answer');
+    expect(receivedOf('place-bid')[0]!.payload).not.toHaveProperty('valid_until');
+
+    const joined = nextEvent(client().socket, 'join-room');
+    client().emitJoinRoom({ user_id: null, room_id: 1 });
+    await joined;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const sentAt = Date.now();
+    client().emitPlaceBid(bidRecord, (answer) => answers.push(answer));
+    await waitFor(() => answers.length === 2, 'the second answer');
+    const { valid_until } = receivedOf('place-bid')[1]!.payload as { valid_until: string };
+    expect(Date.parse(valid_until) - (sentAt + 60_000 + 3000)).toBeGreaterThan(-500);
+    expect(Date.parse(valid_until) - (sentAt + 60_000 + 3000)).toBeLessThan(500);
+    // A guest may not bid: the server says so.
+    expect(answers).toEqual([
+      { accepted: false, message: 'a guest may watch and read only' },
+      { accepted: false, message: 'a guest may watch and read only' },
+    ]);
   });
 
   it('tells the caller that a bid, a start and an award were sent while connected', () => {
@@ -388,6 +421,68 @@ describe('the connection', () => {
     } finally {
       removeLost();
       removeBack();
+    }
+  });
+
+  it('comes back by itself after the server closes it, waiting longer while the server keeps closing it', async () => {
+    const causes: string[] = [];
+    const removeLost = client().listenDisconnect((cause) => causes.push(cause));
+    const closeFromServer = async () => {
+      const id = client().socket.id!;
+      realtime().io.sockets.sockets.get(id)!.disconnect();
+      await waitFor(() => !client().socket.connected, 'the close');
+      const closedAt = Date.now();
+      await waitFor(() => client().socket.connected, 'the reconnection');
+      return Date.now() - closedAt;
+    };
+    try {
+      const first = await closeFromServer();
+      expect(first).toBeGreaterThanOrEqual(SERVER_CLOSE_RETRY_MS - 50);
+      expect(client().linkState()).toBe('connected');
+      const second = await closeFromServer();
+      expect(second).toBeGreaterThanOrEqual(2 * SERVER_CLOSE_RETRY_MS - 50);
+      expect(causes).toEqual(['server', 'server']);
+
+      // Back in the room: the server answers as before.
+      const presence = nextEvent(client().socket, 'join-room');
+      client().emitJoinRoom({ user_id: null, room_id: 1 });
+      expect(await presence).toEqual({ currentView: 1, viewer: [] });
+    } finally {
+      removeLost();
+    }
+  }, 15000);
+
+  it('works with a server that only echoes: a bid goes without valid_until and waits for no answer', async () => {
+    const port = realtime().port;
+    await realtime().close();
+    await waitFor(() => !client().socket.connected, 'the disconnect');
+    // A server that speaks the events alone: no acknowledgement is ever answered.
+    const bare = new Server(port, { cors: { origin: '*' } });
+    const bids: unknown[] = [];
+    bare.on('connection', (socket) => {
+      socket.on('join-room', ({ room_id }: { room_id: string }) => void socket.join(room_id));
+      socket.on('place-bid', (payload: unknown) => {
+        bids.push(payload);
+        bare.to('1').emit('place-bid', payload);
+      });
+    });
+    try {
+      await connected();
+      client().emitJoinRoom({ user_id: 1, room_id: 1 });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const echoed = nextEvent(client().socket, 'place-bid');
+      const answered = jest.fn();
+      const sent = client().emitPlaceBid({ ...BID, validForMs: 3000 }, answered);
+      expect(sent).toBe(true);
+      await echoed;
+      expect(bids).toEqual([
+        { room_id: '1', product_id: 101, bid_amount: 100000, user_id: 1, is_buyout: 0 },
+      ]);
+      expect(answered).not.toHaveBeenCalled();
+    } finally {
+      await new Promise<void>((resolve) => void bare.close(() => resolve()));
+      await realtime().reopen();
+      await connected();
     }
   });
 

@@ -32,6 +32,32 @@ import {
 /** Removes exactly the handler that a listen method registered; call it from the effect's cleanup. */
 export type Unsubscribe = () => void;
 
+/**
+ * Why the connection went: the server closed it (it stays closed until the app connects again),
+ * the app itself reconnected (to change who it is), or the link dropped (the client reconnects).
+ */
+export type DisconnectCause = 'server' | 'app' | 'link';
+
+/** The connection as the rooms tell it: never made yet, up, or gone for one of the causes. */
+export type LinkState = 'connecting' | 'connected' | DisconnectCause;
+
+/**
+ * How long an acknowledgement is waited for before Socket.IO forgets its callback: a server that
+ * only echoes never answers one, and the rooms keep their own, shorter, patience.
+ */
+const ACK_WAIT_MS = 30_000;
+/** A clock reading that took longer than this to come back says too little of the server's time. */
+const CLOCK_SAMPLE_MAX_RTT_MS = 2000;
+
+/** The first wait before connecting again after the server closed the connection; it doubles. */
+export const SERVER_CLOSE_RETRY_MS = 1000;
+const SERVER_CLOSE_RETRY_MAX_MS = 30_000;
+/** A connection that lasted this long was a good one: the next wait starts from the first again. */
+const STABLE_CONNECTION_MS = 30_000;
+
+const causeOf = (reason: string): DisconnectCause =>
+  reason === 'io server disconnect' ? 'server' : reason === 'io client disconnect' ? 'app' : 'link';
+
 type Handler<T> = (payload: T) => void;
 type Signal = () => void;
 
@@ -62,6 +88,17 @@ export interface PlaceBidRecord extends MemberRef {
   /** A number from the one-tap bid, digit text from the custom bid. */
   bid_amount: number | string;
   is_buyout: number;
+  /**
+   * How long from now the bid may still be taken: the room tells the bidder it was not sent
+   * once it has waited that long and a little more. Not sent itself: it becomes `valid_until`.
+   */
+  validForMs?: number;
+}
+
+/** The server's acknowledgement of a bid: taken, or refused with its reason. */
+export interface BidAnswer {
+  accepted: boolean;
+  message: string;
 }
 
 export interface WinBidRecord extends RoomRef {
@@ -72,6 +109,14 @@ export interface WinBidRecord extends RoomRef {
 }
 
 const passThrough: Reader<unknown> = (payload) => ({ ok: true, value: payload, skipped: [] });
+
+/** A bid's acknowledgement: {success, message}; anything else says nothing. */
+function readBidAnswer(answer: unknown): BidAnswer | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { success, message } = answer as Record<string, unknown>;
+  if (typeof success !== 'boolean') return null;
+  return { accepted: success, message: typeof message === 'string' ? message : '' };
+}
 
 // The handler a listen method registers when it is given none.
 const nothing = () => {};
@@ -97,6 +142,24 @@ export class SocketManager {
    */
   private readonly identity = { asGuest: false };
 
+  /** What became of the connection, and the wait before connecting again after the server closed it. */
+  private readonly link: {
+    state: LinkState;
+    connectedAt: number;
+    serverCloses: number;
+    retry: ReturnType<typeof setTimeout> | undefined;
+  } = { state: 'connecting', connectedAt: 0, serverCloses: 0, retry: undefined };
+
+  /**
+   * The server's clock as far as its acknowledgements tell it: its time minus this device's,
+   * from the answer that came back fastest since the connection was made. Null until a server
+   * that answers acknowledgements has answered one.
+   */
+  private readonly serverClock: { offsetMs: number | null; roundTripMs: number } = {
+    offsetMs: null,
+    roundTripMs: Infinity,
+  };
+
   constructor() {
     // Making another gives back the one client: there is only ever one connection.
     if (SocketManager.instance) return SocketManager.instance;
@@ -112,6 +175,45 @@ export class SocketManager {
     });
     SocketManager.instance = this;
     this.setupListenDefaultEvents();
+    this.followLink();
+  }
+
+  /** The connection now: the rooms open on it before they hear of the next change. */
+  linkState(): LinkState {
+    return this.link.state;
+  }
+
+  /**
+   * Socket.IO reconnects by itself after a dropped link, never after the server closed the
+   * connection: that one comes back here, after a wait that grows while the server keeps
+   * closing it, so a server that refuses everyone is not asked again and again at once.
+   */
+  private followLink(): void {
+    this.socket.on('connect', () => {
+      // Another connection may reach another server, with a clock of its own.
+      this.serverClock.offsetMs = null;
+      this.serverClock.roundTripMs = Infinity;
+      clearTimeout(this.link.retry);
+      this.link.retry = undefined;
+      this.link.state = 'connected';
+      this.link.connectedAt = Date.now();
+    });
+    this.socket.on('disconnect', (reason: string) => {
+      const cause = causeOf(reason);
+      this.link.state = cause;
+      if (cause !== 'server') return;
+      if (Date.now() - this.link.connectedAt >= STABLE_CONNECTION_MS) this.link.serverCloses = 0;
+      const wait = Math.min(
+        SERVER_CLOSE_RETRY_MS * 2 ** this.link.serverCloses,
+        SERVER_CLOSE_RETRY_MAX_MS,
+      );
+      this.link.serverCloses += 1;
+      clearTimeout(this.link.retry);
+      this.link.retry = setTimeout(() => {
+        this.link.retry = undefined;
+        if (!this.socket.connected) this.socket.connect();
+      }, wait);
+    });
   }
 
   /**
@@ -167,6 +269,42 @@ export class SocketManager {
     };
   }
 
+  /** Reads the server's time off an acknowledgement sent at `sentAt` and received at `receivedAt`. */
+  private readClock(answer: unknown, sentAt: number, receivedAt: number): void {
+    const time =
+      typeof answer === 'object' && answer !== null
+        ? Date.parse(String((answer as Record<string, unknown>).server_time))
+        : NaN;
+    const roundTripMs = receivedAt - sentAt;
+    if (!Number.isFinite(time) || roundTripMs > CLOCK_SAMPLE_MAX_RTT_MS) return;
+    if (roundTripMs >= this.serverClock.roundTripMs) return;
+    this.serverClock.roundTripMs = roundTripMs;
+    // The server read its clock about halfway through the round trip.
+    this.serverClock.offsetMs = time - (sentAt + roundTripMs / 2);
+  }
+
+  /** The server's time now, when its clock is known. */
+  private serverNow(): number | null {
+    return this.serverClock.offsetMs === null ? null : Date.now() + this.serverClock.offsetMs;
+  }
+
+  /**
+   * Sends with an acknowledgement, which a server may answer or not; `answered` hears the
+   * answer, and its arrival tells the server's time.
+   */
+  private emitAcknowledged(
+    event: string,
+    payload: object,
+    answered: (answer: unknown) => void = nothing,
+  ): void {
+    const sentAt = Date.now();
+    this.socket.timeout(ACK_WAIT_MS).emit(event, payload, (error: unknown, answer: unknown) => {
+      if (error) return;
+      this.readClock(answer, sentAt, Date.now());
+      answered(answer);
+    });
+  }
+
   private emit(event: string, payload?: object): void {
     if (payload === undefined) this.socket.emit(event);
     else this.socket.emit(event, payload);
@@ -186,8 +324,13 @@ export class SocketManager {
     return this.listenSignal('connect', handler);
   }
 
-  listenDisconnect(handler: Signal = nothing): Unsubscribe {
-    return this.listenSignal('disconnect', handler);
+  /** The handler hears why the connection went. */
+  listenDisconnect(handler: Handler<DisconnectCause> = nothing): Unsubscribe {
+    const receive = (reason: string) => handler(causeOf(reason));
+    this.socket.on('disconnect', receive);
+    return () => {
+      this.socket.off('disconnect', receive);
+    };
   }
 
   listenStreamerBadConnection(handler: Handler<unknown> = nothing): Unsubscribe {
@@ -297,15 +440,32 @@ export class SocketManager {
     });
   }
 
-  /** False when the connection is down: the bid was not sent. */
-  emitPlaceBid(record: PlaceBidRecord): boolean {
-    return this.emitNow('place-bid', {
+  /**
+   * False when the connection is down: the bid was not sent. Sent, it carries `valid_until`
+   * (the server's time after which it must not be taken any more) when the server's clock is
+   * known and the caller gave `validForMs`: a connection that holds messages back can deliver
+   * a bid long after its bidder was told it had not gone. `answered` hears the server's
+   * acknowledgement, from a server that gives one; the room's own echo of the bid tells the
+   * same to every room.
+   */
+  emitPlaceBid(record: PlaceBidRecord, answered?: (answer: BidAnswer) => void): boolean {
+    if (!this.socket.connected) return false;
+    const now = this.serverNow();
+    const payload = {
       room_id: roomText(record.room_id),
       product_id: record.product_id,
       bid_amount: record.bid_amount,
       user_id: record.user_id ?? null,
       is_buyout: record.is_buyout,
+      ...(now !== null && record.validForMs !== undefined
+        ? { valid_until: new Date(now + record.validForMs).toISOString() }
+        : {}),
+    };
+    this.emitAcknowledged('place-bid', payload, (answer) => {
+      const read = readBidAnswer(answer);
+      if (read) answered?.(read);
     });
+    return true;
   }
 
   /** False when the connection is down: the auction was not started. */
@@ -325,7 +485,11 @@ export class SocketManager {
   }
 
   emitJoinRoom(record: MemberRef): void {
-    this.emit('join-room', { user_id: record.user_id ?? null, room_id: roomText(record.room_id) });
+    const payload = { user_id: record.user_id ?? null, room_id: roomText(record.room_id) };
+    // Joined while connected, the server's acknowledgement tells its clock for the bids to come;
+    // sent while down, the join keeps the client's default and goes out on reconnection.
+    if (this.socket.connected) this.emitAcknowledged('join-room', payload);
+    else this.emit('join-room', payload);
   }
 
   emitLeaveRoom(record: MemberRef): void {

@@ -1,3 +1,4 @@
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
@@ -11,9 +12,11 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { rootHeader } from './headers';
 import { openByNameRouter } from './openByName';
 import { registerPushHandlers } from './pushHandlers';
+import { watchSessionEnd } from './sessionWatch';
 import { isOpen, ROOT_ROUTES } from './rootRoutes';
+import { ROUTE_TITLES } from './routeTitles';
 import { TabNavigator } from './TabNavigator';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, TabParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,15 +38,28 @@ export function AppStack() {
       }),
     [dispatch, store],
   );
+  useEffect(() => watchSessionEnd(store), [store]);
   return (
     <Stack.Navigator initialRouteName="Main" UNSTABLE_router={openByNameRouter}>
-      <Stack.Screen name="Main" component={TabNavigator} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Main"
+        component={TabNavigator}
+        options={({ route }) => ({
+          headerShown: false,
+          // A page above the tabs goes back to the tab in front.
+          title:
+            ROUTE_TITLES[
+              (getFocusedRouteNameFromRoute(route) as keyof TabParamList | undefined) ?? 'Discovery'
+            ],
+        })}
+      />
       {ROOT_ROUTES.filter((route) => isOpen(route.gate, isAuthenticated)).map((route) => (
         <Stack.Screen
           key={route.name}
           name={route.name}
           component={route.screen}
           options={({ navigation }) => ({
+            title: ROUTE_TITLES[route.name],
             ...rootHeader(route.header, navigation),
             ...(route.animation ? { animation: route.animation } : {}),
           })}

@@ -9,6 +9,7 @@ import type { HeaderNavigation } from '@/ui/header/headerNavigation';
 import { tabHeader } from './headers';
 import { openByNameRouter } from './openByName';
 import { isOpen } from './rootRoutes';
+import { ROUTE_TITLES } from './routeTitles';
 import type { TabStackRoute } from './tabRoutes';
 
 /**
@@ -31,9 +32,10 @@ export function createTabStack<ParamList extends ParamListBase>(
               key={route.name}
               name={route.name}
               component={route.screen}
-              options={({ navigation }) =>
-                tabHeader(route.header, navigation as HeaderNavigation, isAuthenticated)
-              }
+              options={({ navigation }) => ({
+                title: ROUTE_TITLES[route.name as keyof typeof ROUTE_TITLES],
+                ...tabHeader(route.header, navigation as HeaderNavigation, isAuthenticated),
+              })}
             />
           ))}
       </Stack.Navigator>

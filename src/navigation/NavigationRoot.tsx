@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { earlyTaps } from '@/app/earlyTaps';
@@ -11,6 +11,8 @@ import { FONT } from '@/ui/fonts';
 
 import { AppStack } from './AppStack';
 import { createLinking } from './linking';
+import { HOME_STATE } from './linkState';
+import { keepPagesBehindLink, listenForRoadBack } from './roadBack';
 import { navigationRef } from './RootNavigation';
 import type { RootStackParamList } from './types';
 
@@ -46,18 +48,25 @@ function onReady() {
  * The navigation container around the root stack. A name a navigator does not hold goes to the
  * enclosing navigators and then to the nested ones that exist, as screens across tabs expect.
  */
-export function NavigationRoot() {
+export function NavigationRoot({ startAtHome = false }: { startAtHome?: boolean }) {
   const store = useStore<RootState>();
-  const [linking] = useState(() =>
-    createLinking(
+  const [linking] = useState(() => {
+    const made = createLinking(
       () => store.getState().user.isAuthenticated,
       () => navigationRef.isReady(),
-    ),
-  );
+    );
+    // Before the container reads the address, so that the history it finds has them; not when
+    // it opens the home whatever the address says.
+    if (!startAtHome) keepPagesBehindLink(made);
+    return made;
+  });
+  useEffect(listenForRoadBack, []);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      // After a crash the way home opens the home, not the link or page that broke.
+      initialState={startAtHome ? HOME_STATE : undefined}
       theme={theme}
       onReady={onReady}
       navigationInChildEnabled

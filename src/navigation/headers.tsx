@@ -1,11 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { BackHeader } from '@/ui/header/BackHeader';
 import { CartHComponent } from '@/ui/header/CartHComponent';
-import type { HeaderNavigation } from '@/ui/header/headerNavigation';
+import {
+  HEADER_CONTROL_EDGE,
+  HEADER_EDGE,
+  HEADER_TOUCH,
+  headerControl,
+  type HeaderNavigation,
+} from '@/ui/header/headerNavigation';
 import { NotifComponent } from '@/ui/header/NotifComponent';
 import { SearchComponent } from '@/ui/header/SearchComponent';
 import { TitleComponent } from '@/ui/header/TitleComponent';
@@ -21,15 +28,53 @@ export type TabHeaderKind = 'tab' | 'profile' | 'logo' | 'logoCentred' | 'logoWh
 
 const GEAR_SIZE = 26;
 
-const softGrey: NativeStackNavigationOptions = {
+/**
+ * The toolkit's own back control where a header shows one. In the browser its arrow is a small
+ * target against the screen's edge and it is named after the page behind it, so there it gets a
+ * touch area of its own size and that page's title; on phones the native bar draws it.
+ */
+const toolkitBack = (navigation: Navigation): NativeStackNavigationOptions =>
+  Platform.OS === 'web'
+    ? {
+        headerLeft: ({ canGoBack, label, tintColor, href }) =>
+          canGoBack ? (
+            <View style={styles.start}>
+              <HeaderBackButton
+                label={label}
+                accessibilityLabel={label ? `${label}, back` : 'Back'}
+                tintColor={tintColor}
+                href={href}
+                onPress={() => navigation.goBack()}
+                style={styles.toolkitBack}
+                testID="navigationBack"
+              />
+            </View>
+          ) : null,
+      }
+    : {};
+
+const softGrey = (navigation: Navigation): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: colors.softGray },
   headerShadowVisible: false,
   headerTitleAlign: 'center',
   headerTitle: () => <TitleComponent />,
-};
+  ...toolkitBack(navigation),
+});
 
 function Buttons({ children }: { children: React.ReactNode }) {
   return <View style={styles.buttons}>{children}</View>;
+}
+
+/** No title at all: an empty one would still be announced as an empty heading. */
+const noTitle = () => null;
+
+/** The logo where a header starts with it. */
+function StartLogo() {
+  return (
+    <View style={styles.logo}>
+      <TitleComponent />
+    </View>
+  );
 }
 
 /** The options of a root route's header kind. */
@@ -42,7 +87,7 @@ export function rootHeader(
       return { headerShown: false };
     case 'standard':
       return {
-        ...softGrey,
+        ...softGrey(navigation),
         headerRight: () => (
           <Buttons>
             <CartHComponent navigation={navigation} />
@@ -52,7 +97,7 @@ export function rootHeader(
       };
     case 'bell':
       return {
-        ...softGrey,
+        ...softGrey(navigation),
         headerRight: () => (
           <Buttons>
             <NotifComponent navigation={navigation} />
@@ -61,9 +106,9 @@ export function rootHeader(
         ),
       };
     case 'plain':
-      return softGrey;
+      return softGrey(navigation);
     case 'plainTinted':
-      return { ...softGrey, headerTintColor: colors.primary };
+      return { ...softGrey(navigation), headerTintColor: colors.primary };
     case 'back':
     case 'searchField':
       // The search page puts its own field in the header when it mounts.
@@ -71,8 +116,12 @@ export function rootHeader(
         headerStyle: { backgroundColor: colors.softGray },
         headerShadowVisible: false,
         headerBackVisible: false,
-        headerTitle: '',
-        headerLeft: () => <BackHeader navigation={navigation} />,
+        headerTitle: noTitle,
+        headerLeft: () => (
+          <View style={styles.start}>
+            <BackHeader navigation={navigation} />
+          </View>
+        ),
       };
   }
 }
@@ -88,8 +137,8 @@ export function tabHeader(
       return {
         headerStyle: { backgroundColor: colors.white },
         headerShadowVisible: false,
-        headerTitle: '',
-        headerLeft: () => <TitleComponent />,
+        headerTitle: noTitle,
+        headerLeft: () => <StartLogo />,
         headerRight: () => (
           <Buttons>
             <NotifComponent navigation={navigation} />
@@ -104,25 +153,28 @@ export function tabHeader(
       return {
         headerStyle: { backgroundColor: colors.softGray },
         headerShadowVisible: false,
-        headerTitle: '',
+        headerTitle: noTitle,
         headerRight: () => (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Edit profile"
-            testID="profileSettingsButton"
-            onPress={() => navigation.navigate('EditProfile')}
-          >
-            <Ionicons name="settings-sharp" size={GEAR_SIZE} color={colors.black} />
-          </TouchableOpacity>
+          <Buttons>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Edit profile"
+              testID="profileSettingsButton"
+              style={headerControl}
+              onPress={() => navigation.navigate('EditProfile')}
+            >
+              <Ionicons name="settings-sharp" size={GEAR_SIZE} color={colors.black} />
+            </TouchableOpacity>
+          </Buttons>
         ),
       };
     case 'logo':
-      return { ...softGrey, headerTitleAlign: 'left' };
+      return { ...softGrey(navigation), headerTitleAlign: 'left' };
     case 'logoCentred':
-      return softGrey;
+      return softGrey(navigation);
     case 'logoWhite':
       return {
-        ...softGrey,
+        ...softGrey(navigation),
         headerTitleAlign: 'left',
         headerStyle: { backgroundColor: colors.white },
       };
@@ -132,5 +184,15 @@ export function tabHeader(
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  buttons: { flexDirection: 'row', alignItems: 'center', paddingRight: HEADER_CONTROL_EDGE },
+  start: { paddingLeft: HEADER_CONTROL_EDGE },
+  logo: { paddingLeft: HEADER_EDGE },
+  toolkitBack: {
+    minWidth: HEADER_TOUCH,
+    minHeight: HEADER_TOUCH,
+    marginHorizontal: 0,
+    marginVertical: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

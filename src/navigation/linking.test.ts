@@ -1,4 +1,8 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { LIVE_WEB_URL } from '@/app/constants';
 import { isWebAppLink } from '@/platform/webAppLinks';
@@ -94,6 +98,23 @@ describe('what a link opens', () => {
   });
 });
 
+describe('the address a page shows', () => {
+  const linking = createLinking(() => true);
+  // The navigation's own writer unless the links give one of theirs.
+  const write = linking.getPathFromState ?? getPathFromState;
+  const addressOf = (path: string) =>
+    write(linking.getStateFromPath!(path, linking.config)!, linking.config);
+
+  it.each([
+    ['For You, the first page', '', '/'],
+    ['the live shows', 'watch', '/watch'],
+    ['a product', 'productdetail/7', '/productdetail/7'],
+    ['a store page', 'storedetail?store_id=3', '/storedetail?store_id=3'],
+  ])('%s: %s', (_page, path, address) => {
+    expect(addressOf(path)).toBe(address);
+  });
+});
+
 describe('the link that started the app', () => {
   it('is the verified web-address link when there is one', async () => {
     const link = `${LIVE_WEB_URL}/app/Streamsale?room_id=2`;
@@ -109,5 +130,47 @@ describe('the link that started the app', () => {
     ['com.tuvenix.zelto://app/Stream?room_id=1', false],
   ])('%s is delivered as a verified link: %s', (url, verified) => {
     expect(isWebAppLink(url, LIVE_WEB_URL)).toBe(verified);
+  });
+});
+
+describe('the lists a route puts in the address bar', () => {
+  const linking = createLinking(() => true);
+  const pathOf = (name: string, params: object) =>
+    getPathFromState({ routes: [{ name, params }] } as never, linking.config);
+  const cartLines = [
+    { product_id: 311, store_id: 2, product_name: 'Kain', normal_price: 90000, qty: 2 },
+    { product_id: '301', store_id: 1, product_name: 'Batik', normal_price: 350000 },
+  ];
+
+  it.each<[string, string, object, string]>([
+    ['the lines of an order', 'NewOrder', { data: cartLines }, '/neworder?data=311x2-301'],
+    [
+      'the categories of a voucher check',
+      'VoucherList',
+      { categories: [3, 5] },
+      '/voucherlist?categories=3%2C5',
+    ],
+  ])('%s as text, never "[object Object]"', (_case, name, params, path) => {
+    expect(pathOf(name, params)).toBe(path);
+  });
+
+  it.each<[string, unknown]>([
+    ['neworder?data=311x2-301', { data: [{ product_id: 311, qty: 2 }, { product_id: 301 }] }],
+    ['neworder?data=%5Bobject%20Object%5D', { data: [] }],
+    [
+      'neworder?data=311x2-abc-5x1000-7x1',
+      {
+        data: [
+          { product_id: 311, qty: 2 },
+          { product_id: 7, qty: 1 },
+        ],
+      },
+    ],
+    [
+      'voucherlist?fromCheckout=true&categories=3%2C5',
+      { fromCheckout: 'true', categories: [3, 5] },
+    ],
+  ])('%s opens again with %j', (path, params) => {
+    expect(opened(resolve(path, true))[1]).toEqual(params);
   });
 });

@@ -1,4 +1,8 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getPathFromState as toolkitPathFromState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
@@ -7,6 +11,7 @@ import { appConfig } from '@/app/appConfig';
 import { dynamicLinks } from '@/platform/dynamicLinks';
 
 import { linkState } from './linkState';
+import { decodeIds, decodeOrderLines, encodeIds, encodeOrderLines } from './orderLineParams';
 import type { RootStackParamList } from './types';
 
 // Links live under "/app" on the live web address and after the app's scheme. In the browser
@@ -44,6 +49,11 @@ export const createLinking = (
   // The container is built after the session restore, so a restored user's routes are there.
   getStateFromPath: (path, options) =>
     linkState(path, options, isAuthenticated(), isRunning() ? 'running' : 'start'),
+  // For You is the app's own address. The toolkit writes "/undefined" for a screen whose path is
+  // empty and `exact` (it keeps For You out of its tab's "discovery"), which a reload or a Back
+  // to it would then read as an unknown link.
+  getPathFromState: (state, options) =>
+    findFocusedRoute(state)?.name === 'ForYou' ? '/' : toolkitPathFromState(state, options),
   // In the browser the page's own address is the link, and the navigation reads it itself.
   ...(Platform.OS === 'web' ? {} : { getInitialURL, subscribe }),
   config: {
@@ -81,8 +91,17 @@ export const createLinking = (
       },
       Cart: path('cart'),
       VoucherDetail: path('voucherdetail'),
-      VoucherList: path('voucherlist'),
-      NewOrder: path('neworder'),
+      // Lists reach the address bar as text of their own, so that a reload opens the same page.
+      VoucherList: {
+        path: path('voucherlist'),
+        stringify: { categories: encodeIds },
+        parse: { categories: decodeIds },
+      },
+      NewOrder: {
+        path: path('neworder'),
+        stringify: { data: encodeOrderLines },
+        parse: { data: decodeOrderLines },
+      },
       StoreDashboard: path('storedashboard'),
       ProductDetail: path('productdetail/:product_id'),
       Viewer: path('Stream'),

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { appConfig } from '@/app/appConfig';
 import { createAppStore } from '@/store/store';
@@ -7,7 +8,11 @@ import { addToCart } from '@/store/cartSlice';
 import { clearAllState, loginThirdParty } from '@/store/userSlice';
 import { focusedPath, renderShell, settle } from '../../test/appShell';
 import { crashLines, fakeDynamicLinks } from '../../test/fakes';
+import { renderWithKit } from '../../test/kit';
 
+import { openMyProfileKeepingBehind } from '@/account/accountNavigation';
+
+import { NavigationRoot } from './NavigationRoot';
 import { navigate, navigationRef } from './RootNavigation';
 import { ROOT_ROUTES } from './rootRoutes';
 
@@ -176,6 +181,53 @@ describe('screens inside the tabs', () => {
   });
 });
 
+describe("the phone's back button after a verification started in a room", () => {
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  let handlers: Handler[];
+  /** The platform's way: the newest handler first, until one takes the press. */
+  const pressBack = async () => {
+    let taken = false;
+    await act(async () => {
+      taken = [...handlers].reverse().some((handler) => handler({} as never) === true);
+    });
+    await settle();
+    return taken;
+  };
+
+  beforeEach(async () => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void (handlers = handlers.filter((h) => h !== handler)) };
+    });
+    const store = createAppStore();
+    store.dispatch(loginThirdParty(account));
+    await renderShell(store);
+    await run(() => navigate('Viewer', { room_id: 1 }));
+    await run(() => navigate('OTP'));
+    await run(() => openMyProfileKeepingBehind());
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the profile page in front, then returns to the room and, from there, to the tabs as they were', async () => {
+    expect(rootEntries()).toEqual(['Main']);
+    expect(focusedPath()).toEqual(['Main', 'MyProfile', 'MyProfileScreen']);
+
+    expect(await pressBack()).toBe(true);
+    expect(rootEntries()).toEqual(['Main', 'Viewer']);
+    expect(navigationRef.getRootState()!.routes[1]?.params).toEqual({ room_id: 1 });
+    await run(() => navigationRef.dispatch(StackActions.pop()));
+    expect(focusedPath()).toEqual(['Main', 'Discovery', 'ForYou']);
+  });
+
+  it('forgets the room once the user has gone to another tab', async () => {
+    await run(() => navigate('Main', { screen: 'Discovery' }));
+    await run(() => navigate('Main', { screen: 'MyProfile' }));
+    await pressBack();
+    expect(rootEntries()).toEqual(['Main']);
+  });
+});
+
 describe('tab bar and headers', () => {
   it('shows the profile header with its gear only while signed in', async () => {
     const store = await renderShell();
@@ -202,6 +254,18 @@ describe('tab bar and headers', () => {
   it('gives the profile tab button its test id', async () => {
     await renderShell();
     expect(screen.getByTestId('profilePageButton')).toBeOnTheScreen();
+  });
+});
+
+describe('the way home after a crash', () => {
+  it.each([
+    [false, ['ProductDetail']],
+    [true, ['Main', 'Discovery', 'ForYou']],
+  ])('with startAtHome %s, the link the app started from opens %j', async (startAtHome, path) => {
+    fakeDynamicLinks.getInitialLink.mockResolvedValue('com.tuvenix.zelto://app/productdetail/301');
+    renderWithKit(<NavigationRoot startAtHome={startAtHome} />, { store: createAppStore() });
+    await settle(100);
+    expect(focusedPath()).toEqual(path);
   });
 });
 

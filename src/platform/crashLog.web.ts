@@ -6,4 +6,7 @@ export const crashLog: CrashLogService = {
   log(line) {
     console.info('[crash-log]', line);
   },
+  recordError(error, name) {
+    console.info('[crash-log] crash', name ?? error.name, error.message, error.stack ?? '');
+  },
 };

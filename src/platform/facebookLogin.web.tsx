@@ -10,7 +10,8 @@ import type {
 import { isCancelledSignIn } from './providerSignInError';
 import { signInWithStandIn } from './signInStandIn';
 
-const FACEBOOK_BLUE = '#1877F2';
+// Facebook's darker blue: white text on its lighter one is too faint to read easily (4.2:1).
+const FACEBOOK_BLUE = '#166FE5';
 const ICON_SIZE = 20;
 
 // Facebook's phone SDK does not run in a browser: its login button opens the devserver's

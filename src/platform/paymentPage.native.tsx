@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -23,12 +22,13 @@ function open(url: string, onFail?: () => void) {
   });
 }
 
-/** The invoice page in a web view; return links and wallet apps leave it for the system. */
+/**
+ * The invoice page in a web view; return links and wallet apps leave it for the system, and
+ * every other address is refused (paymentLinks.ts).
+ */
 export const PaymentPage = ({ url, testID }: PaymentPageProps) => {
-  // When a wallet app is not installed, the page it names for that case opens here instead.
-  const [shown, setShown] = useState(url);
   const decide = (request: WebViewNavigation): boolean => {
-    const next = paymentNavigation(request.url, APP_PREFIXES);
+    const next = paymentNavigation(request, APP_PREFIXES, url);
     switch (next.kind) {
       case 'load':
         return true;
@@ -37,8 +37,10 @@ export const PaymentPage = ({ url, testID }: PaymentPageProps) => {
         open(next.url);
         return false;
       case 'outside': {
+        // When the wallet app is not installed, the page it names for that case is a site of
+        // its own: the system's browser opens it, not the payment page.
         const { fallback } = next;
-        open(next.url, fallback ? () => setShown(fallback) : undefined);
+        open(next.url, fallback ? () => open(fallback) : undefined);
         return false;
       }
       case 'block':
@@ -47,7 +49,7 @@ export const PaymentPage = ({ url, testID }: PaymentPageProps) => {
   };
   return (
     <WebView
-      source={{ uri: shown }}
+      source={{ uri: url }}
       style={styles.page}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={decide}

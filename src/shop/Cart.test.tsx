@@ -10,6 +10,7 @@ import { storeItemStorage } from '@/utils/storage';
 import { SEED_ACCOUNTS } from '../../devserver/state/seed';
 import { withDevServer } from '../../test/devserver';
 import { renderWithKit, settlePanels } from '../../test/kit';
+import { loseNextAnswer } from '../../test/lostAnswers';
 import { signedInStore } from '../../test/signedIn';
 
 const PIECE_LOAD_MS = 60_000;
@@ -20,6 +21,7 @@ const dev = withDevServer();
 beforeAll(() => import('./shopScreens'), PIECE_LOAD_MS);
 
 const budi = SEED_ACCOUNTS.verifiedBuyer;
+afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
@@ -42,6 +44,18 @@ const serverQty = (productId: number) =>
     (row) => row.user_id === budi.user_id && row.product_id === productId,
   )?.qty ?? 0;
 
+/** The next removal is answered as a server in trouble would. */
+function failNextRemoval(message: string) {
+  const realFetch = globalThis.fetch;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (init?.method !== 'DELETE') return realFetch(input, init);
+    spy.mockRestore();
+    return Promise.resolve(
+      new Response(JSON.stringify({ success: false, data: null, message }), { status: 503 }),
+    );
+  });
+}
+
 const product = (id: number, fields: Record<string, unknown> = {}) => ({
   product_id: id,
   store_id: 1,
@@ -59,7 +73,7 @@ describe('a guest cart', () => {
     expect(screen.getByText('No item in cart')).toBeOnTheScreen();
     expect(screen.getByTestId('cartTotal')).toHaveTextContent('Rp 0');
     fireEvent.press(screen.getByTestId('selectAll'));
-    expect(screen.getByTestId('selectAll')).toHaveProp('accessibilityState', { checked: false });
+    expect(screen.getByTestId('selectAll')).not.toBeChecked();
     expect(screen.getByTestId('checkoutButton')).toBeDisabled();
     expect(screen.getByText('Checkout (0)')).toBeOnTheScreen();
   });
@@ -168,9 +182,9 @@ describe("a signed-in buyer's cart", () => {
       'Not enough stock for this product',
     ],
     [
-      'a removal after the session ended',
+      'a removal the server fails on',
       (id: string) => screen.getByTestId(`remove-${id}`),
-      'Your session has ended, please sign in again',
+      'The server is busy, please try again',
     ],
   ])('undoes %s and says why in the message sheet', async (_case, button, reason) => {
     dev.server.ctx.state.products.find((p) => p.product_id === 201)!.available_qty = 2;
@@ -180,7 +194,7 @@ describe("a signed-in buyer's cart", () => {
     await screen.findByTestId('cartItem-201');
     // The server cart replaced the local one; the buyer ticks the line and it stays ticked.
     fireEvent.press(screen.getByTestId('tick-201'));
-    if (reason.startsWith('Your session')) dev.server.ctx.state.tokens.clear();
+    if (reason.startsWith('The server')) failNextRemoval(reason);
 
     fireEvent.press(button('201'));
     await settlePanels();
@@ -188,8 +202,42 @@ describe("a signed-in buyer's cart", () => {
       `Your cart was not changed. ${reason}`,
     );
     expect(lines(store)).toEqual([[201, 2]]);
-    expect(screen.getByTestId('tick-201')).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByTestId('tick-201')).toBeChecked();
     expect(screen.getByTestId('cartTotal')).toHaveTextContent('Rp 598,000');
+  });
+
+  it('leaves the line on the server when the session ended, and the buyer signed out', async () => {
+    const store = signedIn();
+    await openCart(store);
+    await screen.findByTestId('cartItem-201');
+    dev.server.ctx.state.tokens.clear();
+    fireEvent.press(screen.getByTestId('remove-201'));
+    await screen.findByTestId('loginScreen');
+    expect(store.getState().user.isAuthenticated).toBe(false);
+    expect(lines(store)).toEqual([]);
+    expect(serverQty(201)).toBe(2);
+    // The app tells that the session ended; the cart page adds no word of its own.
+    await settlePanels();
+    expect(screen.queryByText(/Your cart was not changed/)).toBeNull();
+  });
+
+  it.each([
+    ['a plus whose success was cut short', 'increment-201', true, 3, false],
+    ['a removal whose answer was lost and that never arrived', 'remove-201', false, 2, true],
+  ])('%s: shows the cart as the server has it', async (_case, button, reaches, qty, told) => {
+    const store = signedIn();
+    await openCart(store);
+    await screen.findByTestId('cartItem-201');
+    loseNextAnswer(button.startsWith('remove') ? 'user_cart?' : 'add_user_cart', {
+      reaches,
+      loss: 'cut',
+    });
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(screen.getByTestId(button)).toBeEnabled());
+    await settlePanels();
+    expect(lines(store)).toEqual([[201, qty]]);
+    expect(serverQty(201)).toBe(qty);
+    expect(screen.queryByTestId('errorMessageInPanel') !== null).toBe(told);
   });
 
   it('drops lines whose product the server no longer lists', async () => {

@@ -71,7 +71,7 @@ export default function Cart() {
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: cart.checkedAll }}
+          aria-checked={cart.checkedAll}
           testID="selectAll"
           onPress={cart.handleCheckedAll}
         >

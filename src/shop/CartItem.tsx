@@ -114,7 +114,7 @@ export function CartItem({
           {available ? (
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: checkedState }}
+              aria-checked={checkedState}
               accessibilityLabel={`Select ${name}`}
               testID={`tick-${testKey}`}
               hitSlop={8}
@@ -129,11 +129,17 @@ export function CartItem({
           ) : null}
         </View>
       ) : null}
-      <Pressable onPress={openProduct} accessibilityLabel={name} testID={`openProduct-${testKey}`}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={name}
+        onPress={openProduct}
+        testID={`openProduct-${testKey}`}
+      >
         <CachedImage uri={data.image_path} kind="product" style={styles.image} />
       </Pressable>
       <View style={styles.body}>
-        <Pressable onPress={openProduct}>
+        {/* The picture is the line's link for readers and keyboards; its texts take taps only. */}
+        <Pressable onPress={openProduct} accessible={false} focusable={false} tabIndex={-1}>
           <RegularText numberOfLines={2}>{name}</RegularText>
           <RegularText style={[base.priceText, styles.price]} testID={`price-${testKey}`}>
             {currencyFormat(price)}

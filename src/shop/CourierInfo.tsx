@@ -39,7 +39,7 @@ export function CourierInfo({
         <SmallText style={styles.grey}>
           {[textOrEmpty(shippingType), receipt].filter(Boolean).join(' ')}
         </SmallText>
-        {orderStatusId === AWAITING_PAYMENT ? (
+        {orderStatusId === AWAITING_PAYMENT && handleCourier ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Change courier"
@@ -48,6 +48,11 @@ export function CourierInfo({
           >
             <MaterialIcons name="edit" size={18} color={colors.black} />
           </Pressable>
+        ) : orderStatusId === AWAITING_PAYMENT ? (
+          // Drawn inside a row that is itself the control: the pencil only shows it.
+          <View style={styles.pencil}>
+            <MaterialIcons name="edit" size={18} color={colors.black} />
+          </View>
         ) : null}
       </Row>
       <SmallText style={styles.grey}>{currencyFormat(cost)}</SmallText>

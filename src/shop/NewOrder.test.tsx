@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '@/api/client';
+import * as appNotice from '@/app/appNotice';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import type { OrderLineParam } from '@/navigation/types';
@@ -11,7 +12,11 @@ import { SEED_ACCOUNTS } from '../../devserver/state/seed';
 import { withDevServer } from '../../test/devserver';
 import { crashLines, fakeAnalytics } from '../../test/fakes';
 import { renderWithKit, settlePanels } from '../../test/kit';
+import { loseNextAnswer } from '../../test/lostAnswers';
 import { signedInStore } from '../../test/signedIn';
+
+import { MISSING_PRODUCTS_MESSAGE } from './NewOrder';
+import { ORDER_UNCONFIRMED_MESSAGE } from './useNewOrder';
 
 const PIECE_LOAD_MS = 60_000;
 // Each test opens the whole navigation shell and lets its sheets settle (about a second each).
@@ -199,9 +204,80 @@ describe('the order-now summary', () => {
     expect(crashLines).toHaveLength(1);
   });
 
+  it('shows the pending orders, and keeps the cart, when the answer to an order is cut short', async () => {
+    const notices: string[] = [];
+    jest.spyOn(appNotice, 'showAppNotice').mockImplementation((text) => notices.push(text));
+    const store = signedIn();
+    await openSummary(store, [record(SEED_PRODUCTS.sekarPlain, 2, { qty: 1 })]);
+    const ordersBefore = dev.server.ctx.state.orders.length;
+    loseNextAnswer('create_order_non_session', { reaches: true, loss: 'cut' });
+    fireEvent.press(screen.getByTestId('orderNowButton'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MyOrderScreen'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ tab: 1 });
+    expect(notices).toEqual([ORDER_UNCONFIRMED_MESSAGE]);
+    expect(dev.server.ctx.state.orders).toHaveLength(ordersBefore + 1);
+    expect(dev.server.ctx.state.carts.filter((row) => row.user_id === BUDI)).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
+
   it('draws no lines and cannot order when the route brings no list', async () => {
     await openSummary(createAppStore(), 'not a list' as never);
     expect(screen.getByText('No products to order')).toBeOnTheScreen();
     expect(screen.getByTestId('orderNowButton')).toBeDisabled();
+  });
+});
+
+describe('the summary opened again from its address (a reload, a shared link)', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const refs = (...lines: object[]) => lines as unknown as OrderLineParam[];
+
+  it("rebuilds every line from the server's product, with the pieces the address names", async () => {
+    await openSummary(
+      signedIn(),
+      refs(
+        { product_id: SEED_PRODUCTS.andiDiscounted, qty: 2 },
+        { product_id: SEED_PRODUCTS.sekarPlain },
+      ),
+    );
+    await screen.findByTestId(`cartItem-${SEED_PRODUCTS.andiDiscounted}`);
+    expect(lineOrder()).toEqual([
+      `cartItem-${SEED_PRODUCTS.andiDiscounted}`,
+      `cartItem-${SEED_PRODUCTS.sekarPlain}`,
+    ]);
+    // 2 x Rp 239,000 and the other product's own price, read from the server.
+    const sekar = dev.server.ctx.state.products.find(
+      (p) => p.product_id === SEED_PRODUCTS.sekarPlain,
+    )!;
+    expect(screen.getByTestId('newOrderTotal')).toHaveTextContent(
+      `Total: Rp ${(478_000 + Number(sekar.normal_price)).toLocaleString('en-US')}`,
+    );
+
+    fireEvent.press(screen.getByTestId('orderNowButton'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MyOrderScreen'));
+    const made = dev.server.ctx.state.orders.slice(-2).flatMap((order) => order.lines);
+    expect(made.map(({ product_id, qty }) => [product_id, qty])).toEqual([
+      [SEED_PRODUCTS.andiDiscounted, 2],
+      [SEED_PRODUCTS.sekarPlain, 1],
+    ]);
+  });
+
+  it('leaves out a product the server no longer has, and says so', async () => {
+    await openSummary(
+      createAppStore(),
+      refs({ product_id: 9999 }, { product_id: SEED_PRODUCTS.sekarPlain }),
+    );
+    await screen.findByTestId(`cartItem-${SEED_PRODUCTS.sekarPlain}`);
+    expect(lineOrder()).toEqual([`cartItem-${SEED_PRODUCTS.sekarPlain}`]);
+    expect(screen.getByTestId('newOrderMissing')).toHaveTextContent(MISSING_PRODUCTS_MESSAGE);
+  });
+
+  it('says it could not load the lines, cannot order meanwhile, and loads them on "Try again"', async () => {
+    loseNextAnswer('product_detail', { reaches: false, loss: 'dropped' });
+    await openSummary(createAppStore(), refs({ product_id: SEED_PRODUCTS.sekarPlain, qty: 3 }));
+    await screen.findByTestId('newOrderLoadFailed');
+    expect(screen.getByTestId('orderNowButton')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('newOrderRetry'));
+    await screen.findByTestId(`cartItem-${SEED_PRODUCTS.sekarPlain}`);
+    expect(screen.getByText('Qty: 3')).toBeOnTheScreen();
   });
 });

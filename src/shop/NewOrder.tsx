@@ -1,38 +1,59 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
-import { RegularText, SemiText } from '@/ui/kit/KitText';
+import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
 import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { Loader } from '@/ui/sheets/Loader';
 import { currencyFormat } from '@/utils/format';
 
 import { CartItem } from './CartItem';
-import { readOrderNowRecords, sortByStore } from './orderNow';
 import { RowPayment } from './RowPayment';
 import { useNewOrder } from './useNewOrder';
+import { useOrderNowRecords } from './useOrderNowRecords';
+
+const LINE_PLACEHOLDER_HEIGHT = 120;
+
+export const MISSING_PRODUCTS_MESSAGE = 'A product is no longer available and was left out.';
 
 export default function NewOrder({ route }: { route: RouteProp<RootStackParamList, 'NewOrder'> }) {
-  const productData = useMemo(
-    () => sortByStore(readOrderNowRecords(route.params?.data)),
-    [route.params?.data],
-  );
+  const lines = useOrderNowRecords(route.params?.data);
+  const productData = lines.records;
   const order = useNewOrder(productData);
-  const hasLines = productData.length > 0;
+  const ready = lines.status === 'ready';
+  const hasLines = ready && productData.length > 0;
 
   return (
     <MainContainer style={styles.page} testID="newOrderScreen">
       <ScrollContainer contentContainerStyle={styles.content}>
-        {hasLines ? (
+        {lines.missing > 0 ? (
+          <SmallText style={styles.missing} testID="newOrderMissing">
+            {MISSING_PRODUCTS_MESSAGE}
+          </SmallText>
+        ) : null}
+        {lines.status === 'loading' ? (
+          <View testID="newOrderLoading">
+            <FullWidthSkeleton height={LINE_PLACEHOLDER_HEIGHT} />
+          </View>
+        ) : lines.status === 'failed' ? (
+          <LoadFailedText
+            message={lines.failureMessage}
+            onRetry={lines.retry}
+            height={320}
+            testID="newOrderLoadFailed"
+            retryTestID="newOrderRetry"
+          />
+        ) : hasLines ? (
           productData.map((record, index) => (
             <CartItem key={`${String(record.product_id)}-${index}`} data={record} />
           ))
@@ -82,6 +103,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, marginVertical: 16 },
   thinRule: { height: 1, marginVertical: 8, width: '100%', marginLeft: 0 },
   heading: { fontSize: 17 },
+  missing: { color: 'grey', marginBottom: 8 },
   headingLine: { backgroundColor: colors.primary, marginBottom: 12 },
   footer: {
     backgroundColor: colors.white,

@@ -49,9 +49,9 @@ export function DeliveryAddress({ address }: { address: OrderAddress }) {
 export function CheckoutCourier({ checkout }: { checkout: Checkout }) {
   const chosen = checkout.selectedCourier;
   return (
+    // Named by what it shows: the prompt, or the chosen option.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={chosen ? 'Change courier' : 'Select courier'}
       onPress={checkout.openCourierPanel}
       style={styles.courierRow}
       testID="checkoutCourier"
@@ -66,7 +66,6 @@ export function CheckoutCourier({ checkout }: { checkout: Checkout }) {
             estimation={`Estimated Delivery within ${chosen.estimation_day}`}
             cost={chosen.cost}
             orderStatusId={1}
-            handleCourier={checkout.openCourierPanel}
           />
         ) : (
           <>

@@ -10,6 +10,7 @@ import { SEED_ACCOUNTS } from '../../devserver/state/seed';
 import { withDevServer } from '../../test/devserver';
 import { crashLines, fakeClipboard, fakeShare } from '../../test/fakes';
 import { renderWithKit, settlePanels } from '../../test/kit';
+import { loseNextAnswer } from '../../test/lostAnswers';
 import { signedInStore } from '../../test/signedIn';
 
 const PIECE_LOAD_MS = 60_000;
@@ -157,6 +158,21 @@ describe('receipt, sharing and copying', () => {
     );
     expect(screen.getByTestId('itemReceivedButton')).toBeOnTheScreen();
     expect(crashLines).toHaveLength(1);
+  });
+
+  it('shows the completed state, and no failure, when the answer to a recorded receipt is cut short', async () => {
+    await openOrder(asBuyer(), SEED_ORDERS.delivered);
+    loseNextAnswer('update_order_status', { reaches: true, loss: 'cut' });
+    fireEvent.press(screen.getByTestId('itemReceivedButton'));
+    fireEvent.press(screen.getByTestId('alertConfirmButton'));
+    expect(await screen.findByTestId('rateSellerButton')).toHaveTextContent('Rate Seller');
+    await settlePanels();
+    expect(screen.queryByTestId('errorMessageInPanel')).toBeNull();
+    expect(
+      dev.server.ctx.state.orders.find((o) => o.order_id === SEED_ORDERS.delivered)!
+        .order_status_id,
+    ).toBe(5);
+    jest.restoreAllMocks();
   });
 
   it('shares the first line and copies the order number', async () => {

@@ -44,11 +44,14 @@ const words = (value: string) => value.replace(/_/g, ' ');
 function Section({
   title,
   children,
+  tappable,
   onPress,
   chevron = false,
 }: {
   title: string;
   children?: ReactNode;
+  /** What a tap on the section's heading also takes in, ahead of `children`. */
+  tappable?: ReactNode;
   onPress?: () => void;
   chevron?: boolean;
 }) {
@@ -63,17 +66,19 @@ function Section({
   );
   return (
     <View style={styles.section}>
+      {/* The children stay outside the tappable part: they may hold controls of their own. */}
       {onPress ? (
         <Pressable onPress={onPress} accessibilityRole="button" testID={`section-${title}`}>
           {heading}
-          {children}
+          {tappable}
         </Pressable>
       ) : (
         <>
           {heading}
-          {children}
+          {tappable}
         </>
       )}
+      {children}
     </View>
   );
 }
@@ -232,12 +237,14 @@ export default function OrderDetail({
                 ? () => navigation.navigate('UserAddress')
                 : undefined
             }
+            tappable={
+              state === ORDER_STATUS.AWAITING_PAYMENT ? (
+                <CheckoutAddress address={detail.address} />
+              ) : (
+                <DeliveryAddress address={order} />
+              )
+            }
           >
-            {state === ORDER_STATUS.AWAITING_PAYMENT ? (
-              <CheckoutAddress address={detail.address} />
-            ) : (
-              <DeliveryAddress address={order} />
-            )}
             <Line style={styles.rule} />
             {buyer && state === ORDER_STATUS.AWAITING_PAYMENT ? (
               <CheckoutCourier checkout={page.checkout} />
@@ -362,6 +369,8 @@ export default function OrderDetail({
           selectedCourier={page.checkout.selectedCourier}
           setSelectedCourier={page.checkout.chooseCourier}
           isLoading={page.checkout.isRatesLoading}
+          loadFailed={page.checkout.ratesFailed}
+          onRetry={page.checkout.retryRates}
         />
       ) : null}
       <Loader isVisible={page.isSubmitting} />

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
+import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
 import { withQuery } from '@/api/httpClient';
 import { useLoadEffect } from '@/api/useLoadEffect';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
@@ -22,6 +23,7 @@ import {
   type CartProduct,
 } from '@/store/cartSlice';
 import type { OrderLineParam } from '@/navigation/types';
+import { piecesOf, reloadServerCart } from '@/store/serverCart';
 import type { RootState } from '@/store/store';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
@@ -43,6 +45,9 @@ import {
 export const INSUFFICIENT_STOCK_MESSAGE = 'Insufficient stock for ';
 /** Leads the message shown when the server refused a change that was undone. */
 export const CART_NOT_CHANGED = 'Your cart was not changed.';
+/** When neither the answer to a change nor the server's cart could be had. */
+export const CART_CHANGE_UNCONFIRMED =
+  'We could not tell whether your cart changed. Pull down to load it again once you are back online.';
 
 type CartRequest = () => Promise<unknown>;
 
@@ -129,16 +134,29 @@ export function useCart() {
       const wasTicked = flags[key] === true;
       local();
       if (!store.getState().user.isAuthenticated) return;
+      const wanted = piecesOf(store.getState().cart.cartData, productId);
       busy.current.add(key);
       setBusyKeys(new Set(busy.current));
       try {
         await request();
       } catch (error) {
         logFailure(error);
-        dispatch(restoreCartLine(before));
+        let message = `${CART_NOT_CHANGED} ${errorMessageFactory(error)}`;
+        if (outcomeUnknown(error)) {
+          // The answer was lost on the way: the server's cart, now in the page, tells.
+          const server = await dispatch(reloadServerCart());
+          if (server !== null && piecesOf(server, productId) === wanted) return;
+          if (server === null) {
+            dispatch(restoreCartLine(before));
+            message = CART_CHANGE_UNCONFIRMED;
+          }
+        } else {
+          dispatch(restoreCartLine(before));
+          if (isRefusedSession(error)) return;
+        }
         if (mounted.current) {
           if (wasTicked && before.line) setFlags((current) => ({ ...current, [key]: true }));
-          setPanelMessage(`${CART_NOT_CHANGED} ${errorMessageFactory(error)}`);
+          setPanelMessage(message);
           setIsPanelActive(true);
         }
       } finally {

@@ -5,6 +5,8 @@ import { useStore } from 'react-redux';
 import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
+import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
+import { showAppNotice } from '@/app/appNotice';
 import { navigate } from '@/navigation/RootNavigation';
 import { analytics } from '@/platform/analytics';
 import type { RootState } from '@/store/store';
@@ -15,6 +17,9 @@ import { useCart } from './useCart';
 
 export const LOGIN_TO_ORDER_MESSAGE = 'You need to login to continue order';
 export const ORDER_REFUSED_MESSAGE = 'Your order could not be made. Please try again.';
+export const ORDER_UNCONFIRMED_MESSAGE =
+  "We could not read the server's answer to your order. Your pending orders are shown here: " +
+  'check whether it was made before you order again.';
 /** How long the guest reads the message before the sign-in page opens. */
 export const LOGIN_DELAY_MS = 3000;
 const PENDING_TAB = 1;
@@ -39,6 +44,12 @@ export function useNewOrder(productData: readonly OrderNowRecord[]) {
     setMessageState(text);
     setIsPanelActive(true);
   };
+
+  const openPendingOrders = () =>
+    navigation.navigate('Main', {
+      screen: 'MyOrder',
+      params: { screen: 'MyOrderScreen', params: { tab: PENDING_TAB }, initial: false },
+    });
 
   const handleSubmit = async () => {
     const { user } = store.getState();
@@ -76,14 +87,19 @@ export function useNewOrder(productData: readonly OrderNowRecord[]) {
       if (ids.length === 1) {
         navigation.navigate('OrderDetail', { order_id: ids[0]! });
       } else {
-        navigation.navigate('Main', {
-          screen: 'MyOrder',
-          params: { screen: 'MyOrderScreen', params: { tab: PENDING_TAB }, initial: false },
-        });
+        openPendingOrders();
       }
     } catch (error) {
       logFailure(error);
-      showMessage(errorMessageFactory(error));
+      if (outcomeUnknown(error)) {
+        // The orders may have been made: the server's list, not a guess, tells the buyer, and
+        // nothing leaves the cart.
+        openPendingOrders();
+        showAppNotice(ORDER_UNCONFIRMED_MESSAGE);
+      } else if (!isRefusedSession(error)) {
+        // A refused session is told by the app itself.
+        showMessage(errorMessageFactory(error));
+      }
     } finally {
       setIsSubmitting(false);
     }

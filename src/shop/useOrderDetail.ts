@@ -6,7 +6,7 @@ import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
 import { useLoadEffect } from '@/api/useLoadEffect';
-import { isCancelled, isRequestError } from '@/api/RequestError';
+import { isCancelled, isRequestError, outcomeUnknown } from '@/api/RequestError';
 import { APP_STORE_URL, LIVE_WEB_URL, PLAY_STORE_URL } from '@/app/constants';
 import { clipboard } from '@/platform/clipboard';
 import { crashLog } from '@/platform/crashLog';
@@ -94,7 +94,10 @@ export function useOrderDetail(orderIdParam: unknown) {
     setIsPanelActive(true);
   }, []);
 
-  /** Loads the order; a quiet load keeps what is drawn until the new record arrives. */
+  /**
+   * Loads the order; a quiet load keeps what is drawn until the new record arrives. Resolves
+   * with the record shown, or null when none came.
+   */
   const load = useCallback(
     async (quiet: boolean, opening?: AbortSignal) => {
       current.current?.abort();
@@ -108,19 +111,19 @@ export function useOrderDetail(orderIdParam: unknown) {
       }
       if (orderId === null) {
         setStatus('notFound');
-        return;
+        return null;
       }
       try {
         const { data: body } = await client.get(
           withQuery('order_detail_new', { order_id: orderId }),
           { auth: true, signal: controller.signal },
         );
-        if (controller.signal.aborted) return;
+        if (controller.signal.aborted) return null;
         const loaded = isRecord(body) && body.success !== false ? readOrderDetail(body.data) : null;
         if (!loaded) {
           crashLog.log(`Error: order ${String(orderId)} came back unreadable | `);
           if (!quiet) setStatus('failed');
-          return;
+          return null;
         }
         setDetail(loaded);
         setRatingData(loaded.rating);
@@ -128,12 +131,14 @@ export function useOrderDetail(orderIdParam: unknown) {
         setTracking(trackingOf(loaded));
         setLoadCount((count) => count + 1);
         setStatus('loaded');
+        return loaded;
       } catch (error) {
-        if (controller.signal.aborted || isCancelled(error)) return;
+        if (controller.signal.aborted || isCancelled(error)) return null;
         logFailure(error);
-        if (quiet) return;
+        if (quiet) return null;
         const refused = isRequestError(error) && error.response?.status === NOT_FOUND_STATUS;
         setStatus(refused ? 'notFound' : 'failed');
+        return null;
       }
     },
     [orderId],
@@ -147,7 +152,7 @@ export function useOrderDetail(orderIdParam: unknown) {
     };
   }, []);
 
-  useLoadEffect((signal) => load(false, signal), [isFocused, load]);
+  useLoadEffect((signal) => void load(false, signal), [isFocused, load]);
 
   const deadline = detail ? paymentDeadline(detail.order.order_date) : null;
   // One countdown at a time, from each load while the page is in front; its first tick comes a
@@ -206,6 +211,10 @@ export function useOrderDetail(orderIdParam: unknown) {
       }
     } catch (error) {
       logFailure(error);
+      // The answer was lost on the way: the order as the server now holds it tells whether the
+      // receipt was recorded.
+      const now = outcomeUnknown(error) ? await load(true) : null;
+      if (now?.order.order_status_id === ORDER_STATUS.COMPLETED) return;
       if (mounted.current) showMessage(errorMessageFactory(error));
     } finally {
       if (mounted.current) {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as appNotice from '@/app/appNotice';
 import { CART_DATA_STORAGE } from '@/app/constants';
 import { SEED_ACCOUNTS } from '../../devserver/state/seed';
 import { SEED_SHOP } from '../../devserver/state/shopSeed';
@@ -22,8 +23,11 @@ import {
   restoreCartLine,
   type CartLine,
 } from './cartSlice';
+import { CART_NOT_SAVED_MESSAGE } from './cartMirror';
 import { UNEXPECTED_REPLY_MESSAGE } from './createOperation';
 import { createAppStore, type AppStore } from './store';
+import { readUserAccount } from './userAccount';
+import { clearAllState, loginThirdParty } from './userSlice';
 
 const devserver = withDevServer();
 
@@ -190,6 +194,22 @@ describe('cart reducers', () => {
 });
 
 describe('the stored cart', () => {
+  it("is a guest's only: a signed-in user's changes leave it as it was, and sign-out empties it", async () => {
+    const guests = JSON.stringify([{ ...dompet, qty: 1 }]);
+    await storeItemStorage(CART_DATA_STORAGE, guests);
+    store.dispatch(loginThirdParty(readUserAccount({ user_id: 1, username: 'budi' })!));
+    store.dispatch(addToCart(batik));
+    store.dispatch(addToCart(batik));
+    store.dispatch(decrementItemCart(201));
+    store.dispatch(removeFromCart(202));
+    expect(lines()).toEqual([[201, 1]]);
+    expect(await stored()).toBe(guests);
+
+    store.dispatch(clearAllState());
+    store.dispatch(clearCart());
+    expect(await stored()).toBe('[]');
+  });
+
   it('loads a guest cart without writing it back', async () => {
     const text = JSON.stringify([{ ...batik, qty: 2 }, dompet]);
     await storeItemStorage(CART_DATA_STORAGE, text);
@@ -274,6 +294,43 @@ describe('fetchUserCart', () => {
     expect(action.payload).toMatchObject({ message });
     expect(cart()).toMatchObject({ isFetching: false, isError: true, isSuccess: false });
     expect(lines()).toEqual([[202, 1]]);
+  });
+});
+
+describe('a device that cannot keep the cart', () => {
+  let notices: string[];
+  const quotaExceeded = () =>
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+  beforeEach(() => {
+    notices = [];
+    jest.spyOn(appNotice, 'showAppNotice').mockImplementation((message) => notices.push(message));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says so once while the writes fail, keeps the line in the app, and again after a save', async () => {
+    quotaExceeded();
+    quotaExceeded();
+    store.dispatch(addToCart(batik));
+    store.dispatch(addToCart(dompet));
+    await stored();
+    expect(lines()).toEqual([
+      [201, 1],
+      [202, 1],
+    ]);
+    expect(notices).toEqual([CART_NOT_SAVED_MESSAGE]);
+    expect(crashLines).toHaveLength(2);
+
+    store.dispatch(addToCart(batik));
+    expect(await storedLines()).toEqual([
+      [201, 2],
+      [202, 1],
+    ]);
+    quotaExceeded();
+    store.dispatch(removeFromCart(202));
+    await stored();
+    expect(notices).toEqual([CART_NOT_SAVED_MESSAGE, CART_NOT_SAVED_MESSAGE]);
   });
 });
 

@@ -3,9 +3,10 @@ import * as multipartParts from '../../devserver/rest/multipartParts';
 import { SEED_ACCOUNTS } from '../../devserver/state/seed';
 import { SEED_SHOP } from '../../devserver/state/shopSeed';
 import { getItemStorage, storeItemStorage } from '@/utils/storage';
-import { withDevServer } from '../../test/devserver';
+import { callApi, withDevServer } from '../../test/devserver';
 import { crashLines, fakeAnalytics, fakeSecureStore, secureValues } from '../../test/fakes';
 
+import { addToCart, fetchUserCart, loadGuestCart } from './cartSlice';
 import { REFUSED_MESSAGE, UNEXPECTED_REPLY_MESSAGE } from './createOperation';
 import { createAppStore, type AppStore } from './store';
 import {
@@ -122,7 +123,9 @@ describe('fetchUserByToken', () => {
     ],
   ])('%s: rejected silently, signed out, token %s', async (_case, token, arrange) => {
     const stored = 'token-under-test-0001';
+    const storedCart = JSON.stringify([{ product_id: 201, product_name: 'x', qty: 2 }]);
     await storeItemStorage(USER_TOKEN_STORAGE, stored);
+    await storeItemStorage(CART_DATA_STORAGE, storedCart);
     arrange();
     const action = await store.dispatch(fetchUserByToken({ token: stored }));
     expect(action.type).toBe('user/fetchUserByToken/rejected');
@@ -136,6 +139,8 @@ describe('fetchUserByToken', () => {
     expect(user().user_id).toBeNull();
     await settle();
     expect(await getItemStorage(USER_TOKEN_STORAGE)).toBe(token === 'kept' ? stored : null);
+    // An ended session takes the cart kept beside it along, as a sign-out does.
+    expect(await getItemStorage(CART_DATA_STORAGE)).toBe(token === 'kept' ? storedCart : '[]');
   });
 
   it('rejects with the reply body when one came', async () => {
@@ -269,6 +274,33 @@ describe('login', () => {
         expect(merges()).toEqual([]);
       },
     );
+
+    it("never sends a signed-in buyer's own cart back as a guest's after the server ended the session", async () => {
+      // Signed in, the buyer's cart is the server's (two pieces of 201 in the seed) and grows.
+      await store.dispatch(login({ email: budi.email, password: budi.password }));
+      await store.dispatch(fetchUserCart({ token: storedToken()! }));
+      store.dispatch(addToCart({ product_id: 201, product_name: 'x' }));
+      await callApi('add_user_cart', {
+        body: { product_id: 201 },
+        headers: { bearer: storedToken()! },
+      });
+      expect(serverCart()).toEqual([[201, 3]]);
+
+      // The session ends on the server; the next start finds a guest.
+      devserver.server.ctx.state.tokens.delete(storedToken()!);
+      store = createAppStore();
+      await store.dispatch(
+        fetchUserByToken({ token: (await getItemStorage(USER_TOKEN_STORAGE))! }),
+      );
+      await store.dispatch(loadGuestCart());
+      expect(store.getState().cart.cartData).toEqual([]);
+
+      // Signing in again merges no "guest" lines: the server cart stays as it was.
+      await store.dispatch(login({ email: budi.email, password: budi.password }));
+      await settle();
+      expect(merges()).toHaveLength(1);
+      expect(serverCart()).toEqual([[201, 3]]);
+    });
 
     it('is not made by a provider sign-in', async () => {
       await guestCart([[201, 1]]);

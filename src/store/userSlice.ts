@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction, type SerializedError } from '@reduxjs/
 import { client } from '@/api/client';
 import { multipartForm, type FilePart } from '@/api/multipart';
 import { isRequestError } from '@/api/RequestError';
-import { USER_TOKEN_STORAGE } from '@/app/constants';
+import { CART_DATA_STORAGE, USER_TOKEN_STORAGE } from '@/app/constants';
 import { analytics } from '@/platform/analytics';
 import { getItemStorage, removeItemStorage, storeItemStorage } from '@/utils/storage';
 
@@ -81,6 +81,8 @@ export interface PickedImage {
 const DEFAULT_PHOTO_NAME = 'photo.jpg';
 const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 const REFUSED_TOKEN_STATUSES = [401, 403];
+/** "Request Header Fields Too Large": the token cannot reach the back end at all. */
+const TOKEN_TOO_LARGE = 431;
 
 /** Keeps the token and reads it back: storage never fails outward, so the read tells. */
 export async function saveToken(token: string): Promise<void> {
@@ -92,6 +94,22 @@ export async function saveToken(token: string): Promise<void> {
 
 const tokenOf = (body: Record<string, unknown>): string | null =>
   typeof body.bearer === 'string' && body.bearer !== '' ? body.bearer : null;
+
+/**
+ * The device forgets a session the back end ended, as a sign-out would: the token and the cart
+ * kept beside it. A cart stored while that user was signed in (older versions of the app kept
+ * one) is theirs, not a guest's, and the next password sign-in would add it to the server cart
+ * a second time.
+ */
+async function forgetEndedSession(): Promise<void> {
+  await Promise.all([
+    removeItemStorage(USER_TOKEN_STORAGE),
+    storeItemStorage(CART_DATA_STORAGE, EMPTY_STORED_CART),
+  ]);
+}
+
+/** What a cleared cart leaves in device storage, as `clearCart` does. */
+const EMPTY_STORED_CART = '[]';
 
 /** Restores the user of a stored token at start-up. */
 export const fetchUserByToken = createOperation(
@@ -106,7 +124,11 @@ export const fetchUserByToken = createOperation(
       // Only a refusal of the token ends the session; an outage must not sign everyone out.
       const status = isRequestError(error) ? error.response?.status : undefined;
       if (status !== undefined && REFUSED_TOKEN_STATUSES.includes(status)) {
-        void removeItemStorage(USER_TOKEN_STORAGE);
+        await forgetEndedSession();
+      }
+      // Start-up removes such a token and says so; it can never sign anyone in.
+      if (status === TOKEN_TOO_LARGE) {
+        return rejectWithValue({ ...replyBodyOf(error), tokenUnusable: true });
       }
       return rejectWithValue(replyBodyOf(error));
     }

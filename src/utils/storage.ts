@@ -17,13 +17,28 @@ export async function getItemStorage(key: string): Promise<string | null> {
   }
 }
 
-/** Stores `text` under `key`. Never rejects. */
-export async function storeItemStorage(key: string, text: string): Promise<void> {
+/** A read that tells a failed read from an empty slot. */
+export type StoredText = { ok: true; value: string | null } | { ok: false; error: unknown };
+
+/** The text under `key`, or why it could not be read. Never rejects. */
+export async function readItemStorage(key: string): Promise<StoredText> {
+  try {
+    const value = isSecret(key) ? await secureStore.getItem(key) : await keyValueStore.getItem(key);
+    return { ok: true, value };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** Stores `text` under `key`; resolves whether it was kept (a full device refuses). Never rejects. */
+export async function storeItemStorage(key: string, text: string): Promise<boolean> {
   try {
     if (isSecret(key)) await secureStore.setItem(key, text);
     else await keyValueStore.setItem(key, text);
+    return true;
   } catch (error) {
     logFailure(error);
+    return false;
   }
 }
 

@@ -3,13 +3,15 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { toAccount } from '../../state/accounts';
+import { USER_VERIFICATION_STATUS } from '../../state/codes';
 import { hashPassword, newToken, passwordMatches } from '../../state/passwords';
 import type { DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { accountAndAddress, addressKey, beginAttempt } from '../attempts';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 import { imageTypeOf } from '../imageTypes';
-import { readMultipart, type ReceivedPart } from '../multipartParts';
+import { readMultipart } from '../multipartParts';
 import { canonicalName, hasInvisible } from '../../visibleText';
 import { tooLong, type TextLimit } from '../textFields';
 
@@ -22,7 +24,6 @@ const MIN_PASSWORD_LENGTH = 6;
 /** The registration form's bound; the profile form sets none, so 255 holds there. */
 const MAX_REGISTERED_USERNAME_LENGTH = 16;
 const MAX_PHOTO_BYTES = 10_000_000;
-const UNVERIFIED = 1;
 const REFERRAL_SUFFIX_DIGITS = 4;
 
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
@@ -38,8 +39,8 @@ const sameName = (a: string, b: string) =>
  * A request the back end understood and turned down (wrong password, e-mail taken): answered
  * 200 with `success` false and no token, as the app's sign-in and registration expect.
  */
-function refuse(res: Response, message: string) {
-  res.status(200).json({ success: false, data: null, message });
+function turnDown(message: string, log?: string): never {
+  return refuse(200, message, { log });
 }
 
 const EMAIL_LIMIT: TextLimit = { field: 'email', label: 'Email' };
@@ -129,13 +130,11 @@ export function accountRoutes(ctx: DevContext): Router {
     const email = text(body.email);
     const password = text(body.password);
     if (!email.trim() || !password) {
-      fail(res, 422, 'Email and password are required');
-      return;
+      refuse(422, 'Email and password are required');
     }
     const problem = tooLong(body, SIGN_IN_LIMITS);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     // Failures are counted per account (known or not) from each address, and per address over
     // all accounts, tries under way included.
@@ -144,7 +143,6 @@ export function accountRoutes(ctx: DevContext): Router {
     const attempt = beginAttempt(
       ctx,
       req,
-      res,
       'signIn',
       [
         {
@@ -155,7 +153,6 @@ export function accountRoutes(ctx: DevContext): Router {
       ],
       TOO_MANY_SIGN_INS,
     );
-    if (!attempt) return;
     const user = ctx.state.users.find((candidate) => sameEmail(candidate.email, email));
     let matches = false;
     try {
@@ -164,9 +161,7 @@ export function accountRoutes(ctx: DevContext): Router {
       attempt.end(!matches);
     }
     if (!user || !matches) {
-      ctx.options.log(`refused POST /login: wrong e-mail or password`);
-      refuse(res, 'Incorrect email or password');
-      return;
+      turnDown('Incorrect email or password', `refused POST /login: wrong e-mail or password`);
     }
     ok(res, toAccount(user), 'Login success', { bearer: issueToken(ctx, user) });
   });
@@ -177,12 +172,10 @@ export function accountRoutes(ctx: DevContext): Router {
     const attempt = beginAttempt(
       ctx,
       req,
-      res,
       'registration',
       accountAndAddress(req, text(body.email).trim().toLowerCase(), limit),
       'Too many registrations. Please wait a minute and try again.',
     );
-    if (!attempt) return;
     // Every registration counts, made or turned down: it is the flood that is limited.
     try {
       await register(req, res, body);
@@ -194,8 +187,7 @@ export function accountRoutes(ctx: DevContext): Router {
   async function register(req: Request, res: Response, body: Record<string, unknown>) {
     const tooLongField = tooLong(body, REGISTRATION_LIMITS);
     if (tooLongField) {
-      fail(res, 422, tooLongField);
-      return;
+      refuse(422, tooLongField);
     }
     // Kept in its canonical form, so that a look-alike of it can never be registered.
     const fields = {
@@ -210,21 +202,14 @@ export function accountRoutes(ctx: DevContext): Router {
         ? 'Password must have at least 6 characters'
         : null);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const takenNow = takenBy(ctx.state.users, fields);
-    if (takenNow) {
-      refuse(res, takenNow);
-      return;
-    }
+    if (takenNow) turnDown(takenNow);
     const passwordHash = await hashPassword(password);
     // Another registration may have taken the address or the name while the hash was made.
     const takenMeanwhile = takenBy(ctx.state.users, fields);
-    if (takenMeanwhile) {
-      refuse(res, takenMeanwhile);
-      return;
-    }
+    if (takenMeanwhile) turnDown(takenMeanwhile);
     const user: DevUser = {
       user_id: ctx.nextId('user'),
       username: fields.username,
@@ -232,7 +217,7 @@ export function accountRoutes(ctx: DevContext): Router {
       passwordHash,
       phone_number: fields.phone_number.trim(),
       user_profile_path: '',
-      verification_status_id: UNVERIFIED,
+      verification_status_id: USER_VERIFICATION_STATUS.UNVERIFIED,
       address_id: null,
       is_request_deletion: 0,
       referral_code: referralCode(ctx, fields.username),
@@ -242,18 +227,11 @@ export function accountRoutes(ctx: DevContext): Router {
   }
 
   // A `user_id` part may come along; the account changed is always the token's.
-  router.post('/update_user', requireUser(ctx), async (req, res, next) => {
+  router.post('/update_user', requireUser(ctx), async (req, res) => {
     if (!req.is('multipart/form-data')) {
-      fail(res, 415, 'The profile is sent as a multipart form');
-      return;
+      refuse(415, 'The profile is sent as a multipart form');
     }
-    let parts: ReceivedPart[];
-    try {
-      parts = await readMultipart(req, uploadLimits(ctx, MAX_PHOTO_BYTES));
-    } catch (error) {
-      next(error);
-      return;
-    }
+    const parts = await readMultipart(req, uploadLimits(ctx, MAX_PHOTO_BYTES));
     const field = (name: string) =>
       parts.find((part) => part.field === name && part.kind === 'text')?.value ?? '';
     const fields = {
@@ -267,17 +245,16 @@ export function accountRoutes(ctx: DevContext): Router {
       profileProblem(fields, false) ??
       takenBy(ctx.state.users, fields, user);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const photo = parts.find((part) => part.field === 'photo' && part.kind === 'file');
     const photoBytes = photo?.bytes?.length ? photo.bytes : undefined;
     // Judged by its bytes: the declared type and name are the sender's word only.
     const photoType = photoBytes && imageTypeOf(photoBytes);
     if (photoBytes && !photoType) {
-      ctx.options.log(`refused POST /update_user: the photo is not a JPEG, PNG or WebP picture`);
-      fail(res, 422, 'The profile photo must be a JPEG, PNG or WebP picture');
-      return;
+      refuse(422, 'The profile photo must be a JPEG, PNG or WebP picture', {
+        log: `refused POST /update_user: the photo is not a JPEG, PNG or WebP picture`,
+      });
     }
     if (photoBytes && photoType) {
       const name = `user-${user.user_id}-${ctx.nextId('upload')}.${photoType.extension}`;
@@ -288,7 +265,8 @@ export function accountRoutes(ctx: DevContext): Router {
     }
     const phone = fields.phone_number.trim();
     // A verified phone vouches for that number only: a new one must be verified again.
-    if (phone !== user.phone_number) user.verification_status_id = UNVERIFIED;
+    if (phone !== user.phone_number)
+      user.verification_status_id = USER_VERIFICATION_STATUS.UNVERIFIED;
     user.username = fields.username;
     user.email = fields.email.trim();
     user.phone_number = phone;
@@ -299,16 +277,15 @@ export function accountRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const addressId = readId((req.body as Record<string, unknown> | undefined)?.address_id);
     if (addressId === null) {
-      fail(res, 422, 'address_id is required');
-      return;
+      refuse(422, 'address_id is required');
     }
     const address = ctx.state.addresses.find(
       (candidate) => candidate.address_id === addressId && candidate.user_id === user.user_id,
     );
     if (!address) {
-      ctx.options.log(`refused PUT /user_address_primary: address ${addressId} is not theirs`);
-      fail(res, 404, 'Address not found');
-      return;
+      refuse(404, 'Address not found', {
+        log: `refused PUT /user_address_primary: address ${addressId} is not theirs`,
+      });
     }
     user.address_id = address.address_id;
     ok(res, { address_id: address.address_id }, 'Primary address updated');

@@ -1,16 +1,18 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { Request, Response } from 'express';
+import type { Request } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
-import type { DevOutboxMessage, ProviderName } from '../../state/accessSeed';
+import type { ProviderName } from '../../state/accessSeed';
 import { toAccount } from '../../state/accounts';
+import { USER_VERIFICATION_STATUS } from '../../state/codes';
 import { hashPassword, secretDigest as digest } from '../../state/passwords';
-import type { DevUser } from '../../state/types';
+import type { DevOutboxMessage, DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { accountAndAddress, beginAttempt } from '../attempts';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 import { verifyIdentityToken, type IdentityClaims } from '../identityTokens';
 import { RESET_PASSWORD_PATH } from '../passwordResetPage';
 import { publicBase } from '../publicBase';
@@ -18,8 +20,6 @@ import { tooLong, type TextLimit } from '../textFields';
 
 import { issueToken, referralCode, sameEmail } from './account';
 
-const VERIFIED = 2 as const;
-const UNVERIFIED = 1 as const;
 const CODE_DIGITS = 4;
 export const CODE_LIFETIME_MS = 5 * 60_000;
 /** Wrong codes allowed before the code stops working and a new one is needed. */
@@ -41,8 +41,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>;
 
 /** A request understood and turned down: 200 with `success` false, as the app's pages expect. */
-function refuse(res: Response, message: string) {
-  res.status(200).json({ success: false, data: null, message });
+function turnDown(message: string, log?: string): never {
+  return refuse(200, message, { log });
 }
 
 function record(ctx: DevContext, message: Omit<DevOutboxMessage, 'at'>) {
@@ -95,7 +95,7 @@ async function userOfIdentity(ctx: DevContext, claims: IdentityClaims): Promise<
     passwordless: true,
     phone_number: '',
     user_profile_path: claims.picture,
-    verification_status_id: UNVERIFIED,
+    verification_status_id: USER_VERIFICATION_STATUS.UNVERIFIED,
     address_id: null,
     is_request_deletion: 0,
     referral_code: referralCode(ctx, username),
@@ -161,36 +161,33 @@ const PROVIDER_ROUTES: ProviderRoute[] = [
  */
 export function accountAccessRoutes(ctx: DevContext): Router {
   const router = Router();
-  const log = ctx.options.log;
 
   for (const route of PROVIDER_ROUTES) {
     router.post(route.path, async (req, res) => {
       const body = bodyOf(req);
       const problem = tooLong(body, route.limits);
       if (problem) {
-        fail(res, 422, problem);
-        return;
+        refuse(422, problem);
       }
       const token = text(body[route.tokenField]);
       const claimed = text(body[route.field]);
       if (!token || !claimed) {
-        fail(res, 422, `${route.tokenField} and ${route.field} are required`);
-        return;
+        refuse(422, `${route.tokenField} and ${route.field} are required`);
       }
       const check = verifyIdentityToken(ctx.state.standInKey, token, route.provider, ctx.now());
       if (!check.ok) {
-        log(`refused POST ${route.path}: identity token ${check.reason}`);
-        fail(res, 401, NOT_VERIFIED_MESSAGE);
-        return;
+        refuse(401, NOT_VERIFIED_MESSAGE, {
+          log: `refused POST ${route.path}: identity token ${check.reason}`,
+        });
       }
       const matches =
         route.claim === 'email'
           ? sameEmail(claimed, check.claims.email)
           : claimed === check.claims.sub;
       if (!matches) {
-        log(`refused POST ${route.path}: ${route.field} differs from the identity token's`);
-        fail(res, 401, NOT_VERIFIED_MESSAGE);
-        return;
+        refuse(401, NOT_VERIFIED_MESSAGE, {
+          log: `refused POST ${route.path}: ${route.field} differs from the identity token's`,
+        });
       }
       const user = await userOfIdentity(ctx, check.claims);
       ok(res, { ...toAccount(user), session_token: issueToken(ctx, user) }, 'Login success');
@@ -202,29 +199,24 @@ export function accountAccessRoutes(ctx: DevContext): Router {
   router.post('/forgot_password', (req, res) => {
     const problem = tooLong(bodyOf(req), [{ field: 'email', label: 'Email' }]);
     if (problem) {
-      refuse(res, problem);
-      return;
+      turnDown(problem);
     }
     const email = text(bodyOf(req).email).trim();
     if (!email) {
-      refuse(res, 'Email is required');
-      return;
+      turnDown('Email is required');
     }
     if (!EMAIL.test(email)) {
-      refuse(res, 'Your email is not valid');
-      return;
+      turnDown('Your email is not valid');
     }
     // Each request sends a mail: a flood of them would fill someone's inbox.
     const limit = ctx.options.limits.resetMailsPerMinute;
     const attempt = beginAttempt(
       ctx,
       req,
-      res,
       'resetMail',
       accountAndAddress(req, email.toLowerCase(), limit),
       'Too many reset requests. Please wait a minute and try again.',
     );
-    if (!attempt) return;
     attempt.end(true);
     const user = ctx.state.users.find((candidate) => sameEmail(candidate.email, email));
     if (user) {
@@ -248,31 +240,26 @@ export function accountAccessRoutes(ctx: DevContext): Router {
 
   router.post('/send_otp', requireUser(ctx), (req, res) => {
     const user = currentUser(req);
-    if (user.verification_status_id === VERIFIED) {
-      refuse(res, 'Your phone number is already verified');
-      return;
+    if (user.verification_status_id === USER_VERIFICATION_STATUS.VERIFIED) {
+      turnDown('Your phone number is already verified');
     }
     if (!user.phone_number) {
-      refuse(res, 'Add your phone number to your profile first');
-      return;
+      turnDown('Add your phone number to your profile first');
     }
     const now = ctx.now();
     const current = ctx.state.oneTimeCodes.get(user.user_id);
     if (current && now - current.sentAt < CODE_RESEND_INTERVAL_MS) {
       const wait = Math.ceil((CODE_RESEND_INTERVAL_MS - (now - current.sentAt)) / 1000);
-      fail(res, 429, `Please wait ${wait} seconds before asking for a new code`);
-      return;
+      refuse(429, `Please wait ${wait} seconds before asking for a new code`);
     }
     // A few codes a day, each with a few tries, keep the 10,000 codes from being walked.
     const attempt = beginAttempt(
       ctx,
       req,
-      res,
       'codes',
       [{ key: `account:${user.user_id}`, limit: ctx.options.limits.codesPerDay }],
       'You have asked for too many codes today. Please try again tomorrow.',
     );
-    if (!attempt) return;
     attempt.end(true);
     const code = String(randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
     const salt = randomBytes(8).toString('hex');
@@ -297,39 +284,33 @@ export function accountAccessRoutes(ctx: DevContext): Router {
   router.post('/validate_otp', requireUser(ctx), (req, res) => {
     const problem = tooLong(bodyOf(req), [{ field: 'otp', label: 'The code' }]);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const user = currentUser(req);
     const entry = ctx.state.oneTimeCodes.get(user.user_id);
     if (!entry) {
-      refuse(res, 'There is no code to check: ask for a new one');
-      return;
+      turnDown('There is no code to check: ask for a new one');
     }
     if (entry.expiresAt <= ctx.now()) {
       ctx.state.oneTimeCodes.delete(user.user_id);
-      refuse(res, 'This code has expired: ask for a new one');
-      return;
+      turnDown('This code has expired: ask for a new one');
     }
     if (entry.wrongTries >= MAX_WRONG_CODES) {
-      refuse(res, 'Too many wrong codes: ask for a new one');
-      return;
+      turnDown('Too many wrong codes: ask for a new one');
     }
     const given = digest(entry.salt, text(bodyOf(req).otp));
     if (!timingSafeEqual(given, Buffer.from(entry.hash, 'hex'))) {
       entry.wrongTries += 1;
       const left = MAX_WRONG_CODES - entry.wrongTries;
-      log(`refused POST /validate_otp: wrong code for user ${user.user_id} (${left} tries left)`);
-      refuse(
-        res,
+      turnDown(
         left > 0
           ? `Wrong code: ${left} ${left === 1 ? 'try' : 'tries'} left`
           : 'Wrong code. Too many wrong codes: ask for a new one',
+        `refused POST /validate_otp: wrong code for user ${user.user_id} (${left} tries left)`,
       );
-      return;
     }
     ctx.state.oneTimeCodes.delete(user.user_id);
-    user.verification_status_id = VERIFIED;
+    user.verification_status_id = USER_VERIFICATION_STATUS.VERIFIED;
     ok(res, toAccount(user), 'Your phone number is verified');
   });
 

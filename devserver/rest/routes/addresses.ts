@@ -1,9 +1,10 @@
-import { Router, type Request, type Response } from 'express';
+import { Router, type Request } from 'express';
 
 import type { DevContext } from '../../context';
 import type { DevAddress } from '../../state/shopTypes';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 import { tooLong } from '../textFields';
 
 import { readId } from './readId';
@@ -61,7 +62,7 @@ export function addressRoutes(ctx: DevContext): Router {
   const router = Router();
 
   /** The user's address that the query names; anyone else's is "not found". */
-  function ownAddress(req: Request, res: Response): DevAddress | undefined {
+  function ownAddress(req: Request): DevAddress {
     const user = currentUser(req);
     const addressId = readId(req.query.address_id);
     const address =
@@ -71,10 +72,12 @@ export function addressRoutes(ctx: DevContext): Router {
             (candidate) => candidate.address_id === addressId && candidate.user_id === user.user_id,
           );
     if (!address) {
-      if (addressId !== null) {
-        ctx.options.log(`refused ${req.method} ${req.path}: address ${addressId} is not theirs`);
-      }
-      fail(res, 404, 'Address not found');
+      refuse(404, 'Address not found', {
+        log:
+          addressId === null
+            ? undefined
+            : `refused ${req.method} ${req.path}: address ${addressId} is not theirs`,
+      });
     }
     return address;
   }
@@ -88,16 +91,14 @@ export function addressRoutes(ctx: DevContext): Router {
   });
 
   router.get('/user_address_detail', requireUser(ctx), (req, res) => {
-    const address = ownAddress(req, res);
-    if (address) ok(res, addressRecord(address));
+    ok(res, addressRecord(ownAddress(req)));
   });
 
   router.post('/user_address_new', requireUser(ctx), (req, res) => {
     const user = currentUser(req);
     const fields = readFields(req.body);
     if (typeof fields === 'string') {
-      fail(res, 422, fields);
-      return;
+      refuse(422, fields);
     }
     const address: DevAddress = {
       address_id: ctx.nextId('address'),
@@ -109,12 +110,10 @@ export function addressRoutes(ctx: DevContext): Router {
   });
 
   router.put('/user_address_new', requireUser(ctx), (req, res) => {
-    const address = ownAddress(req, res);
-    if (!address) return;
+    const address = ownAddress(req);
     const fields = readFields(req.body);
     if (typeof fields === 'string') {
-      fail(res, 422, fields);
-      return;
+      refuse(422, fields);
     }
     Object.assign(address, fields);
     ok(res, addressRecord(address), 'Address updated');
@@ -122,8 +121,7 @@ export function addressRoutes(ctx: DevContext): Router {
 
   router.delete('/user_address', requireUser(ctx), (req, res) => {
     const user = currentUser(req);
-    const address = ownAddress(req, res);
-    if (!address) return;
+    const address = ownAddress(req);
     ctx.state.addresses = ctx.state.addresses.filter((candidate) => candidate !== address);
     // No other address becomes primary behind the app's back: the buyer chooses the next one.
     if (user.address_id === address.address_id) user.address_id = null;

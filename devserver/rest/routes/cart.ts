@@ -3,18 +3,18 @@ import { Router } from 'express';
 import type { DevContext } from '../../context';
 import { findProduct, productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
+import { PRODUCT_TYPE } from '../../state/codes';
 import type { DevState } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
-
-const AUCTION_PRODUCT = 1;
 
 /** A product that can go into a cart: any listed product but an auction's, which is won. */
 export function findCartProduct(state: DevState, productId: number): DevProduct | undefined {
   const product = findProduct(state, productId);
-  return product && product.product_type_id !== AUCTION_PRODUCT ? product : undefined;
+  return product && product.product_type_id !== PRODUCT_TYPE.AUCTION ? product : undefined;
 }
 
 /** A cart row as the app receives it: the product's record and the quantity. */
@@ -30,21 +30,18 @@ export function cartRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const productId = readId((req.body as Record<string, unknown> | undefined)?.product_id);
     if (productId === null) {
-      fail(res, 422, 'product_id is required');
-      return;
+      refuse(422, 'product_id is required');
     }
     const product = findCartProduct(ctx.state, productId);
     if (!product) {
-      fail(res, 404, 'Product not found');
-      return;
+      refuse(404, 'Product not found');
     }
     let row = ctx.state.carts.find(
       (candidate) => candidate.user_id === user.user_id && candidate.product_id === productId,
     );
     const qty = (row?.qty ?? 0) + 1;
     if (product.available_qty !== null && qty > product.available_qty) {
-      fail(res, 422, 'Not enough stock for this product');
-      return;
+      refuse(422, 'Not enough stock for this product');
     }
     if (!row) {
       row = { user_id: user.user_id, product_id: productId, qty: 0 };

@@ -2,7 +2,8 @@ import { Router, type Request, type Response } from 'express';
 
 import type { DevContext } from '../../context';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -17,8 +18,7 @@ export function cartEditRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const productId = readId((req.body as Record<string, unknown> | undefined)?.product_id);
     if (productId === null) {
-      fail(res, 422, 'product_id is required');
-      return;
+      refuse(422, 'product_id is required');
     }
     const row = ctx.state.carts.find(
       (candidate) => candidate.user_id === user.user_id && candidate.product_id === productId,
@@ -36,14 +36,13 @@ export function cartEditRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const productId = readId(req.query.product_id);
     if (productId === null) {
-      fail(res, 422, 'product_id is required');
-      return;
+      refuse(422, 'product_id is required');
     }
     // The query names the user as the app knows it; the token decides whose cart changes.
     if (req.query.user_id !== undefined && readId(req.query.user_id) !== user.user_id) {
-      ctx.options.log(`refused DELETE user_cart: user_id does not match the token's user`);
-      fail(res, 403, 'You can only change your own cart');
-      return;
+      refuse(403, 'You can only change your own cart', {
+        log: `refused DELETE user_cart: user_id does not match the token's user`,
+      });
     }
     removeLine(ctx, user.user_id, productId);
     ok(res, { product_id: productId }, 'Removed from cart');

@@ -1,7 +1,8 @@
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -22,8 +23,7 @@ export function catalogueReadRoutes(ctx: DevContext): Router {
     }
     const categoryId = readId(raw);
     if (categoryId === null) {
-      fail(res, 422, 'category_id must be a category id');
-      return;
+      refuse(422, 'category_id must be a category id');
     }
     ok(
       res,

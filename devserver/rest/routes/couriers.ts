@@ -1,12 +1,14 @@
-import { Router, type Request, type Response } from 'express';
+import { Router, type Request } from 'express';
 
 import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
-import { courierRecord, type DevCourier } from '../../state/couriers';
+import { courierRecord } from '../../state/couriers';
 import { serviceLabel } from '../../state/payments';
 import type { DevStore } from '../../state/types';
+import type { DevCourier } from '../../state/checkoutTypes';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -57,19 +59,16 @@ export function courierRoutes(ctx: DevContext): Router {
   const router = Router();
   const record = (courier: DevCourier) => courierRecord(courier, ctx.options.assetBase ?? '');
 
-  /** The store the request names, when the token's user owns it; else answered and undefined. */
-  function ownStore(req: Request, res: Response, storeIdValue: unknown): DevStore | undefined {
+  /** The store the request names, when the token's user owns it; else refused. */
+  function ownStore(req: Request, storeIdValue: unknown): DevStore {
     const user = currentUser(req);
     const storeId = readId(storeIdValue);
     const store = storeId === null ? undefined : findStore(ctx.state, storeId);
-    if (!store) {
-      fail(res, 404, 'Store not found');
-      return undefined;
-    }
+    if (!store) refuse(404, 'Store not found');
     if (store.user_id !== user.user_id) {
-      ctx.options.log(`refused ${req.method} ${req.path}: store ${store.store_id} is not theirs`);
-      fail(res, 403, "Only the store's owner can change its couriers");
-      return undefined;
+      refuse(403, "Only the store's owner can change its couriers", {
+        log: `refused ${req.method} ${req.path}: store ${store.store_id} is not theirs`,
+      });
     }
     return store;
   }
@@ -79,8 +78,8 @@ export function courierRoutes(ctx: DevContext): Router {
   });
 
   router.get('/store_courier_selection', requireUser(ctx), (req, res) => {
-    const store = ownStore(req, res, req.query.store_id);
-    if (store) ok(res, storeCouriers(ctx, store.store_id).map(record));
+    const store = ownStore(req, req.query.store_id);
+    ok(res, storeCouriers(ctx, store.store_id).map(record));
   });
 
   // Any signed-in buyer may see which couriers a store ships with: the checkout asks for rates.
@@ -88,21 +87,18 @@ export function courierRoutes(ctx: DevContext): Router {
     const storeId = readId(req.query.store_id);
     const store = storeId === null ? undefined : findStore(ctx.state, storeId);
     if (!store) {
-      fail(res, 404, 'Store not found');
-      return;
+      refuse(404, 'Store not found');
     }
     ok(res, storeCouriers(ctx, store.store_id).map(record));
   });
 
   router.post('/seller_courier', requireUser(ctx), (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const store = ownStore(req, res, body.store_id);
-    if (!store) return;
+    const store = ownStore(req, body.store_id);
     const courierId = readId(body.courier_id);
     const courier = ctx.state.couriers.find((candidate) => candidate.courier_id === courierId);
     if (!courier) {
-      fail(res, 404, 'Courier not found');
-      return;
+      refuse(404, 'Courier not found');
     }
     const on = ctx.state.storeCouriers.some(
       (entry) => entry.store_id === store.store_id && entry.courier_id === courier.courier_id,
@@ -114,12 +110,10 @@ export function courierRoutes(ctx: DevContext): Router {
   });
 
   router.delete('/seller_courier', requireUser(ctx), (req, res) => {
-    const store = ownStore(req, res, req.query.store_id);
-    if (!store) return;
+    const store = ownStore(req, req.query.store_id);
     const courierId = readId(req.query.courier_id);
     if (courierId === null) {
-      fail(res, 422, 'courier_id is required');
-      return;
+      refuse(422, 'courier_id is required');
     }
     ctx.state.storeCouriers = ctx.state.storeCouriers.filter(
       (entry) => !(entry.store_id === store.store_id && entry.courier_id === courierId),
@@ -133,12 +127,10 @@ export function courierRoutes(ctx: DevContext): Router {
     try {
       pricing = typeof text === 'string' ? JSON.parse(text) : text;
     } catch {
-      fail(res, 422, 'data must be the JSON text of the rate list');
-      return;
+      refuse(422, 'data must be the JSON text of the rate list');
     }
     if (!Array.isArray(pricing) || pricing.length > MAX_PRICING_ENTRIES) {
-      fail(res, 422, `data must list at most ${MAX_PRICING_ENTRIES} rates`);
-      return;
+      refuse(422, `data must list at most ${MAX_PRICING_ENTRIES} rates`);
     }
     ok(res, courierRates(ctx, pricing));
   });

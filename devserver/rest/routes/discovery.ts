@@ -3,15 +3,14 @@ import { Router } from 'express';
 import type { DevContext } from '../../context';
 import { toLiveSession } from '../../realtime/roomRecords';
 import { findStore, productRecord } from '../../state/catalog';
+import { LIVE_STATUS, PRODUCT_TYPE, STORE_VERIFICATION_STATUS } from '../../state/codes';
 import type { DevLiveSession } from '../../state/liveSessionTypes';
 import type { DevState } from '../../state/types';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
-const STORE_PRODUCT = 3;
-const VERIFIED_STORE = 2;
-const LIVE_STATUS = { SCHEDULED: 1, PREPARE: 2, ON_LIVE: 3 } as const;
 /** Products per category in "category_list": the first page, as the listing pages would send. */
 export const CATEGORY_FIRST_PAGE_SIZE = 10;
 /** The most sessions a test may add at once. */
@@ -20,7 +19,7 @@ const MAX_ADDED_SESSIONS = 2000;
 /** A store as the stories row and the store lists read it. */
 function storeRecord(state: DevState, storeId: number) {
   const store = findStore(state, storeId);
-  if (!store || store.store_status_id !== VERIFIED_STORE) return [];
+  if (!store || store.store_status_id !== STORE_VERIFICATION_STATUS.VERIFIED) return [];
   const { store_id, store_name, store_profile_path, store_description, city, province } = store;
   return [{ store_id, store_name, store_profile_path, store_description, city, province }];
 }
@@ -104,7 +103,7 @@ export function discoveryRoutes(ctx: DevContext): Router {
           .filter(
             (p) =>
               p.category_id === category.category_id &&
-              p.product_type_id === STORE_PRODUCT &&
+              p.product_type_id === PRODUCT_TYPE.NON_SESSION &&
               !p.is_deleted,
           )
           .sort((a, b) => Date.parse(b.created_date) - Date.parse(a.created_date));
@@ -128,8 +127,7 @@ export function discoveryRoutes(ctx: DevContext): Router {
   router.get('/stream_list', (req, res) => {
     const sessionType = readId(req.query.session_type);
     if (req.query.session_type !== undefined && sessionType === null) {
-      fail(res, 422, 'session_type must be 1 or 2');
-      return;
+      refuse(422, 'session_type must be 1 or 2');
     }
     const categories = categoryFilter(req.query.category_id);
     const type = typeof req.query.type === 'string' ? req.query.type : 'all';
@@ -168,8 +166,7 @@ export function discoveryRoutes(ctx: DevContext): Router {
       }
       const added = readId(count) ?? 0;
       if (added > MAX_ADDED_SESSIONS) {
-        fail(res, 422, `at most ${MAX_ADDED_SESSIONS} sessions at once`);
-        return;
+        refuse(422, `at most ${MAX_ADDED_SESSIONS} sessions at once`);
       }
       const models = ctx.state.sessions.filter((s) => isLive(s) || isUpcoming(s));
       for (let i = 0; i < added && models.length > 0; i += 1) {

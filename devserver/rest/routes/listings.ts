@@ -4,16 +4,15 @@ import type { DevContext } from '../../context';
 import { toLiveSession } from '../../realtime/roomRecords';
 import { productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
+import { LIVE_STATUS, PRODUCT_TYPE, STORE_VERIFICATION_STATUS } from '../../state/codes';
 import type { DevState } from '../../state/types';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 import { storeRatingFigures } from './storeRating';
 
-const STORE_PRODUCT = 3;
-const VERIFIED_STORE = 2;
 /** Sessions that have not ended: scheduled, preparing and on live. */
-const LAST_OPEN_STATUS = 3;
 
 /** Products per page of the category listings. */
 export const LISTING_PAGE_SIZE = 10;
@@ -82,7 +81,7 @@ const contains = (haystack: string, needle: string) =>
 export function listingRoutes(ctx: DevContext): Router {
   const router = Router();
 
-  /** Answers one page of the listed products that `keep` keeps, or a 422 for a bad query. */
+  /** Answers one page of the listed products that `keep` keeps; a bad query is refused (422). */
   function sendPage(
     query: Record<string, unknown>,
     res: Parameters<typeof ok>[0],
@@ -92,16 +91,14 @@ export function listingRoutes(ctx: DevContext): Router {
     const compare =
       sort === null ? undefined : Object.hasOwn(SORTS, sort) ? SORTS[sort] : undefined;
     if (!compare) {
-      fail(res, 422, `sort must be one of: ${Object.keys(SORTS).filter(Boolean).join(', ')}`);
-      return;
+      refuse(422, `sort must be one of: ${Object.keys(SORTS).filter(Boolean).join(', ')}`);
     }
     const page = query.page === undefined ? 1 : readId(query.page);
     if (page === null) {
-      fail(res, 422, 'page must be a whole number from 1');
-      return;
+      refuse(422, 'page must be a whole number from 1');
     }
     const listed = ctx.state.products.filter(
-      (p) => p.product_type_id === STORE_PRODUCT && !p.is_deleted && keep(p),
+      (p) => p.product_type_id === PRODUCT_TYPE.NON_SESSION && !p.is_deleted && keep(p),
     );
     const start = (page - 1) * LISTING_PAGE_SIZE;
     const rows = sortProducts(ctx.state, listed, compare).slice(start, start + LISTING_PAGE_SIZE);
@@ -116,8 +113,7 @@ export function listingRoutes(ctx: DevContext): Router {
   router.get('/category_product_list', (req, res) => {
     const categoryId = readId(req.query.category_id);
     if (categoryId === null) {
-      fail(res, 422, 'category_id must be a category id');
-      return;
+      refuse(422, 'category_id must be a category id');
     }
     sendPage(req.query, res, (p) => p.category_id === categoryId);
   });
@@ -125,8 +121,7 @@ export function listingRoutes(ctx: DevContext): Router {
   router.get('/product_by_sub_category', (req, res) => {
     const ids = subCategoryIds(req.query.sub_category_id);
     if (ids === null) {
-      fail(res, 422, 'sub_category_id must be sub-category ids joined by "|"');
-      return;
+      refuse(422, 'sub_category_id must be sub-category ids joined by "|"');
     }
     const chosen = new Set(ids);
     sendPage(req.query, res, (p) => p.sub_category_id !== null && chosen.has(p.sub_category_id));
@@ -136,14 +131,13 @@ export function listingRoutes(ctx: DevContext): Router {
   router.post('/search_type', (req, res) => {
     const { keyword, type } = (req.body ?? {}) as Record<string, unknown>;
     if (typeof keyword !== 'string' || keyword.length > MAX_KEYWORD_LENGTH) {
-      fail(res, 422, `keyword must be a text of at most ${MAX_KEYWORD_LENGTH} characters`);
-      return;
+      refuse(422, `keyword must be a text of at most ${MAX_KEYWORD_LENGTH} characters`);
     }
     const state = ctx.state;
     if (type === 'session') {
       const rows = state.sessions.filter(
         (s) =>
-          s.session_status_id <= LAST_OPEN_STATUS &&
+          s.session_status_id <= LIVE_STATUS.ON_LIVE &&
           (contains(s.session_title, keyword) || contains(s.store_name, keyword)),
       );
       ok(
@@ -158,7 +152,7 @@ export function listingRoutes(ctx: DevContext): Router {
     } else if (type === 'product') {
       const rows = state.products.filter(
         (p) =>
-          p.product_type_id === STORE_PRODUCT &&
+          p.product_type_id === PRODUCT_TYPE.NON_SESSION &&
           !p.is_deleted &&
           (contains(p.product_name, keyword) || contains(p.product_description, keyword)),
       );
@@ -171,7 +165,7 @@ export function listingRoutes(ctx: DevContext): Router {
     } else if (type === 'store') {
       const rows = state.stores.filter(
         (store) =>
-          store.store_status_id === VERIFIED_STORE &&
+          store.store_status_id === STORE_VERIFICATION_STATUS.VERIFIED &&
           (contains(store.store_name, keyword) || contains(store.store_description, keyword)),
       );
       ok(
@@ -190,7 +184,7 @@ export function listingRoutes(ctx: DevContext): Router {
           ),
       );
     } else {
-      fail(res, 422, 'type must be session, product or store');
+      refuse(422, 'type must be session, product or store');
     }
   });
 
@@ -201,11 +195,13 @@ export function listingRoutes(ctx: DevContext): Router {
       const categoryId = readId(category_id);
       const added = readId(count) ?? 0;
       if (categoryId === null || added > MAX_ADDED_PRODUCTS) {
-        fail(res, 422, `category_id and at most ${MAX_ADDED_PRODUCTS} products`);
-        return;
+        refuse(422, `category_id and at most ${MAX_ADDED_PRODUCTS} products`);
       }
       const models = ctx.state.products.filter(
-        (p) => p.category_id === categoryId && p.product_type_id === STORE_PRODUCT && !p.is_deleted,
+        (p) =>
+          p.category_id === categoryId &&
+          p.product_type_id === PRODUCT_TYPE.NON_SESSION &&
+          !p.is_deleted,
       );
       for (let i = 0; i < added && models.length > 0; i += 1) {
         const model = models[i % models.length]!;

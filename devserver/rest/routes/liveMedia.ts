@@ -1,7 +1,8 @@
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -16,8 +17,7 @@ export function liveMediaRoutes(ctx: DevContext): Router {
   router.post('/__test/media', (_req, res) => {
     const media = ctx.liveMedia;
     if (!media) {
-      fail(res, 404, 'This devserver runs no live video');
-      return;
+      refuse(404, 'This devserver runs no live video');
     }
     ok(res, { live: media.liveStreams(), relays: media.relays() });
   });
@@ -25,8 +25,7 @@ export function liveMediaRoutes(ctx: DevContext): Router {
   router.post('/__test/media/crash', (req, res) => {
     const sessionId = readId((req.body as Record<string, unknown> | undefined)?.session_id);
     if (sessionId === null || !ctx.liveMedia) {
-      fail(res, 422, 'session_id must be a session with a relay');
-      return;
+      refuse(422, 'session_id must be a session with a relay');
     }
     ok(res, ctx.liveMedia.crashRelay(sessionId));
   });

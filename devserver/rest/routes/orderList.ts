@@ -12,24 +12,23 @@ import {
   type OrderSortKey,
 } from '../../state/orderList';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
-
-class QueryRefusal extends Error {}
 
 /** One query value as text: absent is empty; a repeated or nested value is refused. */
 function queryText(query: Record<string, unknown>, name: string): string {
   const value = query[name];
   if (value === undefined) return '';
-  if (typeof value !== 'string') throw new QueryRefusal(`${name} must be given once, as text`);
+  if (typeof value !== 'string') refuse(422, `${name} must be given once, as text`);
   return value.trim();
 }
 
 function readDay(query: Record<string, unknown>, name: 'start' | 'end'): string | null {
   const day = queryText(query, name);
   if (day === '') return null;
-  if (!isCalendarDay(day)) throw new QueryRefusal(`${name} must be a date written YYYY-MM-DD`);
+  if (!isCalendarDay(day)) refuse(422, `${name} must be a date written YYYY-MM-DD`);
   return day;
 }
 
@@ -37,24 +36,24 @@ function readDay(query: Record<string, unknown>, name: 'start' | 'end'): string 
 export function readOrderListFilter(query: Record<string, unknown>): OrderListFilter {
   const tab = readId(queryText(query, 'order_status'));
   const statuses = tab === null ? undefined : ORDER_LIST_TABS[tab];
-  if (!statuses) throw new QueryRefusal('order_status must be 1, 2 or 5');
+  if (!statuses) refuse(422, 'order_status must be 1, 2 or 5');
   const start = readDay(query, 'start');
   const end = readDay(query, 'end');
   if (start !== null && end !== null && start > end) {
-    throw new QueryRefusal('The start date must not be after the end date');
+    refuse(422, 'The start date must not be after the end date');
   }
   const storeText = queryText(query, 'store');
   const stores = storeText === '' ? [] : storeText.split('|').map(readId);
   if (stores.some((id) => id === null)) {
-    throw new QueryRefusal('store must be store ids joined by |');
+    refuse(422, 'store must be store ids joined by |');
   }
   const sortText = queryText(query, 'sort');
   if (sortText !== '' && !(ORDER_SORT_KEYS as readonly string[]).includes(sortText)) {
-    throw new QueryRefusal(`Unknown sort: ${sortText}`);
+    refuse(422, `Unknown sort: ${sortText}`);
   }
   const search = queryText(query, 'search');
   if (search.length > MAX_ORDER_SEARCH_LENGTH) {
-    throw new QueryRefusal(`The search may be at most ${MAX_ORDER_SEARCH_LENGTH} characters`);
+    refuse(422, `The search may be at most ${MAX_ORDER_SEARCH_LENGTH} characters`);
   }
   return {
     statuses,
@@ -71,14 +70,7 @@ export function orderListRoutes(ctx: DevContext): Router {
   const router = Router();
 
   router.get('/user_order', requireUser(ctx), (req, res) => {
-    let filter: OrderListFilter;
-    try {
-      filter = readOrderListFilter(req.query as Record<string, unknown>);
-    } catch (error) {
-      if (!(error instanceof QueryRefusal)) throw error;
-      fail(res, 422, error.message);
-      return;
-    }
+    const filter = readOrderListFilter(req.query as Record<string, unknown>);
     ok(res, listOrders(ctx.state, currentUser(req).user_id, filter));
   });
 

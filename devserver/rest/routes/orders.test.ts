@@ -1,8 +1,8 @@
 import { withDevServer } from '../../../test/devserver';
 import { SEED_OTHER_STORES, SEED_PRODUCTS } from '../../state/catalogSeed';
 import { SEED_ORDERS } from '../../state/orderSeed';
-import type { DevInvoice } from '../../state/payments';
 import { SEED_ACCOUNTS } from '../../state/seed';
+import type { DevInvoice } from '../../state/checkoutTypes';
 import { DEFAULT_API_KEY } from '../../server';
 
 const dev = withDevServer();

@@ -1,13 +1,15 @@
-import { Router, type Request, type Response } from 'express';
+import { Router, type Request } from 'express';
 
 import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
+import { ORDER_STATUS } from '../../state/codes';
 import type { DevProduct } from '../../state/catalogTypes';
 import { newOrder } from '../../state/orderSeed';
 import { findOrderFor, orderDetail, orderRecord, unitPrice } from '../../state/orders';
 import type { DevOrder } from '../../state/orderTypes';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { findCartProduct } from './cart';
 import { readId } from './readId';
@@ -16,13 +18,10 @@ import { readId } from './readId';
 export const MAX_ORDER_LINES = 50;
 export const MAX_PIECES_PER_PRODUCT = 999;
 
-const COMPLETED = 5;
 /** Receipt may be confirmed once the parcel is on its way or delivered. */
-const CONFIRMABLE_STATES: readonly number[] = [3, 4];
+const CONFIRMABLE_STATES: readonly number[] = [ORDER_STATUS.ON_DELIVERY, ORDER_STATUS.DELIVERED];
 
 type Wanted = { product: DevProduct; qty: number };
-
-class OrderRefusal extends Error {}
 
 /** The requested records: a JSON text of a list (a list is taken as well). */
 function readRecords(value: unknown): unknown[] {
@@ -31,14 +30,14 @@ function readRecords(value: unknown): unknown[] {
     try {
       list = JSON.parse(value);
     } catch {
-      throw new OrderRefusal('products must be a JSON list of products');
+      refuse(422, 'products must be a JSON list of products');
     }
   }
   if (!Array.isArray(list) || list.length === 0) {
-    throw new OrderRefusal('Choose at least one product to order');
+    refuse(422, 'Choose at least one product to order');
   }
   if (list.length > MAX_ORDER_LINES) {
-    throw new OrderRefusal(`An order can hold at most ${MAX_ORDER_LINES} products`);
+    refuse(422, `An order can hold at most ${MAX_ORDER_LINES} products`);
   }
   return list;
 }
@@ -58,26 +57,27 @@ function readWanted(ctx: DevContext, records: unknown[]): Wanted[] {
   const wanted = new Map<number, Wanted>();
   for (const record of records) {
     if (typeof record !== 'object' || record === null) {
-      throw new OrderRefusal('Each product must be a record');
+      refuse(422, 'Each product must be a record');
     }
     const fields = record as Record<string, unknown>;
     const productId = readId(fields.product_id);
-    if (productId === null) throw new OrderRefusal('Each product needs a product_id');
+    if (productId === null) refuse(422, 'Each product needs a product_id');
     const listed = ctx.state.products.find((p) => p.product_id === productId);
     const product = findCartProduct(ctx.state, productId);
     if (!product) {
-      throw new OrderRefusal(
+      refuse(
+        422,
         listed ? `${listed.product_name} is no longer available` : 'A product was not found',
       );
     }
     const qty = readQty(fields);
     if (qty === null || qty < 1) {
-      throw new OrderRefusal(`Invalid quantity for ${product.product_name}`);
+      refuse(422, `Invalid quantity for ${product.product_name}`);
     }
     const entry = wanted.get(productId) ?? { product, qty: 0 };
     entry.qty += qty;
     if (entry.qty > MAX_PIECES_PER_PRODUCT) {
-      throw new OrderRefusal(`Invalid quantity for ${product.product_name}`);
+      refuse(422, `Invalid quantity for ${product.product_name}`);
     }
     wanted.set(productId, entry);
   }
@@ -87,13 +87,13 @@ function readWanted(ctx: DevContext, records: unknown[]): Wanted[] {
 function checkSellable(ctx: DevContext, wanted: Wanted[], userId: number): void {
   for (const { product, qty } of wanted) {
     if (findStore(ctx.state, product.store_id)?.user_id === userId) {
-      throw new OrderRefusal('You cannot order from your own store');
+      refuse(422, 'You cannot order from your own store');
     }
     if (unitPrice(product) <= 0) {
-      throw new OrderRefusal(`${product.product_name} is not for sale`);
+      refuse(422, `${product.product_name} is not for sale`);
     }
     if (product.available_qty !== null && qty > product.available_qty) {
-      throw new OrderRefusal(`Insufficient stock for ${product.product_name}`);
+      refuse(422, `Insufficient stock for ${product.product_name}`);
     }
   }
 }
@@ -104,18 +104,11 @@ export function orderRoutes(ctx: DevContext): Router {
 
   router.post('/create_order_non_session', requireUser(ctx), (req, res) => {
     const user = currentUser(req);
-    let wanted: Wanted[];
-    try {
-      wanted = readWanted(
-        ctx,
-        readRecords((req.body as Record<string, unknown> | undefined)?.products),
-      );
-      checkSellable(ctx, wanted, user.user_id);
-    } catch (error) {
-      if (!(error instanceof OrderRefusal)) throw error;
-      fail(res, 422, error.message);
-      return;
-    }
+    const wanted = readWanted(
+      ctx,
+      readRecords((req.body as Record<string, unknown> | undefined)?.products),
+    );
+    checkSellable(ctx, wanted, user.user_id);
 
     const byStore = new Map<number, Wanted[]>();
     for (const entry of wanted) {
@@ -129,7 +122,7 @@ export function orderRoutes(ctx: DevContext): Router {
           order_id: ctx.nextId('order'),
           user_id: user.user_id,
           store_id: storeId,
-          order_status_id: 1,
+          order_status_id: ORDER_STATUS.AWAITING_PAYMENT,
           madeAt: now,
           lines: byStore.get(storeId)!.map(({ product, qty }) => ({
             product_id: product.product_id,
@@ -153,35 +146,32 @@ export function orderRoutes(ctx: DevContext): Router {
   });
 
   /** The order the query names, when the token's user is its buyer or its store; else 404. */
-  function requestedOrder(req: Request, res: Response) {
+  function requestedOrder(req: Request) {
     const orderId = readId(req.query.order_id);
     const found = orderId === null ? undefined : findOrderFor(ctx.state, orderId, currentUser(req));
-    if (!found) fail(res, 404, 'Order not found');
+    if (!found) refuse(404, 'Order not found');
     return found;
   }
 
   router.get('/order_detail_new', requireUser(ctx), (req, res) => {
-    const found = requestedOrder(req, res);
-    if (!found) return;
+    const found = requestedOrder(req);
     ok(res, orderDetail(ctx.state, found.order, found.asSeller));
   });
 
   router.put('/update_order_status', requireUser(ctx), (req, res) => {
     const user = currentUser(req);
-    const found = requestedOrder(req, res);
-    if (!found) return;
+    const found = requestedOrder(req);
     const wantedState = readId((req.body as Record<string, unknown> | undefined)?.order_status_id);
     // The buyer may only confirm receipt; the store's changes have routes of their own.
-    if (wantedState !== COMPLETED || found.asSeller) {
-      ctx.options.log(`refused PUT update_order_status: ${wantedState} by user ${user.user_id}`);
-      fail(res, 403, 'This change is not allowed for this order');
-      return;
+    if (wantedState !== ORDER_STATUS.COMPLETED || found.asSeller) {
+      refuse(403, 'This change is not allowed for this order', {
+        log: `refused PUT update_order_status: ${wantedState} by user ${user.user_id}`,
+      });
     }
     if (!CONFIRMABLE_STATES.includes(found.order.order_status_id)) {
-      fail(res, 409, 'This order cannot be marked as received now');
-      return;
+      refuse(409, 'This order cannot be marked as received now');
     }
-    found.order.order_status_id = COMPLETED;
+    found.order.order_status_id = ORDER_STATUS.COMPLETED;
     ok(res, orderRecord(found.order), 'Order completed');
   });
 

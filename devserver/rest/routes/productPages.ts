@@ -2,11 +2,12 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { findProduct, productRecord } from '../../state/catalog';
-import { fail, ok } from '../envelope';
+import { PRODUCT_TYPE } from '../../state/codes';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
-const STORE_PRODUCT = 3;
 /** What "product_by_category" sends when no `limit` is asked for, and the most it sends. */
 export const RELATED_DEFAULT_LIMIT = 10;
 export const RELATED_MAX_LIMIT = 50;
@@ -20,8 +21,7 @@ export function productPageRoutes(ctx: DevContext): Router {
     const productId = readId(req.query.product_id);
     const product = productId === null ? undefined : findProduct(ctx.state, productId);
     if (!product) {
-      fail(res, 404, 'Product not found');
-      return;
+      refuse(404, 'Product not found');
     }
     ok(res, productRecord(ctx.state, product), undefined, {
       images: product.images.map((image_path) => ({ image_path })),
@@ -32,13 +32,11 @@ export function productPageRoutes(ctx: DevContext): Router {
   router.get('/product_by_category', (req, res) => {
     const categoryId = readId(req.query.category_id);
     if (categoryId === null) {
-      fail(res, 422, 'category_id must be a category id');
-      return;
+      refuse(422, 'category_id must be a category id');
     }
     const asked = req.query.limit === undefined ? RELATED_DEFAULT_LIMIT : readId(req.query.limit);
     if (asked === null || asked < 1) {
-      fail(res, 422, 'limit must be a whole number above 0');
-      return;
+      refuse(422, 'limit must be a whole number above 0');
     }
     const limit = Math.min(asked, RELATED_MAX_LIMIT);
     ok(
@@ -46,7 +44,9 @@ export function productPageRoutes(ctx: DevContext): Router {
       ctx.state.products
         .filter(
           (p) =>
-            p.category_id === categoryId && p.product_type_id === STORE_PRODUCT && !p.is_deleted,
+            p.category_id === categoryId &&
+            p.product_type_id === PRODUCT_TYPE.NON_SESSION &&
+            !p.is_deleted,
         )
         .sort((a, b) => Date.parse(b.created_date) - Date.parse(a.created_date))
         .slice(0, limit)

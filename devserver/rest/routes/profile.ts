@@ -3,6 +3,7 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { revokeTokens } from '../../state/accounts';
+import { ORDER_STATUS, PRODUCT_TYPE } from '../../state/codes';
 import { jakartaIso } from '../../state/jakartaTime';
 import { hashPassword, verifyPassword } from '../../state/passwords';
 import { REFERRAL_BANNER_PATHS } from '../../state/profileSeed';
@@ -10,7 +11,8 @@ import { storeBalance } from '../../state/storeLedger';
 import type { DevStore, DevUser } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { accountAndAddress, beginAttempt } from '../attempts';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 import { publicBase } from '../publicBase';
 import { tooLong, type TextLimit } from '../textFields';
 
@@ -19,9 +21,12 @@ import { readId } from './readId';
 
 /** The same bound the registration and the password form check. */
 const MIN_PASSWORD_LENGTH = 6;
-const NON_SESSION_PRODUCT = 3;
 /** Paid, on delivery and delivered: the orders the seller still has to see through. */
-const ACTIVE_ORDER_STATUSES = new Set([2, 3, 4]);
+const ACTIVE_ORDER_STATUSES = new Set<number>([
+  ORDER_STATUS.PAID,
+  ORDER_STATUS.ON_DELIVERY,
+  ORDER_STATUS.DELIVERED,
+]);
 const REFERRAL_CODE_LIMIT: TextLimit = { field: 'code', label: 'The referral code', max: 64 };
 const PASSWORD_LIMITS: TextLimit[] = [
   { field: 'old_password', label: 'The old password' },
@@ -55,16 +60,16 @@ function storeRow(store: DevStore) {
 
 /**
  * The store of the query, when it is the token's user's own: a seller's figures are theirs to
- * read, nobody else's. Answers the refusal itself and gives undefined then.
+ * read, nobody else's; another store is refused as not found.
  */
-function ownStore(ctx: DevContext, req: Request, res: Response): DevStore | undefined {
+function ownStore(ctx: DevContext, req: Request): DevStore {
   const user = currentUser(req);
   const storeId = readId(req.query.store_id);
   const store = ctx.state.stores.find((candidate) => candidate.store_id === storeId);
   if (!store || store.user_id !== user.user_id) {
-    ctx.options.log(`refused ${req.method} ${req.path}: store ${storeId} is not the user's`);
-    fail(res, 404, 'Store not found');
-    return undefined;
+    refuse(404, 'Store not found', {
+      log: `refused ${req.method} ${req.path}: store ${storeId} is not the user's`,
+    });
   }
   return store;
 }
@@ -92,26 +97,23 @@ export function profileRoutes(ctx: DevContext): Router {
   });
 
   router.get('/store_balance', requireUser(ctx), (req, res) => {
-    const store = ownStore(ctx, req, res);
-    if (!store) return;
+    const store = ownStore(ctx, req);
     ok(res, storeBalance(ctx.state, store.store_id));
   });
 
   router.get('/total_product_non_session', requireUser(ctx), (req, res) => {
-    const store = ownStore(ctx, req, res);
-    if (!store) return;
+    const store = ownStore(ctx, req);
     const count = ctx.state.products.filter(
       (product) =>
         product.store_id === store.store_id &&
-        product.product_type_id === NON_SESSION_PRODUCT &&
+        product.product_type_id === PRODUCT_TYPE.NON_SESSION &&
         !product.is_deleted,
     ).length;
     ok(res, count);
   });
 
   router.get('/order_active_store', requireUser(ctx), (req, res) => {
-    const store = ownStore(ctx, req, res);
-    if (!store) return;
+    const store = ownStore(ctx, req);
     ok(
       res,
       storeOrders(ctx, store).filter((o) => ACTIVE_ORDER_STATUSES.has(o.order_status_id)).length,
@@ -124,8 +126,7 @@ export function profileRoutes(ctx: DevContext): Router {
     const body = bodyOf(req);
     const problem = tooLong(body, [DEVICE_TOKEN_LIMIT]);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const user = currentUser(req);
     ctx.state.tokens.delete(req.header('bearer') ?? '');
@@ -158,15 +159,13 @@ export function profileRoutes(ctx: DevContext): Router {
     const body = bodyOf(req);
     const problem = tooLong(body, PASSWORD_LIMITS);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const user = currentUser(req);
     const oldPassword = text(body.old_password);
     const newPassword = text(body.new_password);
     if (newPassword.trim().length < MIN_PASSWORD_LENGTH) {
-      fail(res, 422, 'Password must have at least 6 characters');
-      return;
+      refuse(422, 'Password must have at least 6 characters');
     }
     const checked = user.passwordHash;
     // An account a provider made has no password to check; any other must give its own. A
@@ -176,12 +175,10 @@ export function profileRoutes(ctx: DevContext): Router {
       const attempt = beginAttempt(
         ctx,
         req,
-        res,
         'passwordCheck',
         accountAndAddress(req, String(user.user_id), limit),
         'Too many wrong passwords. Please wait a minute and try again.',
       );
-      if (!attempt) return;
       let matches = false;
       try {
         matches = await verifyPassword(oldPassword, checked);
@@ -189,18 +186,18 @@ export function profileRoutes(ctx: DevContext): Router {
         attempt.end(!matches);
       }
       if (!matches) {
-        ctx.options.log('refused POST /update_password_user: the old password is wrong');
-        fail(res, 422, 'Your old password is not correct');
-        return;
+        refuse(422, 'Your old password is not correct', {
+          log: 'refused POST /update_password_user: the old password is wrong',
+        });
       }
     }
     const newHash = await hashPassword(newPassword);
     // Another change may have landed while the hashes were worked out: the old password this
     // request proved is no longer the account's.
     if (user.passwordHash !== checked) {
-      ctx.options.log('refused POST /update_password_user: the password changed meanwhile');
-      fail(res, 422, 'Your old password is not correct');
-      return;
+      refuse(422, 'Your old password is not correct', {
+        log: 'refused POST /update_password_user: the password changed meanwhile',
+      });
     }
     user.passwordHash = newHash;
     user.passwordless = false;
@@ -230,41 +227,34 @@ export function profileRoutes(ctx: DevContext): Router {
     const body = bodyOf(req);
     const problem = tooLong(body, [REFERRAL_CODE_LIMIT]);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const user = currentUser(req);
     const code = text(body.code).trim();
     if (!code) {
-      fail(res, 422, 'Please enter a referral code');
-      return;
+      refuse(422, 'Please enter a referral code');
     }
     if (ctx.state.referrals.some((referral) => referral.user_id === user.user_id)) {
-      fail(res, 409, 'You have already used a referral code');
-      return;
+      refuse(409, 'You have already used a referral code');
     }
     // Wrong codes are limited, so that the codes of others cannot be found by trying.
     const limit = ctx.options.limits.referralFailuresPerMinute;
     const attempt = beginAttempt(
       ctx,
       req,
-      res,
       'referral',
       accountAndAddress(req, String(user.user_id), limit),
       'Too many wrong referral codes. Please wait a minute and try again.',
     );
-    if (!attempt) return;
     const referrer: DevUser | undefined = ctx.state.users.find(
       (candidate) => candidate.referral_code.toLowerCase() === code.toLowerCase(),
     );
     attempt.end(!referrer);
     if (!referrer) {
-      fail(res, 404, 'Referral code not found');
-      return;
+      refuse(404, 'Referral code not found');
     }
     if (referrer.user_id === user.user_id) {
-      fail(res, 422, 'You cannot use your own referral code');
-      return;
+      refuse(422, 'You cannot use your own referral code');
     }
     ctx.state.referrals.push({
       user_id: user.user_id,
@@ -286,8 +276,7 @@ export function profileRoutes(ctx: DevContext): Router {
       (candidate) => candidate.rel_id === relId && candidate.user_id === user.user_id,
     );
     if (!notification) {
-      fail(res, 404, 'Notification not found');
-      return;
+      refuse(404, 'Notification not found');
     }
     notification.is_read = 1;
     ok(res, true);

@@ -1,4 +1,4 @@
-import { Router, type Request, type Response } from 'express';
+import { Router, type Request } from 'express';
 
 import type { DevContext } from '../../context';
 import {
@@ -8,17 +8,15 @@ import {
   postalCodesOf,
   provinceNames,
 } from '../../state/regions';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
-/** The query's region names, in the order given; null (after answering) when one is missing. */
-function names(req: Request, res: Response, keys: string[]): string[] | null {
+/** The query's region names, in the order given; a missing one is refused. */
+function names(req: Request, keys: string[]): string[] {
   const values: string[] = [];
   for (const key of keys) {
     const value = req.query[key];
-    if (typeof value !== 'string' || value === '') {
-      fail(res, 422, `${key} is required`);
-      return null;
-    }
+    if (typeof value !== 'string' || value === '') refuse(422, `${key} is required`);
     values.push(value);
   }
   return values;
@@ -39,43 +37,37 @@ export function regionRoutes(_ctx: DevContext): Router {
   });
 
   router.get('/city_list', (req, res) => {
-    const query = names(req, res, ['province']);
-    if (query)
-      ok(
-        res,
-        cityNames(query[0]!).map((kabupaten) => ({ kabupaten })),
-      );
+    const query = names(req, ['province']);
+    ok(
+      res,
+      cityNames(query[0]!).map((kabupaten) => ({ kabupaten })),
+    );
   });
 
   router.get('/district_list', (req, res) => {
-    const query = names(req, res, ['province', 'city']);
-    if (query)
-      ok(
-        res,
-        districtNames(query[0]!, query[1]!).map((kecamatan) => ({ kecamatan })),
-      );
+    const query = names(req, ['province', 'city']);
+    ok(
+      res,
+      districtNames(query[0]!, query[1]!).map((kecamatan) => ({ kecamatan })),
+    );
   });
 
   router.get('/neighborhood_list', (req, res) => {
-    const query = names(req, res, ['province', 'city', 'district']);
-    if (query) {
-      ok(
-        res,
-        neighborhoodNames(query[0]!, query[1]!, query[2]!).map((kelurahan) => ({ kelurahan })),
-      );
-    }
+    const query = names(req, ['province', 'city', 'district']);
+    ok(
+      res,
+      neighborhoodNames(query[0]!, query[1]!, query[2]!).map((kelurahan) => ({ kelurahan })),
+    );
   });
 
   router.get('/postal_list', (req, res) => {
-    const query = names(req, res, ['province', 'city', 'district', 'neighborhood']);
-    if (query) {
-      ok(
-        res,
-        postalCodesOf(query[0]!, query[1]!, query[2]!, query[3]!).map((postal_code) => ({
-          postal_code,
-        })),
-      );
-    }
+    const query = names(req, ['province', 'city', 'district', 'neighborhood']);
+    ok(
+      res,
+      postalCodesOf(query[0]!, query[1]!, query[2]!, query[3]!).map((postal_code) => ({
+        postal_code,
+      })),
+    );
   });
 
   return router;

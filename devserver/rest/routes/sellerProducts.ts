@@ -3,6 +3,7 @@ import { Router, type Request } from 'express';
 import type { DevContext } from '../../context';
 import { productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
+import { PRODUCT_TYPE, SESSION_TYPE } from '../../state/codes';
 import { jakartaIso } from '../../state/jakartaTime';
 import {
   isVerified,
@@ -11,7 +12,6 @@ import {
   ownProduct,
   ownSession,
   placement,
-  PRODUCT_TYPE,
   refreshPlacements,
   isInLiveSession,
   sessionIsChangeable,
@@ -20,14 +20,9 @@ import {
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
 import { ok } from '../envelope';
+import { logRefusals, refuse } from '../refusal';
 import { readMultipart } from '../multipartParts';
-import {
-  FormRefusal,
-  optionalId,
-  ProductParts,
-  refusingRoute,
-  wholeNumber,
-} from '../productFormParts';
+import { optionalId, ProductParts, wholeNumber } from '../productFormParts';
 import { picturesAfter, readProductPhoto } from '../productPhotos';
 import { DEFAULT_TEXT_LIMIT } from '../textFields';
 
@@ -38,7 +33,6 @@ import { uploadLimits } from './uploads';
 export const SELLER_PAGE_SIZE = 10;
 /** A photo is compressed before it is sent; a copied product's picture is the server's own. */
 const MAX_PRODUCT_PHOTO_BYTES = 10_000_000;
-const SALE_SESSION = 2;
 /** The reservoir's tabs: products that were in live sessions, and store products. */
 const RESERVOIR_TYPES: Record<number, readonly number[]> = {
   1: [PRODUCT_TYPE.AUCTION, PRODUCT_TYPE.SALE],
@@ -79,9 +73,9 @@ export const NO_AUCTION_FIELDS: AuctionFields = {
 /** The caller's store; writes also need the store to be verified. */
 export function callerStore(ctx: DevContext, req: Request, forWriting: boolean): DevStore {
   const store = storeOfUser(ctx.state, currentUser(req).user_id);
-  if (!store) throw new FormRefusal('Only a seller with a store can do this', 403);
+  if (!store) refuse(403, 'Only a seller with a store can do this');
   if (forWriting && !isVerified(store)) {
-    throw new FormRefusal('Your store is not verified yet', 403);
+    refuse(403, 'Your store is not verified yet');
   }
   return store;
 }
@@ -93,14 +87,14 @@ export function callerStore(ctx: DevContext, req: Request, forWriting: boolean):
 function checkStoreQuery(value: unknown, store: DevStore): void {
   if (value === undefined || value === '' || value === 'null') return;
   if (readId(value) !== store.store_id) {
-    throw new FormRefusal("You can only see your own store's products", 403);
+    refuse(403, "You can only see your own store's products");
   }
 }
 
 function readPage(value: unknown): number {
   if (value === undefined || value === '') return 1;
   const page = readId(value);
-  if (page === null) throw new FormRefusal('page must be a whole number from 1');
+  if (page === null) refuse(422, 'page must be a whole number from 1');
   return page;
 }
 
@@ -109,7 +103,7 @@ const pageOf = <T>(rows: T[], page: number) =>
 
 async function readForm(ctx: DevContext, req: Request): Promise<ProductParts> {
   if (!req.is('multipart/form-data')) {
-    throw new FormRefusal('The product is sent as a multipart form', 415);
+    refuse(415, 'The product is sent as a multipart form');
   }
   const parts = new ProductParts(
     await readMultipart(req, uploadLimits(ctx, MAX_PRODUCT_PHOTO_BYTES)),
@@ -120,10 +114,10 @@ async function readForm(ctx: DevContext, req: Request): Promise<ProductParts> {
 
 export function readCommon(ctx: DevContext, parts: ProductParts): CommonFields {
   const name = (parts.text('product_name') ?? '').trim();
-  if (name === '') throw new FormRefusal('Product Name is required');
+  if (name === '') refuse(422, 'Product Name is required');
   const categoryId = wholeNumber(parts.text('category_id'), { label: 'Category', min: 1 });
   if (!ctx.state.categories.some((c) => c.category_id === categoryId)) {
-    throw new FormRefusal('Category not found');
+    refuse(422, 'Category not found');
   }
   const subCategoryId = optionalId(parts.text('sub_category_id'), 'Sub Category');
   if (
@@ -132,7 +126,7 @@ export function readCommon(ctx: DevContext, parts: ProductParts): CommonFields {
       (s) => s.sub_category_id === subCategoryId && s.category_id === categoryId,
     )
   ) {
-    throw new FormRefusal('The sub-category does not belong to the category');
+    refuse(422, 'The sub-category does not belong to the category');
   }
   return {
     product_name: name,
@@ -162,7 +156,7 @@ export function readSale(ctx: DevContext, parts: ProductParts): SaleFields {
     max,
   });
   if (discount > 0 && discount >= normal) {
-    throw new FormRefusal('Discount cannot be larger than normal price');
+    refuse(422, 'Discount cannot be larger than normal price');
   }
   return {
     normal_price: normal,
@@ -196,7 +190,7 @@ function checkType(parts: ProductParts, expected: number, what: string): void {
   const sent = parts.text('product_type_id');
   if (sent === undefined || sent.trim() === '') return;
   if (readId(sent) !== expected) {
-    throw new FormRefusal(`product_type_id must be ${expected} for ${what}`);
+    refuse(422, `product_type_id must be ${expected} for ${what}`);
   }
 }
 
@@ -227,8 +221,6 @@ export function newProduct(
 export function sellerProductRoutes(ctx: DevContext): Router {
   const router = Router();
 
-  const route = refusingRoute(ctx);
-
   const noteForeignStore = (req: Request, parts: ProductParts, store: DevStore) => {
     const sent = parts.text('store_id');
     if (sent !== undefined && sent !== 'null' && readId(sent) !== store.store_id) {
@@ -238,204 +230,169 @@ export function sellerProductRoutes(ctx: DevContext): Router {
     }
   };
 
-  router.post(
-    '/add_product',
-    requireUser(ctx),
-    route(async (req, res) => {
-      const store = callerStore(ctx, req, true);
-      const parts = await readForm(ctx, req);
-      noteForeignStore(req, parts, store);
-      checkType(parts, PRODUCT_TYPE.NON_SESSION, 'a store product');
-      const fields = { ...readCommon(ctx, parts), ...readSale(ctx, parts), ...NO_AUCTION_FIELDS };
-      const photo = readProductPhoto(ctx, req, parts, store);
-      const product = newProduct(
-        ctx,
-        store,
-        PRODUCT_TYPE.NON_SESSION,
-        fields,
-        picturesAfter(photo, []),
-      );
-      ctx.state.products.push(product);
-      ok(res, productRecord(ctx.state, product), 'Product added');
-    }),
-  );
+  router.post('/add_product', requireUser(ctx), logRefusals, async (req, res) => {
+    const store = callerStore(ctx, req, true);
+    const parts = await readForm(ctx, req);
+    noteForeignStore(req, parts, store);
+    checkType(parts, PRODUCT_TYPE.NON_SESSION, 'a store product');
+    const fields = { ...readCommon(ctx, parts), ...readSale(ctx, parts), ...NO_AUCTION_FIELDS };
+    const photo = readProductPhoto(ctx, req, parts, store);
+    const product = newProduct(
+      ctx,
+      store,
+      PRODUCT_TYPE.NON_SESSION,
+      fields,
+      picturesAfter(photo, []),
+    );
+    ctx.state.products.push(product);
+    ok(res, productRecord(ctx.state, product), 'Product added');
+  });
 
-  router.post(
-    '/update_product',
-    requireUser(ctx),
-    route(async (req, res) => {
-      const store = callerStore(ctx, req, true);
-      const parts = await readForm(ctx, req);
-      noteForeignStore(req, parts, store);
-      const product = ownProduct(ctx.state, store, readId(parts.text('product_id')));
-      if (!product) throw new FormRefusal('Product not found', 404);
-      if (product.product_type_id === PRODUCT_TYPE.AUCTION) {
-        throw new FormRefusal('Auction products are changed through their session');
-      }
-      checkType(parts, product.product_type_id, 'this product');
-      const fields = { ...readCommon(ctx, parts), ...readSale(ctx, parts) };
-      // Viewers of a live room buy at the price they were shown; it holds until the show ends.
-      const repriced =
-        (fields.normal_price ?? 0) !== (product.normal_price ?? 0) ||
-        (fields.discount_price ?? 0) !== (product.discount_price ?? 0);
-      if (repriced && isInLiveSession(ctx.state, product.product_id)) {
-        throw new FormRefusal(
-          'The price cannot change while the product is in a live session',
-          409,
-        );
-      }
-      const photo = readProductPhoto(ctx, req, parts, store, product.images);
-      Object.assign(product, fields, { images: picturesAfter(photo, product.images) });
-      refreshPlacements(ctx.state, product);
-      ok(res, productRecord(ctx.state, product), 'Product updated');
-    }),
-  );
+  router.post('/update_product', requireUser(ctx), logRefusals, async (req, res) => {
+    const store = callerStore(ctx, req, true);
+    const parts = await readForm(ctx, req);
+    noteForeignStore(req, parts, store);
+    const product = ownProduct(ctx.state, store, readId(parts.text('product_id')));
+    if (!product) refuse(404, 'Product not found');
+    if (product.product_type_id === PRODUCT_TYPE.AUCTION) {
+      refuse(422, 'Auction products are changed through their session');
+    }
+    checkType(parts, product.product_type_id, 'this product');
+    const fields = { ...readCommon(ctx, parts), ...readSale(ctx, parts) };
+    // Viewers of a live room buy at the price they were shown; it holds until the show ends.
+    const repriced =
+      (fields.normal_price ?? 0) !== (product.normal_price ?? 0) ||
+      (fields.discount_price ?? 0) !== (product.discount_price ?? 0);
+    if (repriced && isInLiveSession(ctx.state, product.product_id)) {
+      refuse(409, 'The price cannot change while the product is in a live session');
+    }
+    const photo = readProductPhoto(ctx, req, parts, store, product.images);
+    Object.assign(product, fields, { images: picturesAfter(photo, product.images) });
+    refreshPlacements(ctx.state, product);
+    ok(res, productRecord(ctx.state, product), 'Product updated');
+  });
 
-  router.put(
-    '/inactive_product',
-    requireUser(ctx),
-    route((req, res) => {
-      const store = callerStore(ctx, req, false);
-      const product = ownProduct(ctx.state, store, readId(req.query.product_id));
-      if (!product) throw new FormRefusal('Product not found', 404);
-      if (product.product_type_id !== PRODUCT_TYPE.NON_SESSION) {
-        throw new FormRefusal("A session's products are removed from the session");
-      }
-      product.is_deleted = true;
-      ok(res, null, 'Product deleted');
-    }),
-  );
+  router.put('/inactive_product', requireUser(ctx), logRefusals, (req, res) => {
+    const store = callerStore(ctx, req, false);
+    const product = ownProduct(ctx.state, store, readId(req.query.product_id));
+    if (!product) refuse(404, 'Product not found');
+    if (product.product_type_id !== PRODUCT_TYPE.NON_SESSION) {
+      refuse(422, "A session's products are removed from the session");
+    }
+    product.is_deleted = true;
+    ok(res, null, 'Product deleted');
+  });
 
   // The three lists stand at the reply's top level, each one page of the same number.
-  router.get(
-    '/non_session_products',
-    requireUser(ctx),
-    route((req, res) => {
-      const store = callerStore(ctx, req, false);
-      checkStoreQuery(req.query.store_id, store);
-      const page = readPage(req.query.page);
-      const search = typeof req.query.search === 'string' ? req.query.search.trim() : '';
-      if (search.length > DEFAULT_TEXT_LIMIT) {
-        throw new FormRefusal(`search must have at most ${DEFAULT_TEXT_LIMIT} characters`);
-      }
-      const wanted = search.toLowerCase();
-      const listed = ctx.state.products
-        .filter(
-          (p) =>
-            p.store_id === store.store_id &&
-            !p.is_deleted &&
-            p.product_name.toLowerCase().includes(wanted),
-        )
-        .sort(newestFirst);
-      const ofType = (type: number) =>
-        pageOf(
-          listed.filter((p) => p.product_type_id === type),
-          page,
-        ).map((p) => productRecord(ctx.state, p));
-      ok(res, null, undefined, {
-        auction_product: ofType(PRODUCT_TYPE.AUCTION),
-        sales_product: ofType(PRODUCT_TYPE.SALE),
-        non_session_product: ofType(PRODUCT_TYPE.NON_SESSION),
-      });
-    }),
-  );
+  router.get('/non_session_products', requireUser(ctx), logRefusals, (req, res) => {
+    const store = callerStore(ctx, req, false);
+    checkStoreQuery(req.query.store_id, store);
+    const page = readPage(req.query.page);
+    const search = typeof req.query.search === 'string' ? req.query.search.trim() : '';
+    if (search.length > DEFAULT_TEXT_LIMIT) {
+      refuse(422, `search must have at most ${DEFAULT_TEXT_LIMIT} characters`);
+    }
+    const wanted = search.toLowerCase();
+    const listed = ctx.state.products
+      .filter(
+        (p) =>
+          p.store_id === store.store_id &&
+          !p.is_deleted &&
+          p.product_name.toLowerCase().includes(wanted),
+      )
+      .sort(newestFirst);
+    const ofType = (type: number) =>
+      pageOf(
+        listed.filter((p) => p.product_type_id === type),
+        page,
+      ).map((p) => productRecord(ctx.state, p));
+    ok(res, null, undefined, {
+      auction_product: ofType(PRODUCT_TYPE.AUCTION),
+      sales_product: ofType(PRODUCT_TYPE.SALE),
+      non_session_product: ofType(PRODUCT_TYPE.NON_SESSION),
+    });
+  });
 
-  router.get(
-    '/product_session_reservoir',
-    requireUser(ctx),
-    route((req, res) => {
-      const store = callerStore(ctx, req, false);
-      checkStoreQuery(req.query.store_id, store);
-      const page = readPage(req.query.page);
-      const types = RESERVOIR_TYPES[readId(req.query.product_type_id) ?? 0];
-      if (!types) throw new FormRefusal('product_type_id must be 1 or 3');
-      const rows = ctx.state.products
-        .filter(
-          (p) =>
-            p.store_id === store.store_id && !p.is_deleted && types.includes(p.product_type_id),
-        )
-        .sort(newestFirst);
-      ok(
-        res,
-        pageOf(rows, page).map((p) => productRecord(ctx.state, p)),
+  router.get('/product_session_reservoir', requireUser(ctx), logRefusals, (req, res) => {
+    const store = callerStore(ctx, req, false);
+    checkStoreQuery(req.query.store_id, store);
+    const page = readPage(req.query.page);
+    const types = RESERVOIR_TYPES[readId(req.query.product_type_id) ?? 0];
+    if (!types) refuse(422, 'product_type_id must be 1 or 3');
+    const rows = ctx.state.products
+      .filter(
+        (p) => p.store_id === store.store_id && !p.is_deleted && types.includes(p.product_type_id),
+      )
+      .sort(newestFirst);
+    ok(
+      res,
+      pageOf(rows, page).map((p) => productRecord(ctx.state, p)),
+    );
+  });
+
+  router.get('/product_session_detail', requireUser(ctx), logRefusals, (req, res) => {
+    const store = callerStore(ctx, req, false);
+    const found = ownPlacement(ctx.state, store, readId(req.query.rel_id));
+    if (!found) refuse(404, 'Product not found');
+    ok(res, { ...found.placed });
+  });
+
+  router.post('/update_session_product', requireUser(ctx), logRefusals, async (req, res) => {
+    const store = callerStore(ctx, req, true);
+    const parts = await readForm(ctx, req);
+    noteForeignStore(req, parts, store);
+    const found = ownPlacement(ctx.state, store, readId(parts.text('rel_id')));
+    const product = found && ownProduct(ctx.state, store, found.placed.product_id);
+    if (!found || !product) refuse(404, 'Product not found');
+    if (!sessionIsChangeable(found.session)) {
+      refuse(422, 'This session has started: its products can no longer change');
+    }
+    const sentProduct = parts.text('product_id');
+    if (sentProduct !== undefined && readId(sentProduct) !== product.product_id) {
+      refuse(422, 'product_id does not match the session product');
+    }
+    if (product.product_type_id !== PRODUCT_TYPE.AUCTION) {
+      refuse(422, 'Only auction products are changed here');
+    }
+    checkType(parts, PRODUCT_TYPE.AUCTION, 'an auction product');
+    const fields = { ...readCommon(ctx, parts), ...readAuction(ctx, parts) };
+    const photo = readProductPhoto(ctx, req, parts, store, product.images);
+    Object.assign(product, fields, { images: picturesAfter(photo, product.images) });
+    refreshPlacements(ctx.state, product);
+    const updated = found.session.products.find((p) => p.rel_id === found.placed.rel_id);
+    ok(res, { ...updated }, 'Product updated');
+  });
+
+  router.post('/add_more_product_live', requireUser(ctx), logRefusals, async (req, res) => {
+    const store = callerStore(ctx, req, true);
+    const parts = await readForm(ctx, req);
+    noteForeignStore(req, parts, store);
+    const session = ownSession(ctx.state, store, readId(parts.text('session_id')));
+    if (!session) refuse(404, 'Live session not found');
+    if (!sessionIsChangeable(session)) {
+      refuse(422, 'This session has started: its products can no longer change');
+    }
+    const isSale = session.session_type_id === SESSION_TYPE.SALE;
+    const type = isSale ? PRODUCT_TYPE.SALE : PRODUCT_TYPE.AUCTION;
+    if (readId(parts.text('product_type_id')) !== type) {
+      refuse(
+        422,
+        isSale
+          ? 'A sale session takes sale products (product_type_id 2)'
+          : 'An auction session takes auction products (product_type_id 1)',
       );
-    }),
-  );
-
-  router.get(
-    '/product_session_detail',
-    requireUser(ctx),
-    route((req, res) => {
-      const store = callerStore(ctx, req, false);
-      const found = ownPlacement(ctx.state, store, readId(req.query.rel_id));
-      if (!found) throw new FormRefusal('Product not found', 404);
-      ok(res, { ...found.placed });
-    }),
-  );
-
-  router.post(
-    '/update_session_product',
-    requireUser(ctx),
-    route(async (req, res) => {
-      const store = callerStore(ctx, req, true);
-      const parts = await readForm(ctx, req);
-      noteForeignStore(req, parts, store);
-      const found = ownPlacement(ctx.state, store, readId(parts.text('rel_id')));
-      const product = found && ownProduct(ctx.state, store, found.placed.product_id);
-      if (!found || !product) throw new FormRefusal('Product not found', 404);
-      if (!sessionIsChangeable(found.session)) {
-        throw new FormRefusal('This session has started: its products can no longer change');
-      }
-      const sentProduct = parts.text('product_id');
-      if (sentProduct !== undefined && readId(sentProduct) !== product.product_id) {
-        throw new FormRefusal('product_id does not match the session product');
-      }
-      if (product.product_type_id !== PRODUCT_TYPE.AUCTION) {
-        throw new FormRefusal('Only auction products are changed here');
-      }
-      checkType(parts, PRODUCT_TYPE.AUCTION, 'an auction product');
-      const fields = { ...readCommon(ctx, parts), ...readAuction(ctx, parts) };
-      const photo = readProductPhoto(ctx, req, parts, store, product.images);
-      Object.assign(product, fields, { images: picturesAfter(photo, product.images) });
-      refreshPlacements(ctx.state, product);
-      const updated = found.session.products.find((p) => p.rel_id === found.placed.rel_id);
-      ok(res, { ...updated }, 'Product updated');
-    }),
-  );
-
-  router.post(
-    '/add_more_product_live',
-    requireUser(ctx),
-    route(async (req, res) => {
-      const store = callerStore(ctx, req, true);
-      const parts = await readForm(ctx, req);
-      noteForeignStore(req, parts, store);
-      const session = ownSession(ctx.state, store, readId(parts.text('session_id')));
-      if (!session) throw new FormRefusal('Live session not found', 404);
-      if (!sessionIsChangeable(session)) {
-        throw new FormRefusal('This session has started: its products can no longer change');
-      }
-      const isSale = session.session_type_id === SALE_SESSION;
-      const type = isSale ? PRODUCT_TYPE.SALE : PRODUCT_TYPE.AUCTION;
-      if (readId(parts.text('product_type_id')) !== type) {
-        throw new FormRefusal(
-          isSale
-            ? 'A sale session takes sale products (product_type_id 2)'
-            : 'An auction session takes auction products (product_type_id 1)',
-        );
-      }
-      const common = readCommon(ctx, parts);
-      const fields = isSale
-        ? { ...common, ...readSale(ctx, parts), ...NO_AUCTION_FIELDS }
-        : { ...common, ...readAuction(ctx, parts), ...NO_SALE_FIELDS };
-      const photo = readProductPhoto(ctx, req, parts, store);
-      const product = newProduct(ctx, store, type, fields, picturesAfter(photo, []));
-      ctx.state.products.push(product);
-      const placed = placement(ctx.state, session, product, ctx.nextId('session_product'));
-      session.products.push(placed);
-      ok(res, { ...placed }, 'Product added to the session');
-    }),
-  );
+    }
+    const common = readCommon(ctx, parts);
+    const fields = isSale
+      ? { ...common, ...readSale(ctx, parts), ...NO_AUCTION_FIELDS }
+      : { ...common, ...readAuction(ctx, parts), ...NO_SALE_FIELDS };
+    const photo = readProductPhoto(ctx, req, parts, store);
+    const product = newProduct(ctx, store, type, fields, picturesAfter(photo, []));
+    ctx.state.products.push(product);
+    const placed = placement(ctx.state, session, product, ctx.nextId('session_product'));
+    session.products.push(placed);
+    ok(res, { ...placed }, 'Product added to the session');
+  });
 
   return router;
 }

@@ -1,9 +1,10 @@
-import type { Request, Response } from 'express';
+import type { Request } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import type { DevLiveSession } from '../../state/liveSessionTypes';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -14,10 +15,10 @@ import { readId } from './readId';
 export function sessionInsightRoutes(ctx: DevContext): Router {
   const router = Router();
 
-  const queriedSession = (req: Request, res: Response): DevLiveSession | undefined => {
+  const queriedSession = (req: Request): DevLiveSession => {
     const sessionId = readId(req.query.session_id);
     const session = ctx.state.sessions.find((s) => s.session_id === sessionId);
-    if (!session) fail(res, 404, 'Live session not found');
+    if (!session) refuse(404, 'Live session not found');
     return session;
   };
   const statsOf = (session: DevLiveSession) =>
@@ -26,21 +27,18 @@ export function sessionInsightRoutes(ctx: DevContext): Router {
   // The session itself, with its whole audience, is "live_session_detail" (sessionSchedule.ts).
 
   router.get('/total_comment', (req, res) => {
-    const session = queriedSession(req, res);
-    if (!session) return;
+    const session = queriedSession(req);
     const live = ctx.state.liveRooms.get(session.session_id)?.chat.length ?? 0;
     ok(res, (statsOf(session)?.comments ?? 0) + live);
   });
 
   router.get('/total_bookmark', (req, res) => {
-    const session = queriedSession(req, res);
-    if (session)
-      ok(res, ctx.state.watchlist.filter((row) => row.session_id === session.session_id).length);
+    const session = queriedSession(req);
+    ok(res, ctx.state.watchlist.filter((row) => row.session_id === session.session_id).length);
   });
 
   router.get('/session_share', (req, res) => {
-    const session = queriedSession(req, res);
-    if (!session) return;
+    const session = queriedSession(req);
     // The seeded figure, and every share viewers have reported since.
     const recorded = ctx.state.sessionShares.filter(
       (share) => share.session_id === session.session_id,
@@ -50,8 +48,7 @@ export function sessionInsightRoutes(ctx: DevContext): Router {
 
   // Minutes, with the fraction kept; 0 for a session nobody watched.
   router.get('/time_average_view', (req, res) => {
-    const session = queriedSession(req, res);
-    if (!session) return;
+    const session = queriedSession(req);
     const minutes = statsOf(session)?.watch_minutes ?? [];
     ok(res, minutes.length ? minutes.reduce((sum, m) => sum + m, 0) / minutes.length : 0);
   });

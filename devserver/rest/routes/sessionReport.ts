@@ -1,7 +1,8 @@
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 import { tooLong } from '../textFields';
 
 import { readId } from './readId';
@@ -17,23 +18,20 @@ export function sessionReportRoutes(ctx: DevContext): Router {
     const body = (req.body as Record<string, unknown> | undefined) ?? {};
     const sessionId = readId(body.session_id);
     if (sessionId === null) {
-      fail(res, 422, 'session_id is required');
-      return;
+      refuse(422, 'session_id is required');
     }
     if (!ctx.state.sessions.some((session) => session.session_id === sessionId)) {
-      ctx.options.log(`refused POST /session_report: no live session ${sessionId}`);
-      fail(res, 404, 'Live session not found');
-      return;
+      refuse(404, 'Live session not found', {
+        log: `refused POST /session_report: no live session ${sessionId}`,
+      });
     }
     const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
     if (reason === '') {
-      fail(res, 422, 'Please choose a reason for the report');
-      return;
+      refuse(422, 'Please choose a reason for the report');
     }
     const problem = tooLong({ reason }, [{ field: 'reason', label: 'The reason' }]);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const report = {
       report_id: ctx.nextId('session_report'),

@@ -5,21 +5,25 @@ import { roomOf } from '../../realtime/roomRules';
 import { toLiveSession } from '../../realtime/roomRecords';
 import { productRecord } from '../../state/catalog';
 import type { DevProduct } from '../../state/catalogTypes';
-import type { DevLiveSession } from '../../state/liveSessionTypes';
 import {
-  ownPlacement,
-  ownProduct,
-  ownSession,
-  placement,
+  LIVE_STATUS,
+  LIVE_STATUS_LABEL,
   PRODUCT_TYPE,
-} from '../../state/sellerProducts';
+  SESSION_TYPE,
+  SESSION_TYPE_LABEL,
+  type LiveStatus,
+  type SessionType,
+} from '../../state/codes';
+import type { DevLiveSession } from '../../state/liveSessionTypes';
+import { ownPlacement, ownProduct, ownSession, placement } from '../../state/sellerProducts';
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { logRefusals, refuse } from '../refusal';
 import { imageTypeOf } from '../imageTypes';
 import { videoTypeOf } from '../videoTypes';
 import { readMultipart, type ReceivedPart } from '../multipartParts';
-import { FormRefusal, ProductParts, refusingRoute, wholeNumber } from '../productFormParts';
+import { ProductParts, wholeNumber } from '../productFormParts';
 import { tooLong } from '../textFields';
 
 import { readId } from './readId';
@@ -34,18 +38,6 @@ import {
 } from './sellerProducts';
 import { keepUpload, uploadLimits } from './uploads';
 
-const SESSION_TYPE_LABEL: Record<number, string> = { 1: 'Live Auction', 2: 'Live Sales' };
-const SESSION_STATUS_LABEL: Record<number, string> = {
-  1: 'Scheduled',
-  2: 'Prepare',
-  3: 'On Live',
-  4: 'Finish',
-  5: 'Cancelled',
-  6: 'Suspended',
-};
-const SCHEDULED = 1;
-const FINISH = 4;
-const SALE_SESSION = 2;
 const JAKARTA_OFFSET_MS = 7 * 3_600_000;
 const YEAR_MS = 366 * 86_400_000;
 /** The teaser is sent as picked (videos are not compressed); the app refuses above 10 MB. */
@@ -69,8 +61,10 @@ export function sessionRecord(ctx: DevContext, session: DevLiveSession) {
     .filter((id) => id !== session.scheduling_user_id).length;
   return {
     ...toLiveSession(session, viewers),
-    session_type: SESSION_TYPE_LABEL[session.session_type_id] ?? SESSION_TYPE_LABEL[1],
-    session_status: SESSION_STATUS_LABEL[session.session_status_id] ?? '',
+    session_type:
+      SESSION_TYPE_LABEL[session.session_type_id as SessionType] ??
+      SESSION_TYPE_LABEL[SESSION_TYPE.AUCTION],
+    session_status: LIVE_STATUS_LABEL[session.session_status_id as LiveStatus] ?? '',
     total_view:
       ctx.state.sessionStats.find((stats) => stats.session_id === session.session_id)?.total_view ??
       0,
@@ -136,15 +130,15 @@ function readTexts(ctx: DevContext, form: SessionParts): SessionTexts {
     { field: 'session_title', label: 'Title', max: SESSION_TITLE_MAX },
     { field: 'session_description', label: 'Description', max: SESSION_DESCRIPTION_MAX },
   ]);
-  if (long) throw new FormRefusal(long);
-  if (title.trim() === '') throw new FormRefusal('Title is required');
+  if (long) refuse(422, long);
+  if (title.trim() === '') refuse(422, 'Title is required');
   const start = jakartaStart(form.text('scheduled_start_date'));
   if (start === null) {
-    throw new FormRefusal('scheduled_start_date must be a Jakarta time as YYYY-MM-DD HH:mm:ss');
+    refuse(422, 'scheduled_start_date must be a Jakarta time as YYYY-MM-DD HH:mm:ss');
   }
   const now = ctx.now();
-  if (start <= now) throw new FormRefusal(START_PASSED);
-  if (start > now + YEAR_MS) throw new FormRefusal(START_TOO_LATE);
+  if (start <= now) refuse(422, START_PASSED);
+  if (start > now + YEAR_MS) refuse(422, START_TOO_LATE);
   return {
     session_title: title.trim(),
     session_description: description,
@@ -173,11 +167,11 @@ function readMedia(
   if (part.kind === 'text') {
     const address = part.value.trim();
     if (address === '' || address === current) return { kind: 'keep' };
-    throw new FormRefusal(`The ${kind} must be a new file or the one the session has`);
+    refuse(422, `The ${kind} must be a new file or the one the session has`);
   }
   const bytes = part.bytes ?? Buffer.alloc(0);
   const type = kind === 'thumbnail' ? imageTypeOf(bytes) : videoTypeOf(bytes);
-  if (!type) throw new FormRefusal(kind === 'thumbnail' ? NOT_A_THUMBNAIL : NOT_A_VIDEO);
+  if (!type) refuse(422, kind === 'thumbnail' ? NOT_A_THUMBNAIL : NOT_A_VIDEO);
   const name = `session-${kind}-${store.store_id}-${ctx.nextId('upload')}.${type.extension}`;
   return { kind: 'new', url: keepUpload(ctx, name, { mimeType: type.mimeType, bytes }) };
 }
@@ -212,19 +206,19 @@ function readDraftProducts(
   try {
     list = JSON.parse(form.text('products') ?? '');
   } catch {
-    throw new FormRefusal('products must be a JSON list');
+    refuse(422, 'products must be a JSON list');
   }
-  if (!Array.isArray(list)) throw new FormRefusal('products must be a JSON list');
+  if (!Array.isArray(list)) refuse(422, 'products must be a JSON list');
   if (list.length === 0) {
-    throw new FormRefusal('You should have atleast 1 product in the Live Session');
+    refuse(422, 'You should have atleast 1 product in the Live Session');
   }
   if (list.length > MAX_SESSION_PRODUCTS) {
-    throw new FormRefusal(`A session takes at most ${MAX_SESSION_PRODUCTS} products`);
+    refuse(422, `A session takes at most ${MAX_SESSION_PRODUCTS} products`);
   }
   const type = isSale ? PRODUCT_TYPE.SALE : PRODUCT_TYPE.AUCTION;
   return list.map((entry: unknown, index) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      throw new FormRefusal(`products[${index}] must be a product`);
+      refuse(422, `products[${index}] must be a product`);
     }
     const fields = entry as Record<string, unknown>;
     const copied =
@@ -232,7 +226,7 @@ function readDraftProducts(
         ? undefined
         : ownProduct(ctx.state, store, readId(fields.product_id));
     if (fields.product_id !== undefined && fields.product_id !== null && !copied) {
-      throw new FormRefusal(`products[${index}]: product not found`, 404);
+      refuse(404, `products[${index}]: product not found`);
     }
     if (copied && copied.product_type_id === type) return copied;
     const parts = entryParts(copied ? { ...productRecord(ctx.state, copied), ...fields } : fields);
@@ -245,7 +239,7 @@ function readDraftProducts(
     if (photo) {
       const bytes = photo.bytes ?? Buffer.alloc(0);
       const picture = imageTypeOf(bytes);
-      if (!picture) throw new FormRefusal(`products[${index}]: the photo must be a picture`);
+      if (!picture) refuse(422, `products[${index}]: the photo must be a picture`);
       const name = `product-${store.store_id}-${ctx.nextId('upload')}.${picture.extension}`;
       images = [keepUpload(ctx, name, { mimeType: picture.mimeType, bytes })];
     }
@@ -261,13 +255,11 @@ function readDraftProducts(
 export function sessionScheduleRoutes(ctx: DevContext): Router {
   const router = Router();
 
-  const route = refusingRoute(ctx);
-
   const callerStore = (req: Request, forWriting: boolean) => ownStore(ctx, req, forWriting);
 
   const readForm = async (req: Request) => {
     if (!req.is('multipart/form-data')) {
-      throw new FormRefusal('The session is sent as a multipart form', 415);
+      refuse(415, 'The session is sent as a multipart form');
     }
     return new SessionParts(await readMultipart(req, uploadLimits(ctx, MAX_MEDIA_BYTES)));
   };
@@ -289,154 +281,133 @@ export function sessionScheduleRoutes(ctx: DevContext): Router {
     const id = readId(req.query.session_id);
     const session = id === null ? undefined : ctx.state.sessions.find((s) => s.session_id === id);
     if (!session) {
-      fail(res, 404, 'Live session not found');
-      return;
+      refuse(404, 'Live session not found');
     }
     ok(res, sessionRecord(ctx, session));
   });
 
   // Who is asking comes from the token; a `user_id` naming someone else is refused.
-  router.get(
-    '/user_live_session',
-    requireUser(ctx),
-    route((req, res) => {
-      const user = currentUser(req);
-      const asked = req.query.user_id;
-      if (asked !== undefined && asked !== '' && readId(asked) !== user.user_id) {
-        throw new FormRefusal('You can only see your own live sessions', 403);
-      }
-      const rows = ctx.state.sessions
-        .filter((s) => s.scheduling_user_id === user.user_id)
-        .sort(
-          (a, b) =>
-            Date.parse(b.scheduled_start_date) - Date.parse(a.scheduled_start_date) ||
-            b.session_id - a.session_id,
-        );
-      ok(
-        res,
-        rows.map((s) => sessionRecord(ctx, s)),
+  router.get('/user_live_session', requireUser(ctx), logRefusals, (req, res) => {
+    const user = currentUser(req);
+    const asked = req.query.user_id;
+    if (asked !== undefined && asked !== '' && readId(asked) !== user.user_id) {
+      refuse(403, 'You can only see your own live sessions');
+    }
+    const rows = ctx.state.sessions
+      .filter((s) => s.scheduling_user_id === user.user_id)
+      .sort(
+        (a, b) =>
+          Date.parse(b.scheduled_start_date) - Date.parse(a.scheduled_start_date) ||
+          b.session_id - a.session_id,
       );
-    }),
-  );
+    ok(
+      res,
+      rows.map((s) => sessionRecord(ctx, s)),
+    );
+  });
 
-  router.post(
-    '/add_live_session',
-    requireUser(ctx),
-    route(async (req, res) => {
-      const store = callerStore(req, true);
-      const form = await readForm(req);
-      noteForeignIds(req, form, store);
-      const type = wholeNumber(form.text('session_type_id'), {
-        label: 'Session Type',
-        min: 1,
-        max: 2,
-      });
-      const texts = readTexts(ctx, form);
-      const products = readDraftProducts(ctx, req, form, store, type === SALE_SESSION);
-      const thumbnail = readMedia(ctx, req, form.file('photo'), 'thumbnail', '', store);
-      const teaser = readMedia(ctx, req, form.file('video'), 'teaser', '', store);
-      for (const product of products) {
-        if (!ctx.state.products.includes(product)) ctx.state.products.push(product);
-      }
-      const session: DevLiveSession = {
-        session_id: ctx.nextId('session'),
-        session_type_id: type,
-        session_status_id: SCHEDULED,
-        ...texts,
-        actual_start_date: null,
-        thumbnail: thumbnail.kind === 'new' ? thumbnail.url : '',
-        video_teaser: teaser.kind === 'new' ? teaser.url : '',
-        store_id: store.store_id,
-        store_name: store.store_name,
-        store_profile_path: store.store_profile_path,
-        scheduling_user_id: currentUser(req).user_id,
-        products: [],
-      };
-      session.products = products.map((product) =>
-        placement(ctx.state, session, product, ctx.nextId('session_product')),
-      );
-      ctx.state.sessions.push(session);
-      ok(res, sessionRecord(ctx, session), 'Live Session Created');
-    }),
-  );
+  router.post('/add_live_session', requireUser(ctx), logRefusals, async (req, res) => {
+    const store = callerStore(req, true);
+    const form = await readForm(req);
+    noteForeignIds(req, form, store);
+    const type = wholeNumber(form.text('session_type_id'), {
+      label: 'Session Type',
+      min: 1,
+      max: 2,
+    });
+    const texts = readTexts(ctx, form);
+    const products = readDraftProducts(ctx, req, form, store, type === SESSION_TYPE.SALE);
+    const thumbnail = readMedia(ctx, req, form.file('photo'), 'thumbnail', '', store);
+    const teaser = readMedia(ctx, req, form.file('video'), 'teaser', '', store);
+    for (const product of products) {
+      if (!ctx.state.products.includes(product)) ctx.state.products.push(product);
+    }
+    const session: DevLiveSession = {
+      session_id: ctx.nextId('session'),
+      session_type_id: type,
+      session_status_id: LIVE_STATUS.SCHEDULED,
+      ...texts,
+      actual_start_date: null,
+      thumbnail: thumbnail.kind === 'new' ? thumbnail.url : '',
+      video_teaser: teaser.kind === 'new' ? teaser.url : '',
+      store_id: store.store_id,
+      store_name: store.store_name,
+      store_profile_path: store.store_profile_path,
+      scheduling_user_id: currentUser(req).user_id,
+      products: [],
+    };
+    session.products = products.map((product) =>
+      placement(ctx.state, session, product, ctx.nextId('session_product')),
+    );
+    ctx.state.sessions.push(session);
+    ok(res, sessionRecord(ctx, session), 'Live Session Created');
+  });
 
-  router.post(
-    '/edit_live_session',
-    requireUser(ctx),
-    route(async (req, res) => {
-      const store = callerStore(req, true);
-      const form = await readForm(req);
-      const session = ownSession(ctx.state, store, readId(form.text('session_id')));
-      if (!session) throw new FormRefusal('Live session not found', 404);
-      if (session.session_status_id !== SCHEDULED) {
-        throw new FormRefusal('Only a scheduled session can be edited', 409);
-      }
-      const texts = readTexts(ctx, form);
-      const thumbnail = readMedia(
-        ctx,
-        req,
-        form.file('photo') ?? textPart(form, 'photo'),
-        'thumbnail',
-        session.thumbnail,
-        store,
-      );
-      const teaser = readMedia(
-        ctx,
-        req,
-        form.file('video') ?? textPart(form, 'video'),
-        'teaser',
-        session.video_teaser,
-        store,
-      );
-      Object.assign(session, texts);
-      if (thumbnail.kind === 'new') session.thumbnail = thumbnail.url;
-      if (teaser.kind === 'new') session.video_teaser = teaser.url;
-      ok(res, sessionRecord(ctx, session), 'Success update Live Session');
-    }),
-  );
+  router.post('/edit_live_session', requireUser(ctx), logRefusals, async (req, res) => {
+    const store = callerStore(req, true);
+    const form = await readForm(req);
+    const session = ownSession(ctx.state, store, readId(form.text('session_id')));
+    if (!session) refuse(404, 'Live session not found');
+    if (session.session_status_id !== LIVE_STATUS.SCHEDULED) {
+      refuse(409, 'Only a scheduled session can be edited');
+    }
+    const texts = readTexts(ctx, form);
+    const thumbnail = readMedia(
+      ctx,
+      req,
+      form.file('photo') ?? textPart(form, 'photo'),
+      'thumbnail',
+      session.thumbnail,
+      store,
+    );
+    const teaser = readMedia(
+      ctx,
+      req,
+      form.file('video') ?? textPart(form, 'video'),
+      'teaser',
+      session.video_teaser,
+      store,
+    );
+    Object.assign(session, texts);
+    if (thumbnail.kind === 'new') session.thumbnail = thumbnail.url;
+    if (teaser.kind === 'new') session.video_teaser = teaser.url;
+    ok(res, sessionRecord(ctx, session), 'Success update Live Session');
+  });
 
-  router.delete(
-    '/remove_live_session',
-    requireUser(ctx),
-    route((req, res) => {
-      const store = callerStore(req, false);
-      const session = ownSession(ctx.state, store, readId(req.query.session_id));
-      if (!session) throw new FormRefusal('Live session not found', 404);
-      if (session.session_status_id !== SCHEDULED) {
-        throw new FormRefusal('A session that has started cannot be deleted', 409);
-      }
-      ctx.state.sessions = ctx.state.sessions.filter((s) => s !== session);
-      ctx.state.watchlist = ctx.state.watchlist.filter(
-        (row) => row.session_id !== session.session_id,
-      );
-      ok(res, true, 'Live Show Deleted');
-    }),
-  );
+  router.delete('/remove_live_session', requireUser(ctx), logRefusals, (req, res) => {
+    const store = callerStore(req, false);
+    const session = ownSession(ctx.state, store, readId(req.query.session_id));
+    if (!session) refuse(404, 'Live session not found');
+    if (session.session_status_id !== LIVE_STATUS.SCHEDULED) {
+      refuse(409, 'A session that has started cannot be deleted');
+    }
+    ctx.state.sessions = ctx.state.sessions.filter((s) => s !== session);
+    ctx.state.watchlist = ctx.state.watchlist.filter(
+      (row) => row.session_id !== session.session_id,
+    );
+    ok(res, true, 'Live Show Deleted');
+  });
 
-  router.delete(
-    '/remove_session_product',
-    requireUser(ctx),
-    route((req, res) => {
-      const store = callerStore(req, false);
-      const found = ownPlacement(ctx.state, store, readId(req.query.rel_id));
-      if (!found) throw new FormRefusal('Product not found', 404);
-      const { session, placed } = found;
-      if (session.session_status_id >= FINISH) {
-        throw new FormRefusal('This live session has ended', 409);
-      }
-      if (roomOf(ctx.state, session.session_id).product_shown === placed.rel_id) {
-        throw new FormRefusal('The product on show cannot be removed', 409);
-      }
-      if (placed.winner_id !== null || placed.sold_price !== null) {
-        throw new FormRefusal('A sold product cannot be removed', 409);
-      }
-      if (session.products.length <= 1) {
-        throw new FormRefusal('A live session keeps at least one product', 409);
-      }
-      session.products = session.products.filter((p) => p.rel_id !== placed.rel_id);
-      ok(res, true, 'Product removed');
-    }),
-  );
+  router.delete('/remove_session_product', requireUser(ctx), logRefusals, (req, res) => {
+    const store = callerStore(req, false);
+    const found = ownPlacement(ctx.state, store, readId(req.query.rel_id));
+    if (!found) refuse(404, 'Product not found');
+    const { session, placed } = found;
+    if (session.session_status_id >= LIVE_STATUS.FINISH) {
+      refuse(409, 'This live session has ended');
+    }
+    if (roomOf(ctx.state, session.session_id).product_shown === placed.rel_id) {
+      refuse(409, 'The product on show cannot be removed');
+    }
+    if (placed.winner_id !== null || placed.sold_price !== null) {
+      refuse(409, 'A sold product cannot be removed');
+    }
+    if (session.products.length <= 1) {
+      refuse(409, 'A live session keeps at least one product');
+    }
+    session.products = session.products.filter((p) => p.rel_id !== placed.rel_id);
+    ok(res, true, 'Product removed');
+  });
 
   return router;
 }

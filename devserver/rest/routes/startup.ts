@@ -3,7 +3,8 @@ import { Router } from 'express';
 import type { DevContext } from '../../context';
 import { toAccount } from '../../state/accounts';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 import { tooLong } from '../textFields';
 
 import { readId } from './readId';
@@ -28,15 +29,13 @@ export function startupRoutes(ctx: DevContext): Router {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const { token } = body;
     if (typeof token !== 'string' || token.trim() === '') {
-      fail(res, 422, 'A device token is required');
-      return;
+      refuse(422, 'A device token is required');
     }
     const problem = tooLong(body, [
       { field: 'token', label: 'The device token', max: MAX_DEVICE_TOKEN_LENGTH },
     ]);
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const user = req.user;
     const claimed = readId(body.user_id);

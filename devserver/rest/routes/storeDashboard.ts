@@ -1,28 +1,34 @@
-import type { Request, Response } from 'express';
+import type { Request } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
+import { LIVE_STATUS, ORDER_STATUS } from '../../state/codes';
 import { jakartaIso } from '../../state/jakartaTime';
 import { orderSubtotal } from '../../state/orders';
 import { orderPaidAt, storeBalance, storeTransactions } from '../../state/storeLedger';
 import { requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 import { ownedStore } from './storeOrders';
 
 const JAKARTA_OFFSET_MS = 7 * 3_600_000;
-const PAID_STATES = new Set([2, 3, 4, 5]);
-const SHOWN_SESSION_STATES = new Set([3, 4]);
+const PAID_STATES = new Set<number>([
+  ORDER_STATUS.PAID,
+  ORDER_STATUS.ON_DELIVERY,
+  ORDER_STATUS.DELIVERED,
+  ORDER_STATUS.COMPLETED,
+]);
+const SHOWN_SESSION_STATES = new Set<number>([LIVE_STATUS.ON_LIVE, LIVE_STATUS.FINISH]);
 const PENDING = 1;
 
-/** The month and year of the query, or a refusal answered (null). */
-function queriedMonth(req: Request, res: Response): ((iso: string | null) => boolean) | null {
+/** The month and year of the query; anything else is refused. */
+function queriedMonth(req: Request): (iso: string | null) => boolean {
   const month = readId(req.query.month);
   const year = readId(req.query.year);
   if (month === null || month < 1 || month > 12 || year === null || year < 2000 || year > 2100) {
-    fail(res, 422, 'month must be 1 to 12 and year four digits');
-    return null;
+    refuse(422, 'month must be 1 to 12 and year four digits');
   }
   return (iso) => {
     if (!iso) return false;
@@ -36,10 +42,8 @@ export function storeDashboardRoutes(ctx: DevContext): Router {
   const router = Router();
 
   router.get('/store_revenue', requireUser(ctx), (req, res) => {
-    const store = ownedStore(ctx, req, res);
-    if (!store) return;
-    const inMonth = queriedMonth(req, res);
-    if (!inMonth) return;
+    const store = ownedStore(ctx, req);
+    const inMonth = queriedMonth(req);
     const orders = ctx.state.orders
       .filter((o) => o.store_id === store.store_id && PAID_STATES.has(o.order_status_id))
       .filter((o) => inMonth(orderPaidAt(o)))
@@ -74,17 +78,14 @@ export function storeDashboardRoutes(ctx: DevContext): Router {
   });
 
   router.get('/store_saldo_balance', requireUser(ctx), (req, res) => {
-    const store = ownedStore(ctx, req, res);
-    if (!store) return;
-    const inMonth = queriedMonth(req, res);
-    if (!inMonth) return;
+    const store = ownedStore(ctx, req);
+    const inMonth = queriedMonth(req);
     ok(res, null, undefined, { saldo_list: storeTransactions(ctx.state, store.store_id, inMonth) });
   });
 
   // The store's latest cash-out request, or null.
   router.get('/store_withdraw', requireUser(ctx), (req, res) => {
-    const store = ownedStore(ctx, req, res);
-    if (!store) return;
+    const store = ownedStore(ctx, req);
     const latest = ctx.state.withdrawals
       .filter((w) => w.store_id === store.store_id)
       .sort((a, b) => b.withdraw_id - a.withdraw_id)[0];
@@ -94,32 +95,26 @@ export function storeDashboardRoutes(ctx: DevContext): Router {
   // The amount is the balance the server holds, whatever the request says; one pending
   // request at a time.
   router.post('/store_cash_out', requireUser(ctx), (req, res) => {
-    const store = ownedStore(ctx, req, res);
-    if (!store) return;
+    const store = ownedStore(ctx, req);
     if (
       ctx.state.withdrawals.some(
         (w) => w.store_id === store.store_id && w.request_status_id === PENDING,
       )
     ) {
-      fail(res, 409, 'Your last withdraw is being processed');
-      return;
+      refuse(409, 'Your last withdraw is being processed');
     }
     if (store.payoutUnderReview) {
-      fail(
-        res,
+      refuse(
         409,
         'Your new payout account is being reviewed. You can cash out once it is verified.',
       );
-      return;
     }
     if (!store.bank_id || !store.account_number) {
-      fail(res, 409, 'Add a payout bank account to your store before cashing out');
-      return;
+      refuse(409, 'Add a payout bank account to your store before cashing out');
     }
     const amount = storeBalance(ctx.state, store.store_id);
     if (amount <= 0) {
-      fail(res, 422, 'There is no balance to cash out');
-      return;
+      refuse(422, 'There is no balance to cash out');
     }
     const withdrawal = {
       withdraw_id: ctx.nextId('withdraw'),
@@ -142,8 +137,7 @@ export function storeDashboardRoutes(ctx: DevContext): Router {
     );
     const status = readId(body.request_status_id);
     if (!withdrawal || (status !== 2 && status !== 3)) {
-      fail(res, 422, 'withdraw_id and a request_status_id of 2 or 3 are required');
-      return;
+      refuse(422, 'withdraw_id and a request_status_id of 2 or 3 are required');
     }
     withdrawal.request_status_id = status;
     ok(res, { ...withdrawal });

@@ -1,29 +1,29 @@
-import type { Request, Response } from 'express';
+import type { Request } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
 import { jakartaIso } from '../../state/jakartaTime';
 import { orderSubtotal } from '../../state/orders';
-import { ORDER_STATUS_LABEL, type DevOrder } from '../../state/orderTypes';
+import { ORDER_STATUS, ORDER_STATUS_LABEL } from '../../state/codes';
+import type { DevOrder } from '../../state/orderTypes';
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
 /** Rows of one page of the seller's order list. */
 export const MANAGE_ORDER_PAGE_SIZE = 5;
-const PAID = 2;
-const ON_DELIVERY = 3;
 const MAX_SEARCH = 100;
 const JAKARTA_OFFSET_MS = 7 * 3_600_000;
 
 /** Which order states each of the seller's tabs holds: to act on, on the way, done. */
 export const SELLER_TABS: Record<number, readonly number[]> = {
-  1: [1, 2],
-  2: [3, 4],
-  3: [5, 6],
+  1: [ORDER_STATUS.AWAITING_PAYMENT, ORDER_STATUS.PAID],
+  2: [ORDER_STATUS.ON_DELIVERY, ORDER_STATUS.DELIVERED],
+  3: [ORDER_STATUS.COMPLETED, ORDER_STATUS.CANCELLED],
 };
 
 type SortKey = 'dateASC' | 'dateDESC' | 'priceASC' | 'priceDESC' | 'customerASC' | 'customerDESC';
@@ -88,14 +88,14 @@ const compareBy: Record<SortKey, (a: Row, b: Row) => number> = {
   customerDESC: (a, b) => b.username.localeCompare(a.username),
 };
 
-/** The store of the query when it is the token's user's; answers the refusal itself otherwise. */
-export function ownedStore(ctx: DevContext, req: Request, res: Response): DevStore | undefined {
+/** The store of the query when it is the token's user's; refused as not found otherwise. */
+export function ownedStore(ctx: DevContext, req: Request): DevStore {
   const storeId = readId(req.query.store_id);
   const store = storeId === null ? undefined : findStore(ctx.state, storeId);
   if (!store || store.user_id !== currentUser(req).user_id) {
-    ctx.options.log(`refused ${req.method} ${req.path}: store ${storeId} is not the user's`);
-    fail(res, 404, 'Store not found');
-    return undefined;
+    refuse(404, 'Store not found', {
+      log: `refused ${req.method} ${req.path}: store ${storeId} is not the user's`,
+    });
   }
   return store;
 }
@@ -105,8 +105,7 @@ export function storeOrderRoutes(ctx: DevContext): Router {
   const router = Router();
 
   router.get('/manage_order', requireUser(ctx), (req, res) => {
-    const store = ownedStore(ctx, req, res);
-    if (!store) return;
+    const store = ownedStore(ctx, req);
     const tab = readId(req.query.tab);
     const page = readId(req.query.page);
     const [start, end, sort, search] = ['start', 'end', 'sort', 'search'].map((key) =>
@@ -125,8 +124,7 @@ export function storeOrderRoutes(ctx: DevContext): Router {
                 ? `search must have at most ${MAX_SEARCH} characters`
                 : null;
     if (problem) {
-      fail(res, 422, problem);
-      return;
+      refuse(422, problem);
     }
     const keyword = search.trim().toLowerCase();
     const rows = ctx.state.orders
@@ -157,13 +155,12 @@ export function storeOrderRoutes(ctx: DevContext): Router {
     const order = ctx.state.orders.find((candidate) => candidate.order_id === orderId);
     const store = order && findStore(ctx.state, order.store_id);
     if (!order || store?.user_id !== currentUser(req).user_id) {
-      ctx.options.log(`refused POST /request_pickup: order ${orderId} is not the user's store's`);
-      fail(res, 404, 'Order not found');
-      return;
+      refuse(404, 'Order not found', {
+        log: `refused POST /request_pickup: order ${orderId} is not the user's store's`,
+      });
     }
-    if (order.order_status_id !== PAID) {
-      fail(res, 409, 'This order is not waiting for a pickup');
-      return;
+    if (order.order_status_id !== ORDER_STATUS.PAID) {
+      refuse(409, 'This order is not waiting for a pickup');
     }
     if (text(body.biteship_order_id) !== (order.biteship_order_id ?? '')) {
       ctx.options.log(
@@ -173,7 +170,7 @@ export function storeOrderRoutes(ctx: DevContext): Router {
     const receipt = `${order.courier_name.toUpperCase().replace(/[^A-Z]/g, '') || 'ZLT'}${String(
       order.order_id,
     ).padStart(9, '0')}`;
-    order.order_status_id = ON_DELIVERY;
+    order.order_status_id = ORDER_STATUS.ON_DELIVERY;
     order.receipt_number = receipt;
     order.shipment.push({
       note: 'Pickup requested, the courier is on the way',

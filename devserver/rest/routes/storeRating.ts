@@ -2,14 +2,15 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
+import { ORDER_STATUS } from '../../state/codes';
 import type { DevStoreRating } from '../../state/orderTypes';
 import type { DevState } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
-const COMPLETED = 5;
 const ROWS = ['shipping_rate', 'packaging_rate', 'accuracy_rate'] as const;
 const MIN_STARS = 1;
 const MAX_STARS = 5;
@@ -36,8 +37,7 @@ export function storeRatingRoutes(ctx: DevContext): Router {
   router.get('/store_rating', (req, res) => {
     const storeId = readId(req.query.store_id);
     if (storeId === null || !findStore(ctx.state, storeId)) {
-      fail(res, 404, 'Store not found');
-      return;
+      refuse(404, 'Store not found');
     }
     const figures = storeRatingFigures(ctx.state, storeId);
     ok(res, figures, undefined, figures);
@@ -51,28 +51,23 @@ export function storeRatingRoutes(ctx: DevContext): Router {
       orderId === null ? undefined : ctx.state.orders.find((o) => o.order_id === orderId);
     // Someone else's order does not exist as far as this user can tell.
     if (!order || order.user_id !== user.user_id) {
-      fail(res, 404, 'Order not found');
-      return;
+      refuse(404, 'Order not found');
     }
     if (body.store_id !== undefined && readId(body.store_id) !== order.store_id) {
-      fail(res, 422, 'This order was not made at that store');
-      return;
+      refuse(422, 'This order was not made at that store');
     }
-    if (order.order_status_id !== COMPLETED) {
-      fail(res, 409, 'You can rate the seller once the order is completed');
-      return;
+    if (order.order_status_id !== ORDER_STATUS.COMPLETED) {
+      refuse(409, 'You can rate the seller once the order is completed');
     }
     if (ctx.state.storeRatings.some((rating) => rating.order_id === order.order_id)) {
-      fail(res, 409, 'You have already rated this order');
-      return;
+      refuse(409, 'You have already rated this order');
     }
     const stars = ROWS.map((row) => body[row]);
     const valid = stars.every(
       (value) => typeof value === 'number' && Number.isInteger(value) && value >= MIN_STARS,
     );
     if (!valid || stars.some((value) => (value as number) > MAX_STARS)) {
-      fail(res, 422, 'Give shipping, packaging and accuracy one to five stars each');
-      return;
+      refuse(422, 'Give shipping, packaging and accuracy one to five stars each');
     }
     const [shipping_rate, packaging_rate, accuracy_rate] = stars as number[];
     const rating: DevStoreRating = {

@@ -1,8 +1,9 @@
-import type { NextFunction, Request, Response } from 'express';
+import type { Request } from 'express';
 import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { findStore } from '../../state/catalog';
+import { STORE_VERIFICATION_STATUS } from '../../state/codes';
 import {
   cityNames,
   districtNames,
@@ -13,9 +14,10 @@ import {
 import { SEED_BANKS, STORE_ROLES } from '../../state/sellerSeed';
 import type { DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 import { imageTypeOf } from '../imageTypes';
-import { readMultipart, type ReceivedPart } from '../multipartParts';
+import { readMultipart } from '../multipartParts';
 import { tooLong, type TextLimit } from '../textFields';
 import { keepUpload, uploadLimits } from './uploads';
 
@@ -24,8 +26,11 @@ import { followerCount } from './stores';
 
 const MAX_AVATAR_BYTES = 10_000_000;
 const APP_STORE_ROLE = 1;
-const STATUS = { WAITING_LIST: 1, VERIFIED: 2, UNDER_REVIEW: 3, REJECTED: 6 } as const;
-const RESUBMITTABLE = new Set<number>([STATUS.WAITING_LIST, STATUS.UNDER_REVIEW, STATUS.REJECTED]);
+const RESUBMITTABLE = new Set<number>([
+  STORE_VERIFICATION_STATUS.WAITING_LIST,
+  STORE_VERIFICATION_STATUS.UNDER_REVIEW,
+  STORE_VERIFICATION_STATUS.REJECTED,
+]);
 
 export const STORE_TEXT_LIMITS: TextLimit[] = [
   { field: 'store_name', label: 'The store name', max: 50 },
@@ -163,19 +168,10 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     ),
   );
 
-  /** Reads and checks the form; answers the refusal itself and gives null then. */
-  async function readStoreForm(req: Request, res: Response, next: NextFunction) {
-    if (!req.is('multipart/form-data')) {
-      fail(res, 415, 'The store is sent as a multipart form');
-      return null;
-    }
-    let parts: ReceivedPart[];
-    try {
-      parts = await readMultipart(req, uploadLimits(ctx, MAX_AVATAR_BYTES));
-    } catch (error) {
-      next(error);
-      return null;
-    }
+  /** Reads and checks the form; a form that does not hold is refused. */
+  async function readStoreForm(req: Request) {
+    if (!req.is('multipart/form-data')) refuse(415, 'The store is sent as a multipart form');
+    const parts = await readMultipart(req, uploadLimits(ctx, MAX_AVATAR_BYTES));
     const text = (name: string) =>
       parts.find((part) => part.field === name && part.kind === 'text')?.value ?? '';
     const fields = Object.fromEntries(TEXT_FIELDS.map((name) => [name, text(name)])) as StoreFields;
@@ -185,20 +181,13 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
       ctx.options.log(`${req.path}: user_id ${claimed} in the form is not the bearer's; ignored`);
     }
     const problem = storeProblem(fields, bankId);
-    if (problem) {
-      ctx.options.log(`refused POST ${req.path}: ${problem}`);
-      fail(res, 422, problem);
-      return null;
-    }
+    if (problem) refuse(422, problem, { log: `refused POST ${req.path}: ${problem}` });
     // Only the first "photo" part is the avatar; whatever follows it is not read.
     const photo = parts.find((part) => part.field === 'photo');
     let avatar: { mimeType: string; bytes: Buffer; extension: string } | 'unchanged' | null = null;
     if (photo?.kind === 'file' && photo.bytes?.length) {
       const type = imageTypeOf(photo.bytes);
-      if (!type) {
-        fail(res, 422, 'The store avatar must be a JPEG, PNG or WebP picture');
-        return null;
-      }
+      if (!type) refuse(422, 'The store avatar must be a JPEG, PNG or WebP picture');
       avatar = { ...type, bytes: photo.bytes };
     } else if (photo?.kind === 'text') {
       avatar = 'unchanged';
@@ -211,11 +200,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     };
   }
 
-  function apply(
-    req: Request,
-    store: DevStore,
-    form: NonNullable<Awaited<ReturnType<typeof readStoreForm>>>,
-  ) {
+  function apply(req: Request, store: DevStore, form: Awaited<ReturnType<typeof readStoreForm>>) {
     const { fields } = form;
     Object.assign(store, {
       ...fields,
@@ -233,13 +218,11 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     }
   }
 
-  router.post('/add_user_store_new', requireUser(ctx), async (req, res, next) => {
-    const form = await readStoreForm(req, res, next);
-    if (!form) return;
+  router.post('/add_user_store_new', requireUser(ctx), async (req, res) => {
+    const form = await readStoreForm(req);
     const user = currentUser(req);
     if (ctx.state.stores.some((store) => store.user_id === user.user_id)) {
-      fail(res, 409, 'You already have a store');
-      return;
+      refuse(409, 'You already have a store');
     }
     const store: DevStore = {
       store_id: ctx.nextId('store'),
@@ -251,7 +234,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
       city: '',
       province: '',
       contact_number: '',
-      store_status_id: STATUS.UNDER_REVIEW,
+      store_status_id: STORE_VERIFICATION_STATUS.UNDER_REVIEW,
       // Whatever the form says, a store made here is a plain seller's.
       role_id: APP_STORE_ROLE,
     };
@@ -260,23 +243,22 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     ok(res, storeFormRecord(ctx, store), 'Create Store success');
   });
 
-  router.post('/update_user_store_new', requireUser(ctx), async (req, res, next) => {
+  router.post('/update_user_store_new', requireUser(ctx), async (req, res) => {
     const storeId = readId(req.query.store_id);
     const store = storeId === null ? undefined : findStore(ctx.state, storeId);
     if (!store || store.user_id !== currentUser(req).user_id) {
-      ctx.options.log(`refused POST /update_user_store_new: store ${storeId} is not the user's`);
       // The form is not read: a stranger's upload is not kept.
       req.resume();
-      fail(res, 404, 'Store not found');
-      return;
+      refuse(404, 'Store not found', {
+        log: `refused POST /update_user_store_new: store ${storeId} is not the user's`,
+      });
     }
-    const form = await readStoreForm(req, res, next);
-    if (!form) return;
+    const form = await readStoreForm(req);
     const payoutBefore = payoutOf(store);
     apply(req, store, form);
     // Whoever holds the seller's sign-in could otherwise send the balance to their own account.
     if (
-      store.store_status_id === STATUS.VERIFIED &&
+      store.store_status_id === STORE_VERIFICATION_STATUS.VERIFIED &&
       payoutOf(store).some((value, index) => value !== payoutBefore[index])
     ) {
       store.payoutUnderReview = true;
@@ -285,7 +267,7 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     // A changed application is reviewed again. A verified store stays verified, and a
     // suspended or banned one stays so: editing is no way out of the verdict.
     if (RESUBMITTABLE.has(store.store_status_id)) {
-      store.store_status_id = STATUS.UNDER_REVIEW;
+      store.store_status_id = STORE_VERIFICATION_STATUS.UNDER_REVIEW;
       store.rejection_reason = '';
     }
     ok(res, storeFormRecord(ctx, store), 'Update store success');
@@ -299,11 +281,10 @@ export function storeRegistrationRoutes(ctx: DevContext): Router {
     const store = findStore(ctx.state, readId(body.store_id) ?? -1);
     const status = readId(body.store_status_id);
     if (!store || status === null || status < 1 || status > 6) {
-      fail(res, 422, 'store_id and a store_status_id of 1 to 6 are required');
-      return;
+      refuse(422, 'store_id and a store_status_id of 1 to 6 are required');
     }
     store.store_status_id = status;
-    if (status === STATUS.VERIFIED) store.payoutUnderReview = false;
+    if (status === STORE_VERIFICATION_STATUS.VERIFIED) store.payoutUnderReview = false;
     store.rejection_reason = typeof body.rejection_reason === 'string' ? body.rejection_reason : '';
     ok(res, storeFormRecord(ctx, store));
   });

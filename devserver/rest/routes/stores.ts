@@ -1,18 +1,18 @@
-import { type Response, Router } from 'express';
+import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { toLiveSession } from '../../realtime/roomRecords';
 import { findStore, productRecord } from '../../state/catalog';
+import { LIVE_STATUS, PRODUCT_TYPE } from '../../state/codes';
 import type { DevLiveSession } from '../../state/liveSessionTypes';
 import type { DevState, DevStore } from '../../state/types';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
-const STORE_PRODUCT = 3;
 const APP_STORE_ROLE = 1;
-const LIVE_STATUS = { SCHEDULED: 1, PREPARE: 2, ON_LIVE: 3, FINISH: 4 } as const;
 
 export const OWN_STORE_MESSAGE = 'You cannot follow your own store';
 
@@ -63,23 +63,22 @@ function storeSessions(sessions: DevLiveSession[]): DevLiveSession[] {
 export function storeRoutes(ctx: DevContext): Router {
   const router = Router();
 
-  /** The store named by the query's `store_id`, or a 404 answered. */
-  const queriedStore = (query: unknown, res: Response) => {
+  /** The store named by the query's `store_id`; refused with 404 when there is none. */
+  const queriedStore = (query: unknown) => {
     const storeId = readId((query as Record<string, unknown>).store_id);
     const store = storeId === null ? undefined : findStore(ctx.state, storeId);
-    if (!store) fail(res, 404, 'Store not found');
+    if (!store) refuse(404, 'Store not found');
     return store;
   };
 
   router.get('/store_detail', (req, res) => {
-    const store = queriedStore(req.query, res);
-    if (store) ok(res, storeDetail(ctx.state, store, req.user?.user_id));
+    const store = queriedStore(req.query);
+    ok(res, storeDetail(ctx.state, store, req.user?.user_id));
   });
 
   // Whether the token's user follows the store; nobody follows for a guest.
   router.get('/check_user_following', (req, res) => {
-    const store = queriedStore(req.query, res);
-    if (!store) return;
+    const store = queriedStore(req.query);
     const user = req.user;
     ok(
       res,
@@ -89,8 +88,7 @@ export function storeRoutes(ctx: DevContext): Router {
   });
 
   router.get('/store_session', (req, res) => {
-    const store = queriedStore(req.query, res);
-    if (!store) return;
+    const store = queriedStore(req.query);
     const own = ctx.state.sessions.filter((s) => s.store_id === store.store_id);
     const viewers = (s: DevLiveSession) =>
       ctx.roomMembers(s.session_id).filter((id) => id !== s.scheduling_user_id).length;
@@ -102,14 +100,15 @@ export function storeRoutes(ctx: DevContext): Router {
 
   // The store's own products (not those placed in its sessions), newest first.
   router.get('/store_product', (req, res) => {
-    const store = queriedStore(req.query, res);
-    if (!store) return;
+    const store = queriedStore(req.query);
     ok(
       res,
       ctx.state.products
         .filter(
           (p) =>
-            p.store_id === store.store_id && p.product_type_id === STORE_PRODUCT && !p.is_deleted,
+            p.store_id === store.store_id &&
+            p.product_type_id === PRODUCT_TYPE.NON_SESSION &&
+            !p.is_deleted,
         )
         .sort((a, b) => Date.parse(b.created_date) - Date.parse(a.created_date))
         .map((product) => productRecord(ctx.state, product)),
@@ -122,12 +121,10 @@ export function storeRoutes(ctx: DevContext): Router {
     const storeId = readId((req.body as Record<string, unknown> | undefined)?.store_id);
     const store = storeId === null ? undefined : findStore(ctx.state, storeId);
     if (!store) {
-      fail(res, 404, 'Store not found');
-      return;
+      refuse(404, 'Store not found');
     }
     if (store.user_id === user.user_id) {
-      fail(res, 422, OWN_STORE_MESSAGE);
-      return;
+      refuse(422, OWN_STORE_MESSAGE);
     }
     const follows = ctx.state.follows.some(
       (f) => f.store_id === store.store_id && f.user_id === user.user_id,
@@ -144,8 +141,7 @@ export function storeRoutes(ctx: DevContext): Router {
 
   router.delete('/follow_store', requireUser(ctx), (req, res) => {
     const user = currentUser(req);
-    const store = queriedStore(req.query, res);
-    if (!store) return;
+    const store = queriedStore(req.query);
     ctx.state.follows = ctx.state.follows.filter(
       (f) => !(f.store_id === store.store_id && f.user_id === user.user_id),
     );
@@ -158,8 +154,7 @@ export function storeRoutes(ctx: DevContext): Router {
 
   // Newest followers first (follows are kept in the order they were made).
   router.get('/store_follower_list', (req, res) => {
-    const store = queriedStore(req.query, res);
-    if (!store) return;
+    const store = queriedStore(req.query);
     ok(
       res,
       ctx.state.follows

@@ -2,6 +2,7 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { fail, ok } from '../envelope';
+import { refuse } from '../refusal';
 import { readMultipart } from '../multipartParts';
 
 import { uploadLimits } from './uploads';
@@ -18,8 +19,7 @@ export function testingRoutes(ctx: DevContext): Router {
   router.post('/config', (req, res) => {
     const { minimum_app_version } = (req.body ?? {}) as Record<string, unknown>;
     if (typeof minimum_app_version !== 'string' || minimum_app_version.length > 255) {
-      fail(res, 422, 'minimum_app_version must be text of at most 255 characters');
-      return;
+      refuse(422, 'minimum_app_version must be text of at most 255 characters');
     }
     ctx.state.config.minimum_app_version = minimum_app_version;
     ok(res, ctx.state.config);

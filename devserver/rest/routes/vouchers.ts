@@ -2,9 +2,11 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import type { DevState } from '../../state/types';
-import { voucherExpired, type DevVoucher } from '../../state/vouchers';
+import { voucherExpired } from '../../state/vouchers';
+import type { DevVoucher } from '../../state/checkoutTypes';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -75,8 +77,7 @@ export function voucherRoutes(ctx: DevContext): Router {
     const voucher =
       id === null ? undefined : ctx.state.vouchers.find((entry) => entry.voucher_id === id);
     if (!voucher || !holds(ctx.state, user.user_id, voucher.voucher_id)) {
-      fail(res, 404, 'Voucher not found');
-      return;
+      refuse(404, 'Voucher not found');
     }
     ok(res, detailRow(ctx.state, voucher));
   });
@@ -85,16 +86,14 @@ export function voucherRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const body: Record<string, unknown> = req.body ?? {};
     if (typeof body.voucher_code !== 'string' || body.voucher_code.trim() === '') {
-      fail(res, 422, CLAIM_MESSAGES.missing);
-      return;
+      refuse(422, CLAIM_MESSAGES.missing);
     }
     const now = ctx.now();
     const state = ctx.state;
     state.voucherClaimMisses = state.voucherClaimMisses.filter((miss) => miss.at > now - HOUR_MS);
     const misses = state.voucherClaimMisses.filter((miss) => miss.user_id === user.user_id);
     if (misses.length >= MAX_CLAIM_MISSES_PER_HOUR) {
-      fail(res, 429, CLAIM_MESSAGES.tooMany);
-      return;
+      refuse(429, CLAIM_MESSAGES.tooMany);
     }
     const code = normalVoucherCode(body.voucher_code);
     const voucher =
@@ -103,20 +102,16 @@ export function voucherRoutes(ctx: DevContext): Router {
         : state.vouchers.find((entry) => entry.voucher_code === code);
     if (!voucher) {
       state.voucherClaimMisses.push({ user_id: user.user_id, at: now });
-      fail(res, 404, CLAIM_MESSAGES.unknown);
-      return;
+      refuse(404, CLAIM_MESSAGES.unknown);
     }
     if (holds(state, user.user_id, voucher.voucher_id)) {
-      fail(res, 409, CLAIM_MESSAGES.held);
-      return;
+      refuse(409, CLAIM_MESSAGES.held);
     }
     if (voucherExpired(voucher, now)) {
-      fail(res, 410, CLAIM_MESSAGES.expired);
-      return;
+      refuse(410, CLAIM_MESSAGES.expired);
     }
     if (voucher.remaining_voucher <= 0) {
-      fail(res, 410, CLAIM_MESSAGES.usedUp);
-      return;
+      refuse(410, CLAIM_MESSAGES.usedUp);
     }
     state.userVouchers.push({ user_id: user.user_id, voucher_id: voucher.voucher_id });
     ok(res, listRow(voucher), CLAIM_MESSAGES.claimed);

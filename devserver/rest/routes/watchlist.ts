@@ -2,7 +2,8 @@ import { Router } from 'express';
 
 import type { DevContext } from '../../context';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -22,12 +23,10 @@ export function watchlistRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const sessionId = readId((req.body as Record<string, unknown> | undefined)?.session_id);
     if (sessionId === null) {
-      fail(res, 422, 'session_id is required');
-      return;
+      refuse(422, 'session_id is required');
     }
     if (!ctx.state.sessions.some((session) => session.session_id === sessionId)) {
-      fail(res, 404, 'Live session not found');
-      return;
+      refuse(404, 'Live session not found');
     }
     const listed = ctx.state.watchlist.some(
       (row) => row.user_id === user.user_id && row.session_id === sessionId,
@@ -40,8 +39,7 @@ export function watchlistRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const sessionId = readId(req.query.session_id);
     if (sessionId === null) {
-      fail(res, 422, 'session_id is required');
-      return;
+      refuse(422, 'session_id is required');
     }
     ctx.state.watchlist = ctx.state.watchlist.filter(
       (row) => !(row.user_id === user.user_id && row.session_id === sessionId),

@@ -3,7 +3,8 @@ import { Router } from 'express';
 import type { DevContext } from '../../context';
 import { findProduct, productRecord } from '../../state/catalog';
 import { currentUser, requireUser } from '../auth';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refuse } from '../refusal';
 
 import { readId } from './readId';
 
@@ -28,12 +29,10 @@ export function wishlistRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const productId = readId((req.body as Record<string, unknown> | undefined)?.product_id);
     if (productId === null) {
-      fail(res, 422, 'product_id is required');
-      return;
+      refuse(422, 'product_id is required');
     }
     if (!findProduct(ctx.state, productId)) {
-      fail(res, 404, 'Product not found');
-      return;
+      refuse(404, 'Product not found');
     }
     const listed = ctx.state.wishlist.some(
       (row) => row.user_id === user.user_id && row.product_id === productId,
@@ -46,8 +45,7 @@ export function wishlistRoutes(ctx: DevContext): Router {
     const user = currentUser(req);
     const productId = readId(req.query.product_id);
     if (productId === null) {
-      fail(res, 422, 'product_id is required');
-      return;
+      refuse(422, 'product_id is required');
     }
     ctx.state.wishlist = ctx.state.wishlist.filter(
       (row) => !(row.user_id === user.user_id && row.product_id === productId),

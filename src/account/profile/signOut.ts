@@ -48,14 +48,25 @@ async function facebookSignedIn(): Promise<boolean> {
   return Boolean(token);
 }
 
+export interface SignOutOptions {
+  /**
+   * Whether the back end is told ("logout"). Not when it ended the session itself: the token
+   * it refused would only be refused again.
+   */
+  tellServer?: boolean;
+}
+
 /**
  * Signs the user out on this device whatever the outside world does: the push token lookup,
  * the providers' sign-outs and the back end's "logout" are tried and logged when they fail (the
  * browser has no push token, a phone may be offline), then the state and the stored token go.
  * A sign-out that depended on them would leave a user who asked to leave signed in.
  */
-export async function signOut(dispatch: AppDispatch): Promise<void> {
-  const pushToken = await bestEffort('The push token', () => push.getToken());
+export async function signOut(
+  dispatch: AppDispatch,
+  { tellServer = true }: SignOutOptions = {},
+): Promise<void> {
+  const pushToken = tellServer ? await bestEffort('The push token', () => push.getToken()) : null;
   await bestEffort('Google sign-out', async () => {
     if (await googleSignIn.isSignedIn()) await googleSignIn.signOut();
   });
@@ -63,10 +74,12 @@ export async function signOut(dispatch: AppDispatch): Promise<void> {
   void bestEffort('Facebook log-out', async () => {
     if (await facebookSignedIn()) facebookLogin.logOut();
   });
-  // Sent while the token is still stored: the request carries it as its bearer.
-  await bestEffort('The "logout" request', () =>
-    client.post('logout', { device_token: pushToken }, { auth: true }),
-  );
+  if (tellServer) {
+    // Sent while the token is still stored: the request carries it as its bearer.
+    await bestEffort('The "logout" request', () =>
+      client.post('logout', { device_token: pushToken }, { auth: true }),
+    );
+  }
   dispatch(clearAllState());
   dispatch(clearCart());
   dispatch(clearProduct());

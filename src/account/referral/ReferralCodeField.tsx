@@ -5,6 +5,8 @@ import { BasicInput } from '@/ui/inputs/BasicInput';
 import { RegularText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 
+const FIELD_BORDER = 2;
+
 /** "Got any referral code?", the field and "Apply": beside it, or under it (`stacked`). */
 export function ReferralCodeField({
   code,
@@ -51,8 +53,9 @@ const styles = StyleSheet.create({
   block: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   stacked: { marginTop: 8 },
-  field: { flex: 1, marginRight: 8 },
-  fieldStacked: {},
+  // The field's focus colour shows only on a border it is given.
+  field: { flex: 1, marginRight: 8, borderWidth: FIELD_BORDER },
+  fieldStacked: { borderWidth: FIELD_BORDER },
   apply: { width: 100, height: 46 },
   applyStacked: { alignSelf: 'center', marginTop: 16 },
 });

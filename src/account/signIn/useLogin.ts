@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
@@ -9,11 +10,13 @@ import { appleSignIn } from '@/platform/appleSignIn';
 import { facebookLogin, type FacebookLoginResult } from '@/platform/facebookLogin';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { isCancelledSignIn, ProviderSignInError } from '@/platform/providerSignInError';
+import type { RootState } from '@/store/store';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { login } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
 import { openMyProfile } from '../accountNavigation';
+import { returnAfterSignIn } from '../sessionReturn';
 import { validateForm } from './accountForms';
 import { completeProviderSignIn } from './providerSignIn';
 import { useUserRequest } from './useUserRequest';
@@ -24,6 +27,7 @@ export const PLAY_SERVICES_MISSING =
 /** The sign-in page: the password form and the three provider sign-ins, one at a time. */
 export function useLogin() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -41,6 +45,11 @@ export function useLogin() {
       iosClientId: GOOGLE_IOS_CLIENT_ID,
     });
   }, []);
+
+  // Back to where the user was when their session ended, else to the profile page.
+  const afterSignIn = useCallback(() => {
+    if (!returnAfterSignIn(store.getState().user.user_id, dispatch)) openMyProfile();
+  }, [dispatch, store]);
 
   const exclusive = useCallback(async (task: () => Promise<void>) => {
     if (busy.current) return;
@@ -63,12 +72,12 @@ export function useLogin() {
       try {
         // Sent as typed: the check alone trims. A refusal reaches the sheet through the flags.
         const outcome = await dispatch(login({ email, password }));
-        if (login.fulfilled.match(outcome)) openMyProfile();
+        if (login.fulfilled.match(outcome)) afterSignIn();
       } catch (error) {
         logFailure(error);
       }
     });
-  }, [dispatch, email, exclusive, password, show]);
+  }, [afterSignIn, dispatch, email, exclusive, password, show]);
 
   const signInWithGoogle = useCallback(
     () =>
@@ -83,7 +92,7 @@ export function useLogin() {
             idToken: account.idToken,
           });
           await completeProviderSignIn(dispatch, data);
-          openMyProfile();
+          afterSignIn();
         } catch (error) {
           // Signed out of Google, so that the next try offers the account picker again.
           const signedIn = await googleSignIn.isSignedIn().catch(() => false);
@@ -94,7 +103,7 @@ export function useLogin() {
           setIsLoading(false);
         }
       }),
-    [dispatch, exclusive, show],
+    [afterSignIn, dispatch, exclusive, show],
   );
 
   const signInWithApple = useCallback(
@@ -109,7 +118,7 @@ export function useLogin() {
             token: credential.identityToken,
           });
           await completeProviderSignIn(dispatch, data);
-          openMyProfile();
+          afterSignIn();
         } catch (error) {
           if (!isCancelledSignIn(error)) show(errorMessageFactory(error));
           logFailure(error);
@@ -117,7 +126,7 @@ export function useLogin() {
           setIsLoading(false);
         }
       }),
-    [dispatch, exclusive, show],
+    [afterSignIn, dispatch, exclusive, show],
   );
 
   const exchangeFacebookToken = useCallback(
@@ -132,7 +141,7 @@ export function useLogin() {
           token,
         });
         await completeProviderSignIn(dispatch, data);
-        openMyProfile();
+        afterSignIn();
       } catch (error) {
         // Facebook's button goes back to logging in, so that another try is possible.
         facebookLogin.logOut();
@@ -140,7 +149,7 @@ export function useLogin() {
         logFailure(error);
       }
     },
-    [dispatch, show],
+    [afterSignIn, dispatch, show],
   );
 
   const loginWithFacebook = useCallback(

@@ -10,7 +10,7 @@ import { updateVerificationStatus } from '@/store/userSlice';
 import { isRecord } from '@/utils/ids';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
-import { openMyProfile } from '../accountNavigation';
+import { openMyProfileKeepingBehind } from '../accountNavigation';
 import { RESEND_SECONDS } from './otpCode';
 
 const COUNTDOWN_STEP_MS = 1000;
@@ -56,7 +56,7 @@ export function useOTP() {
             verification_status: 'Verified',
           }),
         );
-        openMyProfile();
+        openMyProfileKeepingBehind();
       } else {
         // A wrong, expired or used-up code: say so, or the user cannot tell what happened.
         show(refusalOf(data));

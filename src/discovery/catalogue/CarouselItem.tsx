@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
+import { CARD_TAP_AREA, CardLink } from '@/ui/kit/CardLink';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 
 import type { DiscoveryNavigation } from '../navigation';
@@ -48,14 +49,15 @@ function CarouselItemCard({
     const result = await toggleWishlist(product.product_id, wishlistId, setWishlistId);
     if (result.outcome === 'failed') onWishlistFailed?.(result.message);
   };
+  const open = () => navigation.navigate('ProductDetail', { product_id: product.product_id });
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.product_name}
-      onPress={() => navigation.navigate('ProductDetail', { product_id: product.product_id })}
+      {...CARD_TAP_AREA}
+      onPress={open}
       style={[styles.card, { height: showRating ? CARD_HEIGHT_WITH_RATING : CARD_HEIGHT }]}
       testID={`productCard-${product.product_id}`}
     >
+      <CardLink label={product.product_name} onPress={open} />
       <View style={styles.picture}>
         <CachedImage
           uri={product.image_path}

@@ -14,6 +14,7 @@ import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { SnapCarousel } from '@/ui/kit/SnapCarousel';
 import { Line } from '@/ui/layout/Line';
 
+import { PAGE_PADDING } from '../layout';
 import type { DiscoveryNavigation } from '../navigation';
 import type { Category, Product } from '../records';
 import type { SetWishlistId } from '../wishlist/toggleWishlist';
@@ -96,6 +97,7 @@ export function ProductCarousel({
         extraData={wishlistId}
         itemWidth={CONTENT_PER_PRODUCT}
         singleWidth={SINGLE_PRODUCT_CONTENT}
+        bleed={PAGE_PADDING}
       />
     </View>
   );

@@ -37,13 +37,17 @@ export function EventItem({
   image_path,
   url,
   width,
+  label,
   testID,
 }: {
   image_path: string;
   url: string;
   width: number;
+  /** What a screen reader calls the banner: its pictures carry no text of their own. */
+  label: string;
   testID?: string;
 }) {
+  const isLink = isBannerLink(url);
   const open = async () => {
     if (!isBannerLink(url)) return;
     try {
@@ -54,7 +58,10 @@ export function EventItem({
   };
   return (
     <Pressable
-      accessibilityRole={isBannerLink(url) ? 'link' : 'image'}
+      accessibilityRole={isLink ? 'link' : 'image'}
+      accessibilityLabel={label}
+      // A banner without a link opens nothing, so it is no stop for the keyboard either.
+      focusable={isLink}
       onPress={() => void open()}
       style={[styles.banner, { width }]}
       testID={testID}
@@ -119,6 +126,7 @@ export function EventCarousel({ event }: { event: Banner[] }) {
             image_path={item.banner_file_path}
             url={item.banner_url_link}
             width={slideWidth}
+            label={`Banner ${index + 1} of ${count}`}
             testID={`banner-${index}`}
           />
         )}

@@ -13,6 +13,8 @@ import { userSelector } from '@/store/userSlice';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
+import { CARD_TAP_AREA, CardLink } from '@/ui/kit/CardLink';
+import { toggleState } from '@/ui/kit/toggleState';
 import { SmallText } from '@/ui/kit/KitText';
 import { convertNumber } from '@/utils/format';
 import { sameId } from '@/utils/ids';
@@ -71,14 +73,15 @@ function LiveSessionCard({ data, style }: { data: LiveSession; style?: StyleProp
   const isHost = isAuthenticated && sameId(data.scheduling_user_id, user_id);
   const bookmarked = isBookmarked(data, watchlistId);
 
+  const open = () => openRoom(navigation, data, { isAuthenticated, user_id });
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={data.session_title}
-      onPress={() => openRoom(navigation, data, { isAuthenticated, user_id })}
+      {...CARD_TAP_AREA}
+      onPress={open}
       style={[styles.card, style]}
       testID={`liveCard-${data.session_id}`}
     >
+      <CardLink label={data.session_title} onPress={open} />
       <CachedImage
         uri={data.thumbnail}
         kind="thumbnail"
@@ -109,7 +112,7 @@ function LiveSessionCard({ data, style }: { data: LiveSession; style?: StyleProp
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={bookmarked ? 'Remove bookmark' : 'Bookmark this show'}
-            aria-selected={bookmarked}
+            {...toggleState(bookmarked)}
             hitSlop={8}
             onPress={() => void toggleWatchlist(dispatch, data.session_id, bookmarked)}
             testID={`bookmark-${data.session_id}`}

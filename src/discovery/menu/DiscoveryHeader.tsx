@@ -55,7 +55,7 @@ export function DiscoveryMenuItem({
 export function DiscoveryMenu({ navigation }: { navigation: DiscoveryNavigation }) {
   const route = useRoute();
   return (
-    <View style={styles.menu} accessibilityRole="tablist">
+    <View style={styles.menu}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="All categories"
@@ -66,15 +66,18 @@ export function DiscoveryMenu({ navigation }: { navigation: DiscoveryNavigation 
         <Ionicons name="grid-outline" size={GRID_ICON_SIZE} color={colors.black} />
       </Pressable>
       <View style={styles.divider} />
-      {ENTRIES.map((entry) => (
-        <DiscoveryMenuItem
-          key={entry.route}
-          text={entry.text}
-          testID={entry.testID}
-          isActive={route.name === entry.route}
-          onPress={() => navigation.navigate(entry.route)}
-        />
-      ))}
+      {/* Only the three pages are tabs; the categories button beside them is not one of them. */}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {ENTRIES.map((entry) => (
+          <DiscoveryMenuItem
+            key={entry.route}
+            text={entry.text}
+            testID={entry.testID}
+            isActive={route.name === entry.route}
+            onPress={() => navigation.navigate(entry.route)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -97,6 +100,7 @@ export function DiscoveryHeader({
 
 const styles = StyleSheet.create({
   menu: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   grid: { paddingVertical: 4, paddingRight: 12 },
   divider: { width: 1, height: 24, backgroundColor: colors.lightGray, marginRight: 8 },
   item: { paddingHorizontal: 12, paddingVertical: 4, alignItems: 'center' },

@@ -10,6 +10,7 @@ import { userSelector } from '@/store/userSlice';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
+import { CARD_TAP_AREA, CardLink } from '@/ui/kit/CardLink';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 
@@ -105,14 +106,10 @@ function ProductCardTile({
     }
   };
 
+  const open = () => navigation.navigate('ProductDetail', { product_id: id });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.product_name}
-      onPress={() => navigation.navigate('ProductDetail', { product_id: id })}
-      style={styles.card}
-      testID={`productTile-${id}`}
-    >
+    <Pressable {...CARD_TAP_AREA} onPress={open} style={styles.card} testID={`productTile-${id}`}>
+      <CardLink label={product.product_name} onPress={open} />
       <View style={styles.picture}>
         <CachedImage
           uri={product.image_path}

@@ -56,6 +56,29 @@ describe('the product page', () => {
     expect(screen.getByTestId('recommendedProducts')).toHaveTextContent(/Recommended Product/);
   });
 
+  it('shows the product at once while its related row has not answered, and the row when it does', async () => {
+    const realFetch = globalThis.fetch;
+    let answerRelated = () => {};
+    const held = new Promise<void>((resolve) => {
+      answerRelated = resolve;
+    });
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/api/product_by_category')) await held;
+      return realFetch(input, init);
+    });
+    try {
+      openPage(sekarPlain);
+      await loaded();
+      expect(screen.queryAllByTestId(/^productCard-/)).toHaveLength(0);
+      answerRelated();
+      await waitFor(() =>
+        expect(screen.queryAllByTestId(/^productCard-/).length).toBeGreaterThan(0),
+      );
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it.each([
     ['a text id', 'abc', false],
     ['a negative id', '-3', false],

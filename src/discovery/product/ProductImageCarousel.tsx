@@ -21,6 +21,9 @@ export const PICTURE_WIDTH = 150;
 const PICTURE_HEIGHT = 200;
 const INACTIVE_SCALE = 0.96;
 const DOT_SIZE = 8;
+/** A finger's room around each small dot. */
+const DOT_TARGET = 44;
+const DOT_GAP = 10;
 
 /** The picture a carousel entry shows, or the product placeholder for one without an address. */
 export function pictureOf(entry: ProductPicture): string {
@@ -89,7 +92,7 @@ export function ProductImageCarousel({
           return (
             <Animated.View style={[styles.slot, { opacity, transform: [{ scale }] }]}>
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Picture ${index + 1} of ${data.length}, open full screen`}
                 onPress={() => {
                   setPreviewImageUri(uri);
@@ -122,18 +125,21 @@ export function ProductImageCarousel({
         testID="productPictures"
       />
       {data.length > 1 ? (
-        <View style={styles.dots}>
+        // The dots pick the picture in the middle, as tabs pick a page: each tells whether its
+        // picture is the one shown, and takes a finger's room around its small dot.
+        <View style={styles.dots} accessibilityRole="tablist">
           {data.map((entry, index) => (
             <Pressable
               key={`${index}-${entry.image_path}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Show picture ${index + 1}`}
+              accessibilityRole="tab"
+              accessibilityLabel={`Picture ${index + 1}`}
               aria-selected={index === active}
-              hitSlop={6}
               onPress={() => goTo(index)}
-              style={[styles.dot, index === active ? styles.activeDot : null]}
+              style={styles.dotTarget}
               testID={`pictureDot-${index}`}
-            />
+            >
+              <View style={[styles.dot, index === active ? styles.activeDot : null]} />
+            </Pressable>
           ))}
         </View>
       ) : null}
@@ -145,7 +151,18 @@ const styles = StyleSheet.create({
   block: { marginHorizontal: -16, marginTop: 12 },
   slot: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 10 },
+  // The dot itself stays 10 under the pictures; its touch area reaches above it.
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: DOT_GAP - (DOT_TARGET - DOT_SIZE) / 2,
+  },
+  dotTarget: {
+    width: DOT_TARGET,
+    height: DOT_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,

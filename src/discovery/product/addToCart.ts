@@ -4,7 +4,9 @@ import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { analytics } from '@/platform/analytics';
+import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
 import { addToCart, restoreCartLine, type CartProduct } from '@/store/cartSlice';
+import { CART_ADD_UNCONFIRMED, piecesOf, reloadServerCart } from '@/store/serverCart';
 import type { RootState } from '@/store/store';
 import { isRecord, readId, sameId } from '@/utils/ids';
 
@@ -12,7 +14,10 @@ export type AddToCartResult =
   | { outcome: 'added' }
   /** The server did not take it: the cart is back as it was, and `message` says why. */
   | { outcome: 'failed'; message: string }
-  /** Nothing done: no product id, or this product's last add has not been answered yet. */
+  /**
+   * Nothing done: no product id, this product's last add has not been answered yet, or the
+   * session ended (which the app tells itself).
+   */
   | { outcome: 'ignored' };
 
 export const CART_ADD_FAILED = 'We could not add it to your cart.';
@@ -58,17 +63,35 @@ export function addProductToCart(
         }
       } catch (failure) {
         logFailure(failure);
-        dispatch(restoreCartLine(before));
-        return { outcome: 'failed', message: `${CART_ADD_FAILED} ${errorMessageFactory(failure)}` };
+        const failed = `${CART_ADD_FAILED} ${errorMessageFactory(failure)}`;
+        if (!outcomeUnknown(failure)) {
+          dispatch(restoreCartLine(before));
+          // The app says the session ended; the page need not.
+          if (isRefusedSession(failure)) return { outcome: 'ignored' };
+          return { outcome: 'failed', message: failed };
+        }
+        // The answer was lost on the way: the server's cart, now in the app, tells what happened.
+        const server = await dispatch(reloadServerCart());
+        if (server === null) {
+          dispatch(restoreCartLine(before));
+          return { outcome: 'failed', message: CART_ADD_UNCONFIRMED };
+        }
+        const had = before.line ? piecesOf([before.line], id) : 0;
+        if (piecesOf(server, id) > had) return logAdded(id);
+        return { outcome: 'failed', message: failed };
       } finally {
         inFlight.delete(id);
       }
     }
-    try {
-      await analytics.logEvent('add_to_cart', { product_id: id });
-    } catch (failure) {
-      logFailure(failure);
-    }
-    return { outcome: 'added' };
+    return logAdded(id);
   };
+}
+
+async function logAdded(id: number): Promise<AddToCartResult> {
+  try {
+    await analytics.logEvent('add_to_cart', { product_id: id });
+  } catch (failure) {
+    logFailure(failure);
+  }
+  return { outcome: 'added' };
 }

@@ -100,20 +100,21 @@ export function useProductDetail({ product_id }: { product_id: unknown }) {
         if (isRecord(body) && body.success === false) throw new ProductNotFound(PRODUCT_NOT_FOUND);
         const reply = readProductDetailReply(body);
         if (!reply) throw new Error('The product could not be read');
-        let related: Product[] = [];
-        try {
-          related = await loadRelated(reply.product.category_id, signal);
-        } catch (failure) {
-          if (signal.aborted) return;
-          // The product stands without its related row.
-          logFailure(failure);
-        }
-        if (signal.aborted) return;
         setProductData(reply.product);
         setProductImages(reply.images);
-        setRecommendedProduct(related);
+        if (shownId.current !== id) setRecommendedProduct([]);
         shownId.current = id;
         setStatus('shown');
+        setIsFetching(false);
+        // The product stands at once; its related row follows when it comes, or stays away.
+        loadRelated(reply.product.category_id, signal).then(
+          (related) => {
+            if (!signal.aborted) setRecommendedProduct(related);
+          },
+          (failure: unknown) => {
+            if (!signal.aborted) logFailure(failure);
+          },
+        );
       } catch (failure) {
         if (signal.aborted) return;
         logFailure(failure);

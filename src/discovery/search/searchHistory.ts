@@ -80,7 +80,9 @@ export function saveKeyword(keyword: string): Promise<void> {
 
 /** Empties the stored history. */
 export function clearStoredHistory(): Promise<void> {
-  const run = saving.then(() => storeItemStorage(SEARCH_DATA_STORAGE, '[]'));
+  const run = saving.then(async () => {
+    await storeItemStorage(SEARCH_DATA_STORAGE, '[]');
+  });
   saving = run.catch(() => {});
   return run;
 }

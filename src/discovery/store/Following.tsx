@@ -14,6 +14,8 @@ import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { ListEmptyText } from '@/ui/kit/LoadFailedText';
 import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { useAppSelector } from '@/store/useAppSelector';
+import { userSelector } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { isRecord, sameId } from '@/utils/ids';
@@ -35,6 +37,7 @@ type FollowingNavigation = NativeStackNavigationProp<MyProfileStackParamList, 'F
  */
 export function useFollowing() {
   const isFocused = useIsFocused();
+  const { user_id } = useAppSelector(userSelector);
   const [rows, setRows] = useState<FollowedStoreRow[]>([]);
   const [followedIds, setFollowedIds] = useState<number[]>([]);
   const [isLoading, setIsLoading] = useState(false);
@@ -89,7 +92,7 @@ export function useFollowing() {
       apply(follow);
       pending.current.add(storeId);
       try {
-        await sendFollow(storeId, follow);
+        await sendFollow(storeId, follow, user_id);
       } catch (failure) {
         logFailure(failure);
         apply(!follow);
@@ -98,7 +101,7 @@ export function useFollowing() {
         pending.current.delete(storeId);
       }
     },
-    [followedIds, show],
+    [followedIds, show, user_id],
   );
 
   const notLoaded = loadFailed && rows.length === 0;

@@ -17,6 +17,7 @@ import type { MyProfileStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { BackHeader } from '@/ui/header/BackHeader';
+import { HEADER_TOUCH } from '@/ui/header/headerNavigation';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
@@ -401,10 +402,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
+  // A finger's touch area, like every header control's.
   roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: HEADER_TOUCH,
+    height: HEADER_TOUCH,
+    borderRadius: HEADER_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.9)',

@@ -226,7 +226,7 @@ export function useStoreDetail(storeParam: unknown) {
       submitting.current = true;
       setIsSubmitting(true);
       try {
-        await sendFollow(id, follow);
+        await sendFollow(id, follow, user_id);
         void loadStore();
       } catch (failure) {
         logFailure(failure);
@@ -237,7 +237,7 @@ export function useStoreDetail(storeParam: unknown) {
         setIsSubmitting(false);
       }
     },
-    [id, isAuthenticated, isOwner, loadStore, showMessage],
+    [id, isAuthenticated, isOwner, loadStore, showMessage, user_id],
   );
 
   const handleFollow = useCallback(() => changeFollow(true), [changeFollow]);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { toggleState } from '@/ui/kit/toggleState';
 
 /** The wishlist heart of the product cards and the product page: filled once wishlisted. */
 export function WishlistHeart({
@@ -21,7 +22,7 @@ export function WishlistHeart({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={listed ? 'Remove from wishlist' : 'Add to wishlist'}
-      aria-selected={listed}
+      {...toggleState(listed)}
       hitSlop={8}
       onPress={onPress}
       style={style}

@@ -4,7 +4,10 @@ import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
+import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
 import { isRecord, readId } from '@/utils/ids';
+
+import { fetchWishlistIds } from './wishlistIds';
 
 export type SetWishlistId = Dispatch<SetStateAction<number[]>>;
 
@@ -46,12 +49,25 @@ export async function toggleWishlist(
     return { outcome: 'changed', listed: !listed };
   } catch (failure) {
     logFailure(failure);
-    setWishlistId(listed ? withIt : without);
     const action = listed ? 'remove it from' : 'add it to';
-    return {
+    const failed: WishlistToggle = {
       outcome: 'failed',
       message: `We could not ${action} your wishlist. ${errorMessageFactory(failure)}`,
     };
+    if (outcomeUnknown(failure)) {
+      // The answer was lost on the way: the server's wishlist tells what happened.
+      const server = await fetchWishlistIds().catch((error: unknown) => {
+        logFailure(error);
+        return null;
+      });
+      if (server !== null) {
+        setWishlistId(server);
+        return server.includes(id) === listed ? failed : { outcome: 'changed', listed: !listed };
+      }
+    }
+    setWishlistId(listed ? withIt : without);
+    // The app says the session ended; the heart need not.
+    return isRefusedSession(failure) ? { outcome: 'ignored' } : failed;
   } finally {
     inFlight.delete(id);
   }

@@ -11,6 +11,7 @@ import { SEED_PRODUCTS } from '../../../devserver/state/catalogSeed';
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { withDevServer } from '../../../test/devserver';
 import { crashLines } from '../../../test/fakes';
+import { loseNextAnswer } from '../../../test/lostAnswers';
 
 import { useWishlist } from './useWishlist';
 
@@ -131,5 +132,22 @@ describe('useWishlist', () => {
     });
     await settle();
     expect(result.current.wishlistId).toEqual([322, 331]);
+  });
+});
+
+describe('a heart whose answer is lost on the way', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the server took it', true, [322, 331, SEED_PRODUCTS.sekarPlain], false],
+    ['it never arrived', false, [322, 331], true],
+  ])('shows what the server holds when %s', async (_case, reaches, shown, told) => {
+    await signIn();
+    const { result } = await renderWishlist(SEED_PRODUCTS.sekarPlain);
+    loseNextAnswer('user_wishlist', { reaches, loss: 'cut' });
+    await act(() => result.current.handleWishlist());
+    expect(result.current.wishlistId).toEqual(shown);
+    expect(onServer()).toEqual(shown);
+    expect(result.current.wishlistNotice.shown).toBe(told);
   });
 });

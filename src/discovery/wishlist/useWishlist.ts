@@ -1,14 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { client } from '@/api/client';
 import { logFailure } from '@/api/failureLog';
 import { useLoadEffect } from '@/api/useLoadEffect';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
-import { isRecord } from '@/utils/ids';
-
-import { readProduct, readRows } from '../records';
 import { toggleWishlist } from './toggleWishlist';
+import { fetchWishlistIds } from './wishlistIds';
 
 /** The message sheet of a heart the server did not take. */
 export interface WishlistNotice {
@@ -25,11 +22,9 @@ async function loadWishlistIds(
   setWishlistId([]);
   if (!isAuthenticated) return;
   try {
-    const { data: body } = await client.get('user_wishlist_list', { auth: true, signal });
+    const ids = await fetchWishlistIds(signal);
     if (signal.aborted) return;
-    const rows = isRecord(body) ? readRows(body.data, readProduct, 'user_wishlist_list') : null;
-    if (rows === null) throw new Error('The wishlist reply could not be read');
-    setWishlistId(rows.map((row) => row.product_id));
+    setWishlistId(ids);
   } catch (failure) {
     if (!signal.aborted) logFailure(failure);
   }

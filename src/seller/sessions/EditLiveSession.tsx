@@ -25,7 +25,12 @@ export function EditLiveSession() {
           testID="submitSessionEdit"
         />
       </ScrollView>
-      <SessionFormOverlays fields={form.fields} sheet={form.sheet} busy={form.isBusy} />
+      <SessionFormOverlays
+        fields={form.fields}
+        sheet={form.sheet}
+        busy={form.isBusy}
+        onCancel={form.cancelUpload}
+      />
     </View>
   );
 }

@@ -49,6 +49,7 @@ export function SessionFields({ fields }: { fields: SessionFieldsState }) {
         style={[styles.videoTile, { backgroundColor: hasTeaser ? colors.green : colors.lightGray }]}
         onPress={() => fields.setIsVideoPanelActive(true)}
         testID="teaserTile"
+        accessibilityRole="button"
       >
         <FontAwesome name="video-camera" size={22} color={colors.black} />
         <RegularText>{hasTeaser ? 'Change Video' : 'Add Video'}</RegularText>
@@ -79,6 +80,7 @@ export function SessionFields({ fields }: { fields: SessionFieldsState }) {
           style={styles.whenBox}
           onPress={() => fields.setIsDatePickerOpen(true)}
           testID="sessionDate"
+          accessibilityRole="button"
         >
           <RegularText style={styles.label}>Date</RegularText>
           <RegularText style={styles.grey} testID="sessionDateText">
@@ -89,6 +91,7 @@ export function SessionFields({ fields }: { fields: SessionFieldsState }) {
           style={styles.whenBox}
           onPress={() => fields.setIsTimePickerOpen(true)}
           testID="sessionTime"
+          accessibilityRole="button"
         >
           <RegularText style={styles.label}>Time</RegularText>
           <RegularText style={styles.grey} testID="sessionTimeText">
@@ -140,14 +143,17 @@ export function SessionFormOverlays({
   fields,
   sheet,
   busy,
+  onCancel,
 }: {
   fields: SessionFieldsState;
   sheet: MessageSheet;
   busy: boolean;
+  /** Stops the upload under way; given only while there is one. */
+  onCancel?: () => void;
 }) {
   return (
     <>
-      <Loader isVisible={busy} />
+      <Loader isVisible={busy} onCancel={onCancel} />
       <PickImagePanel
         isChoosePhotoPanelActive={fields.isImagePanelActive}
         setIsChoosePhotoPanelActive={fields.setIsImagePanelActive}

@@ -52,6 +52,7 @@ export function SessionScheduleForm() {
           style={styles.addProduct}
           onPress={() => form.setShowModal(true)}
           testID="addProductButton"
+          accessibilityRole="button"
         >
           <FontAwesome name="plus" size={16} color={colors.primary} />
           <RegularText style={styles.addProductText}>Add Product</RegularText>
@@ -73,7 +74,12 @@ export function SessionScheduleForm() {
           />
         }
       />
-      <SessionFormOverlays fields={form.fields} sheet={form.sheet} busy={form.isSubmitting} />
+      <SessionFormOverlays
+        fields={form.fields}
+        sheet={form.sheet}
+        busy={form.isSubmitting}
+        onCancel={form.cancelUpload}
+      />
     </View>
   );
 }

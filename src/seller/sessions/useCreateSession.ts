@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { client } from '@/api/client';
-import { errorMessageFactory } from '@/api/errorMessageFactory';
+import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import { logFailure } from '@/api/failureLog';
 import { multipartForm, type FilePart } from '@/api/multipart';
 import {
@@ -110,6 +110,7 @@ export function useCreateSession() {
   const sheet = useMessageSheet();
   const [liveType, setLiveTypeState] = useState<SessionType>(selectedLiveType);
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const uploadStop = useUploadStop();
   const [showModal, setShowModal] = useState(false);
   const submitting = useRef(false);
   const mounted = useRef(true);
@@ -155,7 +156,7 @@ export function useCreateSession() {
       const reply = await client.post<{ success?: unknown; message?: unknown } | null>(
         'add_live_session',
         body,
-        { auth: true },
+        { auth: true, signal: uploadStop.start() },
       );
       if (reply.data?.success !== true) {
         // Everything typed and the drafts stay for another try.
@@ -171,12 +172,13 @@ export function useCreateSession() {
       }, CLOSE_AFTER_MS);
     } catch (error) {
       logFailure(error);
-      if (mounted.current) sheet.show(errorMessageFactory(error));
+      if (mounted.current) sheet.show(uploadFailureText(error));
     } finally {
       submitting.current = false;
+      uploadStop.end();
       if (mounted.current) setIsSubmitting(false);
     }
-  }, [dispatch, fields, list, liveType, navigation, sheet, store_id, user_id]);
+  }, [dispatch, fields, list, liveType, navigation, sheet, store_id, uploadStop, user_id]);
 
   return {
     fields,
@@ -186,6 +188,8 @@ export function useCreateSession() {
     setLiveType,
     selectItems: SESSION_TYPES,
     isSubmitting,
+    /** The overlay's "Cancel", while the session is being sent. */
+    cancelUpload: uploadStop.isUploading ? uploadStop.stop : undefined,
     showModal,
     setShowModal,
     handleSubmit,

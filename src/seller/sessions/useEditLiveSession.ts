@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { client } from '@/api/client';
+import { logFailure } from '@/api/failureLog';
+import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { isCancelled } from '@/api/RequestError';
 import { useLoadEffect } from '@/api/useLoadEffect';
@@ -30,6 +32,7 @@ export function useEditLiveSession(session_id: unknown) {
   const sheet = useMessageSheet();
   const [isBusy, setIsBusy] = useState(false);
   const saving = useRef(false);
+  const uploadStop = useUploadStop();
   const mounted = useRef(true);
   const { fill } = fields;
   const { show } = sheet;
@@ -91,7 +94,7 @@ export function useEditLiveSession(session_id: unknown) {
       const reply = await client.post<{ success?: unknown; message?: unknown } | null>(
         'edit_live_session',
         body,
-        { auth: true },
+        { auth: true, signal: uploadStop.start() },
       );
       if (!mounted.current) return;
       if (reply.data?.success !== true) {
@@ -103,12 +106,21 @@ export function useEditLiveSession(session_id: unknown) {
         if (mounted.current && navigation.canGoBack()) navigation.goBack();
       }, CLOSE_AFTER_MS);
     } catch (error) {
-      if (mounted.current) sheet.show(errorMessageFactory(error));
+      logFailure(error);
+      if (mounted.current) sheet.show(uploadFailureText(error));
     } finally {
       saving.current = false;
+      uploadStop.end();
       if (mounted.current) setIsBusy(false);
     }
-  }, [fields, navigation, session_id, sheet]);
+  }, [fields, navigation, session_id, sheet, uploadStop]);
 
-  return { fields, sheet, isBusy, handleSubmit };
+  return {
+    fields,
+    sheet,
+    isBusy,
+    handleSubmit,
+    /** The overlay's "Cancel", while the changes are being sent. */
+    cancelUpload: uploadStop.isUploading ? uploadStop.stop : undefined,
+  };
 }

@@ -154,7 +154,7 @@ export default function CreateStore({
           <RegularText style={[base.psb, base.whiteText]}>Submit</RegularText>
         </RoundedButton>
       </ScrollView>
-      <Loader isVisible={form.isListLoading || form.isSubmitRunning} />
+      <Loader isVisible={form.isListLoading || form.isSubmitRunning} onCancel={form.cancelUpload} />
       <MessageSheetPanel sheet={sheet} />
     </MainContainer>
   );

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { client } from '@/api/client';
+import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
@@ -71,6 +72,7 @@ export function useCreateStore(storeIdParam: unknown) {
   const [isListLoading, setIsListLoading] = useState(false);
   const [isRegionLoading, setIsRegionLoading] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const uploadStop = useUploadStop();
   // Stays set after a success: the form leaves two seconds later and must not send again.
   const [isSaved, setIsSaved] = useState(false);
   const sheet = useMessageSheet();
@@ -226,11 +228,13 @@ export function useCreateStore(storeIdParam: unknown) {
         return;
       }
       const body = storeFormBody(values, avatar, user_id, !isEdit);
+      const signal = uploadStop.start();
       const { data: reply } = isEdit
         ? await client.post(withQuery('update_user_store_new', { store_id: storeId }), body, {
             auth: true,
+            signal,
           })
-        : await client.post('add_user_store_new', body, { auth: true });
+        : await client.post('add_user_store_new', body, { auth: true, signal });
       if (!mounted.current) return;
       const outcome = replyOutcome(reply);
       if (!outcome.success) {
@@ -247,12 +251,13 @@ export function useCreateStore(storeIdParam: unknown) {
       }, LEAVE_AFTER_SUCCESS_MS);
     } catch (error) {
       logFailure(error);
-      if (mounted.current) show(errorMessageFactory(error));
+      if (mounted.current) show(uploadFailureText(error));
     } finally {
       submitting.current = false;
+      uploadStop.end();
       if (mounted.current) setIsSubmitting(false);
     }
-  }, [avatar, isEdit, isSaved, navigation, show, storeId, user_id, values]);
+  }, [avatar, isEdit, isSaved, navigation, show, storeId, uploadStop, user_id, values]);
 
   return {
     isEdit,
@@ -269,6 +274,8 @@ export function useCreateStore(storeIdParam: unknown) {
     isListLoading: isListLoading || isRegionLoading,
     isSubmitting: isSubmitting || isSaved,
     isSubmitRunning: isSubmitting,
+    /** The overlay's "Cancel", while the store is being sent. */
+    cancelUpload: uploadStop.isUploading ? uploadStop.stop : undefined,
     submit,
     sheet,
   };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { biteshipClient, client } from '@/api/client';
 import { NO_CONNECTION_MESSAGE } from '@/api/errorMessageFactory';
@@ -125,6 +125,59 @@ describe('courier rates', () => {
     expectMessage('Select courier to continue order');
   });
 
+  /** Makes every ask of `method` to a path starting with `path` fail, as a dropped link, until `back`. */
+  function failAsks(
+    api: typeof client | typeof biteshipClient,
+    method: 'get' | 'post',
+    path: string,
+  ) {
+    const real = api[method].bind(api) as (...args: unknown[]) => Promise<unknown>;
+    const link = { down: true, asks: 0 };
+    jest.spyOn(api, method).mockImplementation((async (...args: unknown[]) => {
+      if (String(args[0]).startsWith(path)) {
+        link.asks += 1;
+        if (link.down) throw new Error('Network request failed');
+      }
+      return real(...args);
+    }) as never);
+    return link;
+  }
+
+  it.each([
+    ["the store's couriers", () => failAsks(client, 'get', 'seller_courier')],
+    ['the rate service', () => failAsks(biteshipClient, 'post', 'rates/couriers')],
+    ['the listing of the prices', () => failAsks(client, 'post', 'courier_marshalling')],
+  ])(
+    'a failed ask of %s is a failure with "Try again", never an address problem',
+    async (_case, arrange) => {
+      const link = arrange();
+      await openCheckout();
+      await openPicker();
+      expect(
+        within(screen.getByTestId('ratesNotLoaded')).getByText(
+          'The courier rates could not be loaded.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('noCourierService')).toBeNull();
+
+      link.down = false;
+      fireEvent.press(screen.getByTestId('retryRates'));
+      await waitFor(() => expect(optionIds().length).toBeGreaterThan(0), { timeout: 5000 });
+      expect(screen.queryByTestId('ratesNotLoaded')).toBeNull();
+    },
+  );
+
+  it('asks again when the picker is opened after a failed ask', async () => {
+    const link = failAsks(biteshipClient, 'post', 'rates/couriers');
+    await openCheckout();
+    await waitFor(() => expect(link.asks).toBe(1));
+    await settle();
+    link.down = false;
+    await openPicker();
+    await waitFor(() => expect(optionIds().length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(link.asks).toBe(2);
+  });
+
   it('asks again for a new address, drops the old choice and any late reply for the old one', async () => {
     const realPost = biteshipClient.post.bind(biteshipClient);
     let releaseFirst!: () => void;
@@ -170,6 +223,52 @@ describe('courier rates', () => {
     expect(destinations).toEqual(['55281', '12190', '55281']);
     // Home's prices (Surakarta to Sleman), not Jakarta's.
     expect(text('courierCost-jne:reg')).toBe(homePrice);
+  });
+});
+
+describe('across the payment page', () => {
+  /** The browser loads the payment page in the app's place: everything is drawn afresh after. */
+  async function comeBackFromPaymentPage(orderId: number = ORDER, ready = 'checkoutFooter') {
+    screen.unmount();
+    renderWithKit(<NavigationRoot />, { store: signedInStore(SEED_ACCOUNTS.verifiedBuyer) });
+    await settle();
+    await act(async () => navigate('OrderDetail', { order_id: orderId }));
+    await screen.findByTestId(ready);
+    await settle();
+  }
+
+  it('comes back with the chosen option, the amount and the list, without asking the rates again', async () => {
+    await openCheckout();
+    await chooseCourier('jne:yes');
+    const amount = text('amountToPay');
+    fireEvent.press(screen.getByTestId('payNowButton'));
+    await screen.findByTestId('paymentPage');
+
+    const post = jest.spyOn(biteshipClient, 'post');
+    await comeBackFromPaymentPage();
+    expect(screen.getByTestId('courierInfo')).toHaveTextContent(/JNE/);
+    expect(text('amountToPay')).toBe(amount);
+    await openPicker();
+    expect(optionIds()).toContain('jne:yes');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it("keeps each order's choice to that order", async () => {
+    await openCheckout();
+    await chooseCourier('jne:yes');
+    await comeBackFromPaymentPage(SEED_ORDERS.awaitingPaymentAtAndi);
+    expect(screen.queryByTestId('courierInfo')).toBeNull();
+    expect(text('paymentValue-Shipping')).toBe('Rp 0');
+  });
+
+  it('forgets the choice once the order is paid', async () => {
+    await openCheckout();
+    await chooseCourier('jne:yes');
+    dev.server.ctx.state.orders.find((order) => order.order_id === ORDER)!.order_status_id = 2;
+    await comeBackFromPaymentPage(ORDER, 'orderStatus');
+    dev.server.ctx.state.orders.find((order) => order.order_id === ORDER)!.order_status_id = 1;
+    await comeBackFromPaymentPage();
+    expect(screen.queryByTestId('courierInfo')).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
+import { LoadFailedText } from '@/ui/kit/LoadFailedText';
 import { SwipeablePanel } from '@/ui/sheets/SwipeablePanel';
 import { currencyFormat } from '@/utils/format';
 
@@ -12,6 +13,7 @@ import type { CourierRate } from './courierRates';
 
 export const NO_COURIER_SERVICE_MESSAGE =
   'No courier service available for your location, update your address';
+export const RATES_NOT_LOADED_MESSAGE = 'The courier rates could not be loaded.';
 const LOGO_SIZE = 60;
 
 export interface CourierPanelProps {
@@ -23,6 +25,9 @@ export interface CourierPanelProps {
   setSelectedCourier: (rate: CourierRate) => void;
   /** The rates are still being asked. */
   isLoading?: boolean;
+  /** The rates could not be asked (no answer, a failure): nothing is known of the address. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
 }
 
 /** The courier picker: every option of the rate list, the chosen one ticked. */
@@ -33,6 +38,8 @@ export function CourierPanel({
   selectedCourier,
   setSelectedCourier,
   isLoading = false,
+  loadFailed = false,
+  onRetry,
 }: CourierPanelProps) {
   const close = () => setIsPanelActive(false);
   return (
@@ -50,6 +57,13 @@ export function CourierPanel({
       {courierServiceList.length === 0 ? (
         isLoading ? (
           <ActivityIndicator color={colors.primary} style={styles.loading} testID="ratesLoading" />
+        ) : loadFailed ? (
+          <LoadFailedText
+            message={RATES_NOT_LOADED_MESSAGE}
+            onRetry={() => onRetry?.()}
+            testID="ratesNotLoaded"
+            retryTestID="retryRates"
+          />
         ) : (
           <RegularText style={styles.empty} testID="noCourierService">
             {NO_COURIER_SERVICE_MESSAGE}

@@ -1,5 +1,6 @@
 import { biteshipClient, client } from '@/api/client';
 import { withQuery } from '@/api/httpClient';
+import { isRequestError } from '@/api/RequestError';
 import { isRecord, readId, readText } from '@/utils/ids';
 
 import { countedQty, unitPrice, wholeRupiah } from '../money';
@@ -68,10 +69,14 @@ export function rateItems(lines: readonly OrderLine[]) {
   }));
 }
 
+/** How the rate service answers a route it cannot quote. */
+const RATE_REFUSED_STATUS = 400;
+
 /**
  * Asks the rates of the store's switched-on couriers for the delivery address: the store's
  * couriers from the back end, their prices from the rate service, the list from the back end.
- * No couriers, or no prices, give an empty list; a failure rejects.
+ * No couriers, no prices, or a route the rate service does not serve give an empty list; a
+ * failure to ask (no answer, an error of a server) rejects.
  */
 export async function fetchCourierRates(
   detail: OrderDetailData,
@@ -87,16 +92,24 @@ export async function fetchCourierRates(
     .map((courier) => readText(courier.courier_code))
     .filter(Boolean);
   if (codes.length === 0) return [];
-  const { data: rates } = await biteshipClient.post(
-    'rates/couriers',
-    {
-      origin_postal_code: detail.store.postal_code,
-      destination_postal_code: address.postal_code,
-      couriers: codes.join(','),
-      items: rateItems(detail.products),
-    },
-    { signal },
-  );
+  let rates: unknown;
+  try {
+    ({ data: rates } = await biteshipClient.post(
+      'rates/couriers',
+      {
+        origin_postal_code: detail.store.postal_code,
+        destination_postal_code: address.postal_code,
+        couriers: codes.join(','),
+        items: rateItems(detail.products),
+      },
+      { signal },
+    ));
+  } catch (error) {
+    // The service's refusal to quote the route (a postal code it does not serve) is its answer:
+    // no courier for this address. Anything else is a failed ask.
+    if (isRequestError(error) && error.response?.status === RATE_REFUSED_STATUS) return [];
+    throw error;
+  }
   const pricing = isRecord(rates) && Array.isArray(rates.pricing) ? rates.pricing : [];
   if (pricing.length === 0) return [];
   const { data: listed } = await client.post(

@@ -16,6 +16,7 @@ import { isRecord, readId } from '@/utils/ids';
 import { orderTotal } from '../money';
 import type { OrderDetailData } from '../orderDetailReader';
 import { fetchCourierRates, type CourierRate } from './courierRates';
+import { keptCheckout, type KeptCheckout } from './keptCheckout';
 import { isSafeInvoiceUrl, keepStartedPayment } from './startedPayments';
 import { voucherDiscount } from './voucherDiscount';
 
@@ -83,29 +84,55 @@ export function useCheckout({
   if (rateKey !== null && rateKey !== activeKey) setActiveKey(rateKey);
   if (addressGone && activeKey !== null) setActiveKey(null);
 
-  const [rates, setRates] = useState<{ key: string | null; list: CourierRate[] }>({
-    key: null,
-    list: [],
-  });
-  const [chosen, setChosen] = useState<{ key: string | null; rate: CourierRate | null }>({
-    key: null,
-    rate: null,
-  });
+  // What this order's page chose before the payment page took its place, read back at once, so
+  // that the page comes back as it was left rather than asking the buyer again.
+  const order = readId(orderId);
+  const userId = user.user_id;
+  const keptRates = (kept: KeptCheckout) =>
+    kept.rates ? { ...kept.rates, failed: false } : { key: null, list: [], failed: false };
+  const keptChoice = (kept: KeptCheckout) => kept.chosen ?? { key: null, rate: null };
+  const [keptAtOpening] = useState(() => keptCheckout.read(userId, order));
+  const [keptFor, setKeptFor] = useState(() => ({ order, userId }));
+  /** The delivery whose list came back with the page: it is not asked again on coming back. */
+  const [keptKey, setKeptKey] = useState(keptAtOpening.rates?.key ?? null);
+  // `failed`: the list could not be asked, which says nothing about the address.
+  const [rates, setRates] = useState<{ key: string | null; list: CourierRate[]; failed: boolean }>(
+    () => keptRates(keptAtOpening),
+  );
+  /** Counts "Try again": each asks the same address's rates once more. */
+  const [ratesAttempt, setRatesAttempt] = useState(0);
+  const [chosen, setChosen] = useState<{ key: string | null; rate: CourierRate | null }>(() =>
+    keptChoice(keptAtOpening),
+  );
+  // Once the delivery changes, what was kept for the old one is of no use.
+  if (keptKey !== null && activeKey !== null && activeKey !== keptKey) setKeptKey(null);
+  // Another order on the same page (opened by its name): its own choices, or none.
+  if (keptFor.order !== order || keptFor.userId !== userId) {
+    const kept = keptCheckout.read(userId, order);
+    setKeptFor({ order, userId });
+    setKeptKey(kept.rates?.key ?? null);
+    setRates(keptRates(kept));
+    setChosen(keptChoice(kept));
+  }
   const courierServiceList = activeKey !== null && rates.key === activeKey ? rates.list : [];
   const isRatesLoading = activeKey !== null && rates.key !== activeKey;
+  const ratesFailed = activeKey !== null && rates.key === activeKey && rates.failed;
   const selectedCourier = activeKey !== null && chosen.key === activeKey ? chosen.rate : null;
 
   const askRates = useEffectEvent((key: string, signal: AbortSignal) => {
     if (!detail || !address) return;
+    // The list kept across the payment page is the list: the rates are asked again when the
+    // delivery changes, or on "Try again".
+    if (keptKey === key && rates.key === key) return;
     fetchCourierRates(detail, address, signal)
       .then((list) => {
         // A late reply for an address asked before is dropped.
-        if (!signal.aborted) setRates({ key, list });
+        if (!signal.aborted) setRates({ key, list, failed: false });
       })
       .catch((error: unknown) => {
         if (signal.aborted || isCancelled(error)) return;
         logFailure(error);
-        setRates({ key, list: [] });
+        setRates({ key, list: [], failed: true });
       });
   });
 
@@ -114,7 +141,26 @@ export function useCheckout({
     const run = new AbortController();
     askRates(activeKey, run.signal);
     return () => run.abort();
-  }, [activeKey]);
+  }, [activeKey, ratesAttempt]);
+
+  const retryRates = useCallback(() => {
+    setRates((current) => ({ ...current, key: null, failed: false }));
+    setRatesAttempt((attempt) => attempt + 1);
+  }, []);
+
+  useEffect(() => {
+    if (keptFor.order !== order || keptFor.userId !== userId) return;
+    if (onCheckout) {
+      keptCheckout.keep(userId, order, {
+        // A list that could not be asked is asked again next time, not kept.
+        rates: rates.key !== null && !rates.failed ? { key: rates.key, list: rates.list } : null,
+        chosen: chosen.key !== null && chosen.rate ? { key: chosen.key, rate: chosen.rate } : null,
+      });
+    } else if (detail !== null) {
+      // Paid, cancelled or the seller's: nothing is left to choose for the order.
+      keptCheckout.drop(userId, order);
+    }
+  }, [chosen, detail, keptFor, onCheckout, order, rates, userId]);
 
   // After each load of the checkout, a chosen voucher is checked against the order.
   const voucherId = voucher.voucher_id;
@@ -154,8 +200,10 @@ export function useCheckout({
       showMessage(ADDRESS_FIRST_MESSAGE);
       return;
     }
+    // Asking for the picker after a failed load is asking for the rates again.
+    if (ratesFailed) retryRates();
     setIsCourierPanelActive(true);
-  }, [address, showMessage]);
+  }, [address, showMessage, ratesFailed, retryRates]);
 
   const chooseCourier = useCallback(
     (rate: CourierRate) => {
@@ -262,6 +310,8 @@ export function useCheckout({
     courierServiceList,
     selectedCourier,
     isRatesLoading,
+    ratesFailed,
+    retryRates,
     isCourierPanelActive,
     setIsCourierPanelActive,
     openCourierPanel,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-import { HEADER_ICON, type HeaderNavigation } from './headerNavigation';
+import { HEADER_ICON, headerControl, type HeaderNavigation } from './headerNavigation';
 
 export type BackHeaderProps = TouchableOpacityProps & { navigation: HeaderNavigation };
 
@@ -13,6 +13,7 @@ export function BackHeader({ navigation, ...props }: BackHeaderProps) {
       accessibilityLabel="Back"
       testID="headerBack"
       onPress={() => navigation.goBack()}
+      style={headerControl}
       {...props}
     >
       <Ionicons name="arrow-back" size={HEADER_ICON.size} color={HEADER_ICON.color} />

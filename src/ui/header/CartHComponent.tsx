@@ -6,7 +6,7 @@ import { useAppSelector } from '@/store/useAppSelector';
 
 import { base } from '../base';
 import { colors } from '../colors';
-import { HEADER_ICON, type HeaderNavigation } from './headerNavigation';
+import { HEADER_ICON, headerControl, type HeaderNavigation } from './headerNavigation';
 
 const BADGE_TEXT_SIZE = 10;
 
@@ -19,15 +19,18 @@ export function CartHComponent({ navigation }: { navigation: HeaderNavigation })
       accessibilityRole="button"
       accessibilityLabel={lines > 0 ? `Cart, ${lines} items` : 'Cart'}
       testID="headerCart"
-      style={[base.notificationContainer, styles.button]}
+      style={[headerControl, styles.button]}
       onPress={() => navigation.navigate('Cart')}
     >
-      <Ionicons name="cart" size={HEADER_ICON.size} color={HEADER_ICON.color} />
-      {lines > 0 ? (
-        <View style={base.cartBullet} testID="cartBadge">
-          <Text style={styles.count}>{lines}</Text>
-        </View>
-      ) : null}
+      {/* The badge sits on the icon's corner, not on the touch area's. */}
+      <View style={base.notificationContainer}>
+        <Ionicons name="cart" size={HEADER_ICON.size} color={HEADER_ICON.color} />
+        {lines > 0 ? (
+          <View style={base.cartBullet} testID="cartBadge">
+            <Text style={styles.count}>{lines}</Text>
+          </View>
+        ) : null}
+      </View>
     </TouchableOpacity>
   );
 }

@@ -5,7 +5,7 @@ import { notificationSelector } from '@/store/notificationSlice';
 import { useAppSelector } from '@/store/useAppSelector';
 
 import { base } from '../base';
-import { HEADER_ICON, type HeaderNavigation } from './headerNavigation';
+import { HEADER_ICON, headerControl, type HeaderNavigation } from './headerNavigation';
 
 /** The bell; a dot, without a number, while anything is unread. */
 export function NotifComponent({ navigation }: { navigation: HeaderNavigation }) {
@@ -16,11 +16,14 @@ export function NotifComponent({ navigation }: { navigation: HeaderNavigation })
       accessibilityRole="button"
       accessibilityLabel={unread ? 'Notifications, unread' : 'Notifications'}
       testID="headerNotification"
-      style={base.notificationContainer}
+      style={headerControl}
       onPress={() => navigation.navigate('Notification')}
     >
-      {unread ? <View style={base.notificationBullet} testID="notificationDot" /> : null}
-      <Ionicons name="notifications" size={HEADER_ICON.size} color={HEADER_ICON.color} />
+      {/* The dot sits on the icon's corner, not on the touch area's. */}
+      <View style={base.notificationContainer}>
+        {unread ? <View style={base.notificationBullet} testID="notificationDot" /> : null}
+        <Ionicons name="notifications" size={HEADER_ICON.size} color={HEADER_ICON.color} />
+      </View>
     </TouchableOpacity>
   );
 }

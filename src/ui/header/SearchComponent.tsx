@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { HEADER_ICON, type HeaderNavigation } from './headerNavigation';
+import { HEADER_ICON, headerControl, type HeaderNavigation } from './headerNavigation';
 
 const EDGE_INSET = 5;
 const INLINE_GAP = 16;
@@ -22,7 +22,7 @@ export function SearchComponent({
       accessibilityRole="button"
       accessibilityLabel="Search"
       testID="headerSearch"
-      style={isAbsolute ? styles.floating : styles.inline}
+      style={[headerControl, isAbsolute ? styles.floating : styles.inline]}
       onPress={() => navigation.navigate('Search')}
     >
       <Ionicons name="search" size={HEADER_ICON.size} color={HEADER_ICON.color} />

@@ -122,3 +122,28 @@ it('TitleComponent draws the logo', () => {
   renderWithKit(<TitleComponent />);
   expect(screen.getByTestId('headerLogo')).toHaveStyle({ width: 100, height: 40 });
 });
+
+describe('every header control', () => {
+  it.each([
+    ['BackHeader', 'headerBack', () => <BackHeader navigation={asHeader(fakeNavigation())} />],
+    [
+      'CartHComponent',
+      'headerCart',
+      () => <CartHComponent navigation={asHeader(fakeNavigation())} />,
+    ],
+    [
+      'NotifComponent',
+      'headerNotification',
+      () => <NotifComponent navigation={asHeader(fakeNavigation())} />,
+    ],
+    [
+      'SearchComponent',
+      'headerSearch',
+      () => <SearchComponent navigation={asHeader(fakeNavigation())} isAbsolute={false} />,
+    ],
+  ])('%s takes a touch area of 44 by 44 around its 24-point icon', (_name, testID, draw) => {
+    renderWithKit(draw(), { store: createAppStore() });
+    expect(screen.getByTestId(testID)).toHaveStyle({ minWidth: 44, minHeight: 44 });
+    expect(screen.UNSAFE_getByProps({ size: 24 })).toBeTruthy();
+  });
+});

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from '../colors';
 import { FONT } from '../fonts';
 import { textOrEmpty } from '../textValue';
+import { PLACEHOLDER_COLOR } from './placeholderColor';
 
 export type BasicInputProps = Omit<TextInputProps, 'value' | 'placeholder'> & {
   value?: string | null;
@@ -18,6 +19,7 @@ export type BasicInputProps = Omit<TextInputProps, 'value' | 'placeholder'> & {
 export function BasicInput({
   value,
   placeholder,
+  placeholderTextColor,
   style,
   onFocus,
   onBlur,
@@ -27,6 +29,7 @@ export function BasicInput({
   return (
     <TextInput
       {...props}
+      placeholderTextColor={placeholderTextColor ?? PLACEHOLDER_COLOR}
       value={textOrEmpty(value)}
       placeholder={textOrEmpty(placeholder)}
       onFocus={(event) => {
@@ -44,6 +47,9 @@ export function BasicInput({
 
 const styles = StyleSheet.create({
   field: {
+    // A browser's text field is as wide as twenty characters unless told it may shrink, which
+    // pushes whatever stands beside it in a row off a phone's screen.
+    minWidth: 0,
     backgroundColor: colors.white,
     borderRadius: 24,
     fontSize: 15,

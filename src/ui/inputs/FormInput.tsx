@@ -9,6 +9,7 @@ import { FONT } from '../fonts';
 import { Row } from '../layout/Row';
 import { RegularText } from '../kit/KitText';
 import { textOrEmpty } from '../textValue';
+import { PLACEHOLDER_COLOR } from './placeholderColor';
 
 const ICON_SIZE = 24;
 
@@ -30,6 +31,7 @@ export function FormInput({
   isPassword = false,
   value,
   placeholder,
+  placeholderTextColor,
   style,
   ...props
 }: FormInputProps) {
@@ -57,6 +59,7 @@ export function FormInput({
       <View>
         <TextInput
           {...props}
+          placeholderTextColor={placeholderTextColor ?? PLACEHOLDER_COLOR}
           value={textOrEmpty(value)}
           placeholder={textOrEmpty(placeholder)}
           secureTextEntry={isPassword && hidden}

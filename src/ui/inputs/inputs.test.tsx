@@ -90,6 +90,28 @@ describe('FormInput', () => {
   });
 });
 
+describe('the hint of an empty field', () => {
+  it.each([
+    [
+      'BasicInput',
+      (color?: string) => (
+        <BasicInput testID="field" placeholder="Email" placeholderTextColor={color} />
+      ),
+    ],
+    [
+      'FormInput',
+      (color?: string) => (
+        <FormInput testID="field" placeholder="Email" placeholderTextColor={color} />
+      ),
+    ],
+  ])('%s draws it in grey, or in the colour its caller gives', (_name, draw) => {
+    const { rerender } = render(draw());
+    expect(field().props.placeholderTextColor).toBe('grey');
+    rerender(draw('#ddd'));
+    expect(field().props.placeholderTextColor).toBe('#ddd');
+  });
+});
+
 describe('DropdownInput', () => {
   const months = [
     { label: 'January', value: 1 },

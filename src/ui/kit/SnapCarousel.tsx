@@ -10,6 +10,13 @@ export interface SnapCarouselProps<Item> {
   itemWidth: number;
   /** The content width when there is a single item, so that the lone card keeps its width. */
   singleWidth: number;
+  /**
+   * How far the row reaches past its parent's sides, to the screen's edges when the parent is
+   * the page's padded content: the cards start and end that far in, lined up with the page,
+   * while a card that does not fit runs on to the screen's edge instead of being cut at the
+   * padding.
+   */
+  bleed?: number;
   testID?: string;
 }
 
@@ -30,8 +37,10 @@ export function SnapCarousel<Item>({
   extraData,
   itemWidth,
   singleWidth,
+  bleed = 0,
   testID,
 }: SnapCarouselProps<Item>) {
+  const width = snapContentWidth(data.length, itemWidth, singleWidth);
   return (
     <FlatList
       horizontal
@@ -46,7 +55,10 @@ export function SnapCarousel<Item>({
       initialNumToRender={3}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ width: snapContentWidth(data.length, itemWidth, singleWidth) }}
+      style={bleed > 0 ? { marginHorizontal: -bleed } : undefined}
+      contentContainerStyle={
+        bleed > 0 ? { width: width + 2 * bleed, paddingHorizontal: bleed } : { width }
+      }
       testID={testID}
     />
   );

@@ -54,12 +54,18 @@ function PanelLayer({ registry }: { registry: PanelRegistry }) {
       },
       (error: unknown) => {
         logFailure(error);
+        // The panels asked for could not show: their owners' flags go back to closed, so that
+        // the next time one is asked for, the flag changes again and the load is tried again.
+        if (ended) return;
+        for (const panel of registry.snapshot()) {
+          if (panel.props.isActive) panel.props.onClose();
+        }
       },
     );
     return () => {
       ended = true;
     };
-  }, [wanted]);
+  }, [wanted, registry]);
 
   return Layer ? <Layer panels={panels} /> : null;
 }

@@ -1,7 +1,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { renderWithKit, settlePanels } from '../../../test/kit';
 import { SwipeablePanel, type SwipeablePanelProps } from './SwipeablePanel';
@@ -65,5 +65,41 @@ describe('SwipeablePanel', () => {
     await settlePanels();
     expect(screen.getByText('inside')).toBeOnTheScreen();
     expect(screen.getByTestId('flag')).toHaveTextContent('shown');
+  });
+
+  describe("the phone's back button", () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    let handlers: Handler[];
+    /** What the platform does on a press: the newest handler first, until one takes it. */
+    const pressBack = () =>
+      [...handlers].reverse().some((handler) => handler({} as never) === true);
+
+    beforeEach(() => {
+      handlers = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => void (handlers = handlers.filter((h) => h !== handler)) };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('closes an open sheet ahead of the screen, whose own handler it leaves alone', async () => {
+      const screenBack = jest.fn(() => true);
+      BackHandler.addEventListener('hardwareBackPress', screenBack);
+      await openPanel({});
+      expect(pressBack()).toBe(true);
+      await settlePanels();
+      expect(screen.getByTestId('flag')).toHaveTextContent('hidden');
+      expect(screenBack).not.toHaveBeenCalled();
+
+      // With the sheet closed, the button is the screen's again.
+      expect(pressBack()).toBe(true);
+      expect(screenBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not held while no sheet is open', () => {
+      renderWithKit(<Host />);
+      expect(pressBack()).toBe(false);
+    });
   });
 });

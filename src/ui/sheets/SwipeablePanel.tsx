@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { type SwipeablePanelProps } from './panelProps';
 import { usePanelRegistry } from './PanelHost';
+import { useCloseOnBack } from './useCloseOnBack';
 
 export { DEFAULT_SMALL_PANEL_HEIGHT, type SwipeablePanelProps } from './panelProps';
 
@@ -23,5 +24,6 @@ export function SwipeablePanel(props: SwipeablePanelProps) {
   useEffect(() => {
     if (!registry) console.warn('SwipeablePanel is drawn outside KitProvider, so it cannot show');
   }, [registry]);
+  useCloseOnBack(props.isActive, props.onClose);
   return null;
 }

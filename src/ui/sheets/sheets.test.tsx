@@ -125,4 +125,14 @@ describe('Loader', () => {
     rerender(<Loader isVisible={false} />);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+
+  it('offers no way out without a cancel, and one by its button and the back button with it', () => {
+    const onCancel = jest.fn();
+    const { rerender } = render(<Loader isVisible />);
+    expect(screen.queryByTestId('loaderCancel')).toBeNull();
+    rerender(<Loader isVisible onCancel={onCancel} />);
+    fireEvent.press(screen.getByTestId('loaderCancel'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onCancel).toHaveBeenCalledTimes(2);
+  });
 });

@@ -27,7 +27,7 @@ export function BidButtons({ model, pulse, onCustom, onBid }: BidButtonsProps) {
         accessibilityRole="button"
         style={s.customButton}
         onPress={onCustom}
-        disabled={model.state === 'closed'}
+        disabled={model.state === 'closed' || model.state === 'sending'}
         testID="customBidButton"
       >
         <SmallText style={[base.psb, base.whiteText]}>Custom</SmallText>

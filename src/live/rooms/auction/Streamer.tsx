@@ -4,12 +4,10 @@ import { hostRoomStyles as s } from '@/live/widgets/layout/roomStyles';
 
 import { HostRoomBody } from '../parts/HostRoomBody';
 import { RoomSheets } from '../parts/RoomSheets';
-import { RoomStrip } from '../parts/RoomStrip';
+import { ConnectionStrip } from '../parts/RoomStrip';
 import { HostMainButton } from './HostMainButton';
 import { hostMainButton } from './hostRoomReducer';
 import { useStreamer } from './useStreamer';
-
-const NOT_CONNECTED = 'You are not connected to the internet';
 
 /** The auction host's room: the camera on air, the session's realtime state over it. */
 export default function Streamer() {
@@ -32,11 +30,7 @@ export default function Streamer() {
           message={state.message}
         />
       }
-      strips={
-        core.disconnected ? (
-          <RoomStrip text={NOT_CONNECTED} style={s.liveIndicator} testID="notConnected" />
-        ) : null
-      }
+      strips={<ConnectionStrip core={core} style={s.liveIndicator} />}
       notice={
         leaderShows ? (
           <LeaderNotice

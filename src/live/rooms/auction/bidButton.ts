@@ -2,7 +2,7 @@
 import { currencyFormat, numberFormat } from '@/utils/format';
 
 import { isMe } from '../core/roomCore';
-import type { ViewerState } from './viewerRoomReducer';
+import type { BidProblem, ViewerState } from './viewerRoomReducer';
 
 export type BidButtonState = 'ready' | 'leading' | 'flash' | 'sending' | 'notSent' | 'closed';
 
@@ -17,7 +17,16 @@ export interface BidButtonModel {
 }
 
 export const NOT_SENT_LABEL = 'Not sent: no connection';
+export const NO_ANSWER_LABEL = 'Not sent: no answer';
+export const REFUSED_LABEL = 'Bid not accepted';
+export const SENDING_LABEL = 'Sending...';
 export const CLOSED_LABEL = 'Bidding closed';
+
+const PROBLEM_LABELS: Record<BidProblem, string> = {
+  noConnection: NOT_SENT_LABEL,
+  noAnswer: NO_ANSWER_LABEL,
+  refused: REFUSED_LABEL,
+};
 
 /** The one-tap bid button; null while no auction runs (the buttons are not drawn). */
 export function bidButtonOf(state: ViewerState): BidButtonModel | null {
@@ -25,23 +34,26 @@ export function bidButtonOf(state: ViewerState): BidButtonModel | null {
   if (state.countdown.ended) {
     return { state: 'closed', label: CLOSED_LABEL, tone: 'grey', pulsing: false, disabled: true };
   }
-  if (state.notSent) {
+  if (state.bidProblem) {
     return {
       state: 'notSent',
-      label: NOT_SENT_LABEL,
+      label: PROBLEM_LABELS[state.bidProblem],
       tone: 'alert',
       pulsing: false,
       disabled: false,
     };
   }
+  if (state.pendingBid) {
+    return { state: 'sending', label: SENDING_LABEL, tone: 'grey', pulsing: false, disabled: true };
+  }
   if (state.bidFlash) {
-    const sending = state.bidSent;
     return {
-      state: sending ? 'sending' : 'flash',
+      state: 'flash',
       label: `+ ${numberFormat(state.shown.bid_increment)}`,
       tone: 'grey',
       pulsing: true,
-      disabled: sending,
+      // The user's own tap a moment ago: a second one would only bid against the first.
+      disabled: state.bidSent,
     };
   }
   const leading = state.leader !== null && isMe(state.core, state.leader.user_id);
@@ -56,5 +68,11 @@ export function bidButtonOf(state: ViewerState): BidButtonModel | null {
 
 /** The custom dialog's "Submit": black while the amount would outbid, grey otherwise; it acts in either. */
 export function customSubmitLooksReady(state: ViewerState, amount: number | null): boolean {
-  return amount !== null && amount > state.currentPrice && !state.bidSent && !state.bidFlash;
+  return (
+    amount !== null &&
+    amount > state.currentPrice &&
+    !state.bidSent &&
+    !state.bidFlash &&
+    !state.pendingBid
+  );
 }

@@ -167,6 +167,19 @@ describe('the auction viewer room', () => {
     },
   );
 
+  it('opened while the server is down, says so instead of staying blank, and shows the room once it is back', async () => {
+    await act(() => realtime().close());
+    await until(() => !client.socket.connected, 'the disconnect');
+    await openRoute('Viewer', { room_id: SESSION });
+    await until(() => screen.queryByTestId('notConnected') !== null, 'the notice');
+    expect(screen.getByText('You are not connected to the internet')).toBeOnTheScreen();
+    expect(label()).toBeUndefined();
+
+    await act(() => realtime().reopen());
+    await until(() => label() === 'Bid Rp 100,000', 'the room');
+    expect(screen.queryByTestId('notConnected')).toBeNull();
+  });
+
   it('opened, closed and opened again: one set of handlers, one line per message, one leave per departure', async () => {
     await openRoute('Viewer', { room_id: SESSION });
     await until(() => label() !== undefined, 'the room');

@@ -15,9 +15,18 @@ import { inDeviceZone } from '../../../../test/deviceZone';
 import { NO_START_TEXT, WAITING_FOR_HOST } from '../core/countdown';
 import { RoomMachine } from '../core/RoomMachine';
 import type { RoomUser } from '../core/roomCore';
-import { bidButtonOf, CLOSED_LABEL, NOT_SENT_LABEL } from './bidButton';
+import {
+  bidButtonOf,
+  CLOSED_LABEL,
+  NO_ANSWER_LABEL,
+  NOT_SENT_LABEL,
+  REFUSED_LABEL,
+  SENDING_LABEL,
+} from './bidButton';
 import {
   auctionViewerReducer,
+  BID_ANSWER_MS,
+  BID_VALID_MS,
   CANNOT_OUTBID_YOURSELF,
   initialViewerState,
   TIMERS,
@@ -32,6 +41,16 @@ const LINE = 'line-1';
 
 const run = (state: ViewerState, events: Timed<ViewerEvent>[], now?: number) =>
   runRules(auctionViewerReducer, state, events, now);
+
+/** The record of Rina's bid of `amount` as the room hands it to the client. */
+const rinaBidRecord = (amount: number | string) => ({
+  room_id: '1',
+  product_id: 101,
+  bid_amount: amount,
+  user_id: 9,
+  is_buyout: 0,
+  validForMs: BID_VALID_MS,
+});
 
 /** A room that opened connected as `user` and rebuilt from `state`. */
 function opened(user: RoomUser | null, state = roomState(), now = at('10:01:40')) {
@@ -346,12 +365,7 @@ describe('the one-tap bid', () => {
 
   it('sends the next bid as a number for the product on show', () => {
     const { effects } = run(running(RINA), [{ type: 'tap-bid' }]);
-    expect(sends(effects)).toEqual([
-      [
-        'emitPlaceBid',
-        { room_id: '1', product_id: 101, bid_amount: 100000, user_id: 9, is_buyout: 0 },
-      ],
-    ]);
+    expect(sends(effects)).toEqual([['emitPlaceBid', rinaBidRecord(100000)]]);
   });
 
   it('does nothing for the leader', () => {
@@ -382,6 +396,117 @@ describe('the one-tap bid', () => {
       expect(bidButtonOf(back.state)?.state).toBe('ready');
     },
   );
+});
+
+describe('a bid on its way', () => {
+  /** Rina's one-tap bid of the opening price, sent and waiting for its answer. */
+  const waiting = () => run(running(RINA), [{ type: 'tap-bid' }]);
+  const rinaBid = (amount = 100000): ViewerEvent => ({
+    type: 'place-bid',
+    update: bidUpdate(amount, { user: { user_id: 9, username: 'rina' } }),
+    lineId: LINE,
+  });
+  const answerRunsOut: ViewerEvent = { type: 'tick', timer: TIMERS.bidAnswer };
+  const acknowledged = (id: number, accepted: boolean): ViewerEvent => ({
+    type: 'acknowledged',
+    method: 'emitPlaceBid',
+    id,
+    accepted,
+  });
+
+  it('says "sending" until its answer, and sends nothing more meanwhile', () => {
+    const { state, effects } = waiting();
+    expect(bidButtonOf(state)).toMatchObject({
+      state: 'sending',
+      label: SENDING_LABEL,
+      disabled: true,
+    });
+    expect(effects).toContainEqual({ type: 'timer', name: TIMERS.bidAnswer, after: BID_ANSWER_MS });
+    expect(effects.filter((e) => e.type === 'emit')).toEqual([
+      expect.objectContaining({ method: 'emitPlaceBid', ackId: 1 }),
+    ]);
+    const more = run(state, [
+      { type: 'tick', timer: TIMERS.bidSent },
+      { type: 'tap-bid' },
+      { type: 'tap-custom' },
+    ]);
+    expect(sent(more.effects)).toEqual([]);
+    expect(more.state.custom.open).toBe(false);
+  });
+
+  it.each<[string, ViewerEvent[], string]>([
+    ["the room's echo of the bid", [rinaBid()], 'leading'],
+    ["the server's acknowledgement", [acknowledged(1, true)], 'ready'],
+    [
+      'the state after a reconnection, with the bid leading',
+      [
+        { type: 'disconnect' },
+        { type: 'connect' },
+        {
+          type: 'stream-info',
+          state: roomState({
+            isFirstBid: false,
+            current_price: 100000,
+            highestBid: { ...bidUpdate(100000).bid, user_id: 9, username: 'rina' },
+          }),
+        },
+      ],
+      'leading',
+    ],
+  ])('is answered by %s: no "not sent" follows', (_case, answer, button) => {
+    const { state } = run(waiting().state, [
+      ...answer,
+      { type: 'tick', timer: TIMERS.bidFlash },
+      { type: 'tick', timer: TIMERS.bidSent },
+      answerRunsOut,
+    ]);
+    expect(state.pendingBid).toBeNull();
+    expect(bidButtonOf(state)?.state).toBe(button);
+  });
+
+  it.each<[string, ViewerEvent[], string]>([
+    ['no answer in time', [answerRunsOut], NO_ANSWER_LABEL],
+    [
+      "another bidder's bid, and then no answer",
+      [{ type: 'place-bid', update: bidUpdate(100000), lineId: LINE }, answerRunsOut],
+      NO_ANSWER_LABEL,
+    ],
+    ['the server refusing it', [acknowledged(1, false)], REFUSED_LABEL],
+    [
+      'an answer to no bid of this room, then no answer',
+      [acknowledged(5, true), answerRunsOut],
+      NO_ANSWER_LABEL,
+    ],
+  ])('ends with %s: not sent, and never sent later on its own', (_case, answer, label) => {
+    const ended = run(waiting().state, answer);
+    expect(ended.state.pendingBid).toBeNull();
+    expect(bidButtonOf(ended.state)).toMatchObject({ state: 'notSent', label });
+    const later = run(ended.state, [
+      { type: 'disconnect' },
+      { type: 'connect' },
+      { type: 'tick', timer: TIMERS.notSent },
+      acknowledged(1, true),
+    ]);
+    expect(sent(later.effects)).not.toContain('emitPlaceBid');
+    expect(bidButtonOf(later.state)?.state).not.toBe('notSent');
+  });
+
+  it('taken after all once called unanswered, the button stops saying so and the user leads', () => {
+    const { state } = run(waiting().state, [
+      answerRunsOut,
+      rinaBid(),
+      { type: 'tick', timer: TIMERS.bidFlash },
+    ]);
+    expect(bidButtonOf(state)?.state).toBe('leading');
+    expect(state.leader?.username).toBe('rina');
+  });
+
+  it('a new tap after a bid that did not go sends a new bid, told apart from the first', () => {
+    const { effects } = run(waiting().state, [answerRunsOut, { type: 'tap-bid' }]);
+    expect(effects.filter((e) => e.type === 'emit')).toEqual([
+      expect.objectContaining({ method: 'emitPlaceBid', ackId: 2 }),
+    ]);
+  });
 });
 
 describe('the custom bid', () => {
@@ -428,12 +553,7 @@ describe('the custom bid', () => {
       const stepped = custom(...events);
       expect(stepped.state.custom.amount).toBe(shown);
       const { effects } = run(stepped.state, [{ type: 'custom-submit' }]);
-      expect(sends(effects)).toEqual([
-        [
-          'emitPlaceBid',
-          { room_id: '1', product_id: 101, bid_amount: digits, user_id: 9, is_buyout: 0 },
-        ],
-      ]);
+      expect(sends(effects)).toEqual([['emitPlaceBid', rinaBidRecord(digits)]]);
     },
   );
 
@@ -448,14 +568,7 @@ describe('the custom bid', () => {
     );
     expect(state.custom.open).toBe(false);
     expect(sends(effects)).toEqual(
-      digits === null
-        ? []
-        : [
-            [
-              'emitPlaceBid',
-              { room_id: '1', product_id: 101, bid_amount: digits, user_id: 9, is_buyout: 0 },
-            ],
-          ],
+      digits === null ? [] : [['emitPlaceBid', rinaBidRecord(digits)]],
     );
     if (digits) expect(state.custom.amount).toBe('0');
   });
@@ -607,9 +720,9 @@ describe('the room’s other events', () => {
   });
 
   it.each<[number, boolean, Partial<ViewerState>]>([
-    [1000, false, { playerReconnecting: true }],
-    [1003, false, { playerReconnecting: true }],
-    [1001, false, { playerReconnecting: false, hostConnected: true }],
+    [1000, false, { playerConnecting: true, playerReconnecting: false }],
+    [1003, false, { playerConnecting: false, playerReconnecting: true }],
+    [1001, false, { playerConnecting: false, playerReconnecting: false, hostConnected: true }],
     [1101, false, { playerBuffering: true }],
     [1104, false, { playerBuffering: false }],
     [1103, false, { hostConnected: false }],
@@ -621,6 +734,32 @@ describe('the room’s other events', () => {
       ...before,
       { type: 'player-status', code },
     ]);
+    expect(state).toMatchObject(expected);
+  });
+
+  it.each<[string, number[], Partial<ViewerState>]>([
+    ['the first connection', [1000], { playerConnecting: true, playerReconnecting: false }],
+    ['playing', [1000, 1001], { playerConnecting: false, playerReconnecting: false }],
+    [
+      'connecting again after the stream ended',
+      [1000, 1001, 1103, 1000],
+      { playerConnecting: false, playerReconnecting: true },
+    ],
+    [
+      'the library reconnecting after a drop',
+      [1000, 1001, 1003],
+      { playerConnecting: false, playerReconnecting: true },
+    ],
+    [
+      'the stream ended before it ever played',
+      [1000, 1103, 1000],
+      { playerConnecting: true, playerReconnecting: false },
+    ],
+  ])('the player says connecting only the first time: %s', (_case, codes, expected) => {
+    const { state } = run(
+      running(),
+      codes.map((code) => ({ type: 'player-status', code })),
+    );
     expect(state).toMatchObject(expected);
   });
 

@@ -26,7 +26,15 @@ import {
   type RealtimeEventType,
   type RoomUser,
 } from '../core/roomCore';
-import { after, emit, step, stopTimer, type RoomEffect, type Step } from '../core/roomEffects';
+import {
+  after,
+  emit,
+  step,
+  stopTimer,
+  type EmitEffect,
+  type RoomEffect,
+  type Step,
+} from '../core/roomEffects';
 import {
   initialViewerBase,
   preLiveRestart,
@@ -54,6 +62,14 @@ export const BID_FLASH_MS = 1000;
 export const BID_SENT_MS = 1000;
 /** How long the bid button says that a bid could not be sent. */
 export const NOT_SENT_MS = 2500;
+/**
+ * How long a bid waits for the server's answer (its echo to the room, or its acknowledgement)
+ * before the button says it was not sent. The bid tells the server to take it only within the
+ * first part of that wait, so that an answer still has time to come back: a bid the button
+ * called not sent is never placed later on.
+ */
+export const BID_ANSWER_MS = 4000;
+export const BID_VALID_MS = 3000;
 
 export const TIMERS = {
   ...VIEWER_BASE_TIMERS,
@@ -63,6 +79,7 @@ export const TIMERS = {
   extension: 'extension',
   winner: 'winner',
   notSent: 'notSent',
+  bidAnswer: 'bidAnswer',
 } as const;
 
 /** What the auction viewer room listens to: what both viewer rooms hear, and the auction's events. */
@@ -93,6 +110,18 @@ export type ViewerTap =
 
 export type ViewerEvent = RealtimeEvent | LifecycleEvent | ViewerTap;
 
+/**
+ * Why the last bid did not go: the room knew the connection was down, no answer came in time,
+ * or the server refused it (outbid a moment earlier, say).
+ */
+export type BidProblem = 'noConnection' | 'noAnswer' | 'refused';
+
+/** The user's bid on its way: sent, its answer not come yet. */
+export interface PendingBid {
+  id: number;
+  amount: number;
+}
+
 export interface ViewerState extends ViewerBase {
   biddingOn: boolean;
   currentPrice: number;
@@ -102,8 +131,12 @@ export interface ViewerState extends ViewerBase {
   extensionShown: boolean;
   bidFlash: boolean;
   bidSent: boolean;
-  /** The last bid could not go out: the connection was down. */
-  notSent: boolean;
+  /** The user's bid waiting for the server's answer; one at a time. */
+  pendingBid: PendingBid | null;
+  /** Counts the user's bids, to tell their acknowledgements apart. */
+  bidCount: number;
+  /** The last bid did not go, and why. */
+  bidProblem: BidProblem | null;
   custom: { open: boolean; amount: string };
   panels: Record<ViewerPanel, boolean>;
   verifyAlert: boolean;
@@ -123,7 +156,9 @@ export function initialViewerState(roomId: number | string, user: RoomUser | nul
     extensionShown: false,
     bidFlash: false,
     bidSent: false,
-    notSent: false,
+    pendingBid: null,
+    bidCount: 0,
+    bidProblem: null,
     custom: { open: false, amount: '' },
     panels: { ...base.panels, winner: false },
     verifyAlert: false,
@@ -201,7 +236,32 @@ function rebuild(state: ViewerState, room: RoomState): Step<ViewerState> {
     }
   }
   next = { ...next, core: { ...next.core, loading: false } };
+  // After a reconnection the state is the only answer a bid still waiting can get.
+  const leading = room.isFirstBid ? null : room.highestBid;
+  if (leading) {
+    const settled = ownBidTaken(next, leading);
+    return { state: settled.state, effects: [...effects, ...settled.effects] };
+  }
   return { state: next, effects };
+}
+
+/**
+ * The server took a bid of `bid`'s bidder: when it is the user's own bid still waiting, it has
+ * its answer; one the button had called unanswered was taken after all, and the button says no
+ * more that it was not.
+ */
+function ownBidTaken(
+  state: ViewerState,
+  bid: { user_id: number; bid_amount: number },
+): Step<ViewerState> {
+  if (!isMe(state.core, bid.user_id)) return step(state);
+  if (state.pendingBid && state.pendingBid.amount === bid.bid_amount) {
+    return step({ ...state, pendingBid: null }, stopTimer(TIMERS.bidAnswer));
+  }
+  if (!state.pendingBid && state.bidProblem === 'noAnswer') {
+    return step({ ...state, bidProblem: null }, stopTimer(TIMERS.notSent));
+  }
+  return step(state);
 }
 
 /** A bid the server took: the price, the leader, the countdown's end and a chat line. */
@@ -237,8 +297,9 @@ function bidTaken(
   const counted =
     extendedByBid(taken, product, bid, now, TIMERS) ??
     (countdownIdle ? armTo(taken, currentEnd(product), TIMERS) : step(taken));
-  const next = counted.state;
-  effects.push(...counted.effects);
+  const settled = ownBidTaken(counted.state, bid);
+  const next = settled.state;
+  effects.push(...counted.effects, ...settled.effects);
   return { state: { ...next, core: addChatLine(next.core, bidLine(bid, lineId)) }, effects };
 }
 
@@ -256,42 +317,74 @@ interface RoomUserOk {
 
 const isOk = (value: Step<ViewerState> | RoomUserOk): value is RoomUserOk => 'ok' in value;
 
-/** A bid leaves now, or the button says it could not: nothing waits to be sent later. */
+/**
+ * A bid leaves now and waits for its answer, or the button says it could not go: nothing waits
+ * to be sent later, and no second bid leaves while one waits.
+ */
 function sendBid(
   state: ViewerState,
   user: RoomUser,
   amount: number | string,
   extra: Partial<ViewerState> = {},
 ): Step<ViewerState> {
-  if (state.core.disconnected) return notSent(state);
-  const placeBid = emit('emitPlaceBid', {
-    room_id: roomText(state.core),
-    product_id: state.shown!.product_id,
-    bid_amount: amount,
-    user_id: user.user_id,
-    is_buyout: 0,
-  });
-  // Only the one-tap bid (a number) marks the button as just sent.
-  if (typeof amount === 'string') return step({ ...state, ...extra, notSent: false }, placeBid);
-  return step(
-    { ...state, ...extra, bidSent: true, notSent: false },
+  if (state.pendingBid) return step({ ...state, ...extra });
+  if (state.core.disconnected) return notSent({ ...state, ...extra }, 'noConnection');
+  const id = state.bidCount + 1;
+  const placeBid: RoomEffect = {
+    ...(emit('emitPlaceBid', {
+      room_id: roomText(state.core),
+      product_id: state.shown!.product_id,
+      bid_amount: amount,
+      user_id: user.user_id,
+      is_buyout: 0,
+      validForMs: BID_VALID_MS,
+    }) as EmitEffect),
+    ackId: id,
+  };
+  const waiting: ViewerState = {
+    ...state,
+    ...extra,
+    bidCount: id,
+    pendingBid: { id, amount: Number(amount) },
+    bidProblem: null,
+  };
+  const effects: RoomEffect[] = [
     placeBid,
-    stopTimer(TIMERS.bidSent),
-    after(TIMERS.bidSent, BID_SENT_MS),
-  );
+    stopTimer(TIMERS.notSent),
+    stopTimer(TIMERS.bidAnswer),
+    after(TIMERS.bidAnswer, BID_ANSWER_MS),
+  ];
+  // Only the one-tap bid (a number) marks the button as just sent.
+  if (typeof amount === 'string') return { state: waiting, effects };
+  return {
+    state: { ...waiting, bidSent: true },
+    effects: [...effects, stopTimer(TIMERS.bidSent), after(TIMERS.bidSent, BID_SENT_MS)],
+  };
 }
 
-const notSent = (state: ViewerState): Step<ViewerState> =>
+/** The bid did not go, for `problem`: the button says so for a while, then bids again. */
+const notSent = (state: ViewerState, problem: BidProblem): Step<ViewerState> =>
   step(
-    { ...state, bidSent: false, notSent: true },
+    { ...state, bidSent: false, pendingBid: null, bidProblem: problem },
     stopTimer(TIMERS.bidSent),
+    stopTimer(TIMERS.bidAnswer),
     stopTimer(TIMERS.notSent),
     after(TIMERS.notSent, NOT_SENT_MS),
   );
 
-/** Whether the room's bid buttons take a tap now: bidding on a shown product that has not ended. */
+/** The server's acknowledgement of a bid: its answer, when the bid still waits for one. */
+function bidAcknowledged(state: ViewerState, id: number, accepted: boolean): Step<ViewerState> {
+  if (state.pendingBid?.id !== id) return step(state);
+  if (!accepted) return notSent(state, 'refused');
+  return step({ ...state, pendingBid: null }, stopTimer(TIMERS.bidAnswer));
+}
+
+/**
+ * Whether the room's bid buttons take a tap now: bidding on a shown product that has not ended,
+ * and no bid of the user's still waiting for its answer.
+ */
 const canBid = (state: ViewerState) =>
-  state.biddingOn && state.shown !== null && !state.countdown.ended;
+  state.biddingOn && state.shown !== null && !state.countdown.ended && !state.pendingBid;
 
 function tapBid(state: ViewerState): Step<ViewerState> {
   if (!canBid(state)) return step(state);
@@ -350,7 +443,9 @@ function tick(state: ViewerState, timer: string, now: number): Step<ViewerState>
     case TIMERS.extension:
       return step({ ...state, extensionShown: false });
     case TIMERS.notSent:
-      return step({ ...state, notSent: false });
+      return step({ ...state, bidProblem: null });
+    case TIMERS.bidAnswer:
+      return state.pendingBid ? notSent(state, 'noAnswer') : step(state);
     case TIMERS.winner:
       return step({ ...state, leader: null, panels: { ...state.panels, winner: false } });
     default:
@@ -417,7 +512,11 @@ function auctionViewerOwn(state: ViewerState, event: ViewerEvent, now: number): 
     case 'tick':
       return tick(state, event.timer, now);
     case 'not-sent':
-      return event.method === 'emitPlaceBid' ? notSent(state) : step(state);
+      return event.method === 'emitPlaceBid' ? notSent(state, 'noConnection') : step(state);
+    case 'acknowledged':
+      return event.method === 'emitPlaceBid'
+        ? bidAcknowledged(state, event.id, event.accepted)
+        : step(state);
     case 'answer':
       if (event.request !== 'send_otp') return step(state);
       if (event.ok) return step(state, stopPlayer, { type: 'navigate', to: { screen: 'OTP' } });

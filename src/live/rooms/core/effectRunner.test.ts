@@ -51,6 +51,27 @@ describe('the rooms’ effect runner', () => {
     expect(room.events).toEqual([{ type: 'not-sent', method: 'emitPlaceBid' }]);
   });
 
+  it('hands the server’s acknowledgement of a send made with an id back to the rules, under that id', () => {
+    const room = outside();
+    const answers: ((answer: { accepted: boolean }) => void)[] = [];
+    room.realtime.emitPlaceBid.mockImplementation(((
+      _record: unknown,
+      answered: (answer: { accepted: boolean }) => void,
+    ) => {
+      answers.push(answered);
+      return true;
+    }) as never);
+    const bid = { room_id: '1', product_id: 101, bid_amount: 100000, user_id: 1, is_buyout: 0 };
+    room.run({ type: 'emit', method: 'emitPlaceBid', record: bid, ackId: 7 });
+    room.run({ type: 'emit', method: 'emitPlaceBid', record: bid, ackId: 8 });
+    answers[1]!({ accepted: false });
+    answers[0]!({ accepted: true });
+    expect(room.events).toEqual([
+      { type: 'acknowledged', method: 'emitPlaceBid', id: 8, accepted: false },
+      { type: 'acknowledged', method: 'emitPlaceBid', id: 7, accepted: true },
+    ]);
+  });
+
   it.each<[RoomEffect, unknown[]]>([
     [{ type: 'navigate', to: { screen: 'OTP' } }, ['OTP']],
     [

@@ -139,10 +139,18 @@ export function createEffectRunner(outside: RoomOutside) {
       case 'emit': {
         const realtime = outside.realtime();
         if (!realtime) return;
-        const send = realtime[effect.method] as (record: unknown) => unknown;
-        if (send.call(realtime, effect.record) === false) {
-          dispatch({ type: 'not-sent', method: effect.method });
-        }
+        const send = realtime[effect.method] as (
+          record: unknown,
+          answered?: (answer: { accepted: boolean }) => void,
+        ) => unknown;
+        const { method, ackId } = effect;
+        const sent =
+          ackId === undefined
+            ? send.call(realtime, effect.record)
+            : send.call(realtime, effect.record, ({ accepted }) =>
+                dispatch({ type: 'acknowledged', method, id: ackId, accepted }),
+              );
+        if (sent === false) dispatch({ type: 'not-sent', method });
         return;
       }
       case 'publisher': {

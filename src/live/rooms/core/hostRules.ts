@@ -7,6 +7,9 @@ import { readId } from '@/utils/ids';
 
 import { startHasCome, TICK_MS } from './countdown';
 import {
+  linkDown,
+  linkOnOpen,
+  linkUp,
   LIVE_STATUS,
   productOf,
   roomRules,
@@ -183,7 +186,7 @@ export function reduceHostBase<S extends HostBase>(
   switch (known.type) {
     case 'open': {
       const opened = step<S>(
-        { ...state, core: { ...state.core, disconnected: !known.connected } },
+        { ...state, core: linkOnOpen(state.core, known.connected, known.link) },
         emit('emitUpdataLastActiveHost', hostRoom(state)),
         every(HOST_BASE_TIMERS.keepAlive, KEEP_ALIVE_MS),
       );
@@ -191,9 +194,9 @@ export function reduceHostBase<S extends HostBase>(
     }
     case 'connect':
       if (!state.core.disconnected) return step(state);
-      return joinAndAsk({ ...state, core: { ...state.core, disconnected: false } });
+      return joinAndAsk({ ...state, core: linkUp(state.core) });
     case 'disconnect':
-      return step({ ...state, core: { ...state.core, disconnected: true } });
+      return step({ ...state, core: linkDown(state.core, known.cause) });
     case 'begin-live-stream':
     case 'finish-live-stream':
       return step({ ...state, core: { ...state.core, status: known.change.session_status_id } });

@@ -13,6 +13,7 @@ import type {
   StatusChange,
   WinnerNotice,
 } from '@/live/protocol';
+import type { DisconnectCause, LinkState } from '@/live/SocketManager';
 import { chatEntryFromMessage, type ChatEntry } from '@/live/widgets/chat/chatEntry';
 import { readId, sameId } from '@/utils/ids';
 
@@ -35,10 +36,17 @@ export interface RoomUser {
   store_id: number | null;
 }
 
+/**
+ * What the room knows of its realtime connection: not made yet, up, or gone because the server
+ * closed it, the app reconnected to change who it is, or the link dropped.
+ */
+export type RoomLink = LinkState;
+
 /** The events of the realtime server that the rooms handle, with their payloads read. */
 export type RealtimeEvent =
   | { type: 'connect' }
-  | { type: 'disconnect' }
+  /** Without a cause, as the link dropping. */
+  | { type: 'disconnect'; cause?: DisconnectCause }
   | { type: 'stream-info'; state: RoomState }
   | { type: 'join-room'; presence: RoomPresence }
   | { type: 'leave-room'; count: number }
@@ -62,8 +70,11 @@ export type RealtimeEventType = RealtimeEvent['type'];
 
 /** Events about the room itself, sent by the room's hook. */
 export type LifecycleEvent =
-  /** The room has its handlers and may send; `connected` is the connection's state then. */
-  | { type: 'open'; connected: boolean; appState?: string }
+  /**
+   * The room has its handlers and may send; `connected` is the connection's state then, and
+   * `link` what became of it when it is not up (a dropped link when not told).
+   */
+  | { type: 'open'; connected: boolean; appState?: string; link?: RoomLink }
   /** The room is going away: its closing steps. */
   | { type: 'close' }
   | { type: 'user'; user: RoomUser | null }
@@ -71,6 +82,8 @@ export type LifecycleEvent =
   | { type: 'tick'; timer: string }
   /** The realtime client refused to send now (the connection is down). */
   | { type: 'not-sent'; method: string }
+  /** The server acknowledged a send made with an `ackId`: taken, or refused. */
+  | { type: 'acknowledged'; method: string; id: number; accepted: boolean }
   /** A back-end request whose answer the room reads. */
   | { type: 'answer'; request: string; ok: boolean; message: string };
 
@@ -86,6 +99,8 @@ export interface RoomCore {
   viewerList: RoomViewer[];
   chat: ChatEntry[];
   disconnected: boolean;
+  /** Why, while `disconnected`; "connected" otherwise. */
+  link: RoomLink;
   user: RoomUser | null;
 }
 
@@ -99,9 +114,30 @@ export function initialCore(roomId: number | string, user: RoomUser | null): Roo
     viewerList: [],
     chat: [],
     disconnected: false,
+    link: 'connecting',
     user,
   };
 }
+
+/** The connection as the room opens on it. */
+export function linkOnOpen(core: RoomCore, connected: boolean, link?: RoomLink): RoomCore {
+  if (connected) return { ...core, disconnected: false, link: 'connected' };
+  return { ...core, disconnected: true, link: link && link !== 'connected' ? link : 'link' };
+}
+
+/** The connection is back (or made for the first time). */
+export const linkUp = (core: RoomCore): RoomCore => ({
+  ...core,
+  disconnected: false,
+  link: 'connected',
+});
+
+/** The connection went, for `cause`. */
+export const linkDown = (core: RoomCore, cause: DisconnectCause = 'link'): RoomCore => ({
+  ...core,
+  disconnected: true,
+  link: cause,
+});
 
 /** `room_id` as every event sends it: decimal text. */
 export const roomText = (core: RoomCore) =>

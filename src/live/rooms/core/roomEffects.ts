@@ -8,9 +8,17 @@ type EmitMethod = {
   [K in keyof SocketManager]: K extends `emit${string}` ? K : never;
 }[keyof SocketManager];
 
-/** One send of the realtime client, by its method and the record the method takes. */
+/**
+ * One send of the realtime client, by its method and the record the method takes. With
+ * `ackId`, the server's acknowledgement, when one comes, returns to the rules under that id.
+ */
 export type EmitEffect = {
-  [M in EmitMethod]: { type: 'emit'; method: M; record: Parameters<SocketManager[M]>[0] };
+  [M in EmitMethod]: {
+    type: 'emit';
+    method: M;
+    record: Parameters<SocketManager[M]>[0];
+    ackId?: number;
+  };
 }[EmitMethod];
 
 /** A room's timers by name; starting a timer replaces the one of that name. */

@@ -12,7 +12,7 @@ const LISTENERS: Record<
   (client: SocketManager, dispatch: Dispatch) => Unsubscribe
 > = {
   connect: (c, d) => c.listenConnection(() => d({ type: 'connect' })),
-  disconnect: (c, d) => c.listenDisconnect(() => d({ type: 'disconnect' })),
+  disconnect: (c, d) => c.listenDisconnect((cause) => d({ type: 'disconnect', cause })),
   'stream-info': (c, d) => c.listenStreamInfo((state) => d({ type: 'stream-info', state })),
   'join-room': (c, d) => c.listenJoinRoom((presence) => d({ type: 'join-room', presence })),
   'leave-room': (c, d) => c.listenLeaveRoom((count) => d({ type: 'leave-room', count })),

@@ -99,6 +99,7 @@ export class OpenedRoom<S, E extends { type: string }> {
         dispatch({
           type: 'open',
           connected: client.socket.connected,
+          link: client.linkState(),
           appState: AppState.currentState ?? 'active',
         });
       })

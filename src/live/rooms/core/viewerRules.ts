@@ -9,6 +9,9 @@ import { LIVE_WEB_URL } from '@/app/constants';
 import { instantOf, NO_START_TEXT, preLiveText, TICK_MS, WAITING_FOR_HOST } from './countdown';
 import {
   initialCore,
+  linkDown,
+  linkOnOpen,
+  linkUp,
   LIVE_STATUS,
   roomRules,
   roomText,
@@ -58,7 +61,12 @@ export interface ViewerBase {
   chatText: string;
   hostAudioOn: boolean;
   hostConnected: boolean;
+  /** The player's first connection: nothing has played yet. */
+  playerConnecting: boolean;
+  /** The player connects again after the stream was lost. */
   playerReconnecting: boolean;
+  /** The player has shown the stream once: any connection from now on is a reconnection. */
+  playerHasPlayed: boolean;
   playerBuffering: boolean;
   panels: { product: boolean; viewers: boolean; report: boolean; message: boolean };
   message: { text: string; success: boolean };
@@ -76,7 +84,9 @@ export function initialViewerBase(roomId: number | string, user: RoomUser | null
     chatText: '',
     hostAudioOn: true,
     hostConnected: true,
+    playerConnecting: false,
     playerReconnecting: false,
+    playerHasPlayed: false,
     playerBuffering: false,
     panels: { product: false, viewers: false, report: false, message: false },
     message: { text: '', success: false },
@@ -188,11 +198,20 @@ export function viewerShareOf(state: ViewerBase, linkPath: string): RoomEffect |
 function handleStreamStatusChange<S extends ViewerBase>(state: S, code: number): Step<S> {
   switch (code) {
     case 1000:
-    case 1003:
-      return step({ ...state, playerReconnecting: true });
+    case 1003: {
+      // A player library may say "connecting" on every try: only the first is no reconnection.
+      const again = code === 1003 || state.playerHasPlayed;
+      return step({ ...state, playerConnecting: !again, playerReconnecting: again });
+    }
     case 1001:
       return step(
-        { ...state, playerReconnecting: false, hostConnected: true },
+        {
+          ...state,
+          playerConnecting: false,
+          playerReconnecting: false,
+          playerHasPlayed: true,
+          hostConnected: true,
+        },
         { type: 'player', call: 'start' },
       );
     case 1101:
@@ -206,6 +225,7 @@ function handleStreamStatusChange<S extends ViewerBase>(state: S, code: number):
         // Only while this viewer's own connection is up: else the fault may be the viewer's.
         hostConnected: state.core.disconnected ? state.hostConnected : false,
         playerBuffering: false,
+        playerConnecting: false,
         playerReconnecting: false,
       });
     default:
@@ -250,7 +270,7 @@ export function reduceViewerBase<S extends ViewerBase>(
         {
           ...state,
           appState: known.appState ?? FOREGROUND,
-          core: { ...state.core, disconnected: !known.connected },
+          core: linkOnOpen(state.core, known.connected, known.link),
         },
         emit('emitInitRoomMessage', { room_id: roomText(state.core) }),
       );
@@ -260,13 +280,10 @@ export function reduceViewerBase<S extends ViewerBase>(
     }
     case 'connect':
       if (!state.core.disconnected) return step(state);
-      return join(
-        { ...state, core: { ...state.core, disconnected: false } },
-        state.core.user?.user_id ?? null,
-      );
+      return join({ ...state, core: linkUp(state.core) }, state.core.user?.user_id ?? null);
     case 'disconnect':
       // The server takes a lost connection out of its rooms.
-      return step({ ...state, inRoom: false, core: { ...state.core, disconnected: true } });
+      return step({ ...state, inRoom: false, core: linkDown(state.core, known.cause) });
     case 'begin-live-stream':
       return step({ ...state, core: { ...state.core, status: known.change.session_status_id } });
     case 'finish-live-stream':

@@ -15,7 +15,7 @@ import { hostStatusLine, type HostBase, type HostBaseTap } from '../core/hostRul
 import { HostCamera } from './HostCamera';
 import { HostClosingAlert } from './HostClosingAlert';
 import { RoomIconButton } from './RoomIconButton';
-import { RoomStrip } from './RoomStrip';
+import { ConnectionStrip, RoomStrip } from './RoomStrip';
 
 const noop = () => {};
 
@@ -108,7 +108,10 @@ export function HostRoomBody({
 
   return (
     <RoomFrame kind="host" video={camera} sheets={allSheets} testID={testID}>
-      {core.loading ? null : (
+      {/* Before the room's state has come, the connection is why: it is said over the camera. */}
+      {core.loading ? (
+        <ConnectionStrip core={core} style={s.liveIndicator} />
+      ) : (
         <>
           <HeaderStream
             streamData={session}

@@ -10,7 +10,11 @@ import { colors } from '@/ui/colors';
 import type { ViewerBase, ViewerBaseTap } from '../core/viewerRules';
 import { HostLostOverlay } from './HostLostOverlay';
 import { RoomIconButton } from './RoomIconButton';
-import { RoomStrip } from './RoomStrip';
+import { ConnectionStrip, RoomStrip } from './RoomStrip';
+
+/** The player's first connection, and its connections after the stream was lost. */
+export const PLAYER_CONNECTING_TEXT = 'Connecting...';
+export const PLAYER_RECONNECTING_TEXT = 'Reconnecting...';
 
 export interface ViewerLiveCommonProps {
   state: ViewerBase;
@@ -59,19 +63,24 @@ export function ViewerLiveCommon({
           testID="mutedNotice"
         />
       )}
+      {state.playerConnecting ? (
+        <RoomStrip
+          text={PLAYER_CONNECTING_TEXT}
+          style={s.muteIndicator}
+          testID="connectingVideoNotice"
+        />
+      ) : null}
       {state.playerReconnecting ? (
-        <RoomStrip text="Reconnecting..." style={s.muteIndicator} testID="reconnectingNotice" />
+        <RoomStrip
+          text={PLAYER_RECONNECTING_TEXT}
+          style={s.muteIndicator}
+          testID="reconnectingNotice"
+        />
       ) : null}
       {state.playerBuffering ? (
         <RoomStrip text="Buffering..." style={s.muteIndicator} testID="bufferingNotice" />
       ) : null}
-      {core.disconnected ? (
-        <RoomStrip
-          text="You are not connected to the internet"
-          style={s.muteIndicator}
-          testID="notConnected"
-        />
-      ) : null}
+      <ConnectionStrip core={core} style={s.muteIndicator} />
       <RoomChatList entries={core.chat} style={[s.chatContainer, atBottom(offsets.chat)]} />
       <RoomIconButton
         icon="people"

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { keyboardAvoidance } from '@/live/widgets/layout/roomOffsets';
 import { RoomFrame } from '@/live/widgets/layout/RoomFrame';
+import { viewerRoomStyles } from '@/live/widgets/layout/roomStyles';
 import {
   ProductLivePanel,
   type ProductLivePanelProps,
@@ -11,6 +12,7 @@ import type { LivePlayerHandle } from '@/platform/livePlayer';
 
 import { LIVE_STATUS } from '../core/roomCore';
 import type { ViewerBase, ViewerBaseTap } from '../core/viewerRules';
+import { ConnectionStrip } from './RoomStrip';
 import { ViewerCommonSheets, type ViewerCommonSheetsProps } from './ViewerCommonSheets';
 import { ViewerOffAir } from './ViewerOffAir';
 import { ViewerPlayer } from './ViewerPlayer';
@@ -121,6 +123,8 @@ export function ViewerRoomBody({
       testID={testID}
     >
       {live ? liveOverlay : null}
+      {/* Before the room's state has come, the connection is why: it is said, not a blank page. */}
+      {core.loading ? <ConnectionStrip core={core} style={viewerRoomStyles.muteIndicator} /> : null}
     </RoomFrame>
   );
 }

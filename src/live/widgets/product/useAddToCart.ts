@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { realtimeClient } from '@/live/realtimeStart';
 import { analytics } from '@/platform/analytics';
+import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
 import { addToCart, type CartProduct } from '@/store/cartSlice';
+import { CART_ADD_UNCONFIRMED, piecesOf, reloadServerCart } from '@/store/serverCart';
+import type { RootState } from '@/store/store';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
@@ -48,6 +52,7 @@ export function useAddToCart({
   messageSuccessSetter,
 }: AddToCartSetup) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { isAuthenticated } = useAppSelector(userSelector);
   const [adding, setAdding] = useState<ReadonlySet<number>>(() => new Set());
   const pending = useRef(new Set<number>());
@@ -66,8 +71,8 @@ export function useAddToCart({
   }, []);
 
   const confirm = useCallback(
-    (product: CartProduct, productId: number) => {
-      dispatch(addToCart(product));
+    (product: CartProduct, productId: number, alreadyInState = false) => {
+      if (!alreadyInState) dispatch(addToCart(product));
       setShowCartAlert(true);
       analytics.logEvent('add_to_cart', { product_id: productId }).catch(logFailure);
     },
@@ -84,6 +89,7 @@ export function useAddToCart({
         return;
       }
       mark(productId, true);
+      const had = piecesOf(store.getState().cart.cartData, productId);
       try {
         const { data } = await client.post(
           'add_user_cart',
@@ -98,14 +104,27 @@ export function useAddToCart({
         confirm(product, productId);
       } catch (error) {
         logFailure(error);
+        if (isRefusedSession(error)) return;
+        let message = errorMessageFactory(error);
+        if (outcomeUnknown(error)) {
+          // The answer was lost on the way: the server's cart, now in the app, tells.
+          const server = await dispatch(reloadServerCart());
+          if (server !== null && piecesOf(server, productId) > had) {
+            confirm(product, productId, true);
+            return;
+          }
+          if (server === null) message = CART_ADD_UNCONFIRMED;
+        }
         messageSuccessSetter?.(false);
-        messageSetter?.(errorMessageFactory(error));
+        messageSetter?.(message);
         messagePanelSetter?.(true);
       } finally {
         mark(productId, false);
       }
     },
     [
+      dispatch,
+      store,
       sessionId,
       isAuthenticated,
       confirm,

@@ -120,7 +120,7 @@ export function ProductFormScreen({
           ) : null}
         </View>
       </FormScroll>
-      <Loader isVisible={form.isSubmitting} />
+      <Loader isVisible={form.isSubmitting} onCancel={form.cancelUpload} />
       <ErrorPanel
         isPanelActive={form.isPanelActive}
         setIsPanelActive={form.setIsPanelActive}

@@ -18,9 +18,13 @@ interface Envelope {
   message?: unknown;
 }
 
-/** Posts a product form; only `success` true counts as saved. */
-export async function postProduct(path: string, body: MultipartBody): Promise<void> {
-  const reply = await client.post<Envelope | null>(path, body, { auth: true });
+/** Posts a product form; only `success` true counts as saved. `signal` stops the upload. */
+export async function postProduct(
+  path: string,
+  body: MultipartBody,
+  signal?: AbortSignal,
+): Promise<void> {
+  const reply = await client.post<Envelope | null>(path, body, { auth: true, signal });
   if (reply.data?.success === true) return;
   const message = reply.data?.message;
   throw new RefusedSave(typeof message === 'string' && message.trim() ? message : SAVE_REFUSED);

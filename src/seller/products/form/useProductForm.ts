@@ -7,6 +7,7 @@ import { logFailure } from '@/api/failureLog';
 import type { MultipartBody } from '@/api/multipart';
 import { isCancelled } from '@/api/RequestError';
 import { useLoadEffect } from '@/api/useLoadEffect';
+import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import type { RootStackParamList } from '@/navigation/types';
 import type { PickedMedia } from '@/platform/mediaPicker';
 import { useAppSelector } from '@/store/useAppSelector';
@@ -68,6 +69,8 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
 
   const [loads, setLoads] = useState(0);
   const [isSubmitting, setIsSubmitting] = useState(false);
+  // The overlay's "Cancel" stops the upload under way; the form keeps what was entered.
+  const uploadStop = useUploadStop();
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
   const scrollView = useRef<ScrollView | null>(null);
@@ -255,17 +258,18 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
       }
       setIsSubmitting(true);
       try {
-        await postProduct(path, body);
+        await postProduct(path, body, uploadStop.start());
         return true;
       } catch (error) {
         logFailure(error);
-        showMessage(errorMessageFactory(error));
+        showMessage(uploadFailureText(error));
         return false;
       } finally {
+        uploadStop.end();
         setIsSubmitting(false);
       }
     },
-    [showMessage],
+    [showMessage, uploadStop],
   );
 
   /** Builds a draft entry (the photo is compressed here); a photo that fails shows why. */
@@ -345,6 +349,7 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
     isLoading: loads > 0,
     whileLoading,
     isSubmitting,
+    cancelUpload: uploadStop.stop,
     isSaving,
     sheet,
     isPanelActive: sheet.isOpen,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { NO_CONNECTION_MESSAGE } from '@/api/errorMessageFactory';
+import { NO_CONNECTION_MESSAGE, UPLOAD_STOPPED_MESSAGE } from '@/api/errorMessageFactory';
 import { addProduct } from '@/store/productSessionSlice';
 import type { AppStore } from '@/store/store';
 
@@ -160,6 +160,21 @@ describe('adding a store product', () => {
     expect(shown('productName')).toBe('Batik Mega Mendung Scarf');
     expect(shown('normalPrice')).toBe('250,000');
     expect(picked('categoryPicker')).toBe('Fashion');
+    expect(focusedPath().at(-1)).toBe('AddProductNonSession');
+  });
+
+  it('lets the seller stop an upload that does not end, keeping every input', async () => {
+    await openStoreForm();
+    await pickPhoto(galleryPhoto(1_000_000));
+    await fillStoreProduct();
+    holdRequests(requests.spy, 'add_product');
+    await press('doneButton');
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await press('loaderCancel', 300);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(await sheetMessage()).toBe(UPLOAD_STOPPED_MESSAGE);
+    expect(shown('productName')).toBe('Batik Mega Mendung Scarf');
+    expect(shown('normalPrice')).toBe('250,000');
     expect(focusedPath().at(-1)).toBe('AddProductNonSession');
   });
 

@@ -18,7 +18,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { DevContext } from '../context';
 
-import { relayArguments, type RecordingFormat } from './ffmpeg';
+import { recordsH264, relayArguments, type RecordingFormat } from './ffmpeg';
 import type { RunningMedia } from './mediaServer';
 import { decidePublish } from './publishRules';
 
@@ -44,6 +44,8 @@ export interface RelayInfo {
   userId: number;
   pid: number | undefined;
   publishing: boolean;
+  /** The page recorded H.264, which the relay passes on without encoding it again. */
+  copiesPicture: boolean;
 }
 
 interface Relay extends RelayInfo {
@@ -121,11 +123,12 @@ export class IngestRelay {
     [...this.relays].some((r) => r.key === key && r.streamPath === streamPath && !r.stopping);
 
   list(): RelayInfo[] {
-    return [...this.relays].map(({ sessionId, userId, pid, publishing }) => ({
+    return [...this.relays].map(({ sessionId, userId, pid, publishing, copiesPicture }) => ({
       sessionId,
       userId,
       pid,
       publishing,
+      copiesPicture,
     }));
   }
 
@@ -207,6 +210,7 @@ export class IngestRelay {
       userId,
       pid: ffmpeg.pid,
       publishing: false,
+      copiesPicture: recordsH264(format.mimeType),
       streamPath,
       key,
       socket,

@@ -162,19 +162,27 @@ describe('the token', () => {
   });
 });
 
+const wait = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** Opens the screen at `path`, whose reply comes only when the test releases it. */
+async function openHeld(path: string) {
+  const held = heldReply();
+  requests.answerFirst(path, () => held.reply);
+  const store = createAppStore();
+  const view = render(inStore(store, <Shown path={path} />));
+  await wait();
+  return { held, store, view };
+}
+
 describe('a screen that shows a load', () => {
   it('cancels the request when it closes, and neither draws nor reports its end', async () => {
-    const held = heldReply();
-    requests.answerFirst('category_list', () => held.reply);
-    const store = createAppStore();
-    const view = render(inStore(store, <Shown path={'category_list'} />));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const { held, store, view } = await openHeld('category_list');
     const signal = (requests.spy.mock.calls[0]![1] as RequestInit).signal!;
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wait();
     expect(signal.aborted).toBe(true);
     held.release(categoryBody('Late'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wait();
     expect(crashLines).toEqual([]);
     expect(
       testApi.endpoints.load.select({ path: 'category_list' })(store.getState() as never).data,
@@ -182,17 +190,13 @@ describe('a screen that shows a load', () => {
   });
 
   it('never shows the late reply of the argument it had before', async () => {
-    const held = heldReply();
-    requests.answerFirst('category_list?old', () => held.reply);
-    const store = createAppStore();
-    const view = render(inStore(store, <Shown path={'category_list?old'} />));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const { held, store, view } = await openHeld('category_list?old');
     view.rerender(inStore(store, <Shown path={'category_list?new'} />));
     expect(await screen.findByTestId('shown')).toBeTruthy();
     const newer = screen.getByTestId('shown').props.children as string;
     expect(newer).not.toBe('');
     held.release(categoryBody('Old'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await wait(50);
     expect(screen.getByTestId('shown').props.children).toBe(newer);
     expect(crashLines).toEqual([]);
   });

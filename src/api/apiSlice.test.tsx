@@ -141,6 +141,51 @@ describe('a failed request', () => {
   });
 });
 
+describe('the client call', () => {
+  // Screen tests watch `client.get` / `client.post` and match the options as the screens gave them.
+  it.each<[string, ClientRequest, 'get' | 'post' | 'delete', unknown[]]>([
+    [
+      'a plain load',
+      { path: 'category_list' },
+      'get',
+      ['category_list', { signal: expect.any(AbortSignal) }],
+    ],
+    [
+      'a load without the token asked for',
+      { path: 'category_list', auth: false },
+      'get',
+      ['category_list', { signal: expect.any(AbortSignal) }],
+    ],
+    [
+      'a load with the token',
+      { path: 'user_store', auth: true },
+      'get',
+      ['user_store', { auth: true, signal: expect.any(AbortSignal) }],
+    ],
+    [
+      'a write with a body',
+      { path: 'add_user_cart', method: 'POST', body: { product_id: 3 }, auth: true },
+      'post',
+      ['add_user_cart', { product_id: 3 }, { auth: true, signal: expect.any(AbortSignal) }],
+    ],
+    [
+      'a removal',
+      { path: 'user_cart?product_id=3', method: 'DELETE', auth: true },
+      'delete',
+      ['user_cart?product_id=3', { auth: true, signal: expect.any(AbortSignal) }],
+    ],
+  ])('for %s is the one the screens made', async (_what, request, method, call) => {
+    const spy = jest.spyOn(client, method);
+    const store = createAppStore();
+    const started =
+      method === 'get'
+        ? store.dispatch(testApi.endpoints.load.initiate(request))
+        : store.dispatch(testApi.endpoints.write.initiate(request));
+    await started.unwrap().catch(() => {});
+    expect(spy.mock.calls).toEqual([call]);
+  });
+});
+
 describe('the token', () => {
   it('is read from storage right before each request, never kept', async () => {
     const store = createAppStore();

@@ -52,8 +52,18 @@ export function isRequestError(error: unknown): error is RequestError {
   return error instanceof RequestError;
 }
 
+/**
+ * Whether a request, or a load of the server-data cache, was cancelled (its screen closed, or a
+ * newer load took its place): never a failure to show. A cancelled load of the cache ends with a
+ * record named "AbortError" instead of the request's own error.
+ */
 export function isCancelled(error: unknown): boolean {
-  return isRequestError(error) && error.cancelled;
+  if (isRequestError(error)) return error.cancelled;
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'AbortError'
+  );
 }
 
 /**

@@ -21,5 +21,10 @@ export function errorMessageFactory(error: unknown): string {
     return error.message;
   }
   if (error instanceof Error) return error.message;
+  // A failure kept as a record (what a store operation rejects with) has its words in `message`.
+  if (typeof error === 'object' && error !== null) {
+    const { message } = error as { message?: unknown };
+    if (typeof message === 'string' && message) return message;
+  }
   return String(error);
 }

@@ -1,8 +1,24 @@
 import { apiSlice } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
+import { pagedList } from '@/api/paging';
+import { isRecord } from '@/utils/ids';
+
+import {
+  type ListingChoice,
+  listingPath,
+  readSubCategory,
+  type SubCategory,
+} from './categories/categoryListing';
+import { type Product, readProduct, readRows } from './records';
 
 /** An id as the screens hold it: the back end takes either form. */
 type Id = number | string;
+
+/** The reply's message when it has one, else `fallback`: what a refused or unreadable reply fails with. */
+function replyFailure(body: unknown, fallback: string): Error {
+  const message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
+  return new Error(message || fallback);
+}
 
 /**
  * The discovery screens' server data. Each endpoint's data is the reply's body as it came: the
@@ -33,10 +49,35 @@ export const discoveryApi = apiSlice.injectEndpoints({
         auth: asOwner === true,
       }),
     }),
+    /** A category's sub-categories as the listing's filter reads them. */
+    getSubCategoryRows: build.query<SubCategory[], { category_id: Id }>({
+      query: ({ category_id }) => ({
+        path: withQuery('sub_category', { category_id }),
+        read: (body) => {
+          const rows = isRecord(body) ? readRows(body.data, readSubCategory, 'sub_category') : null;
+          if (rows === null) throw new Error('The sub-category reply could not be read');
+          return rows;
+        },
+      }),
+    }),
+    /** One category's products, page by page, for one choice of sub-categories and sort. */
+    getCategoryProducts: build.infiniteQuery<Product[], ListingChoice, number>({
+      infiniteQueryOptions: pagedList,
+      query: ({ queryArg, pageParam }) => ({
+        path: listingPath({ ...queryArg, page: pageParam }),
+        read: (body) => {
+          const rows = isRecord(body) ? readRows(body.data, readProduct, 'category listing') : null;
+          if (rows === null) throw replyFailure(body, 'The listing reply could not be read');
+          return rows;
+        },
+      }),
+    }),
   }),
 });
 
 export const {
+  useGetSubCategoryRowsQuery,
+  useGetCategoryProductsInfiniteQuery,
   useGetCategoryListQuery,
   useGetSubCategoriesQuery,
   useGetProductDetailQuery,

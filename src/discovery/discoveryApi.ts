@@ -1,4 +1,5 @@
-import { apiSlice } from '@/api/apiSlice';
+import { apiSlice, sendRequest } from '@/api/apiSlice';
+import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
 import { pagedList } from '@/api/paging';
 import { isRecord } from '@/utils/ids';
@@ -10,6 +11,12 @@ import {
   type SubCategory,
 } from './categories/categoryListing';
 import { type Product, readProduct, readRows } from './records';
+import {
+  readSearchRows,
+  type SearchAnswer,
+  type SearchKind,
+  SearchRefused,
+} from './search/searchResults';
 
 /** An id as the screens hold it: the back end takes either form. */
 type Id = number | string;
@@ -72,10 +79,36 @@ export const discoveryApi = apiSlice.injectEndpoints({
         },
       }),
     }),
+    /**
+     * One kind of a keyword's search. `attempt` tells one search of the keyword from the next, so
+     * that every search asks again. A refusal fails with `SearchRefused` and is not written to the
+     * crash log; a failed request is.
+     */
+    searchKind: build.query<SearchAnswer, { keyword: string; type: SearchKind; attempt: number }>({
+      queryFn: async ({ keyword, type }, api) => {
+        try {
+          const { data } = await sendRequest(
+            {
+              path: 'search_type',
+              method: 'POST',
+              body: { keyword, type },
+              auth: true,
+              read: (body) => readSearchRows(type, body),
+            },
+            api.signal,
+          );
+          return { data: { keyword, rows: data as SearchAnswer['rows'] } };
+        } catch (error) {
+          if (!(error instanceof SearchRefused) && !api.signal.aborted) logFailure(error);
+          return { error };
+        }
+      },
+    }),
   }),
 });
 
 export const {
+  useSearchKindQuery,
   useGetSubCategoryRowsQuery,
   useGetCategoryProductsInfiniteQuery,
   useGetCategoryListQuery,

@@ -1,4 +1,4 @@
-import { apiSlice, sendRequest } from '@/api/apiSlice';
+import { apiSlice, runWork, sendRequest } from '@/api/apiSlice';
 import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
 import { pagedList } from '@/api/paging';
@@ -11,6 +11,14 @@ import {
   type SubCategory,
 } from './categories/categoryListing';
 import { type Product, readProduct, readRows } from './records';
+import { sendFollow } from './store/followStore';
+import {
+  readSessionRow,
+  readStorePage,
+  type StorePage,
+  type StoreTabRows,
+  storeReplyData,
+} from './store/storeRecords';
 import {
   readSearchRows,
   type SearchAnswer,
@@ -104,10 +112,82 @@ export const discoveryApi = apiSlice.injectEndpoints({
         }
       },
     }),
+    /**
+     * The store page's store, and whether the signed-in user (`user_id`, null for a guest)
+     * follows it, asked once the store is here. `followed` is null when that check failed: the
+     * failure comes along for the page to tell, the store is shown anyway.
+     */
+    getStorePage: build.query<
+      { store: StorePage; followed: boolean | null; followFailure?: unknown },
+      { store_id: number; user_id: number | null }
+    >({
+      queryFn: ({ store_id, user_id }, api) =>
+        runWork(async () => {
+          const { data: body } = await sendRequest(
+            { path: withQuery('store_detail', { store_id }) },
+            api.signal,
+          );
+          const store = readStorePage(storeReplyData(body));
+          if (!store) throw new Error('The store could not be read');
+          // Nobody follows anything as a guest; the back end answers for the token's user.
+          if (user_id === null) return { store, followed: false };
+          try {
+            const { data: following } = await sendRequest(
+              { path: withQuery('check_user_following', { store_id, user_id }), auth: true },
+              api.signal,
+            );
+            return { store, followed: storeReplyData(following) === true };
+          } catch (followFailure) {
+            if (api.signal.aborted) throw followFailure;
+            logFailure(followFailure);
+            return { store, followed: null, followFailure };
+          }
+        }),
+    }),
+    /** One tab of the store page: its shows or its products. */
+    getStoreTab: build.query<StoreTabRows, { store_id: number; tab: 'shows' | 'products' }>({
+      query: ({ store_id, tab }) => {
+        const path = tab === 'shows' ? 'store_session' : 'store_product';
+        return {
+          path: withQuery(path, { store_id }),
+          read: (body) => {
+            const data = storeReplyData(body);
+            if (tab === 'shows') {
+              const rows = readRows(data, readSessionRow, path);
+              if (rows === null) throw new Error('The shows could not be read');
+              return { tab, rows };
+            }
+            const rows = readRows(data, readProduct, path);
+            if (rows === null) throw new Error('The products could not be read');
+            return { tab, rows };
+          },
+        };
+      },
+    }),
+    /**
+     * Follows or leaves a store as the signed-in user. Fails as the request or the reply's
+     * refusal did; the caller tells it in its own words.
+     */
+    setStoreFollow: build.mutation<
+      null,
+      { store_id: number; follow: boolean; user_id: number | null }
+    >({
+      queryFn: async ({ store_id, follow, user_id }) => {
+        try {
+          await sendFollow(store_id, follow, user_id);
+          return { data: null };
+        } catch (error) {
+          return { error };
+        }
+      },
+    }),
   }),
 });
 
 export const {
+  useGetStorePageQuery,
+  useGetStoreTabQuery,
+  useSetStoreFollowMutation,
   useSearchKindQuery,
   useGetSubCategoryRowsQuery,
   useGetCategoryProductsInfiniteQuery,

@@ -10,6 +10,11 @@ import {
   readSubCategory,
   type SubCategory,
 } from './categories/categoryListing';
+import {
+  type ProductDetailReply,
+  ProductNotFound,
+  readProductDetailReply,
+} from './product/productDetailReply';
 import { type Product, readProduct, readRows } from './records';
 import { sendFollow } from './store/followStore';
 import {
@@ -181,10 +186,41 @@ export const discoveryApi = apiSlice.injectEndpoints({
         }
       },
     }),
+    /**
+     * The product page's product and pictures. A refusal names no product (`ProductNotFound`),
+     * as the back end's 404 does.
+     */
+    getProductPage: build.query<ProductDetailReply, { product_id: number }>({
+      query: ({ product_id }) => ({
+        path: withQuery('product_detail', { product_id }),
+        read: (body) => {
+          if (isRecord(body) && body.success === false) throw new ProductNotFound();
+          const reply = readProductDetailReply(body);
+          if (!reply) throw new Error('The product could not be read');
+          return reply;
+        },
+      }),
+    }),
+    /** A few products of a category, for the product page's related row. */
+    getRelatedProducts: build.query<Product[], { category_id: number; limit: number }>({
+      query: ({ category_id, limit }) => ({
+        path: withQuery('product_by_category', { category_id, limit }),
+        read: (body) => {
+          const rows =
+            isRecord(body) && body.success !== false
+              ? readRows(body.data, readProduct, 'product_by_category')
+              : null;
+          if (rows === null) throw new Error('The related products could not be read');
+          return rows;
+        },
+      }),
+    }),
   }),
 });
 
 export const {
+  useGetProductPageQuery,
+  useGetRelatedProductsQuery,
   useGetStorePageQuery,
   useGetStoreTabQuery,
   useSetStoreFollowMutation,

@@ -11,7 +11,7 @@ import { Line } from '@/ui/layout/Line';
 import { PageTitle } from '@/ui/layout/PageTitle';
 import { AddCartAlert } from '@/ui/sheets/AddCartAlert';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 
@@ -263,12 +263,7 @@ export default function ProductDetail({
         customView={<AddCartAlert />}
         onDismiss={() => page.setShowAlert(false)}
       />
-      <ErrorPanel
-        isPanelActive={page.messageSheet.isOpen}
-        setIsPanelActive={page.messageSheet.setIsOpen}
-        message={page.messageSheet.text}
-        isSuccess={page.messageSheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={page.messageSheet} />
       <WishlistNoticeAlert notice={wishlist.wishlistNotice} onClose={wishlist.hideWishlistNotice} />
     </View>
   );

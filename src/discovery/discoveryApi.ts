@@ -15,9 +15,13 @@ import {
   ProductNotFound,
   readProductDetailReply,
 } from './product/productDetailReply';
-import { type Product, readProduct, readRows } from './records';
+import { type LiveSession, readLiveSession } from '@/live/protocol';
+
+import { type Category, readCategory, type Product, readProduct, readRows } from './records';
 import { sendFollow } from './store/followStore';
 import {
+  type FollowerRow,
+  readFollowerRow,
   readSessionRow,
   readStorePage,
   type StorePage,
@@ -30,9 +34,15 @@ import {
   type SearchKind,
   SearchRefused,
 } from './search/searchResults';
+import { UNREADABLE_LIST_MESSAGE } from './useFetch';
 
 /** An id as the screens hold it: the back end takes either form. */
 type Id = number | string;
+
+const readLiveSessionRow = (row: unknown): LiveSession | null => {
+  const read = readLiveSession(row);
+  return read.ok ? read.value : null;
+};
 
 /** The reply's message when it has one, else `fallback`: what a refused or unreadable reply fails with. */
 function replyFailure(body: unknown, fallback: string): Error {
@@ -215,10 +225,65 @@ export const discoveryApi = apiSlice.injectEndpoints({
         },
       }),
     }),
+    /** Every category, as the discovery screens read the list (a refusal reads as no list). */
+    getCategories: build.query<Category[], void>({
+      query: () => ({
+        path: 'category_list',
+        read: (body) => {
+          const rows = isRecord(body) ? readRows(body.data, readCategory, 'category_list') : null;
+          if (rows === null) throw new Error('The category list could not be read');
+          return rows;
+        },
+      }),
+    }),
+    /** The people who follow a store. */
+    getStoreFollowers: build.query<FollowerRow[], { store_id: number }>({
+      query: ({ store_id }) => ({
+        path: withQuery('store_follower_list', { store_id }),
+        read: (body) => {
+          const rows =
+            isRecord(body) && body.success !== false
+              ? readRows(body.data, readFollowerRow, 'store_follower_list')
+              : null;
+          if (rows === null) throw replyFailure(body, UNREADABLE_LIST_MESSAGE);
+          return rows;
+        },
+      }),
+    }),
+    /**
+     * The live sessions of one listing (`streamListPath`). Its failures go to the developer's
+     * log only, by design: they are not crash-log lines.
+     */
+    getLiveSessions: build.query<LiveSession[], string>({
+      queryFn: async (path, api) => {
+        try {
+          const { data } = await sendRequest(
+            {
+              path,
+              read: (body) => {
+                const rows = isRecord(body)
+                  ? readRows(body.data, readLiveSessionRow, 'stream_list')
+                  : null;
+                if (rows === null) throw new Error('The session list could not be read');
+                return rows;
+              },
+            },
+            api.signal,
+          );
+          return { data: data as LiveSession[] };
+        } catch (error) {
+          if (!api.signal.aborted) console.log('stream_list failed:', String(error));
+          return { error };
+        }
+      },
+    }),
   }),
 });
 
 export const {
+  useGetStoreFollowersQuery,
+  useGetLiveSessionsQuery,
+  useGetCategoriesQuery,
   useGetProductPageQuery,
   useGetRelatedProductsQuery,
   useGetStorePageQuery,

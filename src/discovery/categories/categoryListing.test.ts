@@ -65,10 +65,31 @@ describe('the listed products of the pages so far', () => {
   const ids = (list: Product[]) => list.map((row) => row.product_id);
 
   it.each([
-    ['appends new rows in the server order', [[1, 2], [4, 3]], [1, 2, 4, 3]],
-    ['drops rows already listed', [[1, 2], [2, 3]], [1, 2, 3]],
+    [
+      'appends new rows in the server order',
+      [
+        [1, 2],
+        [4, 3],
+      ],
+      [1, 2, 4, 3],
+    ],
+    [
+      'drops rows already listed',
+      [
+        [1, 2],
+        [2, 3],
+      ],
+      [1, 2, 3],
+    ],
     ['drops a row the page itself repeats', [[1], [3, 3]], [1, 3]],
-    ['appends nothing from a page of repeats', [[1, 2], [2, 1]], [1, 2]],
+    [
+      'appends nothing from a page of repeats',
+      [
+        [1, 2],
+        [2, 1],
+      ],
+      [1, 2],
+    ],
     ['shows a product the first page repeats once', [[5, 6, 5]], [5, 6]],
     ['lists nothing before the first page', [], []],
   ])('%s', (_, pages, expected) => {

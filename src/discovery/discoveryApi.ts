@@ -20,7 +20,9 @@ import { type LiveSession, readLiveSession } from '@/live/protocol';
 import { type Category, readCategory, type Product, readProduct, readRows } from './records';
 import { sendFollow } from './store/followStore';
 import {
+  type FollowedStoreRow,
   type FollowerRow,
+  readFollowedStoreRow,
   readFollowerRow,
   readSessionRow,
   readStorePage,
@@ -277,10 +279,32 @@ export const discoveryApi = apiSlice.injectEndpoints({
         }
       },
     }),
+    /**
+     * The stores the signed-in user (`user_id`, which keys the list to its user) follows, with
+     * the ids still followed, which the screen's toggles change at once in the cache.
+     */
+    getFollowedStores: build.query<
+      { rows: FollowedStoreRow[]; followedIds: number[] },
+      { user_id: number | null }
+    >({
+      query: () => ({
+        path: 'followed_store',
+        auth: true,
+        read: (body) => {
+          const rows =
+            isRecord(body) && body.success === true
+              ? readRows(body.data, readFollowedStoreRow, 'followed_store')
+              : null;
+          if (rows === null) throw replyFailure(body, 'The followed stores could not be read');
+          return { rows, followedIds: rows.map((row) => row.store_id) };
+        },
+      }),
+    }),
   }),
 });
 
 export const {
+  useGetFollowedStoresQuery,
   useGetStoreFollowersQuery,
   useGetLiveSessionsQuery,
   useGetCategoriesQuery,

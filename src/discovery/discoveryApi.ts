@@ -16,6 +16,7 @@ import {
   readProductDetailReply,
 } from './product/productDetailReply';
 import { type LiveSession, readLiveSession } from '@/live/protocol';
+import { fetchWatchList } from '@/store/bookmarkSlice';
 
 import { type Category, readCategory, type Product, readProduct, readRows } from './records';
 import { sendFollow } from './store/followStore';
@@ -300,10 +301,54 @@ export const discoveryApi = apiSlice.injectEndpoints({
         },
       }),
     }),
+    /**
+     * One tab of the bookmarks page: the signed-in user's watched sessions or wishlisted
+     * products. `opening` tells one showing of the tab from the next, each a load of its own.
+     * `ids` are the products the page counts as wishlisted: set by the tab's first load, changed
+     * by the page's hearts, and kept when a heart's change loads the rows again. A watch tab's
+     * first load is the store's watch list too, which may never have been loaded on the way here.
+     */
+    getBookmarkRows: build.query<
+      | { tab: 'watch'; rows: LiveSession[]; ids: number[] }
+      | { tab: 'wish'; rows: Product[]; ids: number[] },
+      { tab: 'watch' | 'wish'; user_id: number | null; opening: number }
+    >({
+      query: ({ tab }) => {
+        const path = tab === 'watch' ? 'user_watchlist_list' : 'user_wishlist_list';
+        return {
+          path,
+          auth: true,
+          read: (body) => {
+            if (tab === 'watch') {
+              const rows = isRecord(body) ? readRows(body.data, readLiveSessionRow, path) : null;
+              if (rows === null) throw new Error(`The ${path} reply could not be read`);
+              return { tab, rows, ids: rows.map((row) => row.session_id) };
+            }
+            const rows = isRecord(body) ? readRows(body.data, readProduct, path) : null;
+            if (rows === null) throw new Error(`The ${path} reply could not be read`);
+            return { tab, rows, ids: rows.map((row) => row.product_id) };
+          },
+        };
+      },
+      // A load after a mark changed: after a tap the page's marks are the truth, since the
+      // server may not have taken it yet.
+      merge: (shown, loaded) => ({ ...loaded, ids: shown.ids }),
+      async onQueryStarted({ tab }, { dispatch, getCacheEntry, queryFulfilled }) {
+        const first = getCacheEntry().data === undefined;
+        if (tab !== 'watch' || !first) return;
+        try {
+          const { data } = await queryFulfilled;
+          dispatch(fetchWatchList.fulfilled(data.ids, 'bookmarks-page'));
+        } catch {
+          // The page tells its own failure.
+        }
+      },
+    }),
   }),
 });
 
 export const {
+  useGetBookmarkRowsQuery,
   useGetFollowedStoresQuery,
   useGetStoreFollowersQuery,
   useGetLiveSessionsQuery,

@@ -2,6 +2,7 @@ import { type RouteProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { PRODUCT_TYPE } from '@/app/constants';
 import type { RootStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
@@ -26,7 +27,7 @@ import { orderLineOf } from './ProductCard';
 import type { ProductDetailRecord } from './productDetailReply';
 import { ProductImageCarousel } from './ProductImageCarousel';
 import { StoreLink } from './StoreLink';
-import { buyRow, pagePrice, PRODUCT_TYPE, showsHeart } from './productRules';
+import { buyRow, pagePrice, showsHeart } from './productRules';
 import { PRODUCT_LOAD_FAILED, PRODUCT_NOT_FOUND, useProductDetail } from './useProductDetail';
 
 const HEART_SIZE = 28;

@@ -258,27 +258,17 @@ export const discoveryApi = apiSlice.injectEndpoints({
      * log only, by design: they are not crash-log lines.
      */
     getLiveSessions: build.query<LiveSession[], string>({
-      queryFn: async (path, api) => {
-        try {
-          const { data } = await sendRequest(
-            {
-              path,
-              read: (body) => {
-                const rows = isRecord(body)
-                  ? readRows(body.data, readLiveSessionRow, 'stream_list')
-                  : null;
-                if (rows === null) throw new Error('The session list could not be read');
-                return rows;
-              },
-            },
-            api.signal,
-          );
-          return { data: data as LiveSession[] };
-        } catch (error) {
-          if (!api.signal.aborted) console.log('stream_list failed:', String(error));
-          return { error };
-        }
-      },
+      query: (path) => ({
+        path,
+        report: 'console',
+        read: (body) => {
+          const rows = isRecord(body)
+            ? readRows(body.data, readLiveSessionRow, 'stream_list')
+            : null;
+          if (rows === null) throw new Error('The session list could not be read');
+          return rows;
+        },
+      }),
     }),
     /**
      * The stores the signed-in user (`user_id`, which keys the list to its user) follows, with

@@ -1,56 +1,38 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
-import { logFailure } from '@/api/failureLog';
-import { useLoadEffect } from '@/api/useLoadEffect';
-import { type LiveSession, readLiveSession } from '@/live/protocol';
-import { bookmarkSelector, fetchWatchList } from '@/store/bookmarkSlice';
-import { useAppDispatch } from '@/store/useAppDispatch';
+import { useApiDispatch } from '@/api/apiSlice';
+import type { LiveSession } from '@/live/protocol';
+import { bookmarkSelector } from '@/store/bookmarkSlice';
 import { useAppSelector } from '@/store/useAppSelector';
-import { isRecord } from '@/utils/ids';
+import { userSelector } from '@/store/userSlice';
 
+import { discoveryApi, useGetBookmarkRowsQuery } from '../discoveryApi';
 import type { DiscoveryNavigation } from '../navigation';
-import { type Product, readProduct, readRows } from '../records';
+import type { Product } from '../records';
 import type { WishlistNotice } from '../wishlist/useWishlist';
 import { idsKey, withRemoved } from './removedIds';
 
 export const WATCH_LIST_TAB = 1;
 export const WISHLIST_TAB = 2;
 
-const readSessionRow = (row: unknown): LiveSession | null => {
-  const read = readLiveSession(row);
-  return read.ok ? read.value : null;
-};
-
-async function getRows<T>(
-  path: string,
-  readRow: (row: unknown) => T | null,
-  signal: AbortSignal,
-): Promise<T[]> {
-  const { data: body } = await client.get(path, { auth: true, signal });
-  const rows = isRecord(body) ? readRows(body.data, readRow, path) : null;
-  if (rows === null) throw new Error(`The ${path} reply could not be read`);
-  return rows;
-}
+const NO_SESSIONS: LiveSession[] = [];
+const NO_PRODUCTS: Product[] = [];
+const NO_IDS: number[] = [];
 
 /**
  * The signed-in buyer's bookmarked sessions and wishlisted products, one tab at a time. A tab
- * loads when it is shown and again when a bookmark or a heart changes; a row whose mark was
+ * loads each time it is shown and again when a bookmark or a heart changes; a row whose mark was
  * taken away is hidden at once, so the list never waits for the server's answer to show it.
  */
 export function useMyBookmark() {
   const navigation = useNavigation<DiscoveryNavigation>();
+  const dispatch = useApiDispatch();
   const { watchlistId } = useAppSelector(bookmarkSelector);
-  const [activeTab, setActiveTab] = useState(WATCH_LIST_TAB);
-  const [watchRows, setWatchRows] = useState<LiveSession[]>([]);
-  const [wishRows, setWishRows] = useState<Product[]>([]);
-  const [wishlistId, setWishlistId] = useState<number[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  // Both lists are emptied before each load, so after a failed one the tab has nothing true to
-  // show: it says the list could not be loaded rather than that there is none.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { user_id } = useAppSelector(userSelector);
+  const [activeTab, setShownTab] = useState(WATCH_LIST_TAB);
+  /** Moved on by each showing of a tab and by "Try again": each is a load of its own. */
+  const [opening, setOpening] = useState(0);
   const [showAlert, setShowAlert] = useState(false);
   const [wishlistNotice, setWishlistNotice] = useState<WishlistNotice>({
     message: '',
@@ -66,9 +48,6 @@ export function useMyBookmark() {
   );
   const [removedSessions, setRemovedSessions] = useState<ReadonlySet<number>>(new Set());
 
-  const dispatch = useAppDispatch();
-  const watchKey = idsKey(watchlistId);
-  const wishKey = idsKey(wishlistId);
   const previousWatchlist = useRef(watchlistId);
   useEffect(() => {
     const previous = previousWatchlist.current;
@@ -76,87 +55,69 @@ export function useMyBookmark() {
     setRemovedSessions((removed) => withRemoved(removed, previous, watchlistId));
   }, [watchlistId]);
 
-  // The keys of the ids this page's own loads set: their arrival is no change of the user's.
-  const setByLoad = useRef<{ wish: string | null; watch: string | null }>({
-    wish: null,
-    watch: null,
+  const arg = { tab: activeTab === WATCH_LIST_TAB ? 'watch' : 'wish', user_id, opening } as const;
+  // A failed load is written to the crash log by the request itself.
+  const list = useGetBookmarkRowsQuery(arg);
+  const { refetch } = list;
+  const shown = list.currentData;
+  const loadedIds = shown?.ids ?? NO_IDS;
+
+  // A bookmark changed anywhere (this page's cards included) loads the tab again; the watch
+  // list this tab's own first load put in the store is no change.
+  const watchKey = idsKey(watchlistId);
+  const ownWatchKey = shown?.tab === 'watch' ? idsKey(shown.ids) : null;
+  const hasRows = shown !== undefined;
+  const latest = useRef({ hasRows, ownWatchKey, refetch });
+  useEffect(() => {
+    latest.current = { hasRows, ownWatchKey, refetch };
   });
-  const last = useRef<{ tab: number; wish: string; watch: string; attempt: number } | null>(null);
+  useEffect(() => {
+    const now = latest.current;
+    if (now.hasRows && watchKey !== now.ownWatchKey) void now.refetch();
+  }, [watchKey]);
 
-  const load = useCallback(
-    async (tab: number, byMark: boolean, signal: AbortSignal) => {
-      setWatchRows([]);
-      setWishRows([]);
-      setLoadFailed(false);
-      setIsLoading(true);
-      try {
-        if (tab === WATCH_LIST_TAB) {
-          const rows = await getRows('user_watchlist_list', readSessionRow, signal);
-          if (signal.aborted) return;
-          setWatchRows(rows);
-          // The cards' bookmark marks read the store's watch list, which may never have been
-          // loaded on the way here (a cold start on the profile tab): these rows are that list.
-          // After a tap the store's list is the truth: the server may not have taken it yet.
-          if (!byMark) {
-            const ids = rows.map((row) => row.session_id);
-            setByLoad.current.watch = idsKey(ids);
-            dispatch(fetchWatchList.fulfilled(ids, 'bookmarks-page'));
-          }
-        } else {
-          const rows = await getRows('user_wishlist_list', readProduct, signal);
-          if (signal.aborted) return;
-          setWishRows(rows);
-          if (!byMark) {
-            const ids = rows.map((row) => row.product_id);
-            setByLoad.current.wish = idsKey(ids);
-            setWishlistId(ids);
-          }
-        }
-      } catch (failure) {
-        if (signal.aborted) return;
-        logFailure(failure);
-        setLoadFailed(true);
-      } finally {
-        if (!signal.aborted) setIsLoading(false);
-      }
+  const setActiveTab = useCallback(
+    (tab: number) => {
+      // The tab already shown stays as it is.
+      if (tab === activeTab) return;
+      setShownTab(tab);
+      setOpening((n) => n + 1);
     },
-    [dispatch],
+    [activeTab],
+  );
+  const retry = useCallback(() => setOpening((n) => n + 1), []);
+
+  /** The page's hearts: the row goes at once, and the tab loads again. */
+  const setWishlistId = useCallback(
+    (update: SetStateAction<number[]>) => {
+      const next = typeof update === 'function' ? update(loadedIds) : update;
+      if (idsKey(next) === idsKey(loadedIds)) return;
+      dispatch(
+        discoveryApi.util.updateQueryData('getBookmarkRows', arg, (draft) => {
+          draft.ids = typeof update === 'function' ? update(draft.ids) : update;
+        }),
+      );
+      void refetch();
+    },
+    // The argument is read as it stands at the tap.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch, loadedIds, refetch, arg.tab, arg.user_id, arg.opening],
   );
 
-  useLoadEffect(
-    (signal) => {
-      const before = last.current;
-      last.current = { tab: activeTab, wish: wishKey, watch: watchKey, attempt };
-      const own = setByLoad.current;
-      setByLoad.current = { wish: null, watch: null };
-      const retried = before !== null && before.attempt !== attempt;
-      if (before && before.tab === activeTab && !retried) {
-        const wishMoved = before.wish !== wishKey;
-        const watchMoved = before.watch !== watchKey;
-        // Only the ids this page's own load set have arrived.
-        if ((!wishMoved || wishKey === own.wish) && (!watchMoved || watchKey === own.watch)) {
-          return;
-        }
-      }
-      return load(activeTab, before?.tab === activeTab && !retried, signal);
-    },
-    [load, activeTab, wishKey, watchKey, attempt],
-  );
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-
-  const shownWatchRows = watchRows.filter((row) => !removedSessions.has(row.session_id));
-  const shownWishRows = wishRows.filter((row) => wishlistId.includes(row.product_id));
+  const watchRows = shown?.tab === 'watch' ? shown.rows : NO_SESSIONS;
+  const wishRows = shown?.tab === 'wish' ? shown.rows : NO_PRODUCTS;
+  const wishlistId = shown?.tab === 'wish' ? shown.ids : NO_IDS;
 
   return {
     navigation,
     activeTab,
     setActiveTab,
-    watchRows: shownWatchRows,
-    wishRows: shownWishRows,
+    watchRows: watchRows.filter((row) => !removedSessions.has(row.session_id)),
+    wishRows: wishRows.filter((row) => wishlistId.includes(row.product_id)),
     wishlistId,
     setWishlistId,
-    isLoading,
-    loadFailed,
+    isLoading: list.isFetching || list.isUninitialized,
+    loadFailed: list.isError,
     retry,
     showAlert,
     setShowAlert,

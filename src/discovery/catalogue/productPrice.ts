@@ -1,9 +1,8 @@
+import { PRODUCT_TYPE } from '@/app/constants';
 import { currencyFormat } from '@/utils/format';
 
 import type { Product } from '../records';
 
-const SALE = 2;
-const STORE_PRODUCT = 3;
 const FEW_LEFT = 10;
 
 export interface PriceRow {
@@ -25,7 +24,9 @@ type Priced = Pick<
  * as Rp 0.
  */
 export function priceRow(product: Priced): PriceRow {
-  const bought = product.product_type_id === SALE || product.product_type_id === STORE_PRODUCT;
+  const bought =
+    product.product_type_id === PRODUCT_TYPE.SALE ||
+    product.product_type_id === PRODUCT_TYPE.NON_SESSION;
   if (bought) {
     return (product.discount_price ?? 0) > 0
       ? {

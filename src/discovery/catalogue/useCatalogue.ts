@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useGetCategoriesQuery } from '../discoveryApi';
 import type { DiscoveryNavigation } from '../navigation';
-import { readCategory } from '../records';
-import { useFetch } from '../useFetch';
+import type { Category } from '../records';
+
+const NO_CATEGORIES: Category[] = [];
 
 /**
  * The catalogue: every category with the first page of its products, loaded at mount and on a
@@ -11,22 +13,17 @@ import { useFetch } from '../useFetch';
  */
 export function useCatalogue() {
   const navigation = useNavigation<DiscoveryNavigation>();
-  const categories = useFetch('category_list', false, readCategory, true);
-  const [refreshing, setRefreshing] = useState(false);
-  const { fetchData } = categories;
+  const categories = useGetCategoriesQuery();
+  const { refetch } = categories;
 
   // The placeholders stand in for the list while it reloads, so the indicator goes at once.
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchData();
-    setRefreshing(false);
-  }, [fetchData]);
+  const onRefresh = useCallback(() => void refetch(), [refetch]);
 
   return {
     navigation,
-    isFetchingCategory: categories.isLoading || !categories.hasLoaded,
-    categoryList: categories.data,
-    refreshing,
+    isFetchingCategory: categories.isFetching || categories.isUninitialized,
+    categoryList: categories.currentData ?? NO_CATEGORIES,
+    refreshing: false,
     onRefresh,
   };
 }

@@ -163,6 +163,40 @@ describe('the category listing', () => {
     expect(tiles()).toHaveLength(20);
   });
 
+  it.each([
+    ['a change of sort', () => sortBy('nameDESC')],
+    [
+      'a refresh',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('categoryProductList').props.refreshControl.props.onRefresh();
+        });
+        await settle(200);
+      },
+    ],
+  ])(
+    'after a failed first page on %s, shows none of the former rows and retries it',
+    async (_, change) => {
+      await openListing();
+      await reachEnd();
+      expect(tiles()).toHaveLength(20);
+      get.mockImplementation(async (path: string, options) =>
+        /^category_product_list\?.*page=1$/.test(path)
+          ? Promise.reject(new Error('Network request failed'))
+          : realGet(path, options),
+      );
+      await change();
+      expect(tiles()).toEqual([]);
+      expect(screen.getByTestId('emptyInfo')).toHaveTextContent('No Data at the moment');
+      get.mockImplementation(realGet);
+      const asked = pages().length;
+      await press('retryListing', 200);
+      expect(pages().slice(asked)).toHaveLength(1);
+      expect(pages().at(-1)).toMatch(/page=1$/);
+      expect(tiles()).toHaveLength(10);
+    },
+  );
+
   it('never lets a late reply of an earlier choice or page reach the list of the current one', async () => {
     await openListing();
     // Page 2 of the unsorted list is held back until the sort has changed.

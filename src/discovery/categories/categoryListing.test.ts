@@ -1,6 +1,6 @@
 import type { Product } from '../records';
 import {
-  appendPage,
+  listedProducts,
   listingPath,
   readSubCategory,
   toggleSort,
@@ -60,22 +60,40 @@ describe('the path of a page', () => {
   });
 });
 
-describe('appending a further page', () => {
+describe('the listed products of the pages so far', () => {
   const product = (product_id: number) => ({ product_id }) as Product;
   const ids = (list: Product[]) => list.map((row) => row.product_id);
 
   it.each([
-    ['appends new rows in the server order', [1, 2], [4, 3], [1, 2, 4, 3]],
-    ['drops rows already listed', [1, 2], [2, 3], [1, 2, 3]],
-    ['drops a row the page itself repeats', [1], [3, 3], [1, 3]],
-    ['appends nothing from a page of repeats', [1, 2], [2, 1], [1, 2]],
-  ])('%s', (_, list, page, expected) => {
-    expect(ids(appendPage(list.map(product), page.map(product)))).toEqual(expected);
-  });
-
-  it('keeps the same list when nothing is new, so the list does not draw again', () => {
-    const list = [product(1)];
-    expect(appendPage(list, [product(1)])).toBe(list);
+    [
+      'appends new rows in the server order',
+      [
+        [1, 2],
+        [4, 3],
+      ],
+      [1, 2, 4, 3],
+    ],
+    [
+      'drops rows already listed',
+      [
+        [1, 2],
+        [2, 3],
+      ],
+      [1, 2, 3],
+    ],
+    ['drops a row the page itself repeats', [[1], [3, 3]], [1, 3]],
+    [
+      'appends nothing from a page of repeats',
+      [
+        [1, 2],
+        [2, 1],
+      ],
+      [1, 2],
+    ],
+    ['shows a product the first page repeats once', [[5, 6, 5]], [5, 6]],
+    ['lists nothing before the first page', [], []],
+  ])('%s', (_, pages, expected) => {
+    expect(ids(listedProducts(pages.map((page) => page.map(product))))).toEqual(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { withQuery } from '@/api/httpClient';
+import { appendUnlisted } from '@/api/paging';
 import { SORT_VALUE } from '@/app/constants';
 import { isRecord, readId } from '@/utils/ids';
 
@@ -64,16 +65,18 @@ export function toggleSubCategory(
 /** A tap on the chosen key clears the sort; any other key becomes the sort. */
 export const toggleSort = (selected: string, key: string): string => (selected === key ? '' : key);
 
+/** What one listing shows: a category, narrowed by sub-categories, in one order. */
+export interface ListingChoice {
+  categoryId: number | string;
+  selectedSubCategory: readonly number[];
+  selectedSort: string;
+}
+
 /**
  * The path of one page: the whole category while the filter is empty or holds "All", else the
  * chosen sub-categories joined by "|" in the order chosen.
  */
-export function listingPath(choice: {
-  categoryId: number | string;
-  selectedSubCategory: readonly number[];
-  selectedSort: string;
-  page: number;
-}): string {
+export function listingPath(choice: ListingChoice & { page: number }): string {
   const { categoryId, selectedSubCategory, selectedSort, page } = choice;
   if (selectedSubCategory.length === 0 || selectedSubCategory.includes(ALL_SUB_CATEGORY_ID)) {
     return withQuery('category_product_list', {
@@ -89,14 +92,9 @@ export function listingPath(choice: {
   });
 }
 
-/** `list` with the rows of a further page that it does not hold yet, in the server's order. */
-export function appendPage(list: readonly Product[], page: readonly Product[]): Product[] {
-  const listed = new Set(list.map((row) => row.product_id));
-  const added: Product[] = [];
-  for (const row of page) {
-    if (listed.has(row.product_id)) continue;
-    listed.add(row.product_id);
-    added.push(row);
-  }
-  return added.length === 0 ? (list as Product[]) : [...list, ...added];
-}
+/**
+ * The listing's pages as one list in the server's order, each product once: a page that repeats
+ * a product, even the first page, does not show it twice.
+ */
+export const listedProducts = (pages: readonly (readonly Product[])[]): Product[] =>
+  appendUnlisted([[], ...pages], (row) => row.product_id);

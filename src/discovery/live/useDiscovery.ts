@@ -2,7 +2,6 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '@/api/failureLog';
-import { useLoadEffect } from '@/api/useLoadEffect';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
 import type { LiveSession } from '@/live/protocol';
 import { realtimeClient } from '@/live/realtimeStart';
@@ -31,7 +30,8 @@ export function useDiscovery() {
   const { isAuthenticated } = useAppSelector(userSelector);
   const isFocused = useIsFocused();
   const [liveShow, setLiveShow] = useState<LiveSession[]>([]);
-  const [socketFetching, setSocketFetching] = useState(false);
+  // Asked for at mount: the placeholders show from the first frame.
+  const [socketFetching, setSocketFetching] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   // Until the server has answered once, an empty list is not known to be empty.
   const [answered, setAnswered] = useState(false);
@@ -74,10 +74,13 @@ export function useDiscovery() {
   }, [reloadCartAndWatchlist]);
 
   // At mount, and each time the screen gains or loses focus.
-  useLoadEffect(() => {
-    setSocketFetching(true);
+  // The placeholders stand until the answer comes.
+  useEffect(() => {
     void reload.current();
-    askForLiveShow();
+    void realtimeClient().then((client) => {
+      setSocketFetching(true);
+      client.emitLiveShow();
+    });
   }, [isFocused]);
 
   const onReresh = useCallback(() => {

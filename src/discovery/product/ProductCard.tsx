@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { PRODUCT_TYPE } from '@/app/constants';
 import type { OrderLineParam } from '@/navigation/types';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
@@ -20,7 +21,7 @@ import type { Product } from '../records';
 import { type SetWishlistId, toggleWishlist } from '../wishlist/toggleWishlist';
 import { WishlistHeart } from '../wishlist/WishlistHeart';
 import { addProductToCart } from './addToCart';
-import { buyRow, cardPrice, PRODUCT_TYPE, showsHeart } from './productRules';
+import { buyRow, cardPrice, showsHeart } from './productRules';
 import { StoreLink } from './StoreLink';
 
 const HEART_SIZE = 22;

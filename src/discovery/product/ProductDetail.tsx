@@ -2,6 +2,7 @@ import { type RouteProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { PRODUCT_TYPE } from '@/app/constants';
 import type { RootStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
@@ -11,7 +12,7 @@ import { Line } from '@/ui/layout/Line';
 import { PageTitle } from '@/ui/layout/PageTitle';
 import { AddCartAlert } from '@/ui/sheets/AddCartAlert';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 
@@ -26,7 +27,7 @@ import { orderLineOf } from './ProductCard';
 import type { ProductDetailRecord } from './productDetailReply';
 import { ProductImageCarousel } from './ProductImageCarousel';
 import { StoreLink } from './StoreLink';
-import { buyRow, pagePrice, PRODUCT_TYPE, showsHeart } from './productRules';
+import { buyRow, pagePrice, showsHeart } from './productRules';
 import { PRODUCT_LOAD_FAILED, PRODUCT_NOT_FOUND, useProductDetail } from './useProductDetail';
 
 const HEART_SIZE = 28;
@@ -263,12 +264,7 @@ export default function ProductDetail({
         customView={<AddCartAlert />}
         onDismiss={() => page.setShowAlert(false)}
       />
-      <ErrorPanel
-        isPanelActive={page.messageSheet.isOpen}
-        setIsPanelActive={page.messageSheet.setIsOpen}
-        message={page.messageSheet.text}
-        isSuccess={page.messageSheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={page.messageSheet} />
       <WishlistNoticeAlert notice={wishlist.wishlistNotice} onClose={wishlist.hideWishlistNotice} />
     </View>
   );

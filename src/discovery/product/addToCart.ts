@@ -1,10 +1,11 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { analytics } from '@/platform/analytics';
+import { isWritePending } from '@/api/pendingWrites';
 import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
+import { shopApi } from '@/shop/shopApi';
 import { addToCart, restoreCartLine, type CartProduct } from '@/store/cartSlice';
 import { CART_ADD_UNCONFIRMED, piecesOf, reloadServerCart } from '@/store/serverCart';
 import type { RootState } from '@/store/store';
@@ -22,15 +23,11 @@ export type AddToCartResult =
 
 export const CART_ADD_FAILED = 'We could not add it to your cart.';
 
-// One add per product on its way: a second one could be undone together with the first when
-// the first is refused.
-const inFlight = new Set<number>();
-
-/** Whether an add of this product is still waiting for the server. */
-export const isAddingToCart = (productId: unknown): boolean => {
-  const id = readId(productId);
-  return id !== null && inFlight.has(id);
-};
+/**
+ * One add per product on its way: a second one could be undone together with the first when
+ * the first is refused. The key of a product's add, shared by every screen.
+ */
+const addKey = (productId: number) => `add-to-cart-${productId}`;
 
 /**
  * Puts one piece of a product into the cart. The local cart changes at once; for a signed-in
@@ -43,19 +40,16 @@ export function addProductToCart(
 ): ThunkAction<Promise<AddToCartResult>, RootState, unknown, UnknownAction> {
   return async (dispatch, getState) => {
     const id = readId(product.product_id);
-    if (id === null || inFlight.has(id)) return { outcome: 'ignored' };
+    if (id === null || isWritePending(getState(), addKey(id))) return { outcome: 'ignored' };
     const lines = getState().cart.cartData;
     const index = lines.findIndex((line) => sameId(line.product_id, id));
     const before = { productId: id, line: index >= 0 ? lines[index]! : null, index };
     dispatch(addToCart(product));
     if (getState().user.isAuthenticated) {
-      inFlight.add(id);
       try {
-        const { data: body } = await client.post(
-          'add_user_cart',
-          { product_id: id },
-          { auth: true },
-        );
+        const body = await dispatch(
+          shopApi.endpoints.addCartLine.initiate({ product_id: id }, { fixedCacheKey: addKey(id) }),
+        ).unwrap();
         if (isRecord(body) && body.success === false) {
           throw new Error(
             typeof body.message === 'string' && body.message ? body.message : 'Refused',
@@ -79,8 +73,6 @@ export function addProductToCart(
         const had = before.line ? piecesOf([before.line], id) : 0;
         if (piecesOf(server, id) > had) return logAdded(id);
         return { outcome: 'failed', message: failed };
-      } finally {
-        inFlight.delete(id);
       }
     }
     return logAdded(id);

@@ -39,9 +39,23 @@ function readPictures(value: unknown): ProductPicture[] {
  * product placeholder when it has none), and its pictures (the placeholder alone when none).
  * Null when the reply holds no readable product.
  */
-export function readProductDetailReply(
-  body: unknown,
-): { product: ProductDetailRecord; images: ProductPicture[] } | null {
+/** The product page's reading of a product reply. */
+export interface ProductDetailReply {
+  product: ProductDetailRecord;
+  images: ProductPicture[];
+}
+
+/** The text of a reply that names no product. */
+export const PRODUCT_NOT_FOUND = 'Product not found';
+
+/** A reply that names no product, though the request went through. */
+export class ProductNotFound extends Error {
+  constructor() {
+    super(PRODUCT_NOT_FOUND);
+  }
+}
+
+export function readProductDetailReply(body: unknown): ProductDetailReply | null {
   if (!isRecord(body)) return null;
   const product = readProduct(body.data);
   if (!product) return null;

@@ -1,10 +1,10 @@
+import { PRODUCT_TYPE } from '@/app/constants';
 import { sameId } from '@/utils/ids';
 import { currencyFormat } from '@/utils/format';
 
 import type { Product } from '../records';
 
-/** `PRODUCT_TYPE`: auction products are won in a live session; sale and store products are bought. */
-export const PRODUCT_TYPE = { AUCTION: 1, SALE: 2, NON_SESSION: 3 } as const;
+// Auction products are won in a live session; sale and store products are bought.
 
 type Owned = Pick<Product, 'store_id'>;
 

@@ -1,28 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useState } from 'react';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
-import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { isRequestError } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { isCancelled, isRequestError } from '@/api/RequestError';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
-import { isRecord, readId } from '@/utils/ids';
+import { readId } from '@/utils/ids';
 
-import { readProduct, readRows, type Product } from '../records';
+import { useGetProductPageQuery, useGetRelatedProductsQuery } from '../discoveryApi';
+import type { Product } from '../records';
 import { addProductToCart } from './addToCart';
-import {
-  readProductDetailReply,
-  type ProductDetailRecord,
-  type ProductPicture,
-} from './productDetailReply';
+import { PRODUCT_NOT_FOUND, ProductNotFound } from './productDetailReply';
 
 /** How many products of its category the page asks for. */
 export const RELATED_LIMIT = 10;
-export const PRODUCT_NOT_FOUND = 'Product not found';
+export { PRODUCT_NOT_FOUND };
 export const PRODUCT_LOAD_FAILED = 'We could not load this product.';
 
 /**
@@ -30,8 +24,6 @@ export const PRODUCT_LOAD_FAILED = 'We could not load this product.';
  * is no product id, or one the back end does not know), or that it could not be loaded.
  */
 export type ProductPageStatus = 'loading' | 'shown' | 'notFound' | 'failed';
-
-class ProductNotFound extends Error {}
 
 /** A reply that names no product: the back end's 404, or a refusal that says so. */
 function isNotFound(failure: unknown): boolean {
@@ -41,107 +33,51 @@ function isNotFound(failure: unknown): boolean {
   );
 }
 
-async function loadRelated(categoryId: number | null, signal: AbortSignal): Promise<Product[]> {
-  if (categoryId === null) return [];
-  const { data: body } = await client.get(
-    withQuery('product_by_category', { category_id: categoryId, limit: RELATED_LIMIT }),
-    { signal },
-  );
-  const rows =
-    isRecord(body) && body.success !== false
-      ? readRows(body.data, readProduct, 'product_by_category')
-      : null;
-  if (rows === null) throw new Error('The related products could not be read');
-  return rows;
-}
+const NO_PRODUCTS: Product[] = [];
 
 /**
  * The product page's data and actions. The route's id may be text (a deep link): it is read as
  * a number before any use, and one that is no product id shows the "not found" state at once.
- * Each load cancels the one before, and the page's closing cancels the last.
+ * The product stands as soon as it is here; its related row follows when it comes, or stays
+ * away. Failed loads are written to the crash log by the requests themselves.
  */
 export function useProductDetail({ product_id }: { product_id: unknown }) {
   const dispatch = useAppDispatch();
   const { store_id } = useAppSelector(userSelector);
   const id = readId(product_id);
-  const [productData, setProductData] = useState<ProductDetailRecord | null>(null);
-  const [productImages, setProductImages] = useState<ProductPicture[]>([]);
-  const [recommendedProduct, setRecommendedProduct] = useState<Product[]>([]);
-  const [status, setStatus] = useState<ProductPageStatus>('loading');
-  const [isFetching, setIsFetching] = useState(id !== null);
   const [refreshing, setRefreshing] = useState(false);
   const [showAlert, setShowAlert] = useState(false);
   const [isPreviewImage, setIsPreviewImage] = useState(false);
   const [previewImageUri, setPreviewImageUri] = useState('');
-  const [failureMessage, setFailureMessage] = useState('');
   const [isAddingToCart, setIsAddingToCart] = useState(false);
   const messageSheet = useMessageSheet();
-  const running = useRef<AbortController | null>(null);
-  const shownId = useRef<number | null>(null);
 
-  const load = useCallback(
-    async (opening?: AbortSignal) => {
-      running.current?.abort();
-      const own = new AbortController();
-      running.current = own;
-      opening?.addEventListener('abort', () => own.abort());
-      const { signal } = own;
-      if (id === null) {
-        setStatus('notFound');
-        setIsFetching(false);
-        return;
-      }
-      setIsFetching(true);
-      try {
-        const { data: body } = await client.get(withQuery('product_detail', { product_id: id }), {
-          signal,
-        });
-        if (signal.aborted) return;
-        if (isRecord(body) && body.success === false) throw new ProductNotFound(PRODUCT_NOT_FOUND);
-        const reply = readProductDetailReply(body);
-        if (!reply) throw new Error('The product could not be read');
-        setProductData(reply.product);
-        setProductImages(reply.images);
-        if (shownId.current !== id) setRecommendedProduct([]);
-        shownId.current = id;
-        setStatus('shown');
-        setIsFetching(false);
-        // The product stands at once; its related row follows when it comes, or stays away.
-        loadRelated(reply.product.category_id, signal).then(
-          (related) => {
-            if (!signal.aborted) setRecommendedProduct(related);
-          },
-          (failure: unknown) => {
-            if (!signal.aborted) logFailure(failure);
-          },
-        );
-      } catch (failure) {
-        if (signal.aborted) return;
-        logFailure(failure);
-        if (isNotFound(failure)) {
-          setStatus('notFound');
-        } else if (shownId.current !== id) {
-          // A product already on the page stays; a first load says why there is none.
-          setFailureMessage(errorMessageFactory(failure));
-          setStatus('failed');
-        }
-      } finally {
-        if (!signal.aborted) setIsFetching(false);
-      }
-    },
-    [id],
+  const page = useGetProductPageQuery(id === null ? skipToken : { product_id: id });
+  const reply = page.currentData;
+  const categoryId = reply?.product.category_id ?? null;
+  const related = useGetRelatedProductsQuery(
+    categoryId === null ? skipToken : { category_id: categoryId, limit: RELATED_LIMIT },
   );
+  const failure = page.isError && !isCancelled(page.error) ? page.error : undefined;
 
-  useLoadEffect((opening) => load(opening), [load]);
-  // A pull's load ends with the page too.
-  useEffect(() => () => running.current?.abort(), []);
+  let status: ProductPageStatus = 'loading';
+  if (id === null || (failure !== undefined && isNotFound(failure))) status = 'notFound';
+  // A product already on the page stays when a pull fails; a first load says why there is none.
+  else if (reply) status = 'shown';
+  else if (failure !== undefined) status = 'failed';
 
+  const { refetch: reloadProduct } = page;
+  const { refetch: reloadRelated } = related;
   const onRefresh = useCallback(async () => {
+    if (id === null) return;
     setRefreshing(true);
-    await load();
+    const again = await reloadProduct();
+    // The related row comes again too, when the product still has the category it was asked for.
+    if (categoryId !== null && again.data?.product.category_id === categoryId) void reloadRelated();
     setRefreshing(false);
-  }, [load]);
+  }, [id, categoryId, reloadProduct, reloadRelated]);
 
+  const productData = reply?.product ?? null;
   const handleAddtoCart = useCallback(async () => {
     if (!productData || isAddingToCart) return;
     setIsAddingToCart(true);
@@ -154,11 +90,12 @@ export function useProductDetail({ product_id }: { product_id: unknown }) {
   return {
     product_id: id,
     productData,
-    productImages,
-    recommendedProduct,
+    productImages: reply?.images ?? [],
+    recommendedProduct: related.currentData ?? NO_PRODUCTS,
     status,
-    failureMessage,
-    isFetching,
+    failureMessage: failure === undefined ? '' : errorMessageFactory(failure),
+    // Until its first ask has gone out, the product counts as under way.
+    isFetching: id !== null && (page.isFetching || page.isUninitialized),
     refreshing,
     onRefresh,
     store_id,

@@ -204,6 +204,34 @@ describe('search', () => {
     ]);
   });
 
+  it('shows no row of the earlier keyword however often the new keyword fails', async () => {
+    await renderShell(store);
+    await openRoute('SearchResult', { search: 'batik' });
+    await settle(200);
+    await press('resultTab-Product', 50);
+    expect(screen.queryAllByTestId(/^productTile-/).length).toBeGreaterThan(0);
+    post.mockImplementation(async (path, body, options) =>
+      body.keyword === 'kopi' && body.type === 'product'
+        ? Promise.reject(new Error('Network request failed'))
+        : realPost(path, body, options),
+    );
+    await type('resultSearchField', 'kopi');
+    await submit('resultSearchField');
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect(screen.queryAllByTestId(/^productTile-/)).toEqual([]);
+      expect(screen.getByTestId('resultLoadFailed-product')).toBeOnTheScreen();
+      await press('retryResult-product', 300);
+    }
+    expect(searches().filter(([keyword]) => keyword === 'kopi')).toEqual([
+      ['kopi', 'session'],
+      ['kopi', 'product'],
+      ['kopi', 'session'],
+      ['kopi', 'product'],
+      ['kopi', 'session'],
+      ['kopi', 'product'],
+    ]);
+  });
+
   it('says a tab whose reply was refused could not load, and still asks for the next kind', async () => {
     await renderShell(store);
     post.mockImplementationOnce(async () => ({ status: 200, data: { success: false } }));

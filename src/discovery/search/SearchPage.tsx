@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { SESSION_TYPE } from '@/app/constants';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
@@ -14,9 +15,6 @@ import { LiveCarousel } from '../live/LiveCarousel';
 import { useDiscovery } from '../live/useDiscovery';
 import { SearchWithInput } from './SearchWithInput';
 import { useSearchPage } from './useSearchPage';
-
-/** Live sessions of the auction kind, which "See all" opens. */
-const AUCTION_SESSIONS = 1;
 
 function Heading({ children }: { children: string }) {
   return (
@@ -100,7 +98,7 @@ export default function SearchPage() {
           label="Live Show"
           data={liveShow}
           socketFetching={socketFetching}
-          sessionType={AUCTION_SESSIONS}
+          sessionType={SESSION_TYPE.AUCTION}
         />
       </View>
     </ScrollContainer>

@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -96,7 +96,8 @@ function StoreCard({ store, onPress }: { store: StoreResult; onPress: () => void
 export default function SearchResult() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SearchResult'>>();
   const initial = typeof params?.search === 'string' ? params.search : '';
-  const search = useSearchFeature();
+  // The route's keyword is searched once, when the page opens.
+  const search = useSearchFeature(initial);
   const { fetchSearchResult, searchFn, navigation, setShowAlert } = search;
   const { wishlistId, setWishlistId, wishlistNotice, showWishlistFailure, hideWishlistNotice } =
     useWishlist();
@@ -105,21 +106,15 @@ export default function SearchResult() {
   const insets = useSafeAreaInsets();
   const stack = useNavigation<HeaderNavigation>();
 
-  // The route's keyword once, when the page opens.
-  const opened = useRef(initial);
-  useEffect(() => {
-    void fetchSearchResult(opened.current);
-  }, [fetchSearchResult]);
-
   const submit = () => {
     void searchFn(text);
-    void fetchSearchResult(text);
+    fetchSearchResult(text);
   };
 
   const notLoaded = (kind: SearchKind, message: string) => (
     <LoadFailedText
       message={message}
-      onRetry={() => void search.retry()}
+      onRetry={search.retry}
       height={EMPTY_HEIGHT}
       testID={`resultLoadFailed-${kind}`}
       retryTestID={`retryResult-${kind}`}

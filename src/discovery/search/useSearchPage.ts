@@ -1,14 +1,14 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { client } from '@/api/client';
-import { logFailure } from '@/api/failureLog';
-import { useLoadEffect } from '@/api/useLoadEffect';
-import { isRecord } from '@/utils/ids';
+import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 
+import { useGetCategoriesQuery } from '../discoveryApi';
 import type { DiscoveryNavigation } from '../navigation';
-import { type Category, readCategory, readRows } from '../records';
+import type { Category } from '../records';
 import { clearStoredHistory, readStoredHistory } from './searchHistory';
+
+const NO_CATEGORIES: Category[] = [];
 
 /**
  * The search page's history and category chips, read when the page opens and at each change of
@@ -18,36 +18,31 @@ export function useSearchPage() {
   const navigation = useNavigation<DiscoveryNavigation>();
   const isFocused = useIsFocused();
   const [searchHistory, setSearchHistory] = useState<string[]>([]);
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [isFetchingCategories, setIsFetchingCategories] = useState(false);
+  // A failed load keeps the chips shown; the request writes it to the crash log.
+  const categories = useGetCategoriesQuery();
+  useReloadOnFocusChange(categories.refetch);
 
-  const load = useCallback(async (signal: AbortSignal) => {
+  useEffect(() => {
+    let current = true;
     void readStoredHistory().then((stored) => {
       // No value, a failed read or an unreadable one keeps the list shown.
-      if (!signal.aborted && stored.kind === 'read') setSearchHistory(stored.history);
+      if (current && stored.kind === 'read') setSearchHistory(stored.history);
     });
-    setIsFetchingCategories(true);
-    try {
-      const { data: body } = await client.get('category_list', { signal });
-      if (signal.aborted) return;
-      if (isRecord(body) && body.success === true) {
-        const rows = readRows(body.data, readCategory, 'category_list');
-        if (rows === null) throw new Error('The category list could not be read');
-        setCategories(rows);
-      }
-    } catch (failure) {
-      // A request cancelled by a change of focus is no failure: the next one is under way.
-      if (!signal.aborted) logFailure(failure);
-    } finally {
-      if (!signal.aborted) setIsFetchingCategories(false);
-    }
-  }, []);
-  useLoadEffect((signal) => load(signal), [load, isFocused]);
+    return () => {
+      current = false;
+    };
+  }, [isFocused]);
 
   const handleClearSearchStorage = useCallback(async () => {
     await clearStoredHistory();
     setSearchHistory([]);
   }, []);
 
-  return { searchHistory, handleClearSearchStorage, categories, isFetchingCategories, navigation };
+  return {
+    searchHistory,
+    handleClearSearchStorage,
+    categories: categories.currentData ?? NO_CATEGORIES,
+    isFetchingCategories: categories.isFetching,
+    navigation,
+  };
 }

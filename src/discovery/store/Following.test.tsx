@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createAppStore } from '@/store/store';
+
 import { SEED_OTHER_STORES } from '../../../devserver/state/catalogSeed';
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { withDevServer } from '../../../test/devserver';
@@ -96,6 +98,7 @@ describe("a store's followers", () => {
         />,
         navigation,
       ),
+      { store: createAppStore() },
     );
 
   it('lists them with their names, newest first', async () => {
@@ -149,6 +152,7 @@ describe('a list that could not be loaded', () => {
             />,
             navigation,
           ),
+          { store: createAppStore() },
         ),
       'followers',
       FOLLOWERS_NOT_LOADED,

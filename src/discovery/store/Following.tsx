@@ -1,34 +1,38 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
 import { logFailure } from '@/api/failureLog';
+import { isWritePending } from '@/api/pendingWrites';
 import { isCancelled } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import type { MyProfileStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { ListEmptyText } from '@/ui/kit/LoadFailedText';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
-import { isRecord, sameId } from '@/utils/ids';
+import { sameId } from '@/utils/ids';
 
 import { PAGE_PADDING } from '../layout';
-import { readRows } from '../records';
-import { sendFollow } from './followStore';
-import { readFollowedStoreRow, placeOf, type FollowedStoreRow } from './storeRecords';
+import { discoveryApi, useGetFollowedStoresQuery } from '../discoveryApi';
+import { placeOf, type FollowedStoreRow } from './storeRecords';
 import { ListPlaceholder, listStyles, NO_DATA } from './StoreFollower';
 
 export const FOLLOWING_NOT_LOADED = 'The stores you follow could not be loaded.';
 
 type FollowingNavigation = NativeStackNavigationProp<MyProfileStackParamList, 'Following'>;
+
+const NO_ROWS: FollowedStoreRow[] = [];
+const NO_IDS: number[] = [];
 
 /**
  * The followed-stores list as one screen holds it: the rows, loaded when the screen opens and at
@@ -36,46 +40,34 @@ type FollowingNavigation = NativeStackNavigationProp<MyProfileStackParamList, 'F
  * rows stay until the next load, so a store left by mistake can be followed again right there.
  */
 export function useFollowing() {
-  const isFocused = useIsFocused();
+  const dispatch = useApiDispatch();
+  const reduxStore = useStore();
   const { user_id } = useAppSelector(userSelector);
-  const [rows, setRows] = useState<FollowedStoreRow[]>([]);
-  const [followedIds, setFollowedIds] = useState<number[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [hasLoaded, setHasLoaded] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const pending = useRef(new Set<number>());
   const messageSheet = useMessageSheet();
   const { show } = messageSheet;
 
-  const load = useCallback(async (signal: AbortSignal) => {
-    setIsLoading(true);
-    try {
-      const { data: body } = await client.get('followed_store', { auth: true, signal });
-      if (signal.aborted) return;
-      const read =
-        isRecord(body) && body.success === true
-          ? readRows(body.data, readFollowedStoreRow, 'followed_store')
-          : null;
-      // The list keeps what it had; the flag tells an empty list from one never had.
-      setLoadFailed(read === null);
-      if (read === null) return;
-      setRows(read);
-      setFollowedIds(read.map((row) => row.store_id));
-    } catch (failure) {
-      // The list keeps what it had.
-      if (signal.aborted || isCancelled(failure)) return;
-      logFailure(failure);
-      setLoadFailed(true);
-    } finally {
-      if (!signal.aborted) {
-        setIsLoading(false);
-        setHasLoaded(true);
-      }
+  // A failed load keeps what the list had, and is written to the crash log by the request.
+  const list = useGetFollowedStoresQuery({ user_id });
+  useReloadOnFocusChange(list.refetch);
+  const { refetch } = list;
+  const retry = useCallback(() => void refetch(), [refetch]);
+
+  // The toggles' changes, held with the load they were made on: the next load is the server's
+  // word and starts afresh. (Held here rather than in the cache, whose changes reach the screen
+  // a frame later: a toggle turns in the frame of its tap.)
+  const loadedAt = list.fulfilledTimeStamp;
+  const [changes, setChanges] = useState<{ of?: number; follows: Map<number, boolean> }>({
+    follows: new Map(),
+  });
+  const loadedIds = list.currentData?.followedIds ?? NO_IDS;
+  const followedIds = useMemo(() => {
+    if (changes.of !== loadedAt || changes.follows.size === 0) return loadedIds;
+    const ids = loadedIds.filter((id) => changes.follows.get(id) !== false);
+    for (const [id, follows] of changes.follows) {
+      if (follows && !ids.some((shown) => sameId(shown, id))) ids.push(id);
     }
-  }, []);
-  useLoadEffect((signal) => load(signal), [load, isFocused, attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+    return ids;
+  }, [changes, loadedAt, loadedIds]);
 
   /**
    * Turns the row's button at once and tells the server; a store whose last change is still on
@@ -83,30 +75,44 @@ export function useFollowing() {
    */
   const toggle = useCallback(
     async (storeId: number) => {
-      if (pending.current.has(storeId)) return;
+      const key = `follow-${storeId}`;
+      if (isWritePending(reduxStore.getState(), key)) return;
       const follow = !followedIds.some((id) => sameId(id, storeId));
       const apply = (following: boolean) =>
-        setFollowedIds((ids) =>
-          following ? [...ids, storeId] : ids.filter((id) => !sameId(id, storeId)),
-        );
+        setChanges((was) => {
+          const follows = new Map(was.of === loadedAt ? was.follows : []);
+          follows.set(storeId, following);
+          return { of: loadedAt, follows };
+        });
       apply(follow);
-      pending.current.add(storeId);
       try {
-        await sendFollow(storeId, follow, user_id);
+        await dispatch(
+          discoveryApi.endpoints.setStoreFollow.initiate(
+            { store_id: storeId, follow, user_id },
+            { fixedCacheKey: key },
+          ),
+        ).unwrap();
       } catch (failure) {
         logFailure(failure);
         apply(!follow);
         if (!isCancelled(failure)) show(errorMessageFactory(failure));
-      } finally {
-        pending.current.delete(storeId);
       }
     },
-    [followedIds, show, user_id],
+    [dispatch, followedIds, loadedAt, reduxStore, show, user_id],
   );
 
-  const notLoaded = loadFailed && rows.length === 0;
-
-  return { rows, followedIds, isLoading, hasLoaded, notLoaded, retry, toggle, messageSheet };
+  const rows = list.currentData?.rows ?? NO_ROWS;
+  return {
+    rows,
+    followedIds,
+    isLoading: list.isFetching,
+    // Until the first load has ended the placeholders stand in for the list.
+    hasLoaded: !list.isUninitialized && !list.isLoading,
+    notLoaded: list.isError && rows.length === 0,
+    retry,
+    toggle,
+    messageSheet,
+  };
 }
 
 /** The stores the user follows, each with its follow toggle; a row opens its store. */
@@ -173,12 +179,7 @@ export default function Following() {
           }
         />
       )}
-      <ErrorPanel
-        isPanelActive={following.messageSheet.isOpen}
-        setIsPanelActive={following.messageSheet.setIsOpen}
-        message={following.messageSheet.text}
-        isSuccess={following.messageSheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={following.messageSheet} />
     </View>
   );
 }

@@ -23,7 +23,7 @@ import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
 import { AddCartAlert } from '@/ui/sheets/AddCartAlert';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { ProfileSkeleton } from '@/ui/skeletons/ProfileSkeleton';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
@@ -327,12 +327,7 @@ export default function StoreDetail({
         </View>
       ) : null}
       <Loader isVisible={page.isSubmitting} />
-      <ErrorPanel
-        isPanelActive={page.messageSheet.isOpen}
-        setIsPanelActive={page.messageSheet.setIsOpen}
-        message={page.messageSheet.text}
-        isSuccess={page.messageSheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={page.messageSheet} />
       <CustomAlert
         show={page.showAlert}
         customView={<AddCartAlert />}

@@ -1,7 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { withQuery } from '@/api/httpClient';
 import type { MyProfileStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
@@ -13,12 +12,13 @@ import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { readId } from '@/utils/ids';
 
 import { PAGE_PADDING } from '../layout';
-import { useFetch } from '../useFetch';
-import { readFollowerRow } from './storeRecords';
+import { useGetStoreFollowersQuery } from '../discoveryApi';
+import type { FollowerRow } from './storeRecords';
 
 export const NO_DATA = 'No Data at the moment';
 export const FOLLOWERS_NOT_LOADED = 'The followers could not be loaded.';
 const AVATAR = 45;
+const NO_FOLLOWERS: FollowerRow[] = [];
 
 /** Title bars in place of a list while it loads. */
 export function ListPlaceholder({ rows }: { rows: number }) {
@@ -48,16 +48,14 @@ export default function StoreFollower({
 
 function FollowerList({ storeId }: { storeId: number }) {
   // A failure keeps the list as it was; with nothing loaded it says so, rather than "no one".
-  const followers = useFetch(
-    withQuery('store_follower_list', { store_id: storeId }),
-    false,
-    readFollowerRow,
-    true,
-  );
-  if (!followers.hasLoaded) return <ListPlaceholder rows={8} />;
+  // A failed load is written to the crash log by the request itself.
+  const followers = useGetStoreFollowersQuery({ store_id: storeId });
+  if (followers.currentData === undefined && !followers.isError) {
+    return <ListPlaceholder rows={8} />;
+  }
   return (
     <FlatList
-      data={followers.data}
+      data={followers.currentData ?? NO_FOLLOWERS}
       keyExtractor={(row) => String(row.user_id)}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
@@ -75,10 +73,10 @@ function FollowerList({ storeId }: { storeId: number }) {
       )}
       ListEmptyComponent={
         <ListEmptyText
-          notLoaded={followers.error}
+          notLoaded={followers.isError}
           emptyMessage={NO_DATA}
           message={FOLLOWERS_NOT_LOADED}
-          onRetry={() => void followers.fetchData()}
+          onRetry={() => void followers.refetch()}
           testID="followersLoadFailed"
           retryTestID="retryFollowers"
         />

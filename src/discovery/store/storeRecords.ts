@@ -1,7 +1,7 @@
 import { readLiveSession, type LiveSession } from '@/live/protocol';
 import { isRecord, readId } from '@/utils/ids';
 
-import { readAmount } from '../records';
+import { type Product, readAmount } from '../records';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -105,4 +105,22 @@ export function readFollowedStoreRow(row: unknown): FollowedStoreRow | null {
     city: text(row.city),
     province: text(row.province),
   };
+}
+
+/** The rows of one tab of the store page, with the tab they belong to. */
+export type StoreTabRows =
+  { tab: 'shows'; rows: LiveSession[] } | { tab: 'products'; rows: Product[] };
+
+/** A refusal the server answered inside its reply (`success: false`), with its message. */
+export class StoreRefused extends Error {}
+
+/** The `data` of a reply whose `success` is not false; a refusal throws with its message. */
+export function storeReplyData(body: unknown): unknown {
+  if (!isRecord(body)) throw new Error('The server sent a reply the app cannot read');
+  if (body.success === false) {
+    throw new StoreRefused(
+      typeof body.message === 'string' && body.message ? body.message : 'Refused',
+    );
+  }
+  return body.data;
 }

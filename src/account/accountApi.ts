@@ -13,6 +13,13 @@ export const accountApi = apiSlice.injectEndpoints({
     sendOtp: build.mutation<unknown, void>({
       query: () => ({ path: 'send_otp', method: 'POST', body: {}, auth: true }),
     }),
+    /** The signed-in user's request for their account's deletion, or its withdrawal. */
+    changeAccountDeletion: build.mutation<
+      unknown,
+      'request_account_deletion' | 'cancel_account_deletion'
+    >({
+      query: (path) => ({ path, method: 'POST', body: {}, auth: true }),
+    }),
     /** A legal document by its path ("term_of_service"); null when the reply holds none. */
     getLegalDocument: build.query<LegalDocument | null, string>({
       query: (path) => ({
@@ -23,4 +30,5 @@ export const accountApi = apiSlice.injectEndpoints({
   }),
 });
 
-export const { useSendOtpMutation, useGetLegalDocumentQuery } = accountApi;
+export const { useSendOtpMutation, useGetLegalDocumentQuery, useChangeAccountDeletionMutation } =
+  accountApi;

@@ -173,6 +173,21 @@ describe('saving the profile', () => {
     expect(value('editProfileEmail')).toBe(SEED_ACCOUNTS.seller.email);
   });
 
+  it('sends one save however often Save is pressed while it runs, and holds the page until it is answered', async () => {
+    await openForm();
+    await type('editProfileUsername', 'budi_s');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editProfileSave'));
+      fireEvent.press(screen.getByTestId('editProfileSave'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editProfileSave'));
+    });
+    await expectMessage('Success Update User');
+    const saves = requests.spy.mock.calls.filter(([url]) => String(url).endsWith('/update_user'));
+    expect(saves).toHaveLength(1);
+  });
+
   it('keeps the picked photo when the picker is closed', async () => {
     await openForm();
     fakeMediaPicker.launchLibrary.mockResolvedValueOnce([]);

@@ -104,7 +104,7 @@ describe('password sign-in', () => {
       arrange();
       await press('loginButton');
       expect(await sheetMessage()).toBe(message);
-      expect(store.getState().user).toMatchObject({ isError: false, isAuthenticated: false });
+      expect(store.getState().user.isAuthenticated).toBe(false);
       expect(storedToken()).toBeUndefined();
       expect(screen.getByTestId('loginEmail').props.value).toBe(budi.email);
 

@@ -16,10 +16,10 @@ import { login } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
 import { openMyProfile } from '../accountNavigation';
+import { operationFailureText } from '../operationFailure';
 import { returnAfterSignIn } from '../sessionReturn';
 import { validateForm } from './accountForms';
 import { completeProviderSignIn } from './providerSignIn';
-import { useUserRequest } from './useUserRequest';
 
 export const PLAY_SERVICES_MISSING =
   'Google sign-in needs Google Play services, which this phone does not have.';
@@ -32,10 +32,11 @@ export function useLogin() {
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const sheet = useMessageSheet();
-  const { isFetching } = useUserRequest(sheet);
-  const { show } = sheet;
+  const { show, clear } = sheet;
   // A second press (or the keyboard's submit key) while any sign-in runs does nothing.
   const busy = useRef(false);
+
+  useEffect(() => clear, [clear]);
 
   useEffect(() => {
     if (Platform.OS === 'android') facebookLogin.useWebOnlyLogin();
@@ -69,13 +70,17 @@ export function useLogin() {
         show(check.message);
         return;
       }
+      setIsLoading(true);
       try {
-        // Sent as typed: the check alone trims. A refusal reaches the sheet through the flags.
-        const outcome = await dispatch(login({ email, password }));
-        if (login.fulfilled.match(outcome)) afterSignIn();
-      } catch (error) {
-        logFailure(error);
+        // Sent as typed: the check alone trims.
+        await dispatch(login({ email, password })).unwrap();
+      } catch (failure) {
+        show(operationFailureText(failure));
+        return;
+      } finally {
+        setIsLoading(false);
       }
+      afterSignIn();
     });
   }, [afterSignIn, dispatch, email, exclusive, password, show]);
 
@@ -175,7 +180,7 @@ export function useLogin() {
     setEmail,
     password,
     setPassword,
-    isLoading: isLoading || isFetching,
+    isLoading,
     sheet,
     loginHandler,
     signInWithGoogle,

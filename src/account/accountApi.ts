@@ -13,6 +13,18 @@ export const accountApi = apiSlice.injectEndpoints({
     sendOtp: build.mutation<unknown, void>({
       query: () => ({ path: 'send_otp', method: 'POST', body: {}, auth: true }),
     }),
+    /** Checks the code sent to the signed-in user's phone. */
+    validateOtp: build.mutation<unknown, string>({
+      query: (otp) => ({ path: 'validate_otp', method: 'POST', body: { otp }, auth: true }),
+    }),
+    /** A password-reset mail to the address typed (no one is signed in). */
+    requestPasswordReset: build.mutation<unknown, string>({
+      query: (email) => ({ path: 'forgot_password', method: 'POST', body: { email } }),
+    }),
+    /** The signed-in user's new password; the reply brings the token this device goes on with. */
+    updatePassword: build.mutation<unknown, { old_password: string; new_password: string }>({
+      query: (body) => ({ path: 'update_password_user', method: 'POST', body, auth: true }),
+    }),
     /** The signed-in user's request for their account's deletion, or its withdrawal. */
     changeAccountDeletion: build.mutation<
       unknown,
@@ -30,5 +42,11 @@ export const accountApi = apiSlice.injectEndpoints({
   }),
 });
 
-export const { useSendOtpMutation, useGetLegalDocumentQuery, useChangeAccountDeletionMutation } =
-  accountApi;
+export const {
+  useSendOtpMutation,
+  useGetLegalDocumentQuery,
+  useChangeAccountDeletionMutation,
+  useValidateOtpMutation,
+  useRequestPasswordResetMutation,
+  useUpdatePasswordMutation,
+} = accountApi;

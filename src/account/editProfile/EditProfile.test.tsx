@@ -281,6 +281,16 @@ describe('the password change', () => {
     expect(devserver.server.ctx.state.tokens.get(stored ?? '')).toBe(budi.user_id);
   });
 
+  it('says that a refusal without words of its own did not go through, and stays', async () => {
+    await openPassword();
+    await fill(budi.password, 'a new secret');
+    requests.nextReply(200, { success: false, data: null, message: '' });
+    await press('updatePasswordSubmit');
+    await expectMessage('The request could not be completed. Please try again.');
+    expect(focusedPath()).toEqual(['UpdatePassword']);
+    expect(await getItemStorage(USER_TOKEN_STORAGE)).toBe(budi.token);
+  });
+
   it('shows the connection hint when no answer came, and keeps the fields', async () => {
     await openPassword();
     await fill(budi.password, 'a new secret');

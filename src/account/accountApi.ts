@@ -1,4 +1,5 @@
 import { apiSlice } from '@/api/apiSlice';
+import { withQuery } from '@/api/httpClient';
 import { isRecord } from '@/utils/ids';
 
 import { readLegalDocument, type LegalDocument } from './legal/legalDocument';
@@ -25,6 +26,27 @@ export const accountApi = apiSlice.injectEndpoints({
     updatePassword: build.mutation<unknown, { old_password: string; new_password: string }>({
       query: (body) => ({ path: 'update_password_user', method: 'POST', body, auth: true }),
     }),
+    /** The owner's count of products sold outside any session. */
+    getStoreProductCount: build.query<unknown, { store_id: number }>({
+      query: ({ store_id }) => ({
+        path: withQuery('total_product_non_session', { store_id }),
+        auth: true,
+      }),
+    }),
+    /** The owner's count of orders still on their way. */
+    getActiveOrderCount: build.query<unknown, { store_id: number }>({
+      query: ({ store_id }) => ({
+        path: withQuery('order_active_store', { store_id }),
+        auth: true,
+      }),
+    }),
+    /** Binds this device's push token to the signed-in user and their store. */
+    registerDevice: build.mutation<
+      unknown,
+      { token: string; user_id: number | null; store_id: number }
+    >({
+      query: (body) => ({ path: 'device_token', method: 'POST', body, auth: true }),
+    }),
     /** The signed-in user's request for their account's deletion, or its withdrawal. */
     changeAccountDeletion: build.mutation<
       unknown,
@@ -49,4 +71,7 @@ export const {
   useValidateOtpMutation,
   useRequestPasswordResetMutation,
   useUpdatePasswordMutation,
+  useGetStoreProductCountQuery,
+  useGetActiveOrderCountQuery,
+  useRegisterDeviceMutation,
 } = accountApi;

@@ -1,7 +1,10 @@
 import { apiSlice } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
-import { isRecord } from '@/utils/ids';
+import { markReadNotification, markUnreadNotification } from '@/store/notificationSlice';
+import type { RootState } from '@/store/store';
+import { isRecord, sameId } from '@/utils/ids';
 
+import { isUnreadRecord } from './notifications/notificationList';
 import { readLegalDocument, type LegalDocument } from './legal/legalDocument';
 
 /**
@@ -46,6 +49,32 @@ export const accountApi = apiSlice.injectEndpoints({
       { token: string; user_id: number | null; store_id: number }
     >({
       query: (body) => ({ path: 'device_token', method: 'POST', body, auth: true }),
+    }),
+    /**
+     * Marks a notification read: the list shows it read at once, and unread again when the back
+     * end did not take the mark.
+     */
+    markNotificationRead: build.mutation<unknown, { notification_id: number; rel_id: number }>({
+      query: ({ rel_id }) => ({
+        path: 'mark_read_notification',
+        method: 'POST',
+        body: { rel_id },
+        auth: true,
+      }),
+      async onQueryStarted({ notification_id }, { dispatch, getState, queryFulfilled }) {
+        const { notifications } = (getState() as unknown as Pick<RootState, 'notification'>)
+          .notification;
+        const record = notifications.find((entry) =>
+          sameId(entry.notification_id, notification_id),
+        );
+        const wasUnread = record !== undefined && isUnreadRecord(record);
+        dispatch(markReadNotification(notification_id));
+        try {
+          await queryFulfilled;
+        } catch {
+          if (wasUnread) dispatch(markUnreadNotification(notification_id));
+        }
+      },
     }),
     /** The signed-in user's request for their account's deletion, or its withdrawal. */
     changeAccountDeletion: build.mutation<

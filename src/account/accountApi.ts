@@ -1,10 +1,12 @@
 import { apiSlice } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
+import { UNEXPECTED_REPLY_MESSAGE } from '@/store/createOperation';
 import { markReadNotification, markUnreadNotification } from '@/store/notificationSlice';
 import type { RootState } from '@/store/store';
 import { isRecord, sameId } from '@/utils/ids';
 
 import { isUnreadRecord } from './notifications/notificationList';
+import { hasReferrer, readReferralBanners, type ReferralBanners } from './referral/referralReplies';
 import { readLegalDocument, type LegalDocument } from './legal/legalDocument';
 
 /**
@@ -76,6 +78,28 @@ export const accountApi = apiSlice.injectEndpoints({
         }
       },
     }),
+    /**
+     * Whether a referral code was applied to the signed-in user (the id keys the answer to its
+     * user). A reply without the flag fails, so the page keeps what it knew.
+     */
+    getReferrer: build.query<boolean, { user_id: number | null }>({
+      query: () => ({
+        path: 'check_referrer',
+        auth: true,
+        read: (body) => {
+          if (!isRecord(body) || !('data' in body)) throw new Error(UNEXPECTED_REPLY_MESSAGE);
+          return hasReferrer(body.data);
+        },
+      }),
+    }),
+    /** A referral code typed by the signed-in user. */
+    applyReferral: build.mutation<unknown, string>({
+      query: (code) => ({ path: 'referral', method: 'POST', body: { code }, auth: true }),
+    }),
+    /** The two referral banners' addresses; a failure leaves their spaces empty, noted quietly. */
+    getReferralBanners: build.query<ReferralBanners, void>({
+      query: () => ({ path: 'referral_banner', report: 'console', read: readReferralBanners }),
+    }),
     /** The signed-in user's request for their account's deletion, or its withdrawal. */
     changeAccountDeletion: build.mutation<
       unknown,
@@ -103,4 +127,7 @@ export const {
   useGetStoreProductCountQuery,
   useGetActiveOrderCountQuery,
   useRegisterDeviceMutation,
+  useGetReferrerQuery,
+  useApplyReferralMutation,
+  useGetReferralBannersQuery,
 } = accountApi;

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { USER_TOKEN_STORAGE } from '@/app/constants';
+import { LIVE_STATUS, USER_TOKEN_STORAGE } from '@/app/constants';
 import { cartSelector } from '@/store/cartSlice';
 import { createAppStore } from '@/store/store';
 import { useAppSelector } from '@/store/useAppSelector';
@@ -54,7 +54,6 @@ type Sheet =
   | 'saleHost'
   | 'saleViewer';
 
-const LIVE = 3;
 const noop = () => {};
 
 /** Stands in for a room's navigation: it only writes down where a widget went. */
@@ -127,7 +126,7 @@ function GalleryPages({ opened }: { opened: string }) {
       isPanelActive={sheet === name}
       setIsPanelActive={closeTo(name)}
       data={sale ? saleProducts : auctionProducts}
-      liveStatus={LIVE}
+      liveStatus={LIVE_STATUS.ON_LIVE}
       isPublisher={host}
       isBiddingSession={false}
       sessionType={sale ? 2 : 1}

@@ -1,4 +1,4 @@
-import { SESSION_TYPE } from '@/store/productSessionSlice';
+import { SESSION_TYPE } from '@/app/constants';
 import { readId, sameId } from '@/utils/ids';
 
 /** The four live rooms, each opened with `{ room_id }`. */

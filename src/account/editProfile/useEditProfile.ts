@@ -14,7 +14,7 @@ import { isRecord } from '@/utils/ids';
 import { getItemStorage } from '@/utils/storage';
 
 import { useChangeAccountDeletionMutation } from '../accountApi';
-import { operationFailureText } from '../operationFailure';
+import { operationFailureText } from '@/store/createOperation';
 import { validateProfile } from './profileForm';
 
 export const PROFILE_SAVED = 'Success Update User';

@@ -12,7 +12,7 @@ import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { TextLink } from '@/ui/kit/TextLink';
-import { USER_VERIFICATION_STATUS } from '@/store/userAccount';
+import { USER_VERIFICATION_STATUS } from '@/app/constants';
 import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { ProfileSkeleton } from '@/ui/skeletons/ProfileSkeleton';

@@ -16,7 +16,7 @@ import { login } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
 import { openMyProfile } from '../accountNavigation';
-import { operationFailureText } from '../operationFailure';
+import { operationFailureText } from '@/store/createOperation';
 import { returnAfterSignIn } from '../sessionReturn';
 import { validateForm } from './accountForms';
 import { completeProviderSignIn } from './providerSignIn';

@@ -6,7 +6,7 @@ import { registerUser } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
 import { openWhenRouteExists } from '../accountNavigation';
-import { operationFailureText } from '../operationFailure';
+import { operationFailureText } from '@/store/createOperation';
 import { validateRegistration } from './accountForms';
 
 /** The registration form: checked here, then one registration at a time. */

@@ -4,7 +4,7 @@ import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { REFUSED_MESSAGE } from '@/store/createOperation';
 import { useAppDispatch } from '@/store/useAppDispatch';
-import { USER_VERIFICATION_STATUS } from '@/store/userAccount';
+import { USER_VERIFICATION_STATUS } from '@/app/constants';
 import { updateVerificationStatus } from '@/store/userSlice';
 import { isRecord } from '@/utils/ids';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';

@@ -14,7 +14,7 @@ import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { AddCartAlert } from '@/ui/sheets/AddCartAlert';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { getItemStorage } from '@/utils/storage';
 
 import { ChatItem } from '../widgets/chat/ChatItem';
@@ -245,11 +245,13 @@ function GalleryPages({ opened }: { opened: string }) {
       {productPanel('auctionViewer', false, false)}
       {productPanel('saleHost', true, true)}
       {productPanel('saleViewer', true, false)}
-      <ErrorPanel
-        isPanelActive={message.shown}
-        setIsPanelActive={(shown) => setMessage((was) => ({ ...was, shown }))}
-        message={message.text}
-        isSuccess={message.success}
+      <MessageSheetPanel
+        sheet={{
+          isOpen: message.shown,
+          setIsOpen: (shown) => setMessage((was) => ({ ...was, shown })),
+          text: message.text,
+          isSuccess: message.success,
+        }}
       />
       <ReportPanel
         isPanelActive={sheet === 'report'}

@@ -1,7 +1,7 @@
 // The auction viewer room's rules: how each event of the realtime server, each tap and each
 // timer tick changes the room, and what the room sends or starts because of it. Pure: the
 // hook (useViewer) hands in the events and carries the effects out.
-import { USER_VERIFICATION_STATUS } from '@/store/userAccount';
+import { USER_VERIFICATION_STATUS } from '@/app/constants';
 import type { BidUpdate, RoomState, SessionProduct } from '@/live/protocol';
 import type { CurrentWinner } from '@/live/widgets/panels/WinnerPanel';
 import { numberFormat, numberUnformat } from '@/utils/format';

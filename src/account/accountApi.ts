@@ -1,5 +1,5 @@
 import { apiSlice } from '@/api/apiSlice';
-import { withQuery } from '@/api/httpClient';
+import { withQuery, type RequestBody } from '@/api/httpClient';
 import { UNEXPECTED_REPLY_MESSAGE } from '@/store/createOperation';
 import { markReadNotification, markUnreadNotification } from '@/store/notificationSlice';
 import type { RootState } from '@/store/store';
@@ -27,7 +27,10 @@ export const accountApi = apiSlice.injectEndpoints({
     requestPasswordReset: build.mutation<unknown, string>({
       query: (email) => ({ path: 'forgot_password', method: 'POST', body: { email } }),
     }),
-    /** The signed-in user's new password; the reply brings the token this device goes on with. */
+    /**
+     * The signed-in user's new password; the reply brings the token this device goes on with.
+     * Sent untracked (`track: false`): the reply's token is not kept in the cache.
+     */
     updatePassword: build.mutation<unknown, { old_password: string; new_password: string }>({
       query: (body) => ({ path: 'update_password_user', method: 'POST', body, auth: true }),
     }),
@@ -100,6 +103,16 @@ export const accountApi = apiSlice.injectEndpoints({
     getReferralBanners: build.query<ReferralBanners, void>({
       query: () => ({ path: 'referral_banner', report: 'console', read: readReferralBanners }),
     }),
+    /**
+     * A sign-in with a provider's proof (Google, Apple, Facebook), with no token of the app's.
+     * Sent untracked (`track: false`): the reply's session token is not kept in the cache.
+     */
+    providerSignIn: build.mutation<
+      unknown,
+      { path: 'login_third_party' | 'login_with_ios' | 'login_with_facebook'; body: RequestBody }
+    >({
+      query: ({ path, body }) => ({ path, method: 'POST', body }),
+    }),
     /** The signed-in user's request for their account's deletion, or its withdrawal. */
     changeAccountDeletion: build.mutation<
       unknown,
@@ -123,7 +136,6 @@ export const {
   useChangeAccountDeletionMutation,
   useValidateOtpMutation,
   useRequestPasswordResetMutation,
-  useUpdatePasswordMutation,
   useGetStoreProductCountQuery,
   useGetActiveOrderCountQuery,
   useRegisterDeviceMutation,

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { SocketManager } from '@/live/SocketManager';
@@ -9,7 +10,7 @@ import { REFUSED_MESSAGE } from '@/store/createOperation';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord } from '@/utils/ids';
 
-import { useUpdatePasswordMutation } from '../accountApi';
+import { accountApi } from '../accountApi';
 
 import { validateNewPassword } from './passwordForm';
 
@@ -30,7 +31,7 @@ export function useUpdatePassword() {
   const { show } = sheet;
   const busy = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [updatePassword] = useUpdatePasswordMutation();
+  const apiDispatch = useApiDispatch();
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
@@ -44,10 +45,12 @@ export function useUpdatePassword() {
         show(check.message);
         return;
       }
-      const data = await updatePassword({
-        old_password: oldPassword,
-        new_password: newPassword,
-      }).unwrap();
+      const data = await apiDispatch(
+        accountApi.endpoints.updatePassword.initiate(
+          { old_password: oldPassword, new_password: newPassword },
+          { track: false },
+        ),
+      ).unwrap();
       if (isRecord(data) && data.success === true) {
         // The back end ends every session when the password changes; this device goes on with
         // the token the reply brings.
@@ -74,7 +77,7 @@ export function useUpdatePassword() {
       busy.current = false;
       setIsSubmitting(false);
     }
-  }, [confirmPassword, navigation, newPassword, oldPassword, show, updatePassword]);
+  }, [confirmPassword, navigation, newPassword, oldPassword, show, apiDispatch]);
 
   return {
     oldPassword,

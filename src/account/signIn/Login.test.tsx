@@ -151,6 +151,23 @@ describe('Google sign-in', () => {
     onProfile();
   });
 
+  it('keeps the session token the reply brings out of the app state', async () => {
+    fakeGoogleSignIn.signIn.mockResolvedValue({
+      idToken: identityToken(google),
+      email: google.email,
+    });
+    await openLogin();
+    // Every state the store goes through, the sign-in's request and reply included.
+    const states: string[] = [];
+    const unsubscribe = store.subscribe(() => states.push(JSON.stringify(store.getState())));
+    await press('googleSignInButton');
+    await settle(200);
+    unsubscribe();
+    expect(signedIn()).toBe(true);
+    expect(storedToken()).toBeTruthy();
+    expect(states.filter((state) => state.includes(storedToken()!))).toEqual([]);
+  });
+
   it('shows nothing when the user closes Google, and signs the Google account out', async () => {
     fakeGoogleSignIn.isSignedIn.mockResolvedValue(true);
     await openLogin();

@@ -281,6 +281,19 @@ describe('the password change', () => {
     expect(devserver.server.ctx.state.tokens.get(stored ?? '')).toBe(budi.user_id);
   });
 
+  it('keeps the new session token out of the app state', async () => {
+    await openPassword();
+    await fill(budi.password, 'a new secret');
+    const states: string[] = [];
+    const unsubscribe = store.subscribe(() => states.push(JSON.stringify(store.getState())));
+    await press('updatePasswordSubmit');
+    await expectMessage('Update Password success');
+    unsubscribe();
+    const stored = (await getItemStorage(USER_TOKEN_STORAGE))!;
+    expect(stored).not.toBe(budi.token);
+    expect(states.filter((state) => state.includes(stored))).toEqual([]);
+  });
+
   it('says that a refusal without words of its own did not go through, and stays', async () => {
     await openPassword();
     await fill(budi.password, 'a new secret');

@@ -8,7 +8,7 @@ import { type FieldProps, FormInput } from '@/ui/inputs/FormInput';
 import { BigText, RegularText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import type { MessageSheet } from '@/ui/sheets/useMessageSheet';
 
@@ -64,13 +64,7 @@ export function AccountPage({
           {heading}
         </ScrollContainer>
       )}
-      <ErrorPanel
-        isPanelActive={sheet.isOpen}
-        setIsPanelActive={sheet.setIsOpen}
-        message={sheet.text}
-        isSuccess={sheet.isSuccess}
-        panelHeight={sheetHeight}
-      />
+      <MessageSheetPanel sheet={sheet} height={sheetHeight} />
     </>
   );
 }

@@ -4,6 +4,7 @@
 // (amounts as numbers or digit text become whole Rupiah, ids become numbers, an end date of
 // null or "null" becomes none). Fields the rooms do not read are kept as they came.
 
+import { LIVE_STATUS } from '@/app/constants';
 import { parseDate } from '@/utils/jakartaTime';
 
 /** A record's id as the app compares it: by numeric value. */
@@ -391,14 +392,12 @@ function statusChange(value: unknown, place: Place): StatusChange {
   return { ...raw, session_status_id: amount(raw, 'session_status_id', place) };
 }
 
-const FINISH_STATUS = 4;
-
 /** Viewer rooms end the show on "finish-live-stream" whatever it says; a missing status reads as FINISH. */
 function finishChange(value: unknown, place: Place): StatusChange {
-  if (absent(value)) return { session_status_id: FINISH_STATUS };
+  if (absent(value)) return { session_status_id: LIVE_STATUS.FINISH };
   const raw = record(value, place);
   return absent(raw.session_status_id)
-    ? { session_status_id: FINISH_STATUS }
+    ? { session_status_id: LIVE_STATUS.FINISH }
     : statusChange(raw, place);
 }
 

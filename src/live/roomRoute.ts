@@ -1,9 +1,8 @@
+import { SESSION_TYPE } from '@/app/constants';
 import { readId, sameId } from '@/utils/ids';
 
 /** The four live rooms, each opened with `{ room_id }`. */
 export type RoomRoute = 'Viewer' | 'ViewerSale' | 'Streamer' | 'StreamerSale';
-
-const SALE_SESSION = 2;
 
 /**
  * The one rule for which kind of room a session opens: 2 is a sale, any other value an auction.
@@ -11,7 +10,7 @@ const SALE_SESSION = 2;
  * same kind of room.
  */
 export function isSaleSession(sessionTypeId: unknown): boolean {
-  return readId(sessionTypeId) === SALE_SESSION;
+  return readId(sessionTypeId) === SESSION_TYPE.SALE;
 }
 
 export function hostRoomOf(sessionTypeId: unknown): 'Streamer' | 'StreamerSale' {

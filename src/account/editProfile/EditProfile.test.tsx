@@ -173,6 +173,21 @@ describe('saving the profile', () => {
     expect(value('editProfileEmail')).toBe(SEED_ACCOUNTS.seller.email);
   });
 
+  it('sends one save however often Save is pressed while it runs, and holds the page until it is answered', async () => {
+    await openForm();
+    await type('editProfileUsername', 'budi_s');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editProfileSave'));
+      fireEvent.press(screen.getByTestId('editProfileSave'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editProfileSave'));
+    });
+    await expectMessage('Success Update User');
+    const saves = requests.spy.mock.calls.filter(([url]) => String(url).endsWith('/update_user'));
+    expect(saves).toHaveLength(1);
+  });
+
   it('keeps the picked photo when the picker is closed', async () => {
     await openForm();
     fakeMediaPicker.launchLibrary.mockResolvedValueOnce([]);
@@ -264,6 +279,29 @@ describe('the password change', () => {
     const stored = await getItemStorage(USER_TOKEN_STORAGE);
     expect(stored).not.toBe(budi.token);
     expect(devserver.server.ctx.state.tokens.get(stored ?? '')).toBe(budi.user_id);
+  });
+
+  it('keeps the new session token out of the app state', async () => {
+    await openPassword();
+    await fill(budi.password, 'a new secret');
+    const states: string[] = [];
+    const unsubscribe = store.subscribe(() => states.push(JSON.stringify(store.getState())));
+    await press('updatePasswordSubmit');
+    await expectMessage('Update Password success');
+    unsubscribe();
+    const stored = (await getItemStorage(USER_TOKEN_STORAGE))!;
+    expect(stored).not.toBe(budi.token);
+    expect(states.filter((state) => state.includes(stored))).toEqual([]);
+  });
+
+  it('says that a refusal without words of its own did not go through, and stays', async () => {
+    await openPassword();
+    await fill(budi.password, 'a new secret');
+    requests.nextReply(200, { success: false, data: null, message: '' });
+    await press('updatePasswordSubmit');
+    await expectMessage('The request could not be completed. Please try again.');
+    expect(focusedPath()).toEqual(['UpdatePassword']);
+    expect(await getItemStorage(USER_TOKEN_STORAGE)).toBe(budi.token);
   });
 
   it('shows the connection hint when no answer came, and keeps the fields', async () => {

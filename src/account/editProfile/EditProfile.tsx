@@ -8,7 +8,7 @@ import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 
 import type { AccountScreenProps } from '../accountScreenProps';
@@ -168,12 +168,7 @@ export default function EditProfile({ navigation }: AccountScreenProps<'EditProf
           )}
         </View>
       ) : null}
-      <ErrorPanel
-        isPanelActive={page.sheet.isOpen}
-        setIsPanelActive={page.sheet.setIsOpen}
-        message={page.sheet.text}
-        isSuccess={page.sheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={page.sheet} />
     </>
   );
 }

@@ -1,24 +1,20 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
 import { mediaPicker, type PickedMedia } from '@/platform/mediaPicker';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
-import {
-  clearCommonState,
-  updateRequestDeletion,
-  updateUser,
-  userSelector,
-} from '@/store/userSlice';
+import { updateRequestDeletion, updateUser, userSelector } from '@/store/userSlice';
 import { megabytesText } from '@/ui/sheets/mediaSizes';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord } from '@/utils/ids';
 import { getItemStorage } from '@/utils/storage';
 
+import { useChangeAccountDeletionMutation } from '../accountApi';
+import { operationFailureText } from '@/store/createOperation';
 import { validateProfile } from './profileForm';
 
 export const PROFILE_SAVED = 'Success Update User';
@@ -28,15 +24,14 @@ export const DELETION_CANCELLED = 'Your request for account deletion has been ca
 export const CLOSE_AFTER_SAVE_MS = 2000;
 
 /**
- * The profile form. The save goes through the store's `updateUser`, whose outcome comes back
- * through the `user` flags; the deletion request and its withdrawal are the page's own.
+ * The profile form. The save is the store's `updateUser`, awaited for its outcome; the deletion
+ * request and its withdrawal are the page's own.
  */
 export function useEditProfile() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const isFocused = useIsFocused();
   const user = useAppSelector(userSelector);
-  const { isError, isSuccess, message, is_request_deletion } = user;
+  const { is_request_deletion } = user;
 
   const [shownPhoto, setShownPhoto] = useState<string>(user.user_profile_path);
   const [pickedPhoto, setPickedPhoto] = useState<PickedMedia | null>(null);
@@ -48,46 +43,24 @@ export function useEditProfile() {
   const [isLoading, setIsLoading] = useState(false);
   const sheet = useMessageSheet();
   const { show, clear } = sheet;
-  const deletionBusy = useRef(false);
-  const mounted = useRef(true);
+  // One write of the page at a time: a second press comes before the page redraws as busy.
+  const busy = useRef(false);
+  const [changeAccountDeletion] = useChangeAccountDeletionMutation();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The flags may still hold an earlier operation's outcome (a sign-in leaves isSuccess set)
-  // when the page opens: only a save started here is followed.
-  const saveStarted = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    dispatch(clearCommonState());
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       clearTimeout(closeTimer.current);
-      dispatch(clearCommonState());
       clear();
-    };
-  }, [clear, dispatch]);
-
-  useEffect(() => {
-    if (!isFocused || !isError || !saveStarted.current) return;
-    show(message);
-    dispatch(clearCommonState());
-  }, [dispatch, isError, isFocused, message, show]);
-
-  useEffect(() => {
-    if (!isFocused || !isSuccess || !saveStarted.current) return;
-    show(PROFILE_SAVED, 'success');
-    dispatch(clearCommonState());
-    // Clearing the flags must not stop the close, so the timer outlives this effect.
-    clearTimeout(closeTimer.current);
-    closeTimer.current = setTimeout(() => {
-      if (mounted.current && navigation.canGoBack()) navigation.goBack();
-    }, CLOSE_AFTER_SAVE_MS);
-  }, [dispatch, isFocused, isSuccess, navigation, show]);
+    },
+    [clear],
+  );
 
   const handlePickImage = useCallback(async () => {
     setIsMenuOpen(false);
     try {
       const [first] = await mediaPicker.launchLibrary({ mediaType: 'photo' });
-      if (!first || !mounted.current) return;
+      if (!first) return;
       setPickedPhoto(first);
       setShownPhoto(first.uri);
       // A later pick replaces the size; one the platform did not report is not checked.
@@ -100,6 +73,8 @@ export function useEditProfile() {
 
   const saveProfile = useCallback(async () => {
     setIsMenuOpen(false);
+    if (busy.current) return;
+    busy.current = true;
     setIsLoading(true);
     try {
       const token = (await getItemStorage(USER_TOKEN_STORAGE)) ?? 'null';
@@ -108,36 +83,60 @@ export function useEditProfile() {
         show(check.message);
         return;
       }
-      // Not waited for: the outcome comes through the flags, cleared right after the start so
-      // that they carry this update's outcome alone.
-      saveStarted.current = true;
-      void dispatch(
-        updateUser({
-          username,
-          email,
-          phone_number,
-          user_id: user.user_id,
-          photo: pickedPhoto,
-          token,
-        }),
-      );
-      dispatch(clearCommonState());
+      try {
+        await dispatch(
+          updateUser({
+            username,
+            email,
+            phone_number,
+            user_id: user.user_id,
+            photo: pickedPhoto,
+            token,
+          }),
+        ).unwrap();
+      } catch (failure) {
+        show(operationFailureText(failure));
+        return;
+      }
+      show(PROFILE_SAVED, 'success');
+      // A page the user has already left is not closed from under what they opened since.
+      if (navigation.isFocused()) {
+        clearTimeout(closeTimer.current);
+        closeTimer.current = setTimeout(() => {
+          if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+        }, CLOSE_AFTER_SAVE_MS);
+      }
     } catch (error) {
       show(errorMessageFactory(error));
       logFailure(error);
     } finally {
+      busy.current = false;
       setIsLoading(false);
     }
-  }, [dispatch, email, phone_number, photoSize, pickedPhoto, show, user.user_id, username]);
+  }, [
+    dispatch,
+    email,
+    navigation,
+    phone_number,
+    photoSize,
+    pickedPhoto,
+    show,
+    user.user_id,
+    username,
+  ]);
 
   const changeDeletion = useCallback(
-    async (path: string, flag: 0 | 1, confirmation: string) => {
+    async (
+      path: 'request_account_deletion' | 'cancel_account_deletion',
+      flag: 0 | 1,
+      confirmation: string,
+    ) => {
       setIsMenuOpen(false);
-      if (deletionBusy.current) return;
-      deletionBusy.current = true;
+      if (busy.current) return;
+      busy.current = true;
       setIsLoading(true);
       try {
-        const { data } = await client.post(path, {}, { auth: true });
+        const data = await changeAccountDeletion(path).unwrap();
         if (isRecord(data) && data.success === true) {
           dispatch(updateRequestDeletion(flag));
           show(confirmation, 'success');
@@ -150,11 +149,11 @@ export function useEditProfile() {
         show(errorMessageFactory(error));
         logFailure(error);
       } finally {
-        deletionBusy.current = false;
-        if (mounted.current) setIsLoading(false);
+        busy.current = false;
+        setIsLoading(false);
       }
     },
-    [dispatch, show],
+    [changeAccountDeletion, dispatch, show],
   );
 
   return {

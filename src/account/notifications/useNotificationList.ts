@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
 import { logFailure } from '@/api/failureLog';
+import { isWritePending } from '@/api/pendingWrites';
+import { isCancelled } from '@/api/RequestError';
 import { openPushRoute } from '@/navigation/pushRoute';
 import {
   fetchNotifications,
-  markReadNotification,
-  markUnreadNotification,
   notificationSelector,
   type NotificationRecord,
 } from '@/store/notificationSlice';
@@ -15,7 +16,10 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import { sameId } from '@/utils/ids';
 
-import { isUnreadRecord, notificationsOfTab, type NotificationTab } from './notificationList';
+import { accountApi } from '../accountApi';
+import { notificationsOfTab, type NotificationTab } from './notificationList';
+
+const markKey = (id: number | string) => `notification-${id}`;
 
 /**
  * The notification page: the list is the store's, loaded again when the page is built; a tap
@@ -29,20 +33,24 @@ export function useNotificationList() {
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const opening = useRef(new Set<number | string>());
+  const apiDispatch = useApiDispatch();
+  const store = useStore();
 
   useEffect(() => {
     const load = dispatch(fetchNotifications());
-    let active = true;
-    void load.then((result) => {
-      if (!active) return;
-      setLoadFailed(fetchNotifications.rejected.match(result));
-      setIsLoading(false);
-    });
-    return () => {
-      active = false;
-      load.abort();
-    };
+    load.unwrap().then(
+      () => {
+        setLoadFailed(false);
+        setIsLoading(false);
+      },
+      (failure: unknown) => {
+        // A load cancelled by the page's closing or by "Try again" says nothing.
+        if (isCancelled(failure)) return;
+        setLoadFailed(true);
+        setIsLoading(false);
+      },
+    );
+    return () => load.abort();
   }, [dispatch, attempt]);
   const retry = useCallback(() => {
     setIsLoading(true);
@@ -57,25 +65,28 @@ export function useNotificationList() {
   const openNotification = useCallback(
     async (record: NotificationRecord) => {
       const id = record.notification_id;
-      if (opening.current.has(id)) return;
-      opening.current.add(id);
-      const wasUnread = isUnreadRecord(record);
-      dispatch(markReadNotification(id));
+      // One mark of a record at a time: a second tap within the same frame sees the first.
+      if (isWritePending(store.getState(), markKey(id))) return;
+      const mark = apiDispatch(
+        accountApi.endpoints.markNotificationRead.initiate(
+          { notification_id: id, rel_id: record.rel_id },
+          { fixedCacheKey: markKey(id) },
+        ),
+      );
       try {
-        await client.post('mark_read_notification', { rel_id: record.rel_id }, { auth: true });
+        await mark.unwrap();
       } catch (error) {
         // The mark did not reach the back end: the record shows as unread again, and nothing
         // opens (the read mark would otherwise be a promise the list does not keep).
-        if (wasUnread) dispatch(markUnreadNotification(id));
         logFailure(error);
-        opening.current.delete(id);
         return;
+      } finally {
+        mark.reset();
       }
-      opening.current.delete(id);
       const current = shown.find((entry) => sameId(entry.notification_id, id)) ?? record;
       openPushRoute(current.data, isAuthenticated);
     },
-    [dispatch, isAuthenticated, shown],
+    [apiDispatch, isAuthenticated, shown, store],
   );
 
   // Records of an earlier load are still the list; with none, the page cannot say there are none.

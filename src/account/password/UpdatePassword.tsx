@@ -4,7 +4,7 @@ import { BigText } from '@/ui/kit/KitText';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 
 import { PasswordField, SubmitButton } from '../AccountPage';
@@ -60,12 +60,7 @@ export default function UpdatePassword() {
           testID="updatePasswordSubmit"
         />
       </ScrollContainer>
-      <ErrorPanel
-        isPanelActive={page.isPanelActive}
-        setIsPanelActive={page.setIsPanelActive}
-        message={page.message}
-        isSuccess={page.isSuccess}
-      />
+      <MessageSheetPanel sheet={page.sheet} />
     </>
   );
 }

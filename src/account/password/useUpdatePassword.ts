@@ -1,12 +1,16 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { SocketManager } from '@/live/SocketManager';
 import { saveToken } from '@/store/userSlice';
+import { REFUSED_MESSAGE } from '@/store/createOperation';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord } from '@/utils/ids';
+
+import { accountApi } from '../accountApi';
 
 import { validateNewPassword } from './passwordForm';
 
@@ -23,19 +27,13 @@ export function useUpdatePassword() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [isPanelActive, setIsPanelActive] = useState(false);
-  const [message, setMessage] = useState('');
-  const [isSuccess, setIsSuccess] = useState(false);
+  const sheet = useMessageSheet();
+  const { show } = sheet;
   const busy = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const apiDispatch = useApiDispatch();
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
-
-  const open = useCallback((text: string, success = false) => {
-    setMessage(text);
-    setIsSuccess(success);
-    setIsPanelActive(true);
-  }, []);
 
   const handleSubmit = useCallback(async () => {
     if (busy.current) return;
@@ -44,14 +42,15 @@ export function useUpdatePassword() {
     try {
       const check = validateNewPassword(newPassword, confirmPassword);
       if (!check.success) {
-        open(check.message);
+        show(check.message);
         return;
       }
-      const { data } = await client.post(
-        'update_password_user',
-        { old_password: oldPassword, new_password: newPassword },
-        { auth: true },
-      );
+      const data = await apiDispatch(
+        accountApi.endpoints.updatePassword.initiate(
+          { old_password: oldPassword, new_password: newPassword },
+          { track: false },
+        ),
+      ).unwrap();
       if (isRecord(data) && data.success === true) {
         // The back end ends every session when the password changes; this device goes on with
         // the token the reply brings.
@@ -59,23 +58,26 @@ export function useUpdatePassword() {
           await saveToken(data.bearer).catch(logFailure);
           SocketManager.instance.reconnectWithStoredToken();
         }
-        open(PASSWORD_UPDATED, true);
+        show(PASSWORD_UPDATED, 'success');
         // Closing the sheet does not stop this: the user is done here.
         closeTimer.current = setTimeout(() => {
           navigation.dispatch(StackActions.pop(PAGES_TO_CLOSE));
         }, CLOSE_AFTER_UPDATE_MS);
-      } else if (isRecord(data) && typeof data.message === 'string' && data.message) {
-        open(data.message);
+      } else {
+        // A refusal that said nothing would otherwise leave the page as if nothing was sent.
+        const reason =
+          isRecord(data) && typeof data.message === 'string' ? data.message.trim() : '';
+        show(reason || REFUSED_MESSAGE);
       }
     } catch (error) {
       // The back end's words, or the connection hint when no answer came.
-      open(errorMessageFactory(error));
+      show(errorMessageFactory(error));
       logFailure(error);
     } finally {
       busy.current = false;
       setIsSubmitting(false);
     }
-  }, [confirmPassword, navigation, newPassword, oldPassword, open]);
+  }, [confirmPassword, navigation, newPassword, oldPassword, show, apiDispatch]);
 
   return {
     oldPassword,
@@ -86,9 +88,6 @@ export function useUpdatePassword() {
     setConfirmPassword,
     handleSubmit,
     isSubmitting,
-    isPanelActive,
-    setIsPanelActive,
-    message,
-    isSuccess,
+    sheet,
   };
 }

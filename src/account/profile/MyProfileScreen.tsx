@@ -12,7 +12,8 @@ import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { TextLink } from '@/ui/kit/TextLink';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { USER_VERIFICATION_STATUS } from '@/app/constants';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { ProfileSkeleton } from '@/ui/skeletons/ProfileSkeleton';
 import { currencyFormat } from '@/utils/format';
@@ -31,7 +32,6 @@ type Navigation = Props['navigation'];
 
 const AVATAR_SIZE = 140;
 const AVATAR_ICON_SIZE = 80;
-const UNVERIFIED = 1;
 const TABS: ProfileTab[] = ['Buyer', 'Seller'];
 
 export default function MyProfileScreen({ navigation }: Props) {
@@ -87,12 +87,7 @@ export default function MyProfileScreen({ navigation }: Props) {
           <SellerView profile={profile} navigation={navigation} />
         )}
       </ScrollView>
-      <ErrorPanel
-        isPanelActive={profile.isPanelActive}
-        setIsPanelActive={profile.setIsPanelActive}
-        message={profile.messageState}
-        isSuccess={profile.successState}
-      />
+      <MessageSheetPanel sheet={profile.sheet} />
       <StoreRatingPanelInfo
         isPanelActive={profile.isRatingPanelActive}
         setIsPanelActive={profile.setIsRatingPanelActive}
@@ -139,7 +134,9 @@ function UpperBlock({
       />
     );
   }
-  const unverified = isAuthenticated && Number(profile.verification_status_id) === UNVERIFIED;
+  const unverified =
+    isAuthenticated &&
+    Number(profile.verification_status_id) === USER_VERIFICATION_STATUS.UNVERIFIED;
   return (
     <View style={styles.upper}>
       <View style={styles.avatar} testID="profileAvatar">

@@ -1,3 +1,4 @@
+import { STORE_VERIFICATION_STATUS } from '@/app/constants';
 import { isRecord, readId } from '@/utils/ids';
 
 /** A store of the user as "user_store" lists it, with the review's state. */
@@ -9,15 +10,6 @@ export interface StoreRow {
   rejection_reason: string;
   [field: string]: unknown;
 }
-
-export const STORE_VERIFICATION_STATUS = {
-  WAITING_LIST: 1,
-  VERIFIED: 2,
-  UNDER_REVIEW: 3,
-  SUSPENDED: 4,
-  BANNED: 5,
-  REJECTED: 6,
-} as const;
 
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

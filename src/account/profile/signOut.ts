@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { apiSlice } from '@/api/apiSlice';
 import { client } from '@/api/client';
 import { logFailure } from '@/api/failureLog';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
@@ -81,6 +82,8 @@ export async function signOut(
     );
   }
   dispatch(clearAllState());
+  // Nothing loaded for this account stays for whoever signs in next.
+  dispatch(apiSlice.util.resetApiState());
   dispatch(clearCart());
   dispatch(clearProduct());
   await removeItemStorage(USER_TOKEN_STORAGE);

@@ -1,36 +1,52 @@
+import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/app/constants';
+import { useGetStoreRatingQuery } from '@/discovery/discoveryApi';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { push } from '@/platform/push';
+import { useGetStoreBalanceQuery, useGetUserStoresQuery } from '@/seller/sellerApi';
 import { fetchNotifications } from '@/store/notificationSlice';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
-import { clearCommonState, updateUserStore, userSelector } from '@/store/userSlice';
+import { updateUserStore, userSelector } from '@/store/userSlice';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { getAppVersion } from '@/utils/appVersion';
 import { isRecord } from '@/utils/ids';
 
-import { readStoreRows, ratingText, type StoreRow } from './profileStores';
+import {
+  useGetActiveOrderCountQuery,
+  useGetStoreProductCountQuery,
+  useRegisterDeviceMutation,
+  useSendOtpMutation,
+} from '../accountApi';
+import { readStoreRows, ratingText } from './profileStores';
 import { signOut } from './signOut';
 
 export type ProfileTab = 'Buyer' | 'Seller';
 
-/** A figure from a reply: a number, or digits as text; anything else keeps the old value. */
+/** A figure from a reply: a number, or digits as text; anything else gives none. */
 function figureOf(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) ? number : null;
 }
 
+/** The body of a reply the back end marked as done, else null. */
+const doneBody = (data: unknown) => (isRecord(data) && data.success === true ? data : null);
+
+/** A query's refetch, for a query that has started (a skipped one has nothing to refetch). */
+const refetchStarted = (query: { originalArgs?: unknown; refetch: () => unknown }) => {
+  if (query.originalArgs !== undefined) query.refetch();
+};
+
 /**
- * The profile tab's data and actions. A load cycle runs when the screen mounts, at every change
- * of its focus and whenever the user's store changes: the notification list, the user's stores
- * and the first store's figures. The state lives as long as the screen (the tab's first screen).
+ * The profile tab's data and actions. Loads when the screen opens, at every change of its focus
+ * and whenever the user's store changes: the notification list, the user's stores and the first
+ * store's figures. The data lives as long as the screen (the tab's first screen).
  */
 export function useMyProfile() {
   const dispatch = useAppDispatch();
@@ -40,144 +56,112 @@ export function useMyProfile() {
   const { isAuthenticated, user_id, store_id } = user;
 
   const [activeTab, setActiveTab] = useState<ProfileTab>('Buyer');
-  const [storeList, setStoreList] = useState<StoreRow[]>([]);
-  const [userBalance, setUserBalance] = useState(0);
-  const [totalProduct, setTotalProduct] = useState(0);
-  const [storeRating, setStoreRating] = useState<string | number>(0);
-  const [storeAccuracyRating, setStoreAccuracyRating] = useState(0);
-  const [storePackagingRating, setStorePackagingRating] = useState(0);
-  const [storeShippingRating, setStoreShippingRating] = useState(0);
-  const [orderCount, setOrderCount] = useState(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isFetchingBalance, setIsFetchingBalance] = useState(false);
+  const [isSigningOut, setIsSigningOut] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [isPanelActive, setIsPanelActive] = useState(false);
-  const [messageState, setMessageState] = useState('');
-  const [successState, setSuccessState] = useState(false);
   const [isRatingPanelActive, setIsRatingPanelActive] = useState(false);
-
-  /** Only the newest store load may clear the skeleton: an older one ending says nothing. */
-  const storeLoads = useRef(0);
-  const cycle = useRef<AbortSignal | null>(null);
+  const sheet = useMessageSheet();
+  const { show, setIsOpen } = sheet;
   const busy = useRef(false);
 
-  const showError = useCallback((message: string) => {
-    setMessageState(message);
-    setSuccessState(false);
-    setIsPanelActive(true);
-  }, []);
-
-  // The four figure loads cannot be cancelled; each writes its value when it comes.
-  const fetchFigures = useCallback(
-    (storeId: number) => {
-      const get = (path: string) =>
-        client.get(withQuery(path, { store_id: storeId }), { auth: true });
-      setIsFetchingBalance(true);
-      get('store_balance')
-        .then(({ data }) => {
-          const balance = isRecord(data) ? figureOf(data.data) : null;
-          if (balance !== null) setUserBalance(balance);
-        })
-        .catch((error: unknown) => {
-          showError(errorMessageFactory(error));
-          logFailure(error);
-        })
-        .finally(() => setIsFetchingBalance(false));
-      const whenSuccess = (path: string, use: (body: Record<string, unknown>) => void) =>
-        get(path)
-          .then(({ data }) => {
-            if (isRecord(data) && data.success === true) use(data);
-          })
-          .catch(logFailure);
-      void whenSuccess('total_product_non_session', (body) => {
-        const count = figureOf(body.data);
-        if (count !== null) setTotalProduct(count);
-      });
-      void whenSuccess('store_rating', (body) => {
-        const all = ratingText(body.rating_all);
-        if (all !== null) setStoreRating(all);
-        const rate = (value: unknown) => figureOf(value) ?? 0;
-        setStoreAccuracyRating(rate(body.accuracy_rate));
-        setStorePackagingRating(rate(body.packaging_rate));
-        setStoreShippingRating(rate(body.shipping_rate));
-      });
-      void whenSuccess('order_active_store', (body) => {
-        const count = figureOf(body.data);
-        if (count !== null) setOrderCount(count);
-      });
-    },
-    [showError],
+  // A failed store load says nothing; the page keeps what it showed.
+  const stores = useGetUserStoresQuery(
+    isAuthenticated ? { user_id: user_id ?? undefined, report: 'none' } : skipToken,
   );
+  const storeList = useMemo(
+    () => readStoreRows(isRecord(stores.data) ? stores.data.data : null),
+    [stores.data],
+  );
+  const firstStoreId = storeList[0]?.store_id;
+  const figuresArg = firstStoreId === undefined ? skipToken : { store_id: firstStoreId };
+  const balance = useGetStoreBalanceQuery(figuresArg);
+  const products = useGetStoreProductCountQuery(figuresArg);
+  const rating = useGetStoreRatingQuery(
+    firstStoreId === undefined ? skipToken : { store_id: firstStoreId, asOwner: true },
+  );
+  const orders = useGetActiveOrderCountQuery(figuresArg);
+  const [registerDevice] = useRegisterDeviceMutation();
+  const [sendOtp] = useSendOtpMutation();
 
-  const fetchUserStore = useCallback(
-    async (signal: AbortSignal) => {
-      const load = ++storeLoads.current;
-      setIsLoading(true);
+  // The notifications and the sign-in provider at each focus change and store change; the
+  // panel of the previous round closes, and its notification load is cancelled.
+  useEffect(() => {
+    const notifications = dispatch(fetchNotifications());
+    googleSignIn.configure({
+      offlineAccess: true,
+      webClientId: GOOGLE_WEB_CLIENT_ID,
+      iosClientId: GOOGLE_IOS_CLIENT_ID,
+    });
+    return () => {
+      notifications.abort();
+      setIsOpen(false);
+    };
+  }, [dispatch, isFocused, setIsOpen, store_id]);
+
+  useReloadOnFocusChange(stores.refetch, isAuthenticated);
+
+  // A store created or changed elsewhere: its list again.
+  const shownStore = useRef(store_id);
+  useEffect(() => {
+    if (shownStore.current === store_id) return;
+    shownStore.current = store_id;
+    if (isAuthenticated) refetchStarted(stores);
+    // Only a change of the store reloads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store_id]);
+
+  // Each store list that comes: the first store becomes the user's, its figures load again
+  // (a new store's load by themselves), and this device is bound to it.
+  const { fulfilledTimeStamp } = stores;
+  useEffect(() => {
+    if (fulfilledTimeStamp === undefined || firstStoreId === undefined) return;
+    dispatch(updateUserStore(firstStoreId));
+    [balance, products, rating, orders].forEach(refetchStarted);
+    void (async () => {
       try {
-        const { data } = await client.get(withQuery('user_store', { user_id }), {
-          auth: true,
-          signal,
-        });
-        const stores = readStoreRows(isRecord(data) ? data.data : null);
-        if (signal.aborted) return;
-        setStoreList(stores);
-        const first = stores[0];
-        if (!first) return;
-        dispatch(updateUserStore(first.store_id));
-        fetchFigures(first.store_id);
         const token = await push.getToken();
         // The back end binds the push token to the bearer's user, and the store to theirs.
-        await client.post(
-          'device_token',
-          { token, user_id, store_id: first.store_id },
-          { auth: true },
-        );
+        await registerDevice({ token, user_id, store_id: firstStoreId }).unwrap();
       } catch {
-        // A failed store load says nothing; the page keeps what it showed.
-      } finally {
-        if (load === storeLoads.current) setIsLoading(false);
+        // Not this page's to report: the device is bound again at the next load.
       }
-    },
-    [dispatch, fetchFigures, user_id],
-  );
+    })();
+    // Once per store list that came.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fulfilledTimeStamp]);
 
-  // The load cycle: a new one at every focus change and store change; when it ends, its
-  // notification and store requests are cancelled and its panel closes.
-  useLoadEffect(
-    (signal) => {
-      cycle.current = signal;
-      const notifications = dispatch(fetchNotifications());
-      signal.addEventListener('abort', () => {
-        notifications.abort();
-        setIsPanelActive(false);
-        dispatch(clearCommonState());
-      });
-      googleSignIn.configure({
-        offlineAccess: true,
-        webClientId: GOOGLE_WEB_CLIENT_ID,
-        iosClientId: GOOGLE_IOS_CLIENT_ID,
-      });
-      if (isAuthenticated) return fetchUserStore(signal);
-    },
-    [dispatch, fetchUserStore, isAuthenticated, isFocused, store_id],
-  );
+  // A balance that could not be loaded is said so; the other figures keep their place quietly.
+  const balanceError = balance.error;
+  useEffect(() => {
+    if (balanceError !== undefined) show(errorMessageFactory(balanceError));
+  }, [balanceError, show]);
+
+  const figures = useMemo(() => {
+    const ratingBody = doneBody(rating.data);
+    const rate = (value: unknown) => figureOf(value) ?? 0;
+    return {
+      userBalance: (isRecord(balance.data) ? figureOf(balance.data.data) : null) ?? 0,
+      totalProduct: figureOf(doneBody(products.data)?.data) ?? 0,
+      orderCount: figureOf(doneBody(orders.data)?.data) ?? 0,
+      storeRating: (ratingBody ? ratingText(ratingBody.rating_all) : null) ?? 0,
+      storeAccuracyRating: rate(ratingBody?.accuracy_rate),
+      storePackagingRating: rate(ratingBody?.packaging_rate),
+      storeShippingRating: rate(ratingBody?.shipping_rate),
+    };
+  }, [balance.data, orders.data, products.data, rating.data]);
 
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    if (isAuthenticated && cycle.current) void fetchUserStore(cycle.current);
-    setRefreshing(false);
-  }, [fetchUserStore, isAuthenticated]);
+    if (isAuthenticated) refetchStarted(stores);
+  }, [isAuthenticated, stores]);
 
   const handleLogout = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
-    setIsLoading(true);
+    setIsSigningOut(true);
     try {
       await signOut(dispatch);
     } finally {
       busy.current = false;
-      setIsLoading(false);
+      setIsSigningOut(false);
     }
   }, [dispatch]);
 
@@ -186,20 +170,20 @@ export function useMyProfile() {
     busy.current = true;
     setIsSubmitting(true);
     try {
-      const { data } = await client.post('send_otp', {}, { auth: true });
+      const data = await sendOtp().unwrap();
       const sent =
         isRecord(data) &&
         (data.success === true || (isRecord(data.data) && data.data.success === true));
       if (sent) navigation.navigate('OTP');
     } catch (error) {
       // Without a reply the user would see the button do nothing: the connection hint says why.
-      showError(errorMessageFactory(error));
+      show(errorMessageFactory(error));
       logFailure(error);
     } finally {
       busy.current = false;
       setIsSubmitting(false);
     }
-  }, [navigation, showError]);
+  }, [navigation, sendOtp, show]);
 
   return {
     handleLogout,
@@ -215,23 +199,15 @@ export function useMyProfile() {
     phoneNumber: user.phoneNumber,
     activeTab,
     setActiveTab,
-    messageState,
-    successState,
-    isPanelActive,
-    setIsPanelActive,
+    sheet,
     storeList,
-    userBalance,
-    totalProduct,
-    storeRating,
-    storeAccuracyRating,
-    storePackagingRating,
-    storeShippingRating,
-    orderCount,
+    ...figures,
     isRatingPanelActive,
     setIsRatingPanelActive,
-    isLoading,
-    isFetchingBalance,
+    isLoading: isSigningOut || (isAuthenticated && stores.isFetching),
+    isFetchingBalance: balance.isFetching,
     isSubmitting,
-    refreshing,
+    // The pull's spinner goes at once: the page's skeleton shows the reload.
+    refreshing: false,
   };
 }

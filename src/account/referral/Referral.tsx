@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { client } from '@/api/client';
 import { logFailure } from '@/api/failureLog';
-import { useLoadEffect } from '@/api/useLoadEffect';
 import { APP_STORE_URL, LIVE_WEB_URL, PLAY_STORE_URL } from '@/app/constants';
 import { clipboard } from '@/platform/clipboard';
 import { notice } from '@/platform/notice';
@@ -22,8 +20,8 @@ import { ScrollContainer } from '@/ui/layout/ScrollContainer';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
 import { Loader } from '@/ui/sheets/Loader';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
-import { isRecord } from '@/utils/ids';
 
+import { useGetReferrerQuery } from '../accountApi';
 import type { AccountScreenProps } from '../accountScreenProps';
 import { ReferralCodeField } from './ReferralCodeField';
 import { REFERRAL_SHARE_TITLE, referralShareMessage } from './referralShare';
@@ -35,46 +33,22 @@ export const SHARE_COPIED_MESSAGE =
   'The message is on your clipboard: paste it wherever you want to share it';
 const SKELETON_BARS = 6;
 
-/** The referrer flag of "check_referrer": true once a code was applied (false or 0 until then). */
-const hasReferrer = (value: unknown) =>
-  value !== false && value !== 0 && value !== null && value !== undefined;
-
 export default function Referral({ navigation }: AccountScreenProps<'Referral'>) {
-  const { username, referral_code } = useAppSelector(userSelector);
+  const { username, referral_code, user_id } = useAppSelector(userSelector);
   const { referralBannerDetail } = useReferralBanner();
   const form = useApplyReferral();
-  const [isChecking, setIsChecking] = useState(true);
-  const [referrer, setReferrer] = useState(false);
+  // A failed check is written to the crash log by the request; the field stays as it was.
+  const check = useGetReferrerQuery({ user_id });
+  const isChecking = check.isFetching;
+  const referrer = check.data ?? false;
   const [alert, setAlert] = useState<{ text: string; open: boolean }>({ text: '', open: false });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const checkReferrer = useCallback(async () => {
-    setIsChecking(true);
-    try {
-      const { data } = await client.get('check_referrer', { auth: true });
-      if (mounted.current && isRecord(data) && 'data' in data) setReferrer(hasReferrer(data.data));
-    } catch (error) {
-      // The field stays as it was; nothing to tell.
-      logFailure(error);
-    } finally {
-      if (mounted.current) setIsChecking(false);
-    }
-  }, []);
-
-  useLoadEffect(() => checkReferrer(), [checkReferrer]);
 
   const apply = async () => {
     const outcome = await form.apply();
-    if (!outcome || !mounted.current) return;
+    if (!outcome) return;
     // The alert opens once the new check has ended, so the field is gone behind it by then.
-    await checkReferrer();
-    if (mounted.current) setAlert({ text: outcome.message, open: true });
+    await check.refetch();
+    setAlert({ text: outcome.message, open: true });
   };
 
   const showAlert = (text: string) => setAlert({ text, open: true });
@@ -98,7 +72,7 @@ export default function Referral({ navigation }: AccountScreenProps<'Referral'>)
     try {
       const outcome = await share.shareMessage({ title: REFERRAL_SHARE_TITLE, message });
       if (outcome === 'dismissed') console.log('Referral share: the share sheet was dismissed');
-      if (outcome === 'copied' && mounted.current) showAlert(SHARE_COPIED_MESSAGE);
+      if (outcome === 'copied') showAlert(SHARE_COPIED_MESSAGE);
     } catch (error) {
       console.log('Referral share:', error instanceof Error ? error.message : String(error));
     }

@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { isRecord } from '@/utils/ids';
+
+import { useApplyReferralMutation } from '../accountApi';
 
 /** What "Apply" came to: the text for the alert and whether the back end took the code. */
 export interface ApplyOutcome {
@@ -22,13 +23,14 @@ export function useApplyReferral() {
   const [code, setCode] = useState('');
   const [isApplying, setIsApplying] = useState(false);
   const busy = useRef(false);
+  const [applyReferral] = useApplyReferralMutation();
 
   const apply = useCallback(async (): Promise<ApplyOutcome | null> => {
     if (busy.current) return null;
     busy.current = true;
     setIsApplying(true);
     try {
-      const { data } = await client.post('referral', { code }, { auth: true });
+      const data = await applyReferral(code).unwrap();
       const message = isRecord(data) && typeof data.message === 'string' ? data.message : '';
       return { message: message || SILENT_ANSWER, answered: true };
     } catch (error) {
@@ -38,7 +40,7 @@ export function useApplyReferral() {
       busy.current = false;
       setIsApplying(false);
     }
-  }, [code]);
+  }, [applyReferral, code]);
 
   return { code, setCode, isApplying, apply };
 }

@@ -104,7 +104,7 @@ describe('password sign-in', () => {
       arrange();
       await press('loginButton');
       expect(await sheetMessage()).toBe(message);
-      expect(store.getState().user).toMatchObject({ isError: false, isAuthenticated: false });
+      expect(store.getState().user.isAuthenticated).toBe(false);
       expect(storedToken()).toBeUndefined();
       expect(screen.getByTestId('loginEmail').props.value).toBe(budi.email);
 
@@ -149,6 +149,23 @@ describe('Google sign-in', () => {
     expect(tokenWhenSignedIn).toBeTruthy();
     expect(tokenWhenSignedIn).toBe(storedToken());
     onProfile();
+  });
+
+  it('keeps the session token the reply brings out of the app state', async () => {
+    fakeGoogleSignIn.signIn.mockResolvedValue({
+      idToken: identityToken(google),
+      email: google.email,
+    });
+    await openLogin();
+    // Every state the store goes through, the sign-in's request and reply included.
+    const states: string[] = [];
+    const unsubscribe = store.subscribe(() => states.push(JSON.stringify(store.getState())));
+    await press('googleSignInButton');
+    await settle(200);
+    unsubscribe();
+    expect(signedIn()).toBe(true);
+    expect(storedToken()).toBeTruthy();
+    expect(states.filter((state) => state.includes(storedToken()!))).toEqual([]);
   });
 
   it('shows nothing when the user closes Google, and signs the Google account out', async () => {

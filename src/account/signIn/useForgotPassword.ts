@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { REFUSED_MESSAGE } from '@/store/createOperation';
 import { isRecord } from '@/utils/ids';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
+
+import { useRequestPasswordResetMutation } from '../accountApi';
 
 export const RESET_SENT_MESSAGE =
   'Your reset password request has been sent to your email, check your email to continue!';
@@ -22,6 +23,7 @@ export function useForgotPassword() {
   const sheet = useMessageSheet();
   const { show } = sheet;
   const busy = useRef(false);
+  const [requestReset] = useRequestPasswordResetMutation();
   const backToLogin = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The move is not tied to the sheet, only to the page: it goes when the page goes.
@@ -39,7 +41,7 @@ export function useForgotPassword() {
     setIsLoading(true);
     try {
       // No rule applies to the field here: the back end says what is wrong with it.
-      const { data } = await client.post('forgot_password', { email });
+      const data = await requestReset(email).unwrap();
       if (isRecord(data) && data.success === true) {
         show(RESET_SENT_MESSAGE, 'success');
         if (!backToLogin.current) {
@@ -56,7 +58,7 @@ export function useForgotPassword() {
       busy.current = false;
       setIsLoading(false);
     }
-  }, [email, navigation, show]);
+  }, [email, navigation, requestReset, show]);
 
   return { email, setEmail, isLoading, sheet, requestPasswordReset };
 }

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
+import type { RequestBody } from '@/api/httpClient';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/app/constants';
@@ -15,11 +16,12 @@ import { useAppDispatch } from '@/store/useAppDispatch';
 import { login } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
+import { accountApi } from '../accountApi';
 import { openMyProfile } from '../accountNavigation';
+import { operationFailureText } from '@/store/createOperation';
 import { returnAfterSignIn } from '../sessionReturn';
 import { validateForm } from './accountForms';
 import { completeProviderSignIn } from './providerSignIn';
-import { useUserRequest } from './useUserRequest';
 
 export const PLAY_SERVICES_MISSING =
   'Google sign-in needs Google Play services, which this phone does not have.';
@@ -32,10 +34,20 @@ export function useLogin() {
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const sheet = useMessageSheet();
-  const { isFetching } = useUserRequest(sheet);
-  const { show } = sheet;
+  const { show, clear } = sheet;
+  const apiDispatch = useApiDispatch();
+  // Untracked: the session token of the reply is not kept in the cache.
+  const signInWith = useCallback(
+    (path: 'login_third_party' | 'login_with_ios' | 'login_with_facebook', body: RequestBody) =>
+      apiDispatch(
+        accountApi.endpoints.providerSignIn.initiate({ path, body }, { track: false }),
+      ).unwrap(),
+    [apiDispatch],
+  );
   // A second press (or the keyboard's submit key) while any sign-in runs does nothing.
   const busy = useRef(false);
+
+  useEffect(() => clear, [clear]);
 
   useEffect(() => {
     if (Platform.OS === 'android') facebookLogin.useWebOnlyLogin();
@@ -69,13 +81,17 @@ export function useLogin() {
         show(check.message);
         return;
       }
+      setIsLoading(true);
       try {
-        // Sent as typed: the check alone trims. A refusal reaches the sheet through the flags.
-        const outcome = await dispatch(login({ email, password }));
-        if (login.fulfilled.match(outcome)) afterSignIn();
-      } catch (error) {
-        logFailure(error);
+        // Sent as typed: the check alone trims.
+        await dispatch(login({ email, password })).unwrap();
+      } catch (failure) {
+        show(operationFailureText(failure));
+        return;
+      } finally {
+        setIsLoading(false);
       }
+      afterSignIn();
     });
   }, [afterSignIn, dispatch, email, exclusive, password, show]);
 
@@ -87,7 +103,7 @@ export function useLogin() {
             throw new ProviderSignInError('unavailable', PLAY_SERVICES_MISSING);
           }
           const account = await googleSignIn.signIn();
-          const { data } = await client.post('login_third_party', {
+          const data = await signInWith('login_third_party', {
             email: account.email,
             idToken: account.idToken,
           });
@@ -103,7 +119,7 @@ export function useLogin() {
           setIsLoading(false);
         }
       }),
-    [afterSignIn, dispatch, exclusive, show],
+    [afterSignIn, dispatch, exclusive, show, signInWith],
   );
 
   const signInWithApple = useCallback(
@@ -113,7 +129,7 @@ export function useLogin() {
         try {
           const credential = await appleSignIn.signIn();
           if (!(await appleSignIn.isAuthorized(credential.user))) return;
-          const { data } = await client.post('login_with_ios', {
+          const data = await signInWith('login_with_ios', {
             apple_user_id: credential.user,
             token: credential.identityToken,
           });
@@ -126,7 +142,7 @@ export function useLogin() {
           setIsLoading(false);
         }
       }),
-    [afterSignIn, dispatch, exclusive, show],
+    [afterSignIn, dispatch, exclusive, show, signInWith],
   );
 
   const exchangeFacebookToken = useCallback(
@@ -134,7 +150,7 @@ export function useLogin() {
       try {
         const profile = await facebookLogin.currentProfile();
         if (!profile || !token) return;
-        const { data } = await client.post('login_with_facebook', {
+        const data = await signInWith('login_with_facebook', {
           name: profile.name,
           userID: profile.userID,
           imageURL: profile.imageURL,
@@ -149,7 +165,7 @@ export function useLogin() {
         logFailure(error);
       }
     },
-    [afterSignIn, dispatch, show],
+    [afterSignIn, dispatch, show, signInWith],
   );
 
   const loginWithFacebook = useCallback(
@@ -175,7 +191,7 @@ export function useLogin() {
     setEmail,
     password,
     setPassword,
-    isLoading: isLoading || isFetching,
+    isLoading,
     sheet,
     loginHandler,
     signInWithGoogle,

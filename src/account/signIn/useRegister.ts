@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { logFailure } from '@/api/failureLog';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { registerUser } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
 import { openWhenRouteExists } from '../accountNavigation';
+import { operationFailureText } from '@/store/createOperation';
 import { validateRegistration } from './accountForms';
-import { useUserRequest } from './useUserRequest';
 
 /** The registration form: checked here, then one registration at a time. */
 export function useRegister() {
@@ -18,7 +17,7 @@ export function useRegister() {
   const [password, setPassword] = useState('');
   const [phone_number, setPhoneNumber] = useState('');
   const sheet = useMessageSheet();
-  const { isFetching } = useUserRequest(sheet);
+  const [isLoading, setIsLoading] = useState(false);
   const { show, clear } = sheet;
   const busy = useRef(false);
 
@@ -34,15 +33,18 @@ export function useRegister() {
       return;
     }
     busy.current = true;
+    setIsLoading(true);
     try {
-      // Sent as typed: the checks alone trim. A refusal reaches the sheet through the flags.
-      const outcome = await dispatch(registerUser(fields));
-      if (registerUser.fulfilled.match(outcome)) openWhenRouteExists('ReferralAfterRegister');
-    } catch (error) {
-      logFailure(error);
+      // Sent as typed: the checks alone trim.
+      await dispatch(registerUser(fields)).unwrap();
+    } catch (failure) {
+      show(operationFailureText(failure));
+      return;
     } finally {
       busy.current = false;
+      setIsLoading(false);
     }
+    openWhenRouteExists('ReferralAfterRegister');
   }, [dispatch, email, password, phone_number, show, username]);
 
   return {
@@ -54,7 +56,7 @@ export function useRegister() {
     setPassword,
     phone_number,
     setPhoneNumber,
-    isLoading: isFetching,
+    isLoading,
     sheet,
     handleSubmit,
   };

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { REFUSED_MESSAGE } from '@/store/createOperation';
 import { useAppDispatch } from '@/store/useAppDispatch';
-import { USER_VERIFICATION_STATUS } from '@/store/userAccount';
+import { USER_VERIFICATION_STATUS } from '@/app/constants';
 import { updateVerificationStatus } from '@/store/userSlice';
 import { isRecord } from '@/utils/ids';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 
 import { openMyProfileKeepingBehind } from '../accountNavigation';
+import { useSendOtpMutation, useValidateOtpMutation } from '../accountApi';
 import { RESEND_SECONDS } from './otpCode';
 
 const COUNTDOWN_STEP_MS = 1000;
@@ -31,6 +31,8 @@ export function useOTP() {
   const sheet = useMessageSheet();
   const { show } = sheet;
   const checking = useRef(false);
+  const [validateOtp] = useValidateOtpMutation();
+  const [sendOtp] = useSendOtpMutation();
 
   // The link comes back when the countdown reaches 0.
   const isCountingDown = resendCountdown > 0;
@@ -48,7 +50,7 @@ export function useOTP() {
     // "Submit" stays off until the code is edited again.
     setPinReady(false);
     try {
-      const { data } = await client.post('validate_otp', { otp: code }, { auth: true });
+      const data = await validateOtp(code).unwrap();
       if (isRecord(data) && data.success === true) {
         dispatch(
           updateVerificationStatus({
@@ -68,19 +70,19 @@ export function useOTP() {
       checking.current = false;
       setIsLoading(false);
     }
-  }, [code, dispatch, pinReady, show]);
+  }, [code, dispatch, pinReady, show, validateOtp]);
 
   const resendOtp = useCallback(async () => {
     // The countdown starts before the request and runs to its end whatever the answer.
     setResendCountdown(RESEND_SECONDS);
     try {
-      const { data } = await client.post('send_otp', {}, { auth: true });
+      const data = await sendOtp().unwrap();
       if (!isRecord(data) || data.success !== true) show(refusalOf(data));
     } catch (error) {
       show(errorMessageFactory(error));
       logFailure(error);
     }
-  }, [show]);
+  }, [sendOtp, show]);
 
   return {
     code,

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { USER_TOKEN_STORAGE } from '@/app/constants';
+import { LIVE_STATUS, USER_TOKEN_STORAGE } from '@/app/constants';
 import { cartSelector } from '@/store/cartSlice';
 import { createAppStore } from '@/store/store';
 import { useAppSelector } from '@/store/useAppSelector';
@@ -14,7 +14,7 @@ import Ionicons from '@/ui/icons/Ionicons';
 import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { AddCartAlert } from '@/ui/sheets/AddCartAlert';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { getItemStorage } from '@/utils/storage';
 
 import { ChatItem } from '../widgets/chat/ChatItem';
@@ -54,7 +54,6 @@ type Sheet =
   | 'saleHost'
   | 'saleViewer';
 
-const LIVE = 3;
 const noop = () => {};
 
 /** Stands in for a room's navigation: it only writes down where a widget went. */
@@ -127,7 +126,7 @@ function GalleryPages({ opened }: { opened: string }) {
       isPanelActive={sheet === name}
       setIsPanelActive={closeTo(name)}
       data={sale ? saleProducts : auctionProducts}
-      liveStatus={LIVE}
+      liveStatus={LIVE_STATUS.ON_LIVE}
       isPublisher={host}
       isBiddingSession={false}
       sessionType={sale ? 2 : 1}
@@ -246,11 +245,13 @@ function GalleryPages({ opened }: { opened: string }) {
       {productPanel('auctionViewer', false, false)}
       {productPanel('saleHost', true, true)}
       {productPanel('saleViewer', true, false)}
-      <ErrorPanel
-        isPanelActive={message.shown}
-        setIsPanelActive={(shown) => setMessage((was) => ({ ...was, shown }))}
-        message={message.text}
-        isSuccess={message.success}
+      <MessageSheetPanel
+        sheet={{
+          isOpen: message.shown,
+          setIsOpen: (shown) => setMessage((was) => ({ ...was, shown })),
+          text: message.text,
+          isSuccess: message.success,
+        }}
       />
       <ReportPanel
         isPanelActive={sheet === 'report'}

@@ -1,6 +1,7 @@
 // The auction viewer room's rules: how each event of the realtime server, each tap and each
 // timer tick changes the room, and what the room sends or starts because of it. Pure: the
 // hook (useViewer) hands in the events and carries the effects out.
+import { USER_VERIFICATION_STATUS } from '@/app/constants';
 import type { BidUpdate, RoomState, SessionProduct } from '@/live/protocol';
 import type { CurrentWinner } from '@/live/widgets/panels/WinnerPanel';
 import { numberFormat, numberUnformat } from '@/utils/format';
@@ -20,7 +21,6 @@ import {
   productOf,
   roomText,
   sessionIdOf,
-  VERIFIED,
   type LifecycleEvent,
   type RealtimeEvent,
   type RealtimeEventType,
@@ -307,7 +307,8 @@ function bidTaken(
 function bidder(state: ViewerState): Step<ViewerState> | RoomUserOk {
   const user = state.core.user;
   if (!user) return step({ ...state, registerAlert: true });
-  if (user.verification_status_id !== VERIFIED) return step({ ...state, verifyAlert: true });
+  if (user.verification_status_id !== USER_VERIFICATION_STATUS.VERIFIED)
+    return step({ ...state, verifyAlert: true });
   return { ok: user };
 }
 

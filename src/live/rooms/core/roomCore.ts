@@ -151,8 +151,6 @@ export const sessionIdOf = (core: RoomCore): number | null =>
 export const isMe = (core: RoomCore, userId: unknown) =>
   core.user !== null && sameId(core.user.user_id, userId);
 
-export const VERIFIED = 2;
-
 /** A product of the record by `rel_id`; none when the record has no such product. */
 export function productOf(
   session: LiveSession | null,

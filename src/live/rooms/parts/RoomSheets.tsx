@@ -1,7 +1,7 @@
 import type { RoomViewer } from '@/live/protocol';
 import { ViewerListPanel } from '@/live/widgets/panels/ViewerListPanel';
 import { WinnerPanel, type CurrentWinner } from '@/live/widgets/panels/WinnerPanel';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 
 type SheetName = 'winner' | 'viewers' | 'message';
 
@@ -39,11 +39,13 @@ export function RoomSheets({
         setIsViewerLisPanelActive={panel('viewers')}
         viewerList={viewerList}
       />
-      <ErrorPanel
-        isPanelActive={open.message}
-        setIsPanelActive={panel('message')}
-        message={message}
-        isSuccess={isSuccess}
+      <MessageSheetPanel
+        sheet={{
+          isOpen: open.message,
+          setIsOpen: panel('message'),
+          text: message,
+          isSuccess: isSuccess ?? false,
+        }}
       />
     </>
   );

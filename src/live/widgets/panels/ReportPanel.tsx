@@ -1,7 +1,6 @@
 import { useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { base } from '@/ui/base';
@@ -14,6 +13,8 @@ import { Line } from '@/ui/layout/Line';
 import { PanelScrollView } from '@/ui/sheets/PanelScrollView';
 import { SwipeablePanel } from '@/ui/sheets/SwipeablePanel';
 import { isRecord } from '@/utils/ids';
+
+import { useReportSessionMutation } from '../../liveApi';
 
 import {
   canSubmit,
@@ -55,6 +56,7 @@ export function ReportPanel({
   const [choice, dispatch] = useReducer(reportChoiceReducer, initialReportChoice);
   // A second tap before the first request answers sends nothing.
   const sending = useRef(false);
+  const [reportSession] = useReportSessionMutation();
 
   const showMessage = (isSuccess: boolean, message: string) => {
     messageSuccessSetter?.(isSuccess);
@@ -68,7 +70,7 @@ export function ReportPanel({
     sending.current = true;
     dispatch({ type: 'sending' });
     try {
-      const { data } = await client.post('session_report', { session_id, reason }, { auth: true });
+      const data = await reportSession({ session_id, reason }).unwrap();
       if (isRecord(data) && data.success === false) {
         throw new RefusedReport(typeof data.message === 'string' ? data.message : 'Report refused');
       }

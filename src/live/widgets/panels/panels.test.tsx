@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { USER_TOKEN_STORAGE } from '@/app/constants';
+import { createAppStore } from '@/store/store';
 import { avatarImagePlaceholder } from '@/utils/placeholders';
 import { storeItemStorage } from '@/utils/storage';
 
@@ -188,7 +189,8 @@ describe('ReportPanel', () => {
   }
 
   async function openRoom(sessionId: number | string = SEED_SESSIONS.sale) {
-    renderWithKit(<Room sessionId={sessionId} />);
+    // Under the app's store, as every room is.
+    renderWithKit(<Room sessionId={sessionId} />, { store: createAppStore() });
     await settlePanels();
   }
 

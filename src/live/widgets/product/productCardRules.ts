@@ -1,6 +1,5 @@
-import { LIVE_STATUS } from '@/app/constants';
+import { LIVE_STATUS, SESSION_TYPE } from '@/app/constants';
 import type { SessionProduct } from '@/live/protocol';
-import { SESSION_TYPE } from '@/store/productSessionSlice';
 import { currencyFormat } from '@/utils/format';
 import { readId } from '@/utils/ids';
 

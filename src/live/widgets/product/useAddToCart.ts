@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
+import { isWritePending } from '@/api/pendingWrites';
 import { realtimeClient } from '@/live/realtimeStart';
+import { shopApi } from '@/shop/shopApi';
 import { analytics } from '@/platform/analytics';
 import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
 import { addToCart, type CartProduct } from '@/store/cartSlice';
@@ -31,6 +33,9 @@ export interface AddToCartSetup extends CartMessageSheet {
 
 class RefusedAdd extends Error {}
 
+/** One add of a product at a time, however many buttons show it. */
+const addKey = (productId: number) => `live-cart-${productId}`;
+
 function requestRoomState(sessionId: AddToCartSetup['sessionId']): void {
   if (sessionId === null || sessionId === undefined || String(sessionId).trim() === '') return;
   realtimeClient()
@@ -54,20 +59,17 @@ export function useAddToCart({
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { isAuthenticated } = useAppSelector(userSelector);
+  const apiDispatch = useApiDispatch();
+  // The products whose add is on its way, for their buttons' spinners.
   const [adding, setAdding] = useState<ReadonlySet<number>>(() => new Set());
-  const pending = useRef(new Set<number>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const mark = useCallback((productId: number, on: boolean) => {
-    if (on) pending.current.add(productId);
-    else pending.current.delete(productId);
-    if (mounted.current) setAdding(new Set(pending.current));
+    setAdding((shown) => {
+      const next = new Set(shown);
+      if (on) next.add(productId);
+      else next.delete(productId);
+      return next;
+    });
   }, []);
 
   const confirm = useCallback(
@@ -82,7 +84,10 @@ export function useAddToCart({
   const add = useCallback(
     async (product: CartProduct) => {
       const productId = readId(product?.product_id);
-      if (productId === null || pending.current.has(productId)) return;
+      // The store sees an add started within this frame; the spinner, one still settling after
+      // its write (a lost answer is checked against the server's cart).
+      if (productId === null) return;
+      if (isWritePending(store.getState(), addKey(productId)) || adding.has(productId)) return;
       requestRoomState(sessionId);
       if (!isAuthenticated) {
         confirm(product, productId);
@@ -90,12 +95,15 @@ export function useAddToCart({
       }
       mark(productId, true);
       const had = piecesOf(store.getState().cart.cartData, productId);
-      try {
-        const { data } = await client.post(
-          'add_user_cart',
+      // The server first: the room's cart changes only once the server holds the line.
+      const write = apiDispatch(
+        shopApi.endpoints.addCartLine.initiate(
           { product_id: productId },
-          { auth: true },
-        );
+          { fixedCacheKey: addKey(productId) },
+        ),
+      );
+      try {
+        const data = await write.unwrap();
         if (isRecord(data) && data.success === false) {
           throw new RefusedAdd(
             typeof data.message === 'string' ? data.message : 'The product could not be added',
@@ -119,10 +127,13 @@ export function useAddToCart({
         messageSetter?.(message);
         messagePanelSetter?.(true);
       } finally {
+        write.reset();
         mark(productId, false);
       }
     },
     [
+      adding,
+      apiDispatch,
       dispatch,
       store,
       sessionId,

@@ -14,7 +14,7 @@ import { readId, sameId } from '@/utils/ids';
 
 import { idParam } from '../form/routeParams';
 import { togglePick } from './useProductSessionReservoir';
-import type { ProductRow } from './usePagedRows';
+import type { ProductRow } from './productRows';
 
 const PICTURE_SIZE = 80;
 const TICK_SIZE = 24;

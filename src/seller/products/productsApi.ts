@@ -84,7 +84,11 @@ export const productsApi = apiSlice.injectEndpoints({
     getReservoir: build.infiniteQuery<ProductRow[], ReservoirArg, number>({
       infiniteQueryOptions: pagedList,
       query: ({ queryArg: { store_id, product_type_id }, pageParam }) => ({
-        path: withQuery('product_session_reservoir', { store_id, page: pageParam, product_type_id }),
+        path: withQuery('product_session_reservoir', {
+          store_id,
+          page: pageParam,
+          product_type_id,
+        }),
         auth: true,
         read: (body) => rowsOf(listedBody(body).data),
       }),

@@ -156,6 +156,46 @@ describe("the seller's product list", () => {
     expect(pagesAsked().at(-1)).toBe('2:');
   });
 
+  it.each<[string, () => Promise<Response>]>([
+    ['a 500', async () => Response.json({ success: false, message: 'Busy' }, { status: 500 })],
+    ['no connection', async () => Promise.reject(new TypeError('fetch failed'))],
+  ])(
+    'asks for a further page that failed with %s again at the next load-more, never skipping it',
+    async (_case, failure) => {
+      addStoreProducts(20);
+      await openList();
+      requests.answerFirst('non_session_products', failure);
+      await endReached();
+      expect(shownIds()).toHaveLength(10);
+      expect(screen.queryByTestId('listEnd')).toBeNull();
+      await endReached();
+      expect(shownIds()).toHaveLength(20);
+      requests.answerFirst('non_session_products', failure);
+      await endReached();
+      await endReached();
+      expect(shownIds()).toHaveLength(25);
+      expect(new Set(shownIds()).size).toBe(25);
+      expect(pagesAsked()).toEqual(['1:', '2:', '2:', '3:', '3:']);
+    },
+  );
+
+  it('starts the further pages again from page 2 after page 1 loads again', async () => {
+    addStoreProducts(25);
+    await openList();
+    await endReached();
+    expect(shownIds()).toHaveLength(20);
+    await act(async () =>
+      within(screen.getByTestId('myProduct'))
+        .UNSAFE_getByType(FlatList)
+        .props.refreshControl.props.onRefresh(),
+    );
+    await settle(300);
+    expect(shownIds()).toHaveLength(10);
+    await endReached();
+    expect(shownIds()).toHaveLength(20);
+    expect(pagesAsked()).toEqual(['1:', '2:', '1:', '2:']);
+  });
+
   it('draws each row as the seller sees it: edit and delete on store products only, no heart, store row or buying', async () => {
     await openList();
     const onCard = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-`)).length;

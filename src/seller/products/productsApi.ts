@@ -1,8 +1,10 @@
 import { apiSlice } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
+import type { MultipartBody } from '@/api/multipart';
 import { pagedList } from '@/api/paging';
 import { isRecord } from '@/utils/ids';
 
+import { readSaved, readSessionProduct } from './form/productRequests';
 import { rowsOf, type ProductRow } from './list/productRows';
 
 type Id = number | string;
@@ -38,6 +40,10 @@ export interface MyProductsMoreArg extends MyProductsArg {
   /** When the page 1 these pages follow came: a new page 1 starts the later pages again. */
   after: number;
 }
+
+/** The product forms' uploads, each a multipart body. */
+export type ProductUpload =
+  'add_product' | 'update_product' | 'update_session_product' | 'add_more_product_live';
 
 export interface ReservoirArg {
   store_id: Id | null;
@@ -93,6 +99,18 @@ export const productsApi = apiSlice.injectEndpoints({
         read: (body) => rowsOf(listedBody(body).data),
       }),
     }),
+    /** A product of one of the seller's scheduled sessions, by its place in the session. */
+    getSessionProduct: build.query<Record<string, unknown>, Id>({
+      query: (rel_id) => ({
+        path: withQuery('product_session_detail', { rel_id: String(rel_id) }),
+        auth: true,
+        read: readSessionProduct,
+      }),
+    }),
+    /** A product form's upload; a reply without `success` fails with the back end's words. */
+    saveProduct: build.mutation<null, { path: ProductUpload; body: MultipartBody }>({
+      query: ({ path, body }) => ({ path, method: 'POST', body, auth: true, read: readSaved }),
+    }),
   }),
 });
 
@@ -101,4 +119,6 @@ export const {
   useGetMyProductsMoreInfiniteQuery,
   useDeactivateProductMutation,
   useGetReservoirInfiniteQuery,
+  useLazyGetSessionProductQuery,
+  useSaveProductMutation,
 } = productsApi;

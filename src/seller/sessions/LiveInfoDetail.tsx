@@ -26,8 +26,9 @@ import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { currencyFormat } from '@/utils/format';
 import { readText } from '@/utils/ids';
 import { screenWidth } from '@/utils/screen';
+import { LIVE_STATUS } from '@/app/constants';
 
-import { jakartaClock, jakartaLongDate, LIVE_STATUS, type SessionProductRow } from './liveSession';
+import { jakartaClock, jakartaLongDate, type SessionProductRow } from './liveSession';
 import { SelectProductModal } from './SelectProductModal';
 import { useLiveInfoDetail } from './useLiveInfoDetail';
 

@@ -23,11 +23,11 @@ import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Row } from '@/ui/layout/Row';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { readText } from '@/utils/ids';
+import { LIVE_STATUS } from '@/app/constants';
 
 import {
   jakartaClock,
   jakartaLongDate,
-  LIVE_STATUS,
   readLiveSession,
   type LiveSessionRecord,
 } from './liveSession';

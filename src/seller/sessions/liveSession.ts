@@ -7,15 +7,6 @@ import { formatJakarta, parseDate } from '@/utils/jakartaTime';
 import { getTimeRemaining } from '@/utils/time';
 import { isRecord, readId } from '@/utils/ids';
 
-export const LIVE_STATUS = {
-  SCHEDULED: 1,
-  PREPARE: 2,
-  ON_LIVE: 3,
-  FINISH: 4,
-  CANCELLED: 5,
-  SUSPENDED: 6,
-} as const;
-
 export const SESSION_NOT_FOUND = 'Live session not found';
 
 export interface SessionProductRow extends Record<string, unknown> {

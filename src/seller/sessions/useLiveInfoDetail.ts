@@ -11,13 +11,13 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { useWatchlist } from '@/store/useWatchlist';
 import { userSelector } from '@/store/userSlice';
 import { readId, sameId } from '@/utils/ids';
+import { LIVE_STATUS } from '@/app/constants';
 
 import { useOwnStoreId } from '../useOwnStoreId';
 
 import {
   countdownTick,
   fetchLiveSession,
-  LIVE_STATUS,
   lowestStartingPrice,
   SESSION_NOT_FOUND,
   ZERO_TIMER,

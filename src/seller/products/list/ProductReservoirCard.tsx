@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/navigation/types';
+import { SESSION_TYPE } from '@/store/productSessionSlice';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import Ionicons from '@/ui/icons/Ionicons';
@@ -12,19 +13,20 @@ import { textOrEmpty } from '@/ui/textValue';
 import { currencyFormat } from '@/utils/format';
 import { readId, sameId } from '@/utils/ids';
 
+import { PRODUCT_TYPE } from '../form/productBodies';
 import { idParam } from '../form/routeParams';
 import { togglePick } from './useProductSessionReservoir';
 import type { ProductRow } from './productRows';
 
 const PICTURE_SIZE = 80;
 const TICK_SIZE = 24;
-const AUCTION = 1;
 
 /** An auction product is priced by its opening bid; a sale or store product by its price. */
 export const reservoirPrice = (row: ProductRow) =>
   currencyFormat(
-    (readId(row.product_type_id) === AUCTION ? row.bid_starting_price : row.normal_price) as
-      number | string | null,
+    (readId(row.product_type_id) === PRODUCT_TYPE.AUCTION
+      ? row.bid_starting_price
+      : row.normal_price) as number | string | null,
   );
 
 export interface ProductReservoirCardProps {
@@ -53,7 +55,7 @@ export function ProductReservoirCard({
       setSelectedProduct(togglePick(selectedProduct, data));
       return;
     }
-    const route = sameId(sessionType, AUCTION)
+    const route = sameId(sessionType, SESSION_TYPE.AUCTION)
       ? 'AddMoreLiveProductAuction'
       : 'AddMoreLiveProductSale';
     navigation.navigate(route, { session_id: idParam(sessionId), data });

@@ -252,6 +252,19 @@ describe('deleting the session', () => {
     await act(async () => undefined);
   });
 
+  it('closed by hand before it goes back, leaves the screen under it where it is', async () => {
+    await renderShell(signedInStore(SEED_ACCOUNTS.seller));
+    await openRoute('Cart');
+    await openRoute('LiveInfoDetail', { session_id: SEED_SESSIONS.upcomingAuction } as never);
+    await settle(200);
+    await press('sessionMenuButton');
+    await press('deleteLiveShow', 400);
+    expect(await sheetMessage()).toBe(SESSION_DELETED);
+    await act(async () => navigationRef.goBack());
+    await settle(SESSION_DELETED_SHOWN_MS);
+    expect(rootEntries()?.at(-1)?.name).toBe('Cart');
+  });
+
   it('says so and stays when the back end answers without success', async () => {
     await openPage(signedInStore(SEED_ACCOUNTS.seller), SEED_SESSIONS.upcomingAuction);
     requests.answerFirst('remove_live_session', async () => Response.json({ success: false }));

@@ -20,7 +20,7 @@ import { LazyZoomableImage } from '@/ui/kit/LazyZoomableImage';
 import { Line } from '@/ui/layout/Line';
 import { Row } from '@/ui/layout/Row';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { currencyFormat } from '@/utils/format';
@@ -173,11 +173,7 @@ export function LiveInfoDetail() {
   const itemWidth = ownerControls ? ITEM_WIDTH_WITH_ADD : ITEM_WIDTH;
   const sheets = (
     <>
-      <ErrorPanel
-        isPanelActive={page.isPanelActive}
-        setIsPanelActive={page.setIsPanelActive}
-        message={page.messageState}
-      />
+      <MessageSheetPanel sheet={page.sheet} />
       <Loader isVisible={page.isSubmitting} />
       <CustomAlert
         show={page.confirmDeleteAlert}

@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
@@ -30,6 +29,7 @@ import {
   useRemoveLiveSessionMutation,
   useRemoveSessionProductMutation,
 } from './sessionsApi';
+import { useCloseLater } from './useCloseLater';
 
 const TICK_MS = 1000;
 export const SESSION_DELETED = 'Live Show Deleted';
@@ -63,7 +63,6 @@ const isNotFound = (error: unknown) => isRequestError(error) && error.response?.
  * has removed it.
  */
 export function useLiveInfoDetail(session_id: unknown) {
-  const navigation = useNavigation();
   const dispatch = useApiDispatch();
   const user = useAppSelector(userSelector);
   // Opened by a link, the page may come before the profile tab has named the user's store.
@@ -89,15 +88,7 @@ export function useLiveInfoDetail(session_id: unknown) {
   const [showModal, setShowModal] = useState(false);
   const [removeProduct, removal] = useRemoveSessionProductMutation();
   const [removeSession, sessionRemoval] = useRemoveLiveSessionMutation();
-  const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // The page closes after a delete only while it is still open.
-  useEffect(
-    () => () => {
-      if (leaving.current !== null) clearTimeout(leaving.current);
-    },
-    [],
-  );
+  const closeLater = useCloseLater();
 
   // Every change of focus loads again: a screen opened above (the editor, a product form, the
   // host room) may have changed the session.
@@ -163,9 +154,7 @@ export function useLiveInfoDetail(session_id: unknown) {
       const reply = await removeSession(String(session_id)).unwrap();
       if (isRecord(reply) && reply.success === true) {
         showMessage(SESSION_DELETED);
-        leaving.current = setTimeout(() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }, SESSION_DELETED_SHOWN_MS);
+        closeLater(SESSION_DELETED_SHOWN_MS);
       } else {
         showMessage(refusalText(isRecord(reply) ? reply : null, SESSION_NOT_DELETED));
       }
@@ -173,7 +162,7 @@ export function useLiveInfoDetail(session_id: unknown) {
       logFailure(failure);
       showMessage(errorMessageFactory(failure));
     }
-  }, [navigation, removeSession, session_id, setShowMenuAction, showMessage]);
+  }, [closeLater, removeSession, session_id, setShowMenuAction, showMessage]);
 
   const roles = sessionRoles(liveData, user);
   const isBookmarked = id !== null && watchlistId.includes(id);

@@ -1,8 +1,8 @@
+import { PRODUCT_TYPE, SESSION_TYPE } from '@/app/constants';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/navigation/types';
-import { SESSION_TYPE } from '@/store/productSessionSlice';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import Ionicons from '@/ui/icons/Ionicons';
@@ -13,7 +13,6 @@ import { textOrEmpty } from '@/ui/textValue';
 import { currencyFormat } from '@/utils/format';
 import { readId, sameId } from '@/utils/ids';
 
-import { PRODUCT_TYPE } from '../form/productBodies';
 import { idParam } from '../form/routeParams';
 import { togglePick } from './useProductSessionReservoir';
 import type { ProductRow } from './productRows';

@@ -1,3 +1,4 @@
+import { PRODUCT_TYPE } from '@/app/constants';
 import { logFailure } from '@/api/failureLog';
 import { discoveryApi } from '@/discovery/discoveryApi';
 import type { Id } from '@/navigation/types';
@@ -6,7 +7,7 @@ import { readId } from '@/utils/ids';
 import { editedSaleEntry } from '../draftEntries';
 import { loadedGrouped, loadedValue } from '../form/formNumbers';
 import { draftImage, photoPart } from '../form/formPhoto';
-import { PRODUCT_TYPE, updateProductBody } from '../form/productBodies';
+import { updateProductBody } from '../form/productBodies';
 import { readProductDetail } from '../form/productRequests';
 import { useEditRecord } from '../form/useEditRecord';
 import { useLoadedIds } from '../form/useLoadedIds';

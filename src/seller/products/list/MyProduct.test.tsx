@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import { navigationRef } from '@/navigation/RootNavigation';
 
@@ -332,6 +332,33 @@ describe('deleting a store product', () => {
     await press('tab-Store');
     expect(shownIds()).not.toContain(302);
     expect(state().products.find((p) => p.product_id === 302)!.is_deleted).toBe(true);
+  });
+
+  it('removes a row of a further page too, and the list goes on from where it stood', async () => {
+    addStoreProducts(15);
+    await openList();
+    await endReached();
+    const last = shownIds().at(-1)!;
+    expect(shownIds()).toHaveLength(20);
+    // A window tall enough for every row, so that the last one is drawn.
+    const scroller = within(screen.getByTestId('myProduct'))
+      .UNSAFE_getByType(FlatList)
+      .findByType(ScrollView);
+    const tall = { width: 400, height: 20_000 };
+    await act(async () => {
+      fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...tall } } });
+      fireEvent(scroller, 'contentSizeChange', tall.width, tall.height);
+      fireEvent.scroll(scroller, {
+        nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: tall, layoutMeasurement: tall },
+      });
+    });
+    await settle(200);
+    await askToDelete(last);
+    await press('alertConfirmButton', 300);
+    expect(shownIds()).toHaveLength(19);
+    expect(shownIds()).not.toContain(last);
+    await endReached();
+    expect(pagesAsked().at(-1)).toBe('3:');
   });
 
   it.each<[string, Parameters<typeof answerNext>[2], string]>([

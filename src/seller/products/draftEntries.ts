@@ -1,11 +1,12 @@
 // The entries the product forms and the reservoir write into the draft list of the session
 // being scheduled. Every writer makes a new `uid`: an edited entry is a new entry.
+import { PRODUCT_TYPE } from '@/app/constants';
 import { randomUUID } from 'expo-crypto';
 
 import type { SessionProductDraft } from '@/store/productSessionSlice';
 
 import type { DraftImage } from './form/formPhoto';
-import { PRODUCT_TYPE, type AuctionValues, type SaleValues } from './form/productBodies';
+import { type AuctionValues, type SaleValues } from './form/productBodies';
 
 const withImage = (entry: SessionProductDraft, image: DraftImage | undefined) =>
   image ? { ...entry, image } : entry;

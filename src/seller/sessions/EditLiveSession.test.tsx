@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { UPLOAD_STOPPED_MESSAGE } from '@/api/errorMessageFactory';
 
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { SEED_SESSIONS } from '../../../devserver/state/sessionsSeed';
@@ -14,6 +16,7 @@ import { fakeMediaPicker } from '../../../test/fakes';
 import { settlePanels } from '../../../test/kit';
 import {
   galleryPhoto,
+  holdRequests,
   sentForms,
   textParts,
   type,
@@ -108,5 +111,33 @@ describe('editing a session', () => {
     await closeSheet();
     await press('submitSessionEdit', 300);
     expect(await sheetMessage()).toBe(MESSAGES.title);
+  });
+
+  it('sends once however often "Save" is pressed while the upload runs', async () => {
+    await openEditor();
+    await type('sessionTitleInput', 'Keris Night, moved');
+    const release = holdRequests(requests.spy, 'edit_live_session');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('submitSessionEdit'));
+      fireEvent.press(screen.getByTestId('submitSessionEdit'));
+    });
+    await settle(200);
+    fireEvent.press(screen.getByTestId('submitSessionEdit'));
+    release();
+    await settle(600);
+    expect(sentForms(requests.spy, 'edit_live_session')).toHaveLength(1);
+    expect(await sheetMessage()).toBe(SESSION_UPDATED);
+  });
+
+  it('lets the seller stop an upload that does not end, keeping what was typed', async () => {
+    await openEditor();
+    await type('sessionTitleInput', 'Keris Night, moved');
+    holdRequests(requests.spy, 'edit_live_session');
+    await press('submitSessionEdit');
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await press('loaderCancel', 300);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(await sheetMessage()).toBe(UPLOAD_STOPPED_MESSAGE);
+    expect(screen.getByTestId('sessionTitleInput').props.value).toBe('Keris Night, moved');
   });
 });

@@ -236,7 +236,8 @@ describe('removing a product', () => {
 });
 
 describe('deleting the session', () => {
-  it('says so and goes back', async () => {
+  /** Opens the session over the cart and deletes it; the sheet says it was deleted. */
+  async function deleteOverCart() {
     await renderShell(signedInStore(SEED_ACCOUNTS.seller));
     await openRoute('Cart');
     await openRoute('LiveInfoDetail', { session_id: SEED_SESSIONS.upcomingAuction } as never);
@@ -244,12 +245,23 @@ describe('deleting the session', () => {
     await press('sessionMenuButton');
     await press('deleteLiveShow', 400);
     expect(await sheetMessage()).toBe(SESSION_DELETED);
+  }
+
+  it('says so and goes back', async () => {
+    await deleteOverCart();
     await settle(SESSION_DELETED_SHOWN_MS);
     expect(rootEntries()?.at(-1)?.name).toBe('Cart');
     expect(state().sessions.some((s) => s.session_id === SEED_SESSIONS.upcomingAuction)).toBe(
       false,
     );
     await act(async () => undefined);
+  });
+
+  it('closed by hand before it goes back, leaves the screen under it where it is', async () => {
+    await deleteOverCart();
+    await act(async () => navigationRef.goBack());
+    await settle(SESSION_DELETED_SHOWN_MS);
+    expect(rootEntries()?.at(-1)?.name).toBe('Cart');
   });
 
   it('says so and stays when the back end answers without success', async () => {

@@ -20,14 +20,15 @@ import { LazyZoomableImage } from '@/ui/kit/LazyZoomableImage';
 import { Line } from '@/ui/layout/Line';
 import { Row } from '@/ui/layout/Row';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { currencyFormat } from '@/utils/format';
 import { readText } from '@/utils/ids';
 import { screenWidth } from '@/utils/screen';
+import { LIVE_STATUS } from '@/app/constants';
 
-import { jakartaClock, jakartaLongDate, LIVE_STATUS, type SessionProductRow } from './liveSession';
+import { jakartaClock, jakartaLongDate, type SessionProductRow } from './liveSession';
 import { SelectProductModal } from './SelectProductModal';
 import { useLiveInfoDetail } from './useLiveInfoDetail';
 
@@ -172,11 +173,7 @@ export function LiveInfoDetail() {
   const itemWidth = ownerControls ? ITEM_WIDTH_WITH_ADD : ITEM_WIDTH;
   const sheets = (
     <>
-      <ErrorPanel
-        isPanelActive={page.isPanelActive}
-        setIsPanelActive={page.setIsPanelActive}
-        message={page.messageState}
-      />
+      <MessageSheetPanel sheet={page.sheet} />
       <Loader isVisible={page.isSubmitting} />
       <CustomAlert
         show={page.confirmDeleteAlert}

@@ -9,7 +9,7 @@ import { CachedImage } from '@/ui/kit/CachedImage';
 import { RegularText, SemiText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Row } from '@/ui/layout/Row';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { PickImagePanel } from '@/ui/sheets/PickImagePanel';
 import type { MessageSheet } from '@/ui/sheets/useMessageSheet';
@@ -169,12 +169,7 @@ export function SessionFormOverlays({
         fileSizes={NO_SIZES}
         video
       />
-      <ErrorPanel
-        isPanelActive={sheet.isOpen}
-        setIsPanelActive={sheet.setIsOpen}
-        message={sheet.text}
-        isSuccess={sheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={sheet} />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigationRef } from '@/navigation/RootNavigation';
 import { addProduct, selectLiveType, SESSION_TYPE } from '@/store/productSessionSlice';
 import type { AppStore } from '@/store/store';
 import { jakartaToday } from '@/ui/calendar/calendarDays';
@@ -264,6 +265,26 @@ describe('the session list', () => {
     expect(screen.queryByText(NO_SESSIONS)).toBeNull();
     await press('retrySessions', 400);
     expect(await screen.findByTestId('sessionItem-1')).toBeTruthy();
+    expect(screen.queryByTestId('sessionsLoadFailed')).toBeNull();
+  });
+
+  it('loads again when it comes back into view, keeping the sessions shown when that load fails', async () => {
+    const listed = () =>
+      requests.spy.mock.calls.filter(([url]) => String(url).includes('/api/user_live_session'))
+        .length;
+    await renderShell(signedInStore(SEED_ACCOUNTS.seller));
+    await openRoute('SessionScheduleMenu');
+    await screen.findByTestId('sessionItem-1');
+    await press('sessionItem-1', 400);
+    await screen.findByTestId('liveInfoDetail');
+    requests.answerFirst('user_live_session', async () =>
+      Response.json({ success: false, message: 'Server busy' }, { status: 500 }),
+    );
+    await act(async () => navigationRef.goBack());
+    await settle(400);
+    // Covered and uncovered: a load at each change of focus after the opening one.
+    expect(listed()).toBe(3);
+    expect(screen.getByTestId('sessionItem-1')).toBeOnTheScreen();
     expect(screen.queryByTestId('sessionsLoadFailed')).toBeNull();
   });
 });

@@ -1,17 +1,7 @@
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { client } from '@/api/client';
-import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { isCancelled } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import { colors } from '@/ui/colors';
@@ -23,14 +13,10 @@ import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Row } from '@/ui/layout/Row';
 import { TitleSkeleton } from '@/ui/skeletons/TitleSkeleton';
 import { readText } from '@/utils/ids';
+import { LIVE_STATUS } from '@/app/constants';
 
-import {
-  jakartaClock,
-  jakartaLongDate,
-  LIVE_STATUS,
-  readLiveSession,
-  type LiveSessionRecord,
-} from './liveSession';
+import { jakartaClock, jakartaLongDate, type LiveSessionRecord } from './liveSession';
+import { useGetUserLiveSessionsQuery } from './sessionsApi';
 
 type Navigation = NavigationProp<ParamListBase>;
 export const NO_SESSIONS = 'No live on schedule';
@@ -89,38 +75,13 @@ export function LiveSessionItem({
 /** The signed-in seller's sessions, loaded again at every change of focus. */
 export function SessionScheduleMenu() {
   const navigation = useNavigation<Navigation>();
-  const isFocused = useIsFocused();
   const { user_id } = useAppSelector(userSelector);
-  const [isFetching, setIsFetching] = useState(true);
-  const [sessions, setSessions] = useState<LiveSessionRecord[]>([]);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  const load = useCallback(
-    async (signal: AbortSignal) => {
-      setIsFetching(true);
-      try {
-        const reply = await client.get<{ data?: unknown } | null>(
-          withQuery('user_live_session', { user_id: String(user_id) }),
-          { auth: true, signal },
-        );
-        if (signal.aborted) return;
-        const rows = reply.data?.data;
-        if (Array.isArray(rows)) {
-          setSessions(rows.flatMap((row) => readLiveSession(row) ?? []));
-        }
-        setLoadFailed(!Array.isArray(rows));
-      } catch (error) {
-        if (isCancelled(error)) return;
-        logFailure(error);
-        setLoadFailed(true);
-      } finally {
-        if (!signal.aborted) setIsFetching(false);
-      }
-    },
-    [user_id],
-  );
-  useLoadEffect((signal) => load(signal), [load, isFocused, attempt]);
+  const list = useGetUserLiveSessionsQuery({ user_id });
+  const { isFetching, refetch } = list;
+  // A failed reload keeps the sessions shown before it.
+  const sessions = list.currentData ?? [];
+  const loadFailed = list.isError;
+  useReloadOnFocusChange(refetch);
 
   return (
     <View style={styles.page} testID="sessionScheduleMenu">
@@ -138,7 +99,7 @@ export function SessionScheduleMenu() {
             // A failed load is not an empty schedule: saying "none" would mislead the seller.
             <LoadFailedText
               message={SESSIONS_NOT_LOADED}
-              onRetry={() => setAttempt((n) => n + 1)}
+              onRetry={() => void refetch()}
               testID="sessionsLoadFailed"
               retryTestID="retrySessions"
             />

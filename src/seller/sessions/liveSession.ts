@@ -1,20 +1,9 @@
 // A live session as the seller's session screens read it from "live_session_detail" and
 // "user_live_session": the record kept as received, with the few fields the screens rely on
 // checked, so that a malformed reply is told apart from a session.
-import { client } from '@/api/client';
-import { withQuery } from '@/api/httpClient';
 import { formatJakarta, parseDate } from '@/utils/jakartaTime';
 import { getTimeRemaining } from '@/utils/time';
 import { isRecord, readId } from '@/utils/ids';
-
-export const LIVE_STATUS = {
-  SCHEDULED: 1,
-  PREPARE: 2,
-  ON_LIVE: 3,
-  FINISH: 4,
-  CANCELLED: 5,
-  SUSPENDED: 6,
-} as const;
 
 export const SESSION_NOT_FOUND = 'Live session not found';
 
@@ -47,20 +36,6 @@ export function readLiveSession(data: unknown): LiveSessionRecord | null {
     session_status_id: readId(data.session_status_id) ?? 0,
     products,
   };
-}
-
-/** "live_session_detail" with the id as the caller holds it. */
-export async function fetchLiveSession(
-  sessionId: unknown,
-  signal?: AbortSignal,
-): Promise<LiveSessionRecord> {
-  const reply = await client.get<{ data?: unknown } | null>(
-    withQuery('live_session_detail', { session_id: String(sessionId) }),
-    { auth: true, signal },
-  );
-  const session = readLiveSession(reply.data?.data);
-  if (!session) throw new Error(SESSION_NOT_FOUND);
-  return session;
 }
 
 /** The lowest opening bid of the products, each read by its leading digits; 0 for none. */

@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
-import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import { logFailure } from '@/api/failureLog';
 import { multipartForm, type FilePart } from '@/api/multipart';
+import { isWritePending } from '@/api/pendingWrites';
+import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import {
   clearProduct,
   productSessionSelector,
@@ -19,12 +19,15 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import type { SelectItem } from '@/ui/inputs/DropdownInput';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
+import { isRecord } from '@/utils/ids';
 
 import { useOwnStoreId } from '../useOwnStoreId';
 
 import { refusalText } from './liveSession';
 import { checkNewSession } from './sessionChecks';
+import { useSaveLiveSessionMutation } from './sessionsApi';
 import { startText } from './sessionStart';
+import { useCloseLater } from './useCloseLater';
 import { hasMedia, useSessionFields, type SessionMedia } from './useSessionFields';
 
 export const SESSION_CREATED = 'Live Session Created';
@@ -35,6 +38,8 @@ export const SESSION_TYPES: readonly SelectItem<SessionType>[] = [
   { label: 'Live Auction', value: SESSION_TYPE.AUCTION },
   { label: 'Live Sales', value: SESSION_TYPE.SALE },
 ];
+
+const SAVE_KEY = 'add-live-session';
 
 const FALLBACK_NAME = { image: 'thumbnail.jpg', video: 'teaser.mp4' };
 
@@ -101,7 +106,6 @@ export function newSessionForm(input: {
  * `productSession` state, so that they outlive the form; one submission runs at a time.
  */
 export function useCreateSession() {
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { list, selectedLiveType } = useAppSelector(productSessionSelector);
   const { user_id } = useAppSelector(userSelector);
@@ -109,18 +113,11 @@ export function useCreateSession() {
   const fields = useSessionFields();
   const sheet = useMessageSheet();
   const [liveType, setLiveTypeState] = useState<SessionType>(selectedLiveType);
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const uploadStop = useUploadStop();
+  const closeLater = useCloseLater();
   const [showModal, setShowModal] = useState(false);
-  const submitting = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const store = useStore();
+  const [save, saving] = useSaveLiveSessionMutation({ fixedCacheKey: SAVE_KEY });
 
   const setLiveType = useCallback(
     (type: SessionType) => {
@@ -133,52 +130,56 @@ export function useCreateSession() {
   const handleRemove = useCallback((uid: string) => dispatch(removeProduct(uid)), [dispatch]);
 
   const handleSubmit = useCallback(async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
+    if (isWritePending(store.getState(), SAVE_KEY)) return;
+    const failure = checkNewSession({ ...fields, list, liveType });
+    if (failure) {
+      sheet.show(failure);
+      return;
+    }
+    const body = newSessionForm({
+      list,
+      thumbnail: fields.thumbnail,
+      teaser: fields.teaser,
+      liveType,
+      title: fields.title,
+      description: fields.description,
+      start: startText(fields.start),
+      user_id,
+      store_id,
+    });
     try {
-      const failure = checkNewSession({ ...fields, list, liveType });
-      if (failure) {
-        sheet.show(failure);
-        return;
-      }
-      const body = newSessionForm({
-        list,
-        thumbnail: fields.thumbnail,
-        teaser: fields.teaser,
-        liveType,
-        title: fields.title,
-        description: fields.description,
-        start: startText(fields.start),
-        user_id,
-        store_id,
-      });
-      const reply = await client.post<{ success?: unknown; message?: unknown } | null>(
-        'add_live_session',
-        body,
-        { auth: true, signal: uploadStop.start() },
-      );
-      if (reply.data?.success !== true) {
+      const stopped = uploadStop.start();
+      const sending = save({ path: 'add_live_session', body });
+      stopped.addEventListener('abort', () => sending.abort(), { once: true });
+      const reply = await sending.unwrap();
+      if (!isRecord(reply) || reply.success !== true) {
         // Everything typed and the drafts stay for another try.
-        if (mounted.current) sheet.show(refusalText(reply.data, SESSION_NOT_CREATED));
+        sheet.show(refusalText(isRecord(reply) ? reply : null, SESSION_NOT_CREATED));
         return;
       }
       dispatch(clearProduct());
-      if (!mounted.current) return;
       fields.clearImageSize();
       sheet.show(SESSION_CREATED, 'success');
-      setTimeout(() => {
-        if (mounted.current && navigation.canGoBack()) navigation.goBack();
-      }, CLOSE_AFTER_MS);
+      closeLater(CLOSE_AFTER_MS);
     } catch (error) {
       logFailure(error);
-      if (mounted.current) sheet.show(uploadFailureText(error));
+      sheet.show(uploadFailureText(error));
     } finally {
-      submitting.current = false;
       uploadStop.end();
-      if (mounted.current) setIsSubmitting(false);
     }
-  }, [dispatch, fields, list, liveType, navigation, sheet, store_id, uploadStop, user_id]);
+  }, [
+    closeLater,
+    dispatch,
+    fields,
+    list,
+    liveType,
+    save,
+    sheet,
+    store,
+    store_id,
+    uploadStop,
+    user_id,
+  ]);
 
   return {
     fields,
@@ -187,7 +188,7 @@ export function useCreateSession() {
     liveType,
     setLiveType,
     selectItems: SESSION_TYPES,
-    isSubmitting,
+    isSubmitting: saving.isLoading,
     /** The overlay's "Cancel", while the session is being sent. */
     cancelUpload: uploadStop.isUploading ? uploadStop.stop : undefined,
     showModal,

@@ -1,20 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useEffect } from 'react';
+import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
-import { logFailure } from '@/api/failureLog';
-import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
-import { isCancelled } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { logFailure } from '@/api/failureLog';
 import { multipartForm } from '@/api/multipart';
+import { isWritePending } from '@/api/pendingWrites';
+import { isCancelled } from '@/api/RequestError';
+import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
+import { isRecord, readText } from '@/utils/ids';
 import { parseDate } from '@/utils/jakartaTime';
-import { readText } from '@/utils/ids';
 
-import { fetchLiveSession, refusalText } from './liveSession';
+import { refusalText } from './liveSession';
 import { checkSessionEdit } from './sessionChecks';
 import { startAt, startText } from './sessionStart';
+import { useGetSessionRecordQuery, useSaveLiveSessionMutation } from './sessionsApi';
+import { useCloseLater } from './useCloseLater';
 import { CLOSE_AFTER_MS, mediaPart } from './useCreateSession';
 import { hasMedia, isServerMedia, useSessionFields, type SessionMedia } from './useSessionFields';
 
@@ -25,100 +27,83 @@ export const SESSION_NOT_UPDATED = 'The live session was not saved. Please try a
 const editedMedia = (media: SessionMedia | null, kind: 'image' | 'video') =>
   hasMedia(media) && isServerMedia(media) ? media.uri : mediaPart(media, kind);
 
+const SAVE_KEY = 'edit-live-session';
+
 /** The session editor: loaded from "live_session_detail", saved with "edit_live_session". */
 export function useEditLiveSession(session_id: unknown) {
-  const navigation = useNavigation();
+  const store = useStore();
   const fields = useSessionFields();
   const sheet = useMessageSheet();
-  const [isBusy, setIsBusy] = useState(false);
-  const saving = useRef(false);
   const uploadStop = useUploadStop();
-  const mounted = useRef(true);
+  const closeLater = useCloseLater();
   const { fill } = fields;
   const { show } = sheet;
+  // The id as the link gave it: the back end says what it makes of one that is no id.
+  const id = typeof session_id === 'number' || typeof session_id === 'string' ? session_id : null;
 
+  const loaded = useGetSessionRecordQuery(id ?? skipToken);
+  const [save, saving] = useSaveLiveSessionMutation({ fixedCacheKey: SAVE_KEY });
+  const session = loaded.currentData;
+  const loadError = loaded.error;
+
+  // The form is filled from the session as it came (the load wrote a failure to the crash log).
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (signal: AbortSignal) => {
-      setIsBusy(true);
-      try {
-        const session = await fetchLiveSession(session_id, signal);
-        if (signal.aborted) return;
-        const start = parseDate(session.scheduled_start_date);
-        fill({
-          thumbnail: session.thumbnail,
-          video_teaser: session.video_teaser,
-          title: readText(session.session_title),
-          description: readText(session.session_description),
-          start: start === null ? null : startAt(start),
-        });
-      } catch (error) {
-        if (signal.aborted || isCancelled(error)) return;
-        show(errorMessageFactory(error));
-      } finally {
-        if (!signal.aborted) setIsBusy(false);
-      }
-    },
-    [fill, session_id, show],
-  );
-  useLoadEffect((signal) => load(signal), [load]);
+    if (!session) return;
+    const start = parseDate(session.scheduled_start_date);
+    fill({
+      thumbnail: session.thumbnail,
+      video_teaser: session.video_teaser,
+      title: readText(session.session_title),
+      description: readText(session.session_description),
+      start: start === null ? null : startAt(start),
+    });
+  }, [fill, session]);
+  useEffect(() => {
+    if (loadError !== undefined && !isCancelled(loadError)) show(errorMessageFactory(loadError));
+  }, [loadError, show]);
 
   const handleSubmit = useCallback(async () => {
-    if (saving.current) return;
+    if (isWritePending(store.getState(), SAVE_KEY)) return;
     const failure = checkSessionEdit(fields);
     if (failure) {
-      sheet.show(failure);
+      show(failure);
       return;
     }
-    saving.current = true;
-    setIsBusy(true);
+    const body = multipartForm(
+      [
+        ['photo', editedMedia(fields.thumbnail, 'image')],
+        ['video', editedMedia(fields.teaser, 'video')],
+      ],
+      [
+        ['session_title', fields.title],
+        ['session_description', fields.description],
+        ['scheduled_start_date', startText(fields.start)],
+        ['session_id', String(session_id)],
+      ],
+    );
     try {
-      const body = multipartForm(
-        [
-          ['photo', editedMedia(fields.thumbnail, 'image')],
-          ['video', editedMedia(fields.teaser, 'video')],
-        ],
-        [
-          ['session_title', fields.title],
-          ['session_description', fields.description],
-          ['scheduled_start_date', startText(fields.start)],
-          ['session_id', String(session_id)],
-        ],
-      );
-      const reply = await client.post<{ success?: unknown; message?: unknown } | null>(
-        'edit_live_session',
-        body,
-        { auth: true, signal: uploadStop.start() },
-      );
-      if (!mounted.current) return;
-      if (reply.data?.success !== true) {
-        sheet.show(refusalText(reply.data, SESSION_NOT_UPDATED));
+      const stopped = uploadStop.start();
+      const sending = save({ path: 'edit_live_session', body });
+      stopped.addEventListener('abort', () => sending.abort(), { once: true });
+      const reply = await sending.unwrap();
+      if (!isRecord(reply) || reply.success !== true) {
+        show(refusalText(isRecord(reply) ? reply : null, SESSION_NOT_UPDATED));
         return;
       }
-      sheet.show(SESSION_UPDATED, 'success');
-      setTimeout(() => {
-        if (mounted.current && navigation.canGoBack()) navigation.goBack();
-      }, CLOSE_AFTER_MS);
+      show(SESSION_UPDATED, 'success');
+      closeLater(CLOSE_AFTER_MS);
     } catch (error) {
       logFailure(error);
-      if (mounted.current) sheet.show(uploadFailureText(error));
+      show(uploadFailureText(error));
     } finally {
-      saving.current = false;
       uploadStop.end();
-      if (mounted.current) setIsBusy(false);
     }
-  }, [fields, navigation, session_id, sheet, uploadStop]);
+  }, [closeLater, fields, save, session_id, show, store, uploadStop]);
 
   return {
     fields,
     sheet,
-    isBusy,
+    isBusy: loaded.isFetching || saving.isLoading,
     handleSubmit,
     /** The overlay's "Cancel", while the changes are being sent. */
     cancelUpload: uploadStop.isUploading ? uploadStop.stop : undefined,

@@ -1,29 +1,35 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
 import { isCancelled, isRequestError, replyMessage } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import { useAppSelector } from '@/store/useAppSelector';
 import { useWatchlist } from '@/store/useWatchlist';
 import { userSelector } from '@/store/userSlice';
-import { readId, sameId } from '@/utils/ids';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
+import { isRecord, readId, sameId } from '@/utils/ids';
+import { LIVE_STATUS } from '@/app/constants';
 
 import { useOwnStoreId } from '../useOwnStoreId';
 
 import {
   countdownTick,
-  fetchLiveSession,
-  LIVE_STATUS,
   lowestStartingPrice,
   SESSION_NOT_FOUND,
   ZERO_TIMER,
   type LiveSessionRecord,
   refusalText,
 } from './liveSession';
+import {
+  sessionsApi,
+  useGetSessionRecordQuery,
+  useRemoveLiveSessionMutation,
+  useRemoveSessionProductMutation,
+} from './sessionsApi';
+import { useCloseLater } from './useCloseLater';
 
 const TICK_MS = 1000;
 export const SESSION_DELETED = 'Live Show Deleted';
@@ -52,173 +58,132 @@ export function sessionRoles(
 const isNotFound = (error: unknown) => isRequestError(error) && error.response?.status === 404;
 
 /**
- * The session detail page's state: the session loaded at each focus change (the previous load
- * cancelled and its countdown stopped first), the countdown to its start, the bookmark, and
- * the owner's deletes. A product leaves the page only once the back end has removed it.
+ * The session detail page's state: the session loaded at each focus change, the countdown to its
+ * start, the bookmark, and the owner's deletes. A product leaves the page only once the back end
+ * has removed it.
  */
 export function useLiveInfoDetail(session_id: unknown) {
-  const navigation = useNavigation();
-  const isFocused = useIsFocused();
+  const dispatch = useApiDispatch();
   const user = useAppSelector(userSelector);
   // Opened by a link, the page may come before the profile tab has named the user's store.
   useOwnStoreId();
   const { watchlistId, handleWatchlist } = useWatchlist(
     typeof session_id === 'number' || typeof session_id === 'string' ? session_id : null,
   );
+  const id = readId(session_id);
+  // A link's id that is no id at all asks the back end nothing.
+  const asked = id === null ? null : (session_id as number | string);
 
-  const [isFetching, setIsFetching] = useState(false);
-  const [liveData, setLiveData] = useState<LiveSessionRecord | null>(null);
-  const [notFound, setNotFound] = useState(false);
-  const [bidStartingPrice, setBidStartingPrice] = useState('0');
+  const detail = useGetSessionRecordQuery(asked ?? skipToken);
+  const { refetch, error } = detail;
+  // A failed reload keeps the session shown before it.
+  const liveData = detail.currentData ?? null;
   const [timer, setTimer] = useState(ZERO_TIMER);
   const [isAvailableStream, setIsAvailableStream] = useState(false);
-  const [isPanelActive, setIsPanelActive] = useState(false);
-  const [messageState, setMessageState] = useState('');
+  const sheet = useMessageSheet();
+  const showMessage = sheet.show;
   const [confirmDeleteAlert, setConfirmDeleteAlert] = useState(false);
   const [tempProductId, setTempProductId] = useState<number | null>(null);
   const [showMenuAction, setShowMenuAction] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [isRemoving, setIsRemoving] = useState(false);
   const [showModal, setShowModal] = useState(false);
-  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
-
-  const stopCountdown = useCallback(() => {
-    if (countdown.current !== null) clearInterval(countdown.current);
-    countdown.current = null;
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopCountdown();
-    };
-  }, [stopCountdown]);
-
-  const showMessage = useCallback((text: string) => {
-    setMessageState(text);
-    setIsPanelActive(true);
-  }, []);
-
-  const loadSession = useCallback(
-    async (signal: AbortSignal) => {
-      stopCountdown();
-      // A link's id that is no id at all asks the back end nothing.
-      if (readId(session_id) === null) {
-        setNotFound(true);
-        return;
-      }
-      setIsFetching(true);
-      try {
-        const session = await fetchLiveSession(session_id, signal);
-        if (signal.aborted) return;
-        setLiveData(session);
-        setNotFound(false);
-        setBidStartingPrice(String(lowestStartingPrice(session.products)));
-        let last = ZERO_TIMER;
-        countdown.current = setInterval(() => {
-          const tick = countdownTick(session.scheduled_start_date, last);
-          last = tick.timer;
-          setTimer(tick.timer);
-          setIsAvailableStream(tick.hasStarted);
-        }, TICK_MS);
-      } catch (error) {
-        if (signal.aborted || isCancelled(error)) return;
-        logFailure(error);
-        if (isNotFound(error) || (error instanceof Error && error.message === SESSION_NOT_FOUND)) {
-          setNotFound(true);
-        }
-        showMessage(errorMessageFactory(error));
-      } finally {
-        if (!signal.aborted) setIsFetching(false);
-      }
-    },
-    [session_id, showMessage, stopCountdown],
-  );
+  const [removeProduct, removal] = useRemoveSessionProductMutation();
+  const [removeSession, sessionRemoval] = useRemoveLiveSessionMutation();
+  const closeLater = useCloseLater();
 
   // Every change of focus loads again: a screen opened above (the editor, a product form, the
   // host room) may have changed the session.
-  useLoadEffect((signal) => loadSession(signal), [loadSession, isFocused]);
+  useReloadOnFocusChange(refetch, asked !== null);
+
+  // A failed load says why (the load wrote it to the crash log itself).
+  useEffect(() => {
+    if (error !== undefined && !isCancelled(error)) showMessage(errorMessageFactory(error));
+  }, [error, showMessage]);
+
+  // The countdown of each session as loaded, from zero.
+  const startsAt = liveData?.scheduled_start_date;
+  useEffect(() => {
+    if (!liveData) return undefined;
+    let last = ZERO_TIMER;
+    const countdown = setInterval(() => {
+      const tick = countdownTick(startsAt, last);
+      last = tick.timer;
+      setTimer(tick.timer);
+      setIsAvailableStream(tick.hasStarted);
+    }, TICK_MS);
+    return () => clearInterval(countdown);
+  }, [liveData, startsAt]);
 
   const handleDeleteProduct = useCallback(async () => {
-    if (tempProductId === null || isRemoving) return;
-    setIsRemoving(true);
+    if (tempProductId === null || removal.isLoading || asked === null) return;
+    const relId = tempProductId;
     try {
-      const reply = await client.delete<{ success?: unknown; message?: unknown } | null>(
-        withQuery('remove_session_product', { rel_id: tempProductId }),
-        { auth: true },
-      );
-      if (!mounted.current) return;
-      if (reply.data?.success !== true) {
-        showMessage(refusalText(reply.data, PRODUCT_NOT_REMOVED));
+      const reply = await removeProduct(relId).unwrap();
+      if (!isRecord(reply) || reply.success !== true) {
+        showMessage(refusalText(isRecord(reply) ? reply : null, PRODUCT_NOT_REMOVED));
         return;
       }
-      setLiveData((held) =>
-        held
-          ? { ...held, products: held.products.filter((p) => p.rel_id !== tempProductId) }
-          : held,
+      dispatch(
+        sessionsApi.util.updateQueryData('getSessionRecord', asked, (session) => {
+          session.products = session.products.filter((p) => p.rel_id !== relId);
+        }),
       );
       setConfirmDeleteAlert(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      logFailure(error);
+    } catch (failure) {
+      logFailure(failure);
       // The tile stays where it was; the confirmation gives way to the reason.
       setConfirmDeleteAlert(false);
       showMessage(
-        isRequestError(error) && error.response
-          ? replyMessage(error) || PRODUCT_NOT_REMOVED
-          : errorMessageFactory(error),
+        isRequestError(failure) && failure.response
+          ? replyMessage(failure) || PRODUCT_NOT_REMOVED
+          : errorMessageFactory(failure),
       );
-    } finally {
-      if (mounted.current) setIsRemoving(false);
     }
-  }, [isRemoving, showMessage, tempProductId]);
+  }, [
+    asked,
+    dispatch,
+    removal.isLoading,
+    removeProduct,
+    setConfirmDeleteAlert,
+    showMessage,
+    tempProductId,
+  ]);
 
   const handleDeleteLive = useCallback(async () => {
     setShowMenuAction(false);
-    setIsSubmitting(true);
     try {
-      const reply = await client.delete<{ success?: unknown; message?: unknown } | null>(
-        withQuery('remove_live_session', { session_id: String(session_id) }),
-        { auth: true },
-      );
-      if (!mounted.current) return;
-      if (reply.data?.success === true) {
+      const reply = await removeSession(String(session_id)).unwrap();
+      if (isRecord(reply) && reply.success === true) {
         showMessage(SESSION_DELETED);
-        setTimeout(() => {
-          if (mounted.current && navigation.canGoBack()) navigation.goBack();
-        }, SESSION_DELETED_SHOWN_MS);
+        closeLater(SESSION_DELETED_SHOWN_MS);
       } else {
-        showMessage(refusalText(reply.data, SESSION_NOT_DELETED));
+        showMessage(refusalText(isRecord(reply) ? reply : null, SESSION_NOT_DELETED));
       }
-    } catch (error) {
-      if (!mounted.current) return;
-      logFailure(error);
-      showMessage(errorMessageFactory(error));
-    } finally {
-      if (mounted.current) setIsSubmitting(false);
+    } catch (failure) {
+      logFailure(failure);
+      showMessage(errorMessageFactory(failure));
     }
-  }, [navigation, session_id, showMessage]);
+  }, [closeLater, removeSession, session_id, setShowMenuAction, showMessage]);
 
   const roles = sessionRoles(liveData, user);
-  const id = readId(session_id);
   const isBookmarked = id !== null && watchlistId.includes(id);
+  const notFound =
+    asked === null ||
+    isNotFound(error) ||
+    (error instanceof Error && error.message === SESSION_NOT_FOUND);
 
   return {
-    isFetching,
+    isFetching: detail.isFetching,
     liveData,
     notFound,
-    bidStartingPrice,
+    bidStartingPrice: String(lowestStartingPrice(liveData?.products ?? [])),
     timer,
     isAvailableStream,
-    isPanelActive,
-    messageState,
+    sheet,
     confirmDeleteAlert,
     tempProductId,
     showMenuAction,
-    isSubmitting,
-    isRemoving,
+    isSubmitting: sessionRemoval.isLoading,
+    isRemoving: removal.isLoading,
     showModal,
     roles,
     isBookmarked,
@@ -229,6 +194,5 @@ export function useLiveInfoDetail(session_id: unknown) {
     setShowMenuAction,
     handleDeleteLive,
     setShowModal,
-    setIsPanelActive,
   };
 }

@@ -4,11 +4,11 @@ import { editedAuctionEntry } from '../draftEntries';
 import { loadedGrouped, loadedValue } from '../form/formNumbers';
 import { draftImage, photoPart } from '../form/formPhoto';
 import { updateSessionProductBody } from '../form/productBodies';
-import { fetchSessionProduct } from '../form/productRequests';
 import { useEditRecord } from '../form/useEditRecord';
 import { useLoadedIds } from '../form/useLoadedIds';
 import { editSessionAuctionChecks } from './auctionChecks';
 import { useAuctionForm } from './useAuctionForm';
+import { useLazyGetSessionProductQuery } from '../productsApi';
 
 /**
  * Edits an auction product: a product of a scheduled session on the back end (`isAPI`), or an
@@ -18,6 +18,7 @@ export function useEditProductSession(id: Id, isAPI: boolean) {
   const screen = useAuctionForm({ emptyCategory: '', buyout: '0' });
   const { form, values, fill } = screen;
   const loaded = useLoadedIds();
+  const [loadRecord] = useLazyGetSessionProductQuery();
   const { replaceDraft } = useEditRecord(form, {
     id,
     isAPI,
@@ -32,7 +33,7 @@ export function useEditProductSession(id: Id, isAPI: boolean) {
     },
     // The buyout is not loaded: it stays 0.
     fromBackEnd: async () => {
-      const record = await fetchSessionProduct(id);
+      const record = await loadRecord(id).unwrap();
       loaded.keep(record);
       await fill(record, {
         photo: record.image_path,

@@ -6,7 +6,7 @@ import { colors } from '@/ui/colors';
 import { RegularText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { PageTitle } from '@/ui/layout/PageTitle';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { PickImagePanel } from '@/ui/sheets/PickImagePanel';
 
@@ -121,12 +121,7 @@ export function ProductFormScreen({
         </View>
       </FormScroll>
       <Loader isVisible={form.isSubmitting} onCancel={form.cancelUpload} />
-      <ErrorPanel
-        isPanelActive={form.isPanelActive}
-        setIsPanelActive={form.setIsPanelActive}
-        message={form.messageState}
-        isSuccess={form.successState}
-      />
+      <MessageSheetPanel sheet={form.sheet} />
       <PickImagePanel
         isChoosePhotoPanelActive={form.isChoosePhotoPanelActive}
         setIsChoosePhotoPanelActive={form.setIsChoosePhotoPanelActive}

@@ -1,6 +1,7 @@
 // The multipart bodies of the product uploads: the photo part first, then the record's fields
 // as text in the order the back end reads them. A value that is not there (no sub-category
 // chosen, a store id not known yet) is sent as the text "null".
+import { PRODUCT_TYPE } from '@/app/constants';
 import { multipartForm, type FilePart, type MultipartBody } from '@/api/multipart';
 
 import type { FieldValue } from './formNumbers';
@@ -34,8 +35,6 @@ export interface AuctionValues extends CommonValues {
   min_time: Sent;
   extension_time: Sent;
 }
-
-export const PRODUCT_TYPE = { AUCTION: 1, SALE: 2, NON_SESSION: 3 } as const;
 
 type Photo = FilePart | string | null;
 type Fields = [field: string, value: Sent][];

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { errorMessageFactory } from '@/api/errorMessageFactory';
-import { logFailure } from '@/api/failureLog';
+import { isCancelled } from '@/api/RequestError';
 import type { Id } from '@/navigation/types';
 import {
   addProduct,
@@ -17,7 +17,7 @@ import type { ProductForm } from './useProductForm';
 /**
  * The record an edit form opens with: the draft entry whose `uid` is `id`, or, with `isAPI`,
  * a record loaded from the back end alongside the category list. A record that cannot be
- * loaded leaves the form empty and says why.
+ * loaded leaves the form empty and says why (`fromBackEnd` reports its own failure).
  */
 export function useEditRecord(
   form: ProductForm,
@@ -43,8 +43,8 @@ export function useEditRecord(
       try {
         await options.fromBackEnd();
       } catch (error) {
-        logFailure(error);
-        form.sheet.show(errorMessageFactory(error));
+        // The load wrote its failure to the crash log itself.
+        if (!isCancelled(error)) form.sheet.show(errorMessageFactory(error));
       }
     });
     // The record is taken once, when the screen opens.

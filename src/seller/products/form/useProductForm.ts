@@ -6,20 +6,23 @@ import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import type { MultipartBody } from '@/api/multipart';
 import { isCancelled } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
 import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
+import { discoveryApi } from '@/discovery/discoveryApi';
 import type { RootStackParamList } from '@/navigation/types';
 import type { PickedMedia } from '@/platform/mediaPicker';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import type { SelectItem } from '@/ui/inputs/DropdownInput';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
+import { readId } from '@/utils/ids';
+
+import { useSaveProductMutation, type ProductUpload } from '../productsApi';
 
 import type { CheckResult } from './formChecks';
 import { fieldToSend, loadedValue, type FieldValue } from './formNumbers';
 import { photoFromRecord, type FormPhoto } from './formPhoto';
 import type { CommonValues } from './productBodies';
-import { fetchCategoryOptions, fetchSubCategoryOptions, postProduct } from './productRequests';
+import { CATEGORIES_UNREADABLE, categoryOptions, subCategoryOptions } from './productRequests';
 
 export const PRODUCT_ADDED = 'Product Added';
 export const PHOTO_NOT_READY = 'The photo could not be prepared. Please choose it again.';
@@ -64,8 +67,24 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
 
   const [category, setCategoryState] = useState<Category>(emptyCategory);
   const [subCategory, setSubCategory] = useState<number | null>(null);
-  const [categoryList, setCategoryList] = useState<SelectItem<number>[]>([]);
-  const [subCategoryList, setSubCategoryList] = useState<SelectItem<number | null>[]>([]);
+  // Both lists are the screen's own loads: closing the screen cancels them, and a category's
+  // list asked for after another's supersedes it (the former's load is cancelled).
+  const [askCategories, categories] = discoveryApi.useLazyGetCategoryListQuery();
+  const [askSubCategories, subCategories] = discoveryApi.useLazyGetSubCategoriesQuery();
+  const categoryList = useMemo<SelectItem<number>[]>(() => {
+    if (categories.isError || categories.currentData === undefined) return [];
+    try {
+      return categoryOptions(categories.currentData);
+    } catch {
+      return [];
+    }
+  }, [categories.currentData, categories.isError]);
+  const subCategoryList = useMemo<SelectItem<number | null>[]>(
+    () =>
+      subCategories.currentData === undefined ? [] : subCategoryOptions(subCategories.currentData),
+    [subCategories.currentData],
+  );
+  const [saveProduct] = useSaveProductMutation();
 
   const [loads, setLoads] = useState(0);
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -77,18 +96,6 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
   /** The scroll handle, given to the form's ScrollView as its ref. */
   const scroller = useCallback((node: ScrollView | null) => {
     scrollView.current = node;
-  }, []);
-
-  // Every request of the screen ends with it; a new category's list supersedes the former's.
-  const screen = useRef(new AbortController());
-  const subRequest = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const controller = new AbortController();
-    screen.current = controller;
-    return () => {
-      controller.abort();
-      subRequest.current?.abort();
-    };
   }, []);
 
   const itemConditionList = useMemo<SelectItem<number>[]>(
@@ -121,26 +128,27 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
   }, []);
 
   /**
-   * Asks for the sub-categories of `value` under `controller`; a former request still on its
-   * way is cancelled.
+   * Asks for the sub-categories of `value`; whether the list came (or failed) rather than
+   * being superseded by another category's.
    */
-  const askSubCategories = useCallback(
-    async (value: Category, controller = new AbortController()): Promise<void> => {
-      subRequest.current?.abort();
-      subRequest.current = controller;
+  const askSubCategoriesOf = useCallback(
+    async (value: Category): Promise<boolean> => {
       try {
-        const list = await fetchSubCategoryOptions(value, controller.signal);
-        if (!controller.signal.aborted) setSubCategoryList(list);
+        await askSubCategories({ category_id: readId(value) ?? '' }).unwrap();
+        return true;
       } catch (error) {
-        if (!isCancelled(error)) logFailure(error);
+        // A failed list was written to the crash log by the load itself.
+        return !isCancelled(error);
       }
     },
-    [],
+    [askSubCategories],
   );
 
   // The screen opens with no category chosen and asks for the sub-categories of none; a record
   // filled in afterwards asks for its own, superseding this request.
-  useLoadEffect(() => askSubCategories(emptyCategory), [askSubCategories, emptyCategory]);
+  useEffect(() => {
+    void askSubCategoriesOf(emptyCategory);
+  }, [askSubCategoriesOf, emptyCategory]);
 
   /**
    * Chooses a category: its sub-categories are emptied and asked for, and a former category's
@@ -151,15 +159,13 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
     async (value: Category, thenSub?: unknown) => {
       setCategoryState(value);
       setSubCategory(null);
-      setSubCategoryList([]);
-      const controller = new AbortController();
-      await askSubCategories(value, controller);
-      if (thenSub !== undefined && !controller.signal.aborted) {
+      const settled = await askSubCategoriesOf(value);
+      if (thenSub !== undefined && settled) {
         const sub = loadedValue(thenSub);
         setSubCategory(sub === '' ? null : Number(sub) || null);
       }
     },
-    [askSubCategories],
+    [askSubCategoriesOf],
   );
 
   /** Fetches the category list; a failure shows its reason and leaves the options empty. */
@@ -167,16 +173,16 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
     () =>
       whileLoading(async () => {
         try {
-          const list = await fetchCategoryOptions(screen.current.signal);
-          setCategoryList(list);
+          const body = await askCategories().unwrap();
+          categoryOptions(body);
         } catch (error) {
           if (isCancelled(error)) return;
-          logFailure(error);
-          setCategoryList([]);
+          // A failed request was written to the crash log by the load; an unreadable list was not.
+          if (error instanceof Error && error.message === CATEGORIES_UNREADABLE) logFailure(error);
           showMessage(errorMessageFactory(error));
         }
       }),
-    [showMessage, whileLoading],
+    [askCategories, showMessage, whileLoading],
   );
 
   /**
@@ -247,7 +253,7 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
    * keeps everything the seller entered.
    */
   const upload = useCallback(
-    async (path: string, build: () => Promise<MultipartBody>): Promise<boolean> => {
+    async (path: ProductUpload, build: () => Promise<MultipartBody>): Promise<boolean> => {
       let body: MultipartBody;
       try {
         body = await build();
@@ -258,7 +264,10 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
       }
       setIsSubmitting(true);
       try {
-        await postProduct(path, body, uploadStop.start());
+        const stopped = uploadStop.start();
+        const sending = saveProduct({ path, body });
+        stopped.addEventListener('abort', () => sending.abort(), { once: true });
+        await sending.unwrap();
         return true;
       } catch (error) {
         logFailure(error);
@@ -269,7 +278,7 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
         setIsSubmitting(false);
       }
     },
-    [showMessage, uploadStop],
+    [saveProduct, showMessage, uploadStop],
   );
 
   /** Builds a draft entry (the photo is compressed here); a photo that fails shows why. */
@@ -352,10 +361,6 @@ export function useProductForm({ usedLabel, emptyCategory }: ProductFormOptions)
     cancelUpload: uploadStop.stop,
     isSaving,
     sheet,
-    isPanelActive: sheet.isOpen,
-    messageState: sheet.text,
-    successState: sheet.isSuccess,
-    setIsPanelActive: sheet.setIsOpen,
     scroller,
     scrollToTop,
     passes,

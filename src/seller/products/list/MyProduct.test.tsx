@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import { navigationRef } from '@/navigation/RootNavigation';
 
@@ -156,6 +156,46 @@ describe("the seller's product list", () => {
     expect(pagesAsked().at(-1)).toBe('2:');
   });
 
+  it.each<[string, () => Promise<Response>]>([
+    ['a 500', async () => Response.json({ success: false, message: 'Busy' }, { status: 500 })],
+    ['no connection', async () => Promise.reject(new TypeError('fetch failed'))],
+  ])(
+    'asks for a further page that failed with %s again at the next load-more, never skipping it',
+    async (_case, failure) => {
+      addStoreProducts(20);
+      await openList();
+      requests.answerFirst('non_session_products', failure);
+      await endReached();
+      expect(shownIds()).toHaveLength(10);
+      expect(screen.queryByTestId('listEnd')).toBeNull();
+      await endReached();
+      expect(shownIds()).toHaveLength(20);
+      requests.answerFirst('non_session_products', failure);
+      await endReached();
+      await endReached();
+      expect(shownIds()).toHaveLength(25);
+      expect(new Set(shownIds()).size).toBe(25);
+      expect(pagesAsked()).toEqual(['1:', '2:', '2:', '3:', '3:']);
+    },
+  );
+
+  it('starts the further pages again from page 2 after page 1 loads again', async () => {
+    addStoreProducts(25);
+    await openList();
+    await endReached();
+    expect(shownIds()).toHaveLength(20);
+    await act(async () =>
+      within(screen.getByTestId('myProduct'))
+        .UNSAFE_getByType(FlatList)
+        .props.refreshControl.props.onRefresh(),
+    );
+    await settle(300);
+    expect(shownIds()).toHaveLength(10);
+    await endReached();
+    expect(shownIds()).toHaveLength(20);
+    expect(pagesAsked()).toEqual(['1:', '2:', '1:', '2:']);
+  });
+
   it('draws each row as the seller sees it: edit and delete on store products only, no heart, store row or buying', async () => {
     await openList();
     const onCard = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-`)).length;
@@ -292,6 +332,33 @@ describe('deleting a store product', () => {
     await press('tab-Store');
     expect(shownIds()).not.toContain(302);
     expect(state().products.find((p) => p.product_id === 302)!.is_deleted).toBe(true);
+  });
+
+  it('removes a row of a further page too, and the list goes on from where it stood', async () => {
+    addStoreProducts(15);
+    await openList();
+    await endReached();
+    const last = shownIds().at(-1)!;
+    expect(shownIds()).toHaveLength(20);
+    // A window tall enough for every row, so that the last one is drawn.
+    const scroller = within(screen.getByTestId('myProduct'))
+      .UNSAFE_getByType(FlatList)
+      .findByType(ScrollView);
+    const tall = { width: 400, height: 20_000 };
+    await act(async () => {
+      fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...tall } } });
+      fireEvent(scroller, 'contentSizeChange', tall.width, tall.height);
+      fireEvent.scroll(scroller, {
+        nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: tall, layoutMeasurement: tall },
+      });
+    });
+    await settle(200);
+    await askToDelete(last);
+    await press('alertConfirmButton', 300);
+    expect(shownIds()).toHaveLength(19);
+    expect(shownIds()).not.toContain(last);
+    await endReached();
+    expect(pagesAsked().at(-1)).toBe('3:');
   });
 
   it.each<[string, Parameters<typeof answerNext>[2], string]>([

@@ -14,7 +14,7 @@ import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { ListFooter, ListHeader, ListTabs, ProductListEmpty } from './ListParts';
 import { MyProductCell } from './MyProductCell';
 import { MY_PRODUCT_TABS, TABS, useMyProduct } from './useMyProduct';
-import type { ProductRow } from './usePagedRows';
+import type { ProductRow } from './productRows';
 
 const PLACEHOLDER_BLOCKS = [0, 1, 2, 3];
 const PLACEHOLDER_HEIGHT = 140;

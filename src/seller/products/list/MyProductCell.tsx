@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { ProductCard } from '@/discovery/product/ProductCard';
 import { readProduct } from '@/discovery/records';
 
-import type { ProductRow } from './usePagedRows';
+import type { ProductRow } from './productRows';
 
 export interface MyProductCellProps {
   data: ProductRow;

@@ -1,3 +1,4 @@
+import { PRODUCT_TYPE, SESSION_TYPE } from '@/app/constants';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,17 +15,17 @@ import { readId, sameId } from '@/utils/ids';
 
 import { idParam } from '../form/routeParams';
 import { togglePick } from './useProductSessionReservoir';
-import type { ProductRow } from './usePagedRows';
+import type { ProductRow } from './productRows';
 
 const PICTURE_SIZE = 80;
 const TICK_SIZE = 24;
-const AUCTION = 1;
 
 /** An auction product is priced by its opening bid; a sale or store product by its price. */
 export const reservoirPrice = (row: ProductRow) =>
   currencyFormat(
-    (readId(row.product_type_id) === AUCTION ? row.bid_starting_price : row.normal_price) as
-      number | string | null,
+    (readId(row.product_type_id) === PRODUCT_TYPE.AUCTION
+      ? row.bid_starting_price
+      : row.normal_price) as number | string | null,
   );
 
 export interface ProductReservoirCardProps {
@@ -53,7 +54,7 @@ export function ProductReservoirCard({
       setSelectedProduct(togglePick(selectedProduct, data));
       return;
     }
-    const route = sameId(sessionType, AUCTION)
+    const route = sameId(sessionType, SESSION_TYPE.AUCTION)
       ? 'AddMoreLiveProductAuction'
       : 'AddMoreLiveProductSale';
     navigation.navigate(route, { session_id: idParam(sessionId), data });

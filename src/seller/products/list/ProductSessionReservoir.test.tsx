@@ -27,6 +27,12 @@ const reservoirPages = () =>
   devserver.server.ctx.requests
     .filter((request) => request.path === '/product_session_reservoir')
     .map(() => 1).length;
+/** The `product_type_id:page` of every reservoir request the app sent, in order. */
+const pagesSent = () =>
+  requests.spy.mock.calls
+    .map(([url]) => new URL(String(url)))
+    .filter((url) => url.pathname.endsWith('/product_session_reservoir'))
+    .map((url) => `${url.searchParams.get('product_type_id')}:${url.searchParams.get('page')}`);
 
 async function openReservoir(params?: Record<string, unknown>): Promise<AppStore> {
   const store = signedInStore(SEED_ACCOUNTS.seller);
@@ -139,15 +145,19 @@ describe('a tab that could not be loaded', () => {
   });
 });
 
+function addStoreProducts(count: number) {
+  const model = state().products.find((p) => p.product_id === 305)!;
+  for (let n = 0; n < count; n += 1)
+    state().products.push({
+      ...model,
+      product_id: 600 + n,
+      created_date: '2020-01-01T00:00:00+07:00',
+    });
+}
+
 describe('loading page after page', () => {
   it('ends on an empty page, asks no further until page 1 loads again', async () => {
-    const model = state().products.find((p) => p.product_id === 305)!;
-    for (let n = 0; n < 12; n += 1)
-      state().products.push({
-        ...model,
-        product_id: 600 + n,
-        created_date: '2020-01-01T00:00:00+07:00',
-      });
+    addStoreProducts(12);
     await openReservoir();
     await press('tab-Non Live', 400);
     const before = reservoirPages();
@@ -163,4 +173,24 @@ describe('loading page after page', () => {
     await endReached();
     expect(reservoirPages()).toBe(before + 4);
   });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a 500', async () => Response.json({ success: false, message: 'Busy' }, { status: 500 })],
+    ['no connection', async () => Promise.reject(new TypeError('fetch failed'))],
+  ])(
+    'asks for a page that failed with %s again at the next load-more, never skipping it',
+    async (_case, failure) => {
+      addStoreProducts(12);
+      await openReservoir();
+      await press('tab-Non Live', 400);
+      const shown = reservoirList().props.data.length;
+      requests.answerFirst('product_session_reservoir', failure);
+      await endReached();
+      expect(reservoirList().props.data).toHaveLength(shown);
+      expect(screen.queryByTestId('listEnd')).toBeNull();
+      await endReached();
+      expect(reservoirList().props.data).toHaveLength(17);
+      expect(pagesSent().slice(-3)).toEqual(['3:1', '3:2', '3:2']);
+    },
+  );
 });

@@ -13,7 +13,7 @@ import {
   useProductSessionReservoir,
   type ReservoirParams,
 } from './useProductSessionReservoir';
-import type { ProductRow } from './usePagedRows';
+import type { ProductRow } from './productRows';
 
 /** A load-more starts once the end comes within twice the list's visible height. */
 const LOAD_MORE_THRESHOLD = 2;

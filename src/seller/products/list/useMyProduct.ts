@@ -1,20 +1,29 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { isCancelled } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
-import { readId, sameId } from '@/utils/ids';
+import { appendUnlisted } from '@/api/paging';
+import { isWritePending } from '@/api/pendingWrites';
+import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
+import { isRecord, readId, sameId } from '@/utils/ids';
 
 import { useOwnStore } from '../../useOwnStoreId';
+import {
+  productsApi,
+  TABS,
+  useDeactivateProductMutation,
+  useGetMyProductsMoreInfiniteQuery,
+  useGetMyProductsQuery,
+  type MyProductsMoreArg,
+  type MyProductTab,
+} from '../productsApi';
 
-import { rowsOf, usePagedRows, type ProductRow } from './usePagedRows';
+import type { ProductRow } from './productRows';
 
-export const TABS = { STORE: 1, AUCTION: 2, SALE: 3 } as const;
-export type MyProductTab = (typeof TABS)[keyof typeof TABS];
+export { TABS, type MyProductTab };
 
 export const MY_PRODUCT_TABS = [
   { label: 'Store', value: TABS.STORE },
@@ -22,50 +31,33 @@ export const MY_PRODUCT_TABS = [
   { label: 'Sale', value: TABS.SALE },
 ] as const;
 
-/** The list of the product page's reply that each tab shows. */
-const TAB_LIST: Record<MyProductTab, string> = {
-  [TABS.STORE]: 'non_session_product',
-  [TABS.AUCTION]: 'auction_product',
-  [TABS.SALE]: 'sales_product',
-};
-
 export const NOT_DELETED = 'The product was not deleted.';
 
-type HeldLists = Record<MyProductTab, ProductRow[]>;
-const NO_LISTS: HeldLists = { [TABS.STORE]: [], [TABS.AUCTION]: [], [TABS.SALE]: [] };
-
-type ProductPage = Record<string, unknown> | null;
+/** One delete at a time: a second tap while one is on its way starts nothing. */
+const DELETE_KEY = 'deactivate-product';
 
 const withoutProduct = (rows: ProductRow[], productId: unknown) =>
   rows.filter((row) => !sameId(row.product_id, productId));
+const productIdOf = (row: ProductRow) => readId(row.product_id);
+const moreKey = (arg: MyProductsMoreArg | null) => (arg ? JSON.stringify(arg) : null);
 
 /**
  * The seller's products in three tabs, page by page. Page 1 holds all three lists; a tab change
- * shows the held list of the new tab; a load-more takes the active tab's list of the next page.
- * Every request sends the search field's text as it stands.
+ * shows page 1's list of the new tab without a request; a load-more takes the active tab's list
+ * of the next page. Every page-1 load sends the search field's text as it stands.
  */
 export function useMyProduct() {
   // Opened from a link before the profile tab named the seller's store, the page asks for it
   // first: the product requests name the store, and the cards tell the seller's own products
   // (no buying buttons) by it.
   const { store_id, lookupFailed, retryLookup } = useOwnStore();
-  const isFocused = useIsFocused();
-  const paged = usePagedRows();
-  const { restart, setRows, loadMore } = paged;
+  const dispatch = useApiDispatch();
+  const store = useStore();
 
-  const [held, setHeld] = useState<HeldLists>(NO_LISTS);
   const [activeTab, setActiveTabState] = useState<MyProductTab>(TABS.STORE);
-  // A page 1 shows the list of the tab active when it comes, which may have been chosen while
-  // it was on its way; only a newer page-1 load supersedes it, not a tab change.
-  const shownTab = useRef<MyProductTab>(TABS.STORE);
-  const firstPageLoad = useRef(0);
-  const [isFetching, setIsFetching] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  // Once a page 1 has come, the held lists are the truth until the next one comes, for the
-  // search they answer (`heldFor`); a failed load of another search empties them.
-  const [hasLoaded, setHasLoaded] = useState(false);
-  const heldFor = useRef<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  // The search text page 1 was last asked with: the lists shown are that search's only, and a
+  // failed load of another search shows none of the former one's rows.
+  const [asked, setAsked] = useState('');
   const [keyword, setKeyword] = useState('');
   const [showSearchInput, setShowSearchInput] = useState(false);
   const [isSearching, setIsSearching] = useState(false);
@@ -73,81 +65,61 @@ export function useMyProduct() {
   const [confirmDeleteAlert, setConfirmDeleteAlertState] = useState(false);
   const [tempProductId, setTempProductId] = useState<unknown>(null);
   const [deleteFailure, setDeleteFailure] = useState<string | null>(null);
-  const [isDeleting, setIsDeleting] = useState(false);
-  const deleting = useRef(false);
 
-  const fetchPage = useCallback(
-    async (page: number, search: string, signal?: AbortSignal): Promise<ProductPage> => {
-      const reply = await client.get<ProductPage>(
-        withQuery('non_session_products', { store_id, page, search }),
-        { auth: true, signal },
-      );
-      return reply.data;
-    },
-    [store_id],
+  const firstArg = useMemo(
+    () => (store_id === null ? null : { store_id, search: asked }),
+    [asked, store_id],
+  );
+  const first = useGetMyProductsQuery(firstArg ?? skipToken);
+  const { currentData: lists, fulfilledTimeStamp, refetch } = first;
+  const loadingFirstPage = first.isFetching;
+
+  // The later pages follow the page 1 shown, for the active tab; they are asked for only once
+  // the list's end is reached (`moreFor` names the list that asked).
+  const moreArg = useMemo<MyProductsMoreArg | null>(
+    () =>
+      firstArg && lists && fulfilledTimeStamp !== undefined
+        ? { ...firstArg, tab: activeTab, after: fulfilledTimeStamp }
+        : null,
+    [activeTab, firstArg, fulfilledTimeStamp, lists],
+  );
+  const [moreFor, setMoreFor] = useState<string | null>(null);
+  const wanted = moreArg !== null && moreFor === moreKey(moreArg);
+  const more = useGetMyProductsMoreInfiniteQuery(wanted ? moreArg : skipToken);
+  const { currentData: morePages, hasNextPage, fetchNextPage } = more;
+  const loadingMore = more.isFetching;
+  const refetchMore = more.refetch;
+
+  const products = useMemo(
+    () =>
+      lists
+        ? appendUnlisted(
+            [lists[activeTab], ...(wanted ? (morePages?.pages ?? []) : [])],
+            productIdOf,
+          )
+        : [],
+    [activeTab, lists, morePages, wanted],
   );
 
-  /**
-   * Page 1 with `search`; a failed load or one without `success` leaves the lists as they were
-   * when they answer the same search, and empties them when they answer another.
-   */
+  /** Page 1 with `search`: the shown search again, or a new search's own list. */
   const loadFirstPage = useCallback(
-    async (search: string, signal?: AbortSignal) => {
-      restart();
-      firstPageLoad.current += 1;
-      const generation = firstPageLoad.current;
-      const isCurrent = () => firstPageLoad.current === generation;
-      const failed = () => {
-        setLoadFailed(true);
-        if (heldFor.current === search.trim()) return;
-        heldFor.current = null;
-        setHasLoaded(false);
-        setHeld(NO_LISTS);
-        setRows([]);
-      };
-      setIsFetching(true);
-      try {
-        const page = await fetchPage(1, search, signal);
-        if (!isCurrent()) return;
-        if (page?.success !== true) {
-          failed();
-          return;
-        }
-        setLoadFailed(false);
-        setHasLoaded(true);
-        heldFor.current = search.trim();
-        const lists: HeldLists = {
-          [TABS.STORE]: rowsOf(page[TAB_LIST[TABS.STORE]]),
-          [TABS.AUCTION]: rowsOf(page[TAB_LIST[TABS.AUCTION]]),
-          [TABS.SALE]: rowsOf(page[TAB_LIST[TABS.SALE]]),
-        };
-        setHeld(lists);
-        setRows(lists[shownTab.current]);
-      } catch (error) {
-        if (isCancelled(error)) return;
-        logFailure(error);
-        if (isCurrent()) failed();
-      } finally {
-        if (isCurrent()) setIsFetching(false);
+    (search: string) => {
+      if (store_id === null) return undefined;
+      if (search !== asked) {
+        setAsked(search);
+        return undefined;
       }
+      return refetch();
     },
-    [fetchPage, restart, setRows],
+    [asked, refetch, store_id],
   );
 
   // The page loads when it opens and at every change of its focus: when a form opened above it
-  // covers it, and when it comes back after an add or an edit. The next change cancels it.
-  useLoadEffect(
-    (signal) => (store_id === null ? undefined : loadFirstPage(keyword, signal)),
-    // Only the focus and the store's arrival start this load; the search, the refresh and the
-    // tab have their own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isFocused, store_id],
-  );
+  // covers it, and when it comes back after an add or an edit.
+  useReloadOnFocusChange(() => loadFirstPage(keyword), store_id !== null);
 
   const onRefresh = useCallback(async () => {
-    setRefreshing(true);
     await loadFirstPage(keyword);
-    setRefreshing(false);
   }, [keyword, loadFirstPage]);
 
   const retry = useCallback(() => {
@@ -156,22 +128,27 @@ export function useMyProduct() {
     else void loadFirstPage(keyword);
   }, [keyword, loadFirstPage, retryLookup, store_id]);
 
-  /** Shows the held list of the new tab from its first page; no request. */
-  const setActiveTab = useCallback(
-    (tab: number) => {
-      const next = (readId(tab) ?? TABS.STORE) as MyProductTab;
-      restart();
-      shownTab.current = next;
-      setActiveTabState(next);
-      setRows(held[next] ?? []);
-    },
-    [held, restart, setRows],
-  );
+  /** Shows page 1's list of the new tab; no request. */
+  const setActiveTab = useCallback((tab: number) => {
+    setActiveTabState((readId(tab) ?? TABS.STORE) as MyProductTab);
+  }, []);
 
-  const fetchMoreProducts = useCallback(
-    () => loadMore(async (page) => rowsOf((await fetchPage(page, keyword))?.[TAB_LIST[activeTab]])),
-    [activeTab, fetchPage, keyword, loadMore],
-  );
+  // A failed page is asked for again by the next load-more; none starts while a page is on its way.
+  const fetchMoreProducts = useCallback(async () => {
+    if (!moreArg || loadingFirstPage || loadingMore) return;
+    if (!wanted) setMoreFor(moreKey(moreArg));
+    else if (morePages === undefined) await refetchMore();
+    else if (hasNextPage) await fetchNextPage();
+  }, [
+    fetchNextPage,
+    hasNextPage,
+    loadingFirstPage,
+    loadingMore,
+    moreArg,
+    morePages,
+    refetchMore,
+    wanted,
+  ]);
 
   const handleSearch = useCallback(() => {
     setShowSearchInput(false);
@@ -186,53 +163,64 @@ export function useMyProduct() {
     if (!open) setDeleteFailure(null);
   }, []);
 
+  const [deactivate, deleting] = useDeactivateProductMutation({ fixedCacheKey: DELETE_KEY });
+
   /**
-   * Deletes the pending product once the back end says it did: then it leaves the shown list
-   * and the held ones. A refusal or a failure keeps it and says why in the confirmation.
+   * Deletes the pending product once the back end says it did: then it leaves every tab's
+   * list. A refusal or a failure keeps it and says why in the confirmation.
    */
   const handleDeleteProduct = useCallback(async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    setIsDeleting(true);
+    if (isWritePending(store.getState(), DELETE_KEY)) return;
     setDeleteFailure(null);
     const productId = tempProductId;
     try {
-      const reply = await client.put<{ success?: unknown; message?: unknown } | null>(
-        withQuery('inactive_product', { product_id: String(productId) }),
-        {},
-        { auth: true },
-      );
-      if (reply.data?.success !== true) {
-        const message = reply.data?.message;
+      const reply = await deactivate(productId as number | string).unwrap();
+      if (!isRecord(reply) || reply.success !== true) {
+        const message = isRecord(reply) ? reply.message : undefined;
         setDeleteFailure(typeof message === 'string' && message ? message : NOT_DELETED);
         return;
       }
-      setRows((rows) => withoutProduct(rows, productId));
-      setHeld((lists) => ({
-        [TABS.STORE]: withoutProduct(lists[TABS.STORE], productId),
-        [TABS.AUCTION]: withoutProduct(lists[TABS.AUCTION], productId),
-        [TABS.SALE]: withoutProduct(lists[TABS.SALE], productId),
-      }));
+      if (firstArg) {
+        dispatch(
+          productsApi.util.updateQueryData('getMyProducts', firstArg, (held) => {
+            for (const tab of Object.values(TABS)) held[tab] = withoutProduct(held[tab], productId);
+          }),
+        );
+      }
+      if (wanted) {
+        dispatch(
+          productsApi.util.updateQueryData('getMyProductsMore', moreArg, (pages) => {
+            pages.pages = pages.pages.map((page) => withoutProduct(page, productId));
+          }),
+        );
+      }
       setConfirmDeleteAlert(false);
     } catch (error) {
       logFailure(error);
       setDeleteFailure(`${NOT_DELETED} ${errorMessageFactory(error)}`);
-    } finally {
-      deleting.current = false;
-      setIsDeleting(false);
     }
-  }, [setConfirmDeleteAlert, setRows, tempProductId]);
+  }, [
+    deactivate,
+    dispatch,
+    firstArg,
+    moreArg,
+    setConfirmDeleteAlert,
+    store,
+    tempProductId,
+    wanted,
+  ]);
 
   return {
-    products: paged.rows,
-    isFetching,
-    notLoaded: (loadFailed && !hasLoaded) || lookupFailed,
+    products,
+    isFetching: loadingFirstPage,
+    notLoaded: (first.isError && lists === undefined) || lookupFailed,
     retry,
-    refreshing,
+    // A page-1 load draws the placeholders in the list's place, the pull's spinner with them.
+    refreshing: loadingFirstPage,
     onRefresh,
     fetchMoreProducts,
-    isFetchingMoreProduct: paged.isFetchingMore,
-    isEndList: paged.isEnd,
+    isFetchingMoreProduct: wanted && loadingMore,
+    isEndList: wanted && morePages !== undefined && !hasNextPage,
     keyword,
     setKeyword,
     showSearchInput,
@@ -248,6 +236,6 @@ export function useMyProduct() {
     isSearching,
     searchedKeyword,
     deleteFailure,
-    isDeleting,
+    isDeleting: deleting.isLoading,
   };
 }

@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { client } from '@/api/client';
-import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { appendUnlisted } from '@/api/paging';
 import type { Id } from '@/navigation/types';
 import { addProduct } from '@/store/productSessionSlice';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
-import { isRecord, sameId } from '@/utils/ids';
+import { isRecord, readId, sameId } from '@/utils/ids';
 
 import { copiedEntry } from '../draftEntries';
-import { rowsOf, usePagedRows, type ProductRow } from './usePagedRows';
+import { useGetReservoirInfiniteQuery } from '../productsApi';
+
+import type { ProductRow } from './productRows';
 
 /** The reservoir's tabs; the active one is sent as `product_type_id`. */
 export const RESERVOIR_TYPES = { SESSION: 1, NON_SESSION: 3 } as const;
@@ -35,6 +34,8 @@ export interface ReservoirParams {
   sessionId?: Id;
 }
 
+const productIdOf = (row: ProductRow) => readId(row.product_id);
+
 /**
  * The seller's past products, to be used again in a session: in scheduling mode the ticked
  * products are copied into the draft list; in add-more mode (any `addMore` parameter) a tap opens
@@ -46,76 +47,32 @@ export function useProductSessionReservoir(params: ReservoirParams | undefined) 
   const { store_id } = useAppSelector(userSelector);
   const fromAddMore = isRecord(params) && 'addMore' in params;
   const [activeType, setActiveType] = useState<number>(RESERVOIR_TYPES.SESSION);
-  const [isFetching, setIsFetching] = useState(false);
-  // The tab whose rows are shown (null: none). A failed load keeps the rows only when they are
-  // its own tab's; the other tab's rows never stand under the new tab.
-  const [shownType, setShownType] = useState<number | null>(null);
-  const shownTypeRef = useRef<number | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [selectedProduct, setSelectedProduct] = useState<ProductRow[]>([]);
-  const paged = usePagedRows();
-  const { restart, isCurrent, setRows, loadMore } = paged;
 
-  const fetchPage = useCallback(
-    (page: number, type: number) =>
-      client.get<{ success?: unknown; data?: unknown } | null>(
-        withQuery('product_session_reservoir', { store_id, page, product_type_id: type }),
-        { auth: true },
-      ),
-    [store_id],
+  // Each tab is a list of its own: the rows shown are the active tab's only, so a tab whose
+  // first page failed never shows the other tab's rows.
+  const list = useGetReservoirInfiniteQuery({ store_id, product_type_id: activeType });
+  const { currentData, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = list;
+  const products = useMemo(
+    () => appendUnlisted(currentData?.pages ?? [], productIdOf),
+    [currentData],
   );
+  const loadingFirstPage = isFetching && !isFetchingNextPage;
 
-  /** Page 1 of the active type; the list keeps what it showed of that type when the load fails. */
-  const loadFirstPage = useCallback(
-    async (type: number) => {
-      const generation = restart();
-      const show = (next: number | null) => {
-        shownTypeRef.current = next;
-        setShownType(next);
-      };
-      const failed = () => {
-        setLoadFailed(true);
-        if (shownTypeRef.current === type) return;
-        show(null);
-        setRows([]);
-      };
-      setIsFetching(true);
-      try {
-        const reply = await fetchPage(1, type);
-        if (!isCurrent(generation)) return;
-        if (reply.data?.success !== true) {
-          failed();
-          return;
-        }
-        setLoadFailed(false);
-        setRows(rowsOf(reply.data?.data));
-        show(type);
-      } catch (error) {
-        logFailure(error);
-        if (isCurrent(generation)) failed();
-      } finally {
-        if (isCurrent(generation)) setIsFetching(false);
-      }
-    },
-    [fetchPage, isCurrent, restart, setRows],
-  );
-
-  // On opening and at each tab change; pulling the list down loads it again.
-  useLoadEffect(() => loadFirstPage(activeType), [activeType, loadFirstPage, attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await loadFirstPage(activeType);
+    await refetch();
     setRefreshing(false);
-  }, [activeType, loadFirstPage]);
+  }, [refetch]);
 
-  const fetchMoreProducts = useCallback(
-    () => loadMore(async (page) => rowsOf((await fetchPage(page, activeType)).data?.data)),
-    [activeType, fetchPage, loadMore],
-  );
+  // A failed page is asked for again by the next load-more; none starts while a page is on its way.
+  const fetchMoreProducts = useCallback(async () => {
+    if (isFetching || !hasNextPage) return;
+    await fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetching]);
 
   /** The picks, in the order they were made, each a new entry of the draft list. */
   const handleDone = useCallback(() => {
@@ -125,15 +82,15 @@ export function useProductSessionReservoir(params: ReservoirParams | undefined) 
   }, [dispatch, navigation, selectedProduct]);
 
   return {
-    products: paged.rows,
-    isFetching,
-    notLoaded: loadFailed && shownType !== activeType,
+    products,
+    isFetching: loadingFirstPage,
+    notLoaded: list.isError && currentData === undefined,
     retry,
     refreshing,
     onRefresh,
     fetchMoreProducts,
-    isFetchingMoreProduct: paged.isFetchingMore,
-    isEndList: paged.isEnd,
+    isFetchingMoreProduct: isFetchingNextPage,
+    isEndList: currentData !== undefined && !hasNextPage,
     activeType,
     setActiveType,
     selectedProduct,

@@ -1,11 +1,14 @@
+import { PRODUCT_TYPE } from '@/app/constants';
+import { logFailure } from '@/api/failureLog';
+import { discoveryApi } from '@/discovery/discoveryApi';
 import type { Id } from '@/navigation/types';
 import { readId } from '@/utils/ids';
 
 import { editedSaleEntry } from '../draftEntries';
 import { loadedGrouped, loadedValue } from '../form/formNumbers';
 import { draftImage, photoPart } from '../form/formPhoto';
-import { PRODUCT_TYPE, updateProductBody } from '../form/productBodies';
-import { fetchProductDetail } from '../form/productRequests';
+import { updateProductBody } from '../form/productBodies';
+import { readProductDetail } from '../form/productRequests';
 import { useEditRecord } from '../form/useEditRecord';
 import { useLoadedIds } from '../form/useLoadedIds';
 import { editSaleChecks } from './saleChecks';
@@ -19,6 +22,7 @@ export function useEditSalesProduct(id: Id, isRedux: boolean, isAPI: boolean) {
   const screen = useSaleForm('');
   const { form, values, fill, clearState } = screen;
   const loaded = useLoadedIds();
+  const [loadProduct] = discoveryApi.useLazyGetProductDetailQuery();
   const { replaceDraft } = useEditRecord(form, {
     id,
     isAPI,
@@ -31,7 +35,15 @@ export function useEditSalesProduct(id: Id, isRedux: boolean, isAPI: boolean) {
         qty: loadedValue(entry.available_qty),
       }),
     fromBackEnd: async () => {
-      const { product, firstImage } = await fetchProductDetail(id);
+      const body = await loadProduct({ product_id: String(id) }).unwrap();
+      let detail: ReturnType<typeof readProductDetail>;
+      try {
+        detail = readProductDetail(body);
+      } catch (error) {
+        logFailure(error);
+        throw error;
+      }
+      const { product, firstImage } = detail;
       loaded.keep({ ...product, product_id: id });
       await fill(product, {
         photo: firstImage,

@@ -16,7 +16,7 @@ import { PageTitle } from '@/ui/layout/PageTitle';
 import { Row } from '@/ui/layout/Row';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { currencyFormat } from '@/utils/format';
@@ -352,7 +352,7 @@ export default function OrderDetail({
         shipmentHistory={page.shipmentHistory}
       />
       <StoreRatingPanelInput
-        key={page.loadCount}
+        key={page.loadedAt}
         isPanelActive={page.isRatingOpen}
         setIsPanelActive={page.setIsRatingOpen}
         setIsSubmitting={page.setIsSubmitting}
@@ -374,12 +374,7 @@ export default function OrderDetail({
         />
       ) : null}
       <Loader isVisible={page.isSubmitting} />
-      <ErrorPanel
-        isPanelActive={page.isPanelActive}
-        setIsPanelActive={page.setIsPanelActive}
-        message={page.panelMessage}
-        isSuccess={page.isPanelSuccess}
-      />
+      <MessageSheetPanel sheet={page.sheet} />
     </MainContainer>
   );
 }

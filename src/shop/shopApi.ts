@@ -1,4 +1,19 @@
-import { apiSlice } from '@/api/apiSlice';
+import { defaultSerializeQueryArgs } from '@reduxjs/toolkit/query/react';
+
+import { apiSlice, runWork } from '@/api/apiSlice';
+import { withQuery } from '@/api/httpClient';
+import { clearVoucher } from '@/store/voucherSlice';
+import { isRecord } from '@/utils/ids';
+
+import { fetchCourierRates, type CourierRate, type RatesAsk } from './checkout/courierRates';
+import { readOrderDetail, type OrderDetailData } from './orderDetailReader';
+
+/** A voucher checked against an order after one of the order's loads (`load`: when it came). */
+export interface VoucherCheck {
+  voucher_id: number | string;
+  order_id: number | string;
+  load: number;
+}
 
 /**
  * The shop's server data and writes. A write's data is the reply's body as it came: a refusal
@@ -16,7 +31,79 @@ export const shopApi = apiSlice.injectEndpoints({
         auth: true,
       }),
     }),
+
+    /** An order as its page draws it; a reply that does not read as an order is a failed load. */
+    getOrderDetail: build.query<OrderDetailData, number | string>({
+      query: (order_id) => ({
+        path: withQuery('order_detail_new', { order_id }),
+        auth: true,
+        read: (body) => {
+          const loaded =
+            isRecord(body) && body.success !== false ? readOrderDetail(body.data) : null;
+          if (!loaded) throw new Error(`order ${String(order_id)} came back unreadable`);
+          return loaded;
+        },
+      }),
+    }),
+
+    /** The buyer moves the order on (receipt confirmed). */
+    updateOrderStatus: build.mutation<
+      unknown,
+      { order_id: number | string; order_status_id: number }
+    >({
+      query: ({ order_id, order_status_id }) => ({
+        path: withQuery('update_order_status', { order_id }),
+        method: 'PUT',
+        body: { order_status_id },
+        auth: true,
+      }),
+    }),
+
+    /** The shipping options for one delivery of one parcel. */
+    getCourierRates: build.query<CourierRate[], RatesAsk>({
+      queryFn: (ask, { signal }) => runWork(() => fetchCourierRates(ask, signal)),
+    }),
+
+    /** Whether a chosen voucher still fits the order; one the back end refuses is let go. */
+    checkVoucher: build.query<unknown, VoucherCheck>({
+      query: ({ voucher_id, order_id }) => ({
+        path: withQuery('voucher_validation', { voucher_id, order_id }),
+        auth: true,
+      }),
+      async onQueryStarted(_check, { dispatch, queryFulfilled }) {
+        try {
+          const { data } = await queryFulfilled;
+          if (isRecord(data) && data.data === false) dispatch(clearVoucher());
+        } catch {
+          // A failed check is reported by the request itself and changes nothing.
+        }
+      },
+    }),
+
+    /** Opens the payment of an order: its reply carries the payment page's address. */
+    startPayment: build.mutation<unknown, Record<string, unknown>>({
+      query: (body) => ({ path: 'xendit_payment', method: 'POST', body, auth: true }),
+    }),
   }),
 });
 
-export const { useAddCartLineMutation } = shopApi;
+export const {
+  useAddCartLineMutation,
+  useGetOrderDetailQuery,
+  useUpdateOrderStatusMutation,
+  useGetCourierRatesQuery,
+  useCheckVoucherQuery,
+  useStartPaymentMutation,
+} = shopApi;
+
+/**
+ * The cache's own key of a delivery's rates: what the order page keeps its list and choice
+ * under across the payment page. (The serializer reads only the name and the argument.)
+ */
+export function deliveryKey(ask: RatesAsk): string {
+  return defaultSerializeQueryArgs({
+    endpointName: 'getCourierRates',
+    queryArgs: ask,
+    endpointDefinition: undefined as never,
+  });
+}

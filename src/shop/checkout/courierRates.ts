@@ -69,6 +69,31 @@ export function rateItems(lines: readonly OrderLine[]) {
   }));
 }
 
+/** What a delivery's rates depend on: the store, both postal codes, the parcel, the primary address. */
+export interface RatesAsk {
+  store_id: number | null;
+  origin: string;
+  destination: string;
+  /** The buyer's primary address: a new one is a new delivery, even at the same postal code. */
+  address_id: number | null;
+  items: ReturnType<typeof rateItems>;
+}
+
+/** The rates to ask for an order's delivery to its address. */
+export function ratesAsk(
+  detail: OrderDetailData,
+  address: OrderAddress,
+  primaryAddressId: number | null,
+): RatesAsk {
+  return {
+    store_id: detail.store.store_id,
+    origin: detail.store.postal_code,
+    destination: address.postal_code,
+    address_id: primaryAddressId,
+    items: rateItems(detail.products),
+  };
+}
+
 /** How the rate service answers a route it cannot quote. */
 const RATE_REFUSED_STATUS = 400;
 
@@ -79,12 +104,11 @@ const RATE_REFUSED_STATUS = 400;
  * failure to ask (no answer, an error of a server) rejects.
  */
 export async function fetchCourierRates(
-  detail: OrderDetailData,
-  address: OrderAddress,
+  ask: RatesAsk,
   signal: AbortSignal,
 ): Promise<CourierRate[]> {
   const { data: couriers } = await client.get(
-    withQuery('seller_courier', { store_id: detail.store.store_id }),
+    withQuery('seller_courier', { store_id: ask.store_id }),
     { auth: true, signal },
   );
   const codes = (isRecord(couriers) && Array.isArray(couriers.data) ? couriers.data : [])
@@ -97,10 +121,10 @@ export async function fetchCourierRates(
     ({ data: rates } = await biteshipClient.post(
       'rates/couriers',
       {
-        origin_postal_code: detail.store.postal_code,
-        destination_postal_code: address.postal_code,
+        origin_postal_code: ask.origin,
+        destination_postal_code: ask.destination,
         couriers: codes.join(','),
-        items: rateItems(detail.products),
+        items: ask.items,
       },
       { signal },
     ));

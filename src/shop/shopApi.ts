@@ -2,11 +2,27 @@ import { defaultSerializeQueryArgs } from '@reduxjs/toolkit/query/react';
 
 import { apiSlice, runWork } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
+import type { OrderTab } from '@/navigation/types';
 import { clearVoucher } from '@/store/voucherSlice';
 import { isRecord } from '@/utils/ids';
 
 import { fetchCourierRates, type CourierRate, type RatesAsk } from './checkout/courierRates';
 import { readOrderDetail, type OrderDetailData } from './orderDetailReader';
+import {
+  orderListPath,
+  readOrderSummaries,
+  readStoreChoices,
+  type OrderQuery,
+  type OrderSummary,
+  type StoreChoice,
+} from './orders/orderList';
+
+/** The buyer's orders of one tab under the applied query (`user_id`: whose list it is). */
+export interface OrderListAsk {
+  tab: OrderTab;
+  query: OrderQuery | null;
+  user_id: number | null;
+}
 
 /** A voucher checked against an order after one of the order's loads (`load`: when it came). */
 export interface VoucherCheck {
@@ -43,6 +59,30 @@ export const shopApi = apiSlice.injectEndpoints({
           if (!loaded) throw new Error(`order ${String(order_id)} came back unreadable`);
           return loaded;
         },
+      }),
+    }),
+
+    /** The buyer's order list; a reply that does not read as one is a failed load. */
+    getMyOrders: build.query<OrderSummary[], OrderListAsk>({
+      query: ({ tab, query }) => ({
+        path: orderListPath(tab, query),
+        auth: true,
+        read: (body) => {
+          const rows =
+            isRecord(body) && body.success !== false ? readOrderSummaries(body.data) : null;
+          if (!rows) throw new Error('the order list came back unreadable');
+          return rows;
+        },
+      }),
+    }),
+
+    /** The stores the buyer ordered from, for the filter; without them it offers none. */
+    getOrderedStores: build.query<StoreChoice[], number | null>({
+      query: () => ({
+        path: 'ordered_store',
+        auth: true,
+        read: (body) => (isRecord(body) ? readStoreChoices(body.data) : []),
+        report: 'none',
       }),
     }),
 
@@ -90,6 +130,8 @@ export const shopApi = apiSlice.injectEndpoints({
 export const {
   useAddCartLineMutation,
   useGetOrderDetailQuery,
+  useGetMyOrdersQuery,
+  useGetOrderedStoresQuery,
   useUpdateOrderStatusMutation,
   useGetCourierRatesQuery,
   useCheckVoucherQuery,

@@ -3,8 +3,11 @@ import { defaultSerializeQueryArgs } from '@reduxjs/toolkit/query/react';
 import { apiSlice, runWork } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
 import type { OrderTab } from '@/navigation/types';
+import { cartRemovalSettled, cartRemovalStarted } from '@/store/cartSlice';
 import { clearVoucher } from '@/store/voucherSlice';
 import { isRecord } from '@/utils/ids';
+
+import { lineKey } from './cartSelection';
 
 import { fetchCourierRates, type CourierRate, type RatesAsk } from './checkout/courierRates';
 import { readOrderDetail, type OrderDetailData } from './orderDetailReader';
@@ -46,6 +49,41 @@ export const shopApi = apiSlice.injectEndpoints({
         body: { product_id },
         auth: true,
       }),
+    }),
+
+    /** One piece fewer of a product in the signed-in user's server cart. */
+    removeCartPiece: build.mutation<unknown, { product_id: number | string }>({
+      query: ({ product_id }) => ({
+        path: 'decrement_user_cart',
+        method: 'POST',
+        body: { product_id },
+        auth: true,
+      }),
+    }),
+
+    /** A product's whole line out of the signed-in user's server cart. */
+    removeCartLine: build.mutation<
+      unknown,
+      { user_id: number | null; product_id: number | string }
+    >({
+      query: ({ user_id, product_id }) => ({
+        path: withQuery('user_cart', { user_id, product_id }),
+        method: 'DELETE',
+        auth: true,
+      }),
+      async onQueryStarted({ product_id: productId }, { dispatch, queryFulfilled }) {
+        // A reload of the cart that runs meanwhile must not bring the line back.
+        dispatch(cartRemovalStarted(productId));
+        let ok = false;
+        try {
+          await queryFulfilled;
+          ok = true;
+        } catch {
+          // The caller reads the failure from its own wait.
+        } finally {
+          dispatch(cartRemovalSettled({ productId, ok }));
+        }
+      },
     }),
 
     /** An order as its page draws it; a reply that does not read as an order is a failed load. */
@@ -126,6 +164,12 @@ export const shopApi = apiSlice.injectEndpoints({
     }),
   }),
 });
+
+/**
+ * The key a cart line's writes run under, wherever they start (the cart, a product page): one
+ * change of a line at a time.
+ */
+export const cartWriteKey = (productId: unknown): string => `cart-${lineKey(productId)}`;
 
 export const {
   useAddCartLineMutation,

@@ -86,6 +86,11 @@ export const shopApi = apiSlice.injectEndpoints({
       },
     }),
 
+    /** The order-now summary's records, as they came: one order per store. */
+    placeOrder: build.mutation<unknown, { products: string }>({
+      query: (body) => ({ path: 'create_order_non_session', method: 'POST', body, auth: true }),
+    }),
+
     /** An order as its page draws it; a reply that does not read as an order is a failed load. */
     getOrderDetail: build.query<OrderDetailData, number | string>({
       query: (order_id) => ({
@@ -173,6 +178,7 @@ export const cartWriteKey = (productId: unknown): string => `cart-${lineKey(prod
 
 export const {
   useAddCartLineMutation,
+  usePlaceOrderMutation,
   useGetOrderDetailQuery,
   useGetMyOrdersQuery,
   useGetOrderedStoresQuery,

@@ -7,6 +7,7 @@ import { cartRemovalSettled, cartRemovalStarted } from '@/store/cartSlice';
 import { clearVoucher } from '@/store/voucherSlice';
 import { isRecord } from '@/utils/ids';
 
+import { readAddresses, type Address } from './address/addressRows';
 import { lineKey } from './cartSelection';
 
 import { fetchCourierRates, type CourierRate, type RatesAsk } from './checkout/courierRates';
@@ -89,6 +90,52 @@ export const shopApi = apiSlice.injectEndpoints({
     /** The order-now summary's records, as they came: one order per store. */
     placeOrder: build.mutation<unknown, { products: string }>({
       query: (body) => ({ path: 'create_order_non_session', method: 'POST', body, auth: true }),
+    }),
+
+    /** The user's addresses; a reply without a list is a failed load. */
+    getUserAddresses: build.query<Address[], number | null>({
+      query: () => ({
+        path: 'user_address',
+        auth: true,
+        read: (body) => {
+          if (!isRecord(body) || !Array.isArray(body.data)) {
+            throw new Error('the address list came back unreadable');
+          }
+          return readAddresses(body.data);
+        },
+      }),
+    }),
+
+    /**
+     * Deletes an address: its row leaves the user's list at once, and comes back where it stood
+     * when the deletion fails (unless a reload brought it back meanwhile).
+     */
+    deleteAddress: build.mutation<unknown, { user_id: number | null; address: Address }>({
+      query: ({ address }) => ({
+        path: withQuery('user_address', { address_id: address.address_id }),
+        method: 'DELETE',
+        auth: true,
+      }),
+      async onQueryStarted({ user_id, address }, { dispatch, getState, queryFulfilled }) {
+        const listed = shopApi.endpoints.getUserAddresses.select(user_id)(getState()).data ?? [];
+        const index = listed.findIndex((row) => row.address_id === address.address_id);
+        dispatch(
+          shopApi.util.updateQueryData('getUserAddresses', user_id, (rows) =>
+            rows.filter((row) => row.address_id !== address.address_id),
+          ),
+        );
+        try {
+          await queryFulfilled;
+        } catch {
+          dispatch(
+            shopApi.util.updateQueryData('getUserAddresses', user_id, (rows) => {
+              if (rows.some((row) => row.address_id === address.address_id)) return rows;
+              const at = index < 0 ? rows.length : Math.min(index, rows.length);
+              return [...rows.slice(0, at), address, ...rows.slice(at)];
+            }),
+          );
+        }
+      },
     }),
 
     /** An order as its page draws it; a reply that does not read as an order is a failed load. */
@@ -179,6 +226,8 @@ export const cartWriteKey = (productId: unknown): string => `cart-${lineKey(prod
 export const {
   useAddCartLineMutation,
   usePlaceOrderMutation,
+  useGetUserAddressesQuery,
+  useDeleteAddressMutation,
   useGetOrderDetailQuery,
   useGetMyOrdersQuery,
   useGetOrderedStoresQuery,

@@ -9,6 +9,8 @@ import { isRecord } from '@/utils/ids';
 
 import { readAddresses, type Address } from './address/addressRows';
 import { lineKey } from './cartSelection';
+import { readVoucherDetail, type VoucherDetailData } from './vouchers/voucherDetail';
+import { readVouchers, type Voucher } from './vouchers/voucherRules';
 
 import { fetchCourierRates, type CourierRate, type RatesAsk } from './checkout/courierRates';
 import { readOrderDetail, type OrderDetailData } from './orderDetailReader';
@@ -27,6 +29,12 @@ export interface OrderListAsk {
   query: OrderQuery | null;
   user_id: number | null;
 }
+
+/** A reply that does not read as the user's vouchers: a failed load, though not a failed ask. */
+export class UnreadableVouchers extends Error {}
+
+/** A reply that does not read as a voucher. */
+export class UnreadableVoucher extends Error {}
 
 /** A voucher checked against an order after one of the order's loads (`load`: when it came). */
 export interface VoucherCheck {
@@ -138,6 +146,39 @@ export const shopApi = apiSlice.injectEndpoints({
       },
     }),
 
+    /** The user's vouchers (`user_id`: whose list it is); failures are told by the page. */
+    getMyVouchers: build.query<Voucher[], number | null>({
+      query: () => ({
+        path: 'myVoucher',
+        auth: true,
+        read: (body) => {
+          const rows = isRecord(body) ? readVouchers(body.data) : null;
+          if (!rows) throw new UnreadableVouchers('the voucher list came back unreadable');
+          return rows;
+        },
+        report: 'none',
+      }),
+    }),
+
+    /** Claims a voucher by its code; the reply's words are the user's to read. */
+    claimVoucher: build.mutation<unknown, { voucher_code: string }>({
+      query: (body) => ({ path: 'claimVoucher', method: 'POST', body, auth: true }),
+    }),
+
+    /** One voucher as its page shows it; a reply that does not read as one is a failed load. */
+    getVoucherDetail: build.query<VoucherDetailData, number | string>({
+      query: (voucher_id) => ({
+        path: withQuery('voucherDetail', { voucher_id }),
+        auth: true,
+        read: (body) => {
+          const loaded =
+            isRecord(body) && body.success !== false ? readVoucherDetail(body.data) : null;
+          if (!loaded) throw new UnreadableVoucher('the voucher came back unreadable');
+          return loaded;
+        },
+      }),
+    }),
+
     /** An order as its page draws it; a reply that does not read as an order is a failed load. */
     getOrderDetail: build.query<OrderDetailData, number | string>({
       query: (order_id) => ({
@@ -226,6 +267,9 @@ export const cartWriteKey = (productId: unknown): string => `cart-${lineKey(prod
 export const {
   useAddCartLineMutation,
   usePlaceOrderMutation,
+  useLazyGetMyVouchersQuery,
+  useClaimVoucherMutation,
+  useLazyGetVoucherDetailQuery,
   useGetUserAddressesQuery,
   useDeleteAddressMutation,
   useGetOrderDetailQuery,

@@ -13,7 +13,7 @@ import { readVoucherDetail, type VoucherDetailData } from './vouchers/voucherDet
 import { readVouchers, type Voucher } from './vouchers/voucherRules';
 
 import { fetchCourierRates, type CourierRate, type RatesAsk } from './checkout/courierRates';
-import { readOrderDetail, type OrderDetailData } from './orderDetailReader';
+import { readOrderDetail, type OrderDetailData, type StoreRating } from './orderDetailReader';
 import {
   orderListPath,
   readOrderSummaries,
@@ -251,6 +251,32 @@ export const shopApi = apiSlice.injectEndpoints({
       },
     }),
 
+    /** Records a paid order's delivery: the courier, cost and address the payment was for. */
+    recordOrderDelivery: build.mutation<
+      unknown,
+      { order_id: number; delivery: Record<string, unknown> }
+    >({
+      query: ({ order_id, delivery }) => ({
+        path: withQuery('update_order', { order_id }),
+        method: 'PUT',
+        body: delivery,
+        auth: true,
+      }),
+    }),
+
+    /** The buyer's stars for the store an order came from. */
+    rateStore: build.mutation<
+      unknown,
+      { store_id: number | null; order_id: number | null; rating: StoreRating }
+    >({
+      query: ({ store_id, order_id, rating }) => ({
+        path: 'store_rating',
+        method: 'POST',
+        body: { store_id, ...rating, order_id },
+        auth: true,
+      }),
+    }),
+
     /** Opens the payment of an order: its reply carries the payment page's address. */
     startPayment: build.mutation<unknown, Record<string, unknown>>({
       query: (body) => ({ path: 'xendit_payment', method: 'POST', body, auth: true }),
@@ -279,6 +305,8 @@ export const {
   useGetCourierRatesQuery,
   useCheckVoucherQuery,
   useStartPaymentMutation,
+  useRecordOrderDeliveryMutation,
+  useRateStoreMutation,
 } = shopApi;
 
 /**

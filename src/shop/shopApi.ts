@@ -8,6 +8,7 @@ import { clearVoucher } from '@/store/voucherSlice';
 import { isRecord } from '@/utils/ids';
 
 import { readAddresses, type Address } from './address/addressRows';
+import { regionOptions, type RegionOption } from './address/regionOptions';
 import { lineKey } from './cartSelection';
 import { readVoucherDetail, type VoucherDetailData } from './vouchers/voucherDetail';
 import { readVouchers, type Voucher } from './vouchers/voucherRules';
@@ -35,6 +36,12 @@ export class UnreadableVouchers extends Error {}
 
 /** A reply that does not read as a voucher. */
 export class UnreadableVoucher extends Error {}
+
+/** One region list: its path (with the names above it) and the row field holding its names. */
+export interface RegionListAsk {
+  path: string;
+  field: string;
+}
 
 /** A voucher checked against an order after one of the order's loads (`load`: when it came). */
 export interface VoucherCheck {
@@ -179,6 +186,11 @@ export const shopApi = apiSlice.injectEndpoints({
       }),
     }),
 
+    /** A level of the region lists (provinces down to postal codes), as options. */
+    getRegionList: build.query<RegionOption[], RegionListAsk>({
+      query: ({ path, field }) => ({ path, read: (body) => regionOptions(body, field) }),
+    }),
+
     /** An order as its page draws it; a reply that does not read as an order is a failed load. */
     getOrderDetail: build.query<OrderDetailData, number | string>({
       query: (order_id) => ({
@@ -297,6 +309,7 @@ export const {
   useClaimVoucherMutation,
   useLazyGetVoucherDetailQuery,
   useGetUserAddressesQuery,
+  useLazyGetRegionListQuery,
   useDeleteAddressMutation,
   useGetOrderDetailQuery,
   useGetMyOrdersQuery,

@@ -1,6 +1,6 @@
 import { defaultSerializeQueryArgs } from '@reduxjs/toolkit/query/react';
 
-import { apiSlice, runWork } from '@/api/apiSlice';
+import { apiSlice, runWork, sendRequest } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
 import type { OrderTab } from '@/navigation/types';
 import { cartRemovalSettled, cartRemovalStarted } from '@/store/cartSlice';
@@ -186,6 +186,39 @@ export const shopApi = apiSlice.injectEndpoints({
       }),
     }),
 
+    /** An address's stored record, for its form; null when the reply holds none. */
+    getAddressDetail: build.query<Record<string, unknown> | null, number | string>({
+      query: (address_id) => ({
+        path: withQuery('user_address_detail', { address_id }),
+        auth: true,
+        read: (body) => (isRecord(body) && isRecord(body.data) ? body.data : null),
+      }),
+    }),
+
+    /** Adds an address (`address_id` null), or changes the one named. */
+    saveAddress: build.mutation<
+      unknown,
+      { address_id: number | string | null; record: Record<string, unknown> }
+    >({
+      // A save is never cancelled (it outlives its form), so it is sent without a signal.
+      queryFn: async ({ address_id, record }) => {
+        try {
+          const { data } = await sendRequest({
+            path:
+              address_id === null
+                ? 'user_address_new'
+                : withQuery('user_address_new', { address_id }),
+            method: address_id === null ? 'POST' : 'PUT',
+            body: record,
+            auth: true,
+          });
+          return { data };
+        } catch (error) {
+          return { error };
+        }
+      },
+    }),
+
     /** A level of the region lists (provinces down to postal codes), as options. */
     getRegionList: build.query<RegionOption[], RegionListAsk>({
       query: ({ path, field }) => ({ path, read: (body) => regionOptions(body, field) }),
@@ -310,6 +343,8 @@ export const {
   useLazyGetVoucherDetailQuery,
   useGetUserAddressesQuery,
   useLazyGetRegionListQuery,
+  useLazyGetAddressDetailQuery,
+  useSaveAddressMutation,
   useDeleteAddressMutation,
   useGetOrderDetailQuery,
   useGetMyOrdersQuery,

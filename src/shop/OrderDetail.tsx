@@ -2,6 +2,7 @@ import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { ORDER_STATUS } from '@/app/constants';
 import type { RootStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
@@ -26,7 +27,7 @@ import { CourierInfo } from './CourierInfo';
 import { orderTotal } from './money';
 import { CourierPanel } from './checkout/CourierPanel';
 import { CheckoutAddress, CheckoutCourier, CheckoutFooter, DeliveryAddress } from './OrderCheckout';
-import { ORDER_STATUS, TRACKED_STATES } from './orderStatus';
+import { TRACKED_STATES } from './orderStatus';
 import { paymentTime, jakartaDateTime } from './orderTime';
 import { RECEIPT_ALERT_MESSAGE, useOrderDetail } from './useOrderDetail';
 import { RowPayment } from './RowPayment';

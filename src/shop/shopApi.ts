@@ -14,6 +14,8 @@ import { readVoucherDetail, type VoucherDetailData } from './vouchers/voucherDet
 import { readVouchers, type Voucher } from './vouchers/voucherRules';
 
 import { fetchCourierRates, type CourierRate, type RatesAsk } from './checkout/courierRates';
+import type { OrderNowRecord } from './orderNow';
+import { rebuildOrderNowRecords } from './orderNowRebuild';
 import { readOrderDetail, type OrderDetailData, type StoreRating } from './orderDetailReader';
 import {
   orderListPath,
@@ -224,6 +226,14 @@ export const shopApi = apiSlice.injectEndpoints({
       query: ({ path, field }) => ({ path, read: (body) => regionOptions(body, field) }),
     }),
 
+    /** The order-now lines an address named, rebuilt from the server's products. */
+    rebuildOrderNowRecords: build.query<
+      { records: OrderNowRecord[]; missing: number },
+      OrderNowRecord[]
+    >({
+      queryFn: (given, { signal }) => runWork(() => rebuildOrderNowRecords(given, signal)),
+    }),
+
     /** An order as its page draws it; a reply that does not read as an order is a failed load. */
     getOrderDetail: build.query<OrderDetailData, number | string>({
       query: (order_id) => ({
@@ -338,6 +348,7 @@ export const cartWriteKey = (productId: unknown): string => `cart-${lineKey(prod
 export const {
   useAddCartLineMutation,
   usePlaceOrderMutation,
+  useRebuildOrderNowRecordsQuery,
   useLazyGetMyVouchersQuery,
   useClaimVoucherMutation,
   useLazyGetVoucherDetailQuery,

@@ -1,4 +1,4 @@
-import { biteshipClient, client } from '@/api/client';
+import { sendRequest } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
 import { isRequestError } from '@/api/RequestError';
 import { isRecord, readId, readText } from '@/utils/ids';
@@ -107,9 +107,9 @@ export async function fetchCourierRates(
   ask: RatesAsk,
   signal: AbortSignal,
 ): Promise<CourierRate[]> {
-  const { data: couriers } = await client.get(
-    withQuery('seller_courier', { store_id: ask.store_id }),
-    { auth: true, signal },
+  const { data: couriers } = await sendRequest(
+    { path: withQuery('seller_courier', { store_id: ask.store_id }), auth: true },
+    signal,
   );
   const codes = (isRecord(couriers) && Array.isArray(couriers.data) ? couriers.data : [])
     .filter(isRecord)
@@ -118,15 +118,19 @@ export async function fetchCourierRates(
   if (codes.length === 0) return [];
   let rates: unknown;
   try {
-    ({ data: rates } = await biteshipClient.post(
-      'rates/couriers',
+    ({ data: rates } = await sendRequest(
       {
-        origin_postal_code: ask.origin,
-        destination_postal_code: ask.destination,
-        couriers: codes.join(','),
-        items: ask.items,
+        path: 'rates/couriers',
+        method: 'POST',
+        service: 'rates',
+        body: {
+          origin_postal_code: ask.origin,
+          destination_postal_code: ask.destination,
+          couriers: codes.join(','),
+          items: ask.items,
+        },
       },
-      { signal },
+      signal,
     ));
   } catch (error) {
     // The service's refusal to quote the route (a postal code it does not serve) is its answer:
@@ -136,10 +140,9 @@ export async function fetchCourierRates(
   }
   const pricing = isRecord(rates) && Array.isArray(rates.pricing) ? rates.pricing : [];
   if (pricing.length === 0) return [];
-  const { data: listed } = await client.post(
-    'courier_marshalling',
-    { data: JSON.stringify(pricing) },
-    { signal },
+  const { data: listed } = await sendRequest(
+    { path: 'courier_marshalling', method: 'POST', body: { data: JSON.stringify(pricing) } },
+    signal,
   );
   return readCourierRates(isRecord(listed) ? listed.data : null);
 }

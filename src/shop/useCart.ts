@@ -98,7 +98,8 @@ export function useCart() {
     else if (store.getState().cart.cartData.length === 0) await dispatch(loadGuestCart());
   }, [dispatch, isAuthenticated, reload, store]);
   useEffect(() => {
-    void loadCart();
+    // The operations settle with their own outcome; only the stored token's read can throw.
+    loadCart().catch(logFailure);
   }, [isFocused, loadCart]);
 
   // The stock notes stay on until the page loses focus.

@@ -79,16 +79,14 @@ export function useCheckout({
   const [isCourierPanelActive, setIsCourierPanelActive] = useState(false);
   const address = onCheckout ? (detail?.address ?? null) : null;
   const paying = useRef(false);
-  const closed = useRef(false);
   const profileTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
+  useEffect(
+    () => () => {
       if (profileTimer.current) clearTimeout(profileTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // The rates belong to one delivery (the store, the postal codes, the parcel, the primary
   // address): another is another ask, and the list and the choice made for the old one go.
@@ -248,7 +246,7 @@ export function useCheckout({
         voucher_id: voucher.voucher_id,
       });
       // A page left while the payment was asked for stays left.
-      if (!closed.current) navigation.navigate('XenditCheckout', { url: url as string });
+      if (navigation.isFocused()) navigation.navigate('XenditCheckout', { url: url as string });
     } catch (error) {
       const shown = errorMessageFactory(error);
       logShownFailure(shown, error);

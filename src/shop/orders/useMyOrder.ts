@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { useApiDispatch } from '@/api/apiSlice';
 import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
@@ -32,6 +33,7 @@ import type { OrderSortKey } from './orderSort';
  */
 export function useMyOrder(routeParams: { tab?: unknown } | undefined) {
   const dispatch = useApiDispatch();
+  const isFocused = useIsFocused();
   const { isAuthenticated, user_id } = useAppSelector(userSelector);
 
   // An opening on a tab asks for that tab first.
@@ -75,24 +77,25 @@ export function useMyOrder(routeParams: { tab?: unknown } | undefined) {
   // At every change of focus and at an opening with new parameters, a tab the route carries
   // becomes active first (its change loads it), also when the buyer comes back from an order; a
   // tap on a tab changes the tab alone until then.
-  const takeRoute = useCallback(() => {
+  const takeRoute = useEffectEvent(() => {
     setAfresh(true);
     const fromRoute = readOrderTab(routeParams?.tab);
     if (fromRoute !== null && fromRoute !== activeTab) {
       setActiveTab(fromRoute);
-      return undefined;
+      return;
     }
-    return reloadList();
-  }, [activeTab, reloadList, routeParams]);
-  useReloadOnFocusChange(takeRoute);
-  const openedWith = useRef(routeParams);
+    // A load still on its way (the opening's, a former reload) is cancelled first.
+    reloadList();
+  });
+  const opening = useRef(true);
   useEffect(() => {
-    if (openedWith.current === routeParams) return;
-    openedWith.current = routeParams;
+    // The opening load is the query's own.
+    if (opening.current) {
+      opening.current = false;
+      return;
+    }
     takeRoute();
-    // Only new parameters take the route's tab here; the focus has its own reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeParams]);
+  }, [isFocused, routeParams]);
 
   const { refetch: refetchStores } = stores;
   useReloadOnFocusChange(

@@ -11,7 +11,7 @@ import { MainContainer } from '@/ui/layout/MainContainer';
 import { PageTitle } from '@/ui/layout/PageTitle';
 import { Row } from '@/ui/layout/Row';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { currencyFormat } from '@/utils/format';
 
@@ -112,11 +112,7 @@ export default function Cart() {
         message={cart.messageState}
         onDismiss={() => cart.setShowErrorPanel(false)}
       />
-      <ErrorPanel
-        isPanelActive={cart.isPanelActive}
-        setIsPanelActive={cart.setIsPanelActive}
-        message={cart.panelMessage}
-      />
+      <MessageSheetPanel sheet={cart.sheet} />
     </MainContainer>
   );
 }

@@ -12,7 +12,7 @@ import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { Loader } from '@/ui/sheets/Loader';
 import { currencyFormat } from '@/utils/format';
@@ -88,11 +88,7 @@ export default function NewOrder({ route }: { route: RouteProp<RootStackParamLis
         </RoundedButton>
       </Row>
       <Loader isVisible={order.isSubmitting} />
-      <ErrorPanel
-        isPanelActive={order.isPanelActive}
-        setIsPanelActive={order.setIsPanelActive}
-        message={order.messageState}
-      />
+      <MessageSheetPanel sheet={order.sheet} />
     </MainContainer>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { ORDER_STATUS } from '@/app/constants';
 import type { RootStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
@@ -16,7 +17,7 @@ import { PageTitle } from '@/ui/layout/PageTitle';
 import { Row } from '@/ui/layout/Row';
 import { ScrollContainer } from '@/ui/layout/ScrollContainer';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 import { currencyFormat } from '@/utils/format';
@@ -26,7 +27,7 @@ import { CourierInfo } from './CourierInfo';
 import { orderTotal } from './money';
 import { CourierPanel } from './checkout/CourierPanel';
 import { CheckoutAddress, CheckoutCourier, CheckoutFooter, DeliveryAddress } from './OrderCheckout';
-import { ORDER_STATUS, TRACKED_STATES } from './orderStatus';
+import { TRACKED_STATES } from './orderStatus';
 import { paymentTime, jakartaDateTime } from './orderTime';
 import { RECEIPT_ALERT_MESSAGE, useOrderDetail } from './useOrderDetail';
 import { RowPayment } from './RowPayment';
@@ -352,7 +353,7 @@ export default function OrderDetail({
         shipmentHistory={page.shipmentHistory}
       />
       <StoreRatingPanelInput
-        key={page.loadCount}
+        key={page.loadedAt}
         isPanelActive={page.isRatingOpen}
         setIsPanelActive={page.setIsRatingOpen}
         setIsSubmitting={page.setIsSubmitting}
@@ -374,12 +375,7 @@ export default function OrderDetail({
         />
       ) : null}
       <Loader isVisible={page.isSubmitting} />
-      <ErrorPanel
-        isPanelActive={page.isPanelActive}
-        setIsPanelActive={page.setIsPanelActive}
-        message={page.panelMessage}
-        isSuccess={page.isPanelSuccess}
-      />
+      <MessageSheetPanel sheet={page.sheet} />
     </MainContainer>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { base } from '@/ui/base';
@@ -14,6 +13,7 @@ import { isRecord } from '@/utils/ids';
 
 import type { StoreRating } from './orderDetailReader';
 import { RatingItem } from './RatingItem';
+import { useRateStoreMutation } from './shopApi';
 
 const PANEL_HEIGHT = 600;
 export const RATING_REFUSED_MESSAGE = 'Your rating could not be sent. Please try again.';
@@ -45,6 +45,7 @@ export function StoreRatingPanelInput({
   const [packaging, setPackaging] = useState(ratingData?.packaging_rate ?? 0);
   const [accuracy, setAccuracy] = useState(ratingData?.accuracy_rate ?? 0);
   const [failure, setFailure] = useState('');
+  const [rateStore] = useRateStoreMutation();
   const close = () => setIsPanelActive(false);
   const rows: [string, number, (stars: number) => void][] = [
     ['Shipping', shipping, setShipping],
@@ -61,11 +62,7 @@ export function StoreRatingPanelInput({
       accuracy_rate: accuracy,
     };
     try {
-      const { data: body } = await client.post(
-        'store_rating',
-        { store_id: storeId, ...rating, order_id: orderId },
-        { auth: true },
-      );
+      const body = await rateStore({ store_id: storeId, order_id: orderId, rating }).unwrap();
       if (isRecord(body) && body.success === true) {
         setRatingData(rating);
         close();

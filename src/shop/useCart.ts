@@ -1,18 +1,14 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
+import { isWritePending } from '@/api/pendingWrites';
 import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
-import { withQuery } from '@/api/httpClient';
-import { useLoadEffect } from '@/api/useLoadEffect';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
 import {
   addToCart,
-  cartRemovalSettled,
-  cartRemovalStarted,
   cartSelector,
   decrementItemCart,
   fetchUserCart,
@@ -29,6 +25,7 @@ import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import { sameId } from '@/utils/ids';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { getItemStorage } from '@/utils/storage';
 
 import {
@@ -41,6 +38,7 @@ import {
   selectionTotal,
   type CartFlags,
 } from './cartSelection';
+import { cartWriteKey, shopApi } from './shopApi';
 
 export const INSUFFICIENT_STOCK_MESSAGE = 'Insufficient stock for ';
 /** Leads the message shown when the server refused a change that was undone. */
@@ -49,7 +47,19 @@ export const CART_NOT_CHANGED = 'Your cart was not changed.';
 export const CART_CHANGE_UNCONFIRMED =
   'We could not tell whether your cart changed. Pull down to load it again once you are back online.';
 
-type CartRequest = () => Promise<unknown>;
+/** Sends a line's change under the line's write key, settling with the server's answer. */
+type CartWrite = (writeKey: string) => Promise<unknown>;
+
+/** The lines whose change is on its way, as one text (so that drawing sees only its changes). */
+function busyLineKeys(state: unknown): string {
+  const writes = (
+    state as { api?: { mutations?: Record<string, { status?: string } | undefined> } }
+  ).api?.mutations;
+  if (!writes) return '';
+  return Object.keys(writes)
+    .filter((key) => key.startsWith('cart-') && isWritePending(state, key))
+    .join(' ');
+}
 
 /**
  * The cart page's state and actions. The selection is the screen's own and lives as long as it;
@@ -71,17 +81,9 @@ export function useCart() {
   const [messageState, setMessageState] = useState('');
   const [showErrorPanel, setShowErrorPanel] = useState(false);
   const [showAvailableStock, setShowAvailableStock] = useState(false);
-  const [panelMessage, setPanelMessage] = useState('');
-  const [isPanelActive, setIsPanelActive] = useState(false);
-  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(new Set());
-  const busy = useRef(new Set<string>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const sheet = useMessageSheet();
+  const { show } = sheet;
+  const busyKeys = useSelector(busyLineKeys);
 
   const reload = useCallback(async () => {
     const token = await getItemStorage(USER_TOKEN_STORAGE);
@@ -95,7 +97,10 @@ export function useCart() {
     if (isAuthenticated) await reload();
     else if (store.getState().cart.cartData.length === 0) await dispatch(loadGuestCart());
   }, [dispatch, isAuthenticated, reload, store]);
-  useLoadEffect(() => loadCart(), [isFocused, loadCart]);
+  useEffect(() => {
+    // The operations settle with their own outcome; only the stored token's read can throw.
+    loadCart().catch(logFailure);
+  }, [isFocused, loadCart]);
 
   // The stock notes stay on until the page loses focus.
   useFocusEffect(useCallback(() => () => setShowAvailableStock(false), []));
@@ -127,18 +132,17 @@ export function useCart() {
    * the line's previous change is on its way.
    */
   const change = useCallback(
-    async (productId: number | string, local: () => void, request: CartRequest) => {
+    async (productId: number | string, local: () => void, write: CartWrite) => {
       const key = lineKey(productId);
-      if (busy.current.has(key)) return;
+      const writeKey = cartWriteKey(productId);
+      if (isWritePending(store.getState(), writeKey)) return;
       const before = snapshot(productId);
       const wasTicked = flags[key] === true;
       local();
       if (!store.getState().user.isAuthenticated) return;
       const wanted = piecesOf(store.getState().cart.cartData, productId);
-      busy.current.add(key);
-      setBusyKeys(new Set(busy.current));
       try {
-        await request();
+        await write(writeKey);
       } catch (error) {
         logFailure(error);
         let message = `${CART_NOT_CHANGED} ${errorMessageFactory(error)}`;
@@ -150,31 +154,47 @@ export function useCart() {
             dispatch(restoreCartLine(before));
             message = CART_CHANGE_UNCONFIRMED;
           }
+        } else if (isRefusedSession(error)) {
+          // The app signs the user out and says so; a line put back after that would land in
+          // the guest's cart.
+          if (store.getState().user.isAuthenticated) dispatch(restoreCartLine(before));
+          return;
         } else {
           dispatch(restoreCartLine(before));
-          if (isRefusedSession(error)) return;
         }
-        if (mounted.current) {
-          if (wasTicked && before.line) setFlags((current) => ({ ...current, [key]: true }));
-          setPanelMessage(message);
-          setIsPanelActive(true);
-        }
-      } finally {
-        busy.current.delete(key);
-        if (mounted.current) setBusyKeys(new Set(busy.current));
+        if (wasTicked && before.line) setFlags((current) => ({ ...current, [key]: true }));
+        show(message);
       }
     },
-    [dispatch, flags, snapshot, store],
+    [dispatch, flags, show, snapshot, store],
   );
+
+  /** Runs a cart write under the line's key, and lets the key go once it settled. */
+  const send = useCallback(async (write: () => { unwrap(): Promise<unknown>; reset(): void }) => {
+    const started = write();
+    try {
+      return await started.unwrap();
+    } finally {
+      started.reset();
+    }
+  }, []);
 
   const handleIncrementItem = useCallback(
     (line: CartProduct) =>
       change(
         line.product_id,
         () => dispatch(addToCart(line)),
-        () => client.post('add_user_cart', { product_id: line.product_id }, { auth: true }),
+        (fixedCacheKey) =>
+          send(() =>
+            dispatch(
+              shopApi.endpoints.addCartLine.initiate(
+                { product_id: line.product_id },
+                { fixedCacheKey },
+              ),
+            ),
+          ),
       ),
-    [change, dispatch],
+    [change, dispatch, send],
   );
 
   const handleDecrementItem = useCallback(
@@ -182,9 +202,17 @@ export function useCart() {
       change(
         productId,
         () => dispatch(decrementItemCart(productId)),
-        () => client.post('decrement_user_cart', { product_id: productId }, { auth: true }),
+        (fixedCacheKey) =>
+          send(() =>
+            dispatch(
+              shopApi.endpoints.removeCartPiece.initiate(
+                { product_id: productId },
+                { fixedCacheKey },
+              ),
+            ),
+          ),
       ),
-    [change, dispatch],
+    [change, dispatch, send],
   );
 
   const handleRemoveCart = useCallback(
@@ -192,21 +220,17 @@ export function useCart() {
       change(
         productId,
         () => dispatch(removeFromCart(productId)),
-        async () => {
-          // A reload that runs meanwhile must not bring the line back.
-          dispatch(cartRemovalStarted(productId));
-          let ok = false;
-          try {
-            await client.delete(withQuery('user_cart', { user_id, product_id: productId }), {
-              auth: true,
-            });
-            ok = true;
-          } finally {
-            dispatch(cartRemovalSettled({ productId, ok }));
-          }
-        },
+        (fixedCacheKey) =>
+          send(() =>
+            dispatch(
+              shopApi.endpoints.removeCartLine.initiate(
+                { user_id, product_id: productId },
+                { fixedCacheKey },
+              ),
+            ),
+          ),
       ),
-    [change, dispatch, user_id],
+    [change, dispatch, send, user_id],
   );
 
   const handleChecked = useCallback(
@@ -244,7 +268,7 @@ export function useCart() {
   }, [navigation, selectedData]);
 
   const isLineBusy = useCallback(
-    (productId: unknown) => busyKeys.has(lineKey(productId)),
+    (productId: unknown) => busyKeys.split(' ').includes(cartWriteKey(productId)),
     [busyKeys],
   );
 
@@ -261,9 +285,7 @@ export function useCart() {
     showErrorPanel,
     setShowErrorPanel,
     showAvailableStock,
-    panelMessage,
-    isPanelActive,
-    setIsPanelActive,
+    sheet,
     isLineBusy,
     onRefresh,
     handleChecked,

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { isRefusedSession, outcomeUnknown } from '@/api/RequestError';
@@ -10,9 +9,11 @@ import { showAppNotice } from '@/app/appNotice';
 import { navigate } from '@/navigation/RootNavigation';
 import { analytics } from '@/platform/analytics';
 import type { RootState } from '@/store/store';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord, readId } from '@/utils/ids';
 
 import { createdOrderIds, orderNowSubtotal, type OrderNowRecord } from './orderNow';
+import { usePlaceOrderMutation } from './shopApi';
 import { useCart } from './useCart';
 
 export const LOGIN_TO_ORDER_MESSAGE = 'You need to login to continue order';
@@ -34,16 +35,13 @@ export function useNewOrder(productData: readonly OrderNowRecord[]) {
   const store = useStore<RootState>();
   const { handleRemoveCart } = useCart();
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [isPanelActive, setIsPanelActive] = useState(false);
-  const [messageState, setMessageState] = useState('');
+  const sheet = useMessageSheet();
+  const [placeOrder] = usePlaceOrderMutation();
 
   const subtotal = orderNowSubtotal(productData);
   const getSubtotal = useCallback(() => subtotal, [subtotal]);
 
-  const showMessage = (text: string) => {
-    setMessageState(text);
-    setIsPanelActive(true);
-  };
+  const showMessage = (text: string) => sheet.show(text);
 
   const openPendingOrders = () =>
     navigation.navigate('Main', {
@@ -64,11 +62,7 @@ export function useNewOrder(productData: readonly OrderNowRecord[]) {
     }
     setIsSubmitting(true);
     try {
-      const { data: body } = await client.post(
-        'create_order_non_session',
-        { products: JSON.stringify(productData) },
-        { auth: true },
-      );
+      const body = await placeOrder({ products: JSON.stringify(productData) }).unwrap();
       if (!isRecord(body) || body.success !== true) {
         const words = isRecord(body) && typeof body.message === 'string' ? body.message : '';
         showMessage(words.trim() || ORDER_REFUSED_MESSAGE);
@@ -110,8 +104,6 @@ export function useNewOrder(productData: readonly OrderNowRecord[]) {
     getGrandTotal: getSubtotal,
     handleSubmit,
     isSubmitting,
-    isPanelActive,
-    setIsPanelActive,
-    messageState,
+    sheet,
   };
 }

@@ -1,31 +1,29 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { useLoadEffect } from '@/api/useLoadEffect';
 import { isCancelled, isRequestError, outcomeUnknown } from '@/api/RequestError';
-import { APP_STORE_URL, LIVE_WEB_URL, PLAY_STORE_URL } from '@/app/constants';
+import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
+import { APP_STORE_URL, LIVE_WEB_URL, PLAY_STORE_URL, ORDER_STATUS } from '@/app/constants';
 import { clipboard } from '@/platform/clipboard';
 import { crashLog } from '@/platform/crashLog';
 import { notice } from '@/platform/notice';
 import { share } from '@/platform/share';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord, readId, sameId } from '@/utils/ids';
 
 import { useCheckout } from './checkout/useCheckout';
-import {
-  readOrderDetail,
-  type OrderDetailData,
-  type ShipmentEntry,
-  type StoreRating,
-} from './orderDetailReader';
-import { ORDER_STATUS, TRACKED_STATES } from './orderStatus';
+import { freshReload } from './freshReload';
+import { type OrderDetailData, type ShipmentEntry, type StoreRating } from './orderDetailReader';
+import { TRACKED_STATES } from './orderStatus';
 import { COUNTDOWN_START_TEXT, countdownText, paymentDeadline } from './orderTime';
 import { SHARE_TITLE, shareExperienceMessage } from './shareExperience';
+import { shopApi, useGetOrderDetailQuery, useUpdateOrderStatusMutation } from './shopApi';
 
 export const COPIED_MESSAGE = 'Text copied to clipboard';
 export const COPY_FAILED_MESSAGE = 'The order number could not be copied';
@@ -56,6 +54,15 @@ function trackingOf(detail: OrderDetailData): Tracking {
   };
 }
 
+/** Whether the order is at its checkout for this user: awaiting payment, and not their store's. */
+function checkoutFor(detail: OrderDetailData | null, ownStoreId: number | null) {
+  const isSellerView =
+    detail !== null && ownStoreId !== null && sameId(detail.store.store_id, ownStoreId);
+  const onCheckout =
+    detail?.order.order_status_id === ORDER_STATUS.AWAITING_PAYMENT && !isSellerView;
+  return { isSellerView, onCheckout };
+}
+
 /**
  * The order page: loads the order at every change of focus (so it is fresh after the address
  * list, the voucher list or the payment pages), runs the payment countdown while the page is in
@@ -64,95 +71,81 @@ function trackingOf(detail: OrderDetailData): Tracking {
  */
 export function useOrderDetail(orderIdParam: unknown) {
   const isFocused = useIsFocused();
+  const dispatch = useApiDispatch();
   const { store_id: ownStoreId } = useAppSelector(userSelector);
   const orderId = readId(orderIdParam) ?? (typeof orderIdParam === 'string' ? orderIdParam : null);
 
-  const [detail, setDetail] = useState<OrderDetailData | null>(null);
-  const [status, setStatus] = useState<OrderPageStatus>('loading');
-  const [loadCount, setLoadCount] = useState(0);
-  const [ratingData, setRatingData] = useState<StoreRating | null>(null);
-  // The cost recorded on the order; at the checkout the chosen option's cost stands instead.
-  const [recordedCost, setRecordedCost] = useState(0);
-  const [countdown, setCountdown] = useState(COUNTDOWN_START_TEXT);
-  const [tracking, setTracking] = useState<Tracking>({
-    currentShipmentNote: '',
-    shipmentHistory: [],
+  const query = useGetOrderDetailQuery(orderId ?? skipToken);
+  const [updateOrderStatus] = useUpdateOrderStatusMutation();
+  /**
+   * A reload of the page's own (its opening, a change of focus, a pull) draws the placeholders
+   * until the order is here, and a failed one the failure; a reload after a change made on the
+   * page keeps what is drawn.
+   */
+  const [quiet, setQuiet] = useState(false);
+  const loaded = query.currentData ?? null;
+  const loadedAt = loaded ? query.fulfilledTimeStamp : undefined;
+  const detail = quiet || (!query.isFetching && !query.isError) ? loaded : null;
+  let status: OrderPageStatus = 'loading';
+  if (orderId === null) status = 'notFound';
+  else if (detail) status = 'loaded';
+  else if (query.isError && !query.isFetching && !isCancelled(query.error)) {
+    // A load cancelled for a newer one is no failure: the newer one is on its way.
+    const { error } = query;
+    status =
+      isRequestError(error) && error.response?.status === NOT_FOUND_STATUS ? 'notFound' : 'failed';
+  }
+
+  // Set by the rating sheet; each load brings the order's own again.
+  const [rated, setRated] = useState<{ at: number | undefined; rating: StoreRating | null }>({
+    at: undefined,
+    rating: null,
   });
+  const ratingData =
+    rated.at === loadedAt && loadedAt !== undefined ? rated.rating : (loaded?.rating ?? null);
+  const setRatingData = useCallback(
+    (rating: StoreRating | null) => setRated({ at: loadedAt, rating }),
+    [loadedAt],
+  );
+  // The cost recorded on the order; at the checkout the chosen option's cost stands instead.
+  const recordedCost = loaded?.order.cost ?? 0;
+  const tracking = useMemo<Tracking>(
+    () => (loaded ? trackingOf(loaded) : { currentShipmentNote: '', shipmentHistory: [] }),
+    [loaded],
+  );
+  const [countdown, setCountdown] = useState(COUNTDOWN_START_TEXT);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [isPanelActive, setIsPanelActive] = useState(false);
-  const [panelMessage, setPanelMessage] = useState('');
-  const [isPanelSuccess, setIsPanelSuccess] = useState(false);
+  const sheet = useMessageSheet();
   const [showReceiptAlert, setShowReceiptAlert] = useState(false);
   const [isTrackingOpen, setIsTrackingOpen] = useState(false);
   const [isRatingOpen, setIsRatingOpen] = useState(false);
-  const current = useRef<AbortController | null>(null);
-  const mounted = useRef(true);
 
-  const showMessage = useCallback((message: string, success = false) => {
-    setPanelMessage(message);
-    setIsPanelSuccess(success);
-    setIsPanelActive(true);
-  }, []);
-
-  /**
-   * Loads the order; a quiet load keeps what is drawn until the new record arrives. Resolves
-   * with the record shown, or null when none came.
-   */
-  const load = useCallback(
-    async (quiet: boolean, opening?: AbortSignal) => {
-      current.current?.abort();
-      const controller = new AbortController();
-      current.current = controller;
-      opening?.addEventListener('abort', () => controller.abort());
-      if (!quiet) {
-        setDetail(null);
-        setStatus('loading');
-        setCountdown(COUNTDOWN_START_TEXT);
-      }
-      if (orderId === null) {
-        setStatus('notFound');
-        return null;
-      }
-      try {
-        const { data: body } = await client.get(
-          withQuery('order_detail_new', { order_id: orderId }),
-          { auth: true, signal: controller.signal },
-        );
-        if (controller.signal.aborted) return null;
-        const loaded = isRecord(body) && body.success !== false ? readOrderDetail(body.data) : null;
-        if (!loaded) {
-          crashLog.log(`Error: order ${String(orderId)} came back unreadable | `);
-          if (!quiet) setStatus('failed');
-          return null;
-        }
-        setDetail(loaded);
-        setRatingData(loaded.rating);
-        setRecordedCost(loaded.order.cost ?? 0);
-        setTracking(trackingOf(loaded));
-        setLoadCount((count) => count + 1);
-        setStatus('loaded');
-        return loaded;
-      } catch (error) {
-        if (controller.signal.aborted || isCancelled(error)) return null;
-        logFailure(error);
-        if (quiet) return null;
-        const refused = isRequestError(error) && error.response?.status === NOT_FOUND_STATUS;
-        setStatus(refused ? 'notFound' : 'failed');
-        return null;
-      }
-    },
-    [orderId],
+  const { show } = sheet;
+  const showMessage = useCallback(
+    (message: string, success = false) => show(message, success ? 'success' : 'error'),
+    [show],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      current.current?.abort();
-    };
-  }, []);
+  const { refetch } = query;
+  const reload = useCallback(() => {
+    if (orderId === null) return undefined;
+    setQuiet(false);
+    setCountdown(COUNTDOWN_START_TEXT);
+    const running = dispatch(shopApi.util.getRunningQueryThunk('getOrderDetail', orderId));
+    return freshReload(running, refetch);
+  }, [dispatch, orderId, refetch]);
+  useReloadOnFocusChange(reload, orderId !== null);
 
-  useLoadEffect((signal) => void load(false, signal), [isFocused, load]);
+  /** Loads the order keeping what is drawn; resolves with the record shown, or null. */
+  const reloadQuietly = useCallback(async () => {
+    if (orderId === null) return null;
+    setQuiet(true);
+    try {
+      return await refetch().unwrap();
+    } catch {
+      return null;
+    }
+  }, [orderId, refetch]);
 
   const deadline = detail ? paymentDeadline(detail.order.order_date) : null;
   // One countdown at a time, from each load while the page is in front; its first tick comes a
@@ -164,17 +157,20 @@ export function useOrderDetail(orderIdParam: unknown) {
       if (text !== null) setCountdown(text);
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [isFocused, deadline, loadCount]);
+  }, [isFocused, deadline, loadedAt]);
 
-  const isSellerView =
-    detail !== null && ownStoreId !== null && sameId(detail.store.store_id, ownStoreId);
-  const stateId = detail?.order.order_status_id ?? null;
-  const onCheckout = stateId === ORDER_STATUS.AWAITING_PAYMENT && !isSellerView;
+  const { isSellerView, onCheckout } = checkoutFor(detail, ownStoreId);
+  const delivery = useMemo(
+    () =>
+      loaded ? { record: loaded, onCheckout: checkoutFor(loaded, ownStoreId).onCheckout } : null,
+    [loaded, ownStoreId],
+  );
   const checkout = useCheckout({
     detail,
     onCheckout,
+    delivery,
     orderId,
-    loadCount,
+    loadedAt,
     showMessage,
     setIsSubmitting,
   });
@@ -191,38 +187,34 @@ export function useOrderDetail(orderIdParam: unknown) {
   }, [detail, showMessage]);
 
   const confirmReceipt = useCallback(async () => {
-    if (!detail) return;
+    if (!detail || orderId === null) return;
     setIsSubmitting(true);
     try {
-      const { data: body } = await client.put(
-        withQuery('update_order_status', { order_id: orderId }),
-        { order_status_id: ORDER_STATUS.COMPLETED },
-        { auth: true },
-      );
-      if (!mounted.current) return;
+      const body = await updateOrderStatus({
+        order_id: orderId,
+        order_status_id: ORDER_STATUS.COMPLETED,
+      }).unwrap();
       if (isRecord(body) && body.success === true) {
-        setDetail((shown) =>
-          shown
-            ? { ...shown, order: { ...shown.order, order_status_id: ORDER_STATUS.COMPLETED } }
-            : shown,
+        dispatch(
+          shopApi.util.updateQueryData('getOrderDetail', orderId, (shown) => {
+            shown.order.order_status_id = ORDER_STATUS.COMPLETED;
+          }),
         );
         // Brings the back end's own label for the new state, without the placeholders.
-        void load(true);
+        void reloadQuietly();
       }
     } catch (error) {
       logFailure(error);
       // The answer was lost on the way: the order as the server now holds it tells whether the
       // receipt was recorded.
-      const now = outcomeUnknown(error) ? await load(true) : null;
+      const now = outcomeUnknown(error) ? await reloadQuietly() : null;
       if (now?.order.order_status_id === ORDER_STATUS.COMPLETED) return;
-      if (mounted.current) showMessage(errorMessageFactory(error));
+      showMessage(errorMessageFactory(error));
     } finally {
-      if (mounted.current) {
-        setIsSubmitting(false);
-        setShowReceiptAlert(false);
-      }
+      setIsSubmitting(false);
+      setShowReceiptAlert(false);
     }
-  }, [detail, load, orderId, showMessage]);
+  }, [detail, dispatch, orderId, reloadQuietly, showMessage, updateOrderStatus]);
 
   const shareExperience = useCallback(async () => {
     if (!detail) return;
@@ -234,7 +226,7 @@ export function useOrderDetail(orderIdParam: unknown) {
     try {
       const outcome = await share.shareMessage({ title: SHARE_TITLE, message });
       if (outcome === 'dismissed') crashLog.log('Error: the share sheet was dismissed | ');
-      if (outcome === 'copied' && mounted.current) showMessage(SHARE_COPIED_MESSAGE, true);
+      if (outcome === 'copied') showMessage(SHARE_COPIED_MESSAGE, true);
     } catch (error) {
       logFailure(error);
     }
@@ -246,7 +238,7 @@ export function useOrderDetail(orderIdParam: unknown) {
     isSellerView,
     onCheckout,
     checkout,
-    loadCount,
+    loadedAt,
     ratingData,
     setRatingData,
     shippingCost: onCheckout ? checkout.shippingCost : recordedCost,
@@ -255,17 +247,14 @@ export function useOrderDetail(orderIdParam: unknown) {
     ...tracking,
     isSubmitting,
     setIsSubmitting,
-    isPanelActive,
-    setIsPanelActive,
-    panelMessage,
-    isPanelSuccess,
+    sheet,
     showReceiptAlert,
     setShowReceiptAlert,
     isTrackingOpen,
     setIsTrackingOpen,
     isRatingOpen,
     setIsRatingOpen,
-    reload: () => load(false),
+    reload,
     copyOrderNumber,
     confirmReceipt,
     shareExperience,

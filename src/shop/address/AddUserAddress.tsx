@@ -9,7 +9,7 @@ import { RegularText } from '@/ui/kit/KitText';
 import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { PageTitle } from '@/ui/layout/PageTitle';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 
 import { RegionFields } from './RegionFields';
@@ -83,12 +83,7 @@ export default function AddUserAddress({
       </ScrollView>
       <Loader isVisible={form.isLoading} />
       <Loader isVisible={form.isSaving} />
-      <ErrorPanel
-        isPanelActive={form.isPanelActive}
-        setIsPanelActive={form.setIsPanelActive}
-        message={form.message}
-        isSuccess={form.isSuccess}
-      />
+      <MessageSheetPanel sheet={form.sheet} />
     </MainContainer>
   );
 }

@@ -121,6 +121,33 @@ describe('the address list', () => {
     expect(store.getState().user.address_id).toBe(budiHome);
   });
 
+  it("asks afresh at each change of focus: the opening's late reply never shows", async () => {
+    const realGet = client.get.bind(client);
+    let answerLate!: () => void;
+    const late = new Promise<void>((resolve) => {
+      answerLate = resolve;
+    });
+    // The opening's list answers only after the page was covered and uncovered, and empty.
+    let opening = true;
+    jest.spyOn(client, 'get').mockImplementation(async (path, options) => {
+      const reply = await realGet(path, options);
+      if (path !== 'user_address' || !opening) return reply;
+      opening = false;
+      await late;
+      return { ...reply, data: { success: true, data: [] } };
+    });
+    renderWithKit(<NavigationRoot />, { store: signedInStore(SEED_ACCOUNTS.verifiedBuyer) });
+    await settle();
+    await act(async () => navigate('UserAddress'));
+    await act(async () => navigate('AddUserAddress'));
+    await act(async () => navigationRef.goBack());
+    await screen.findByTestId(`addressRow-${budiHome}`);
+    await act(async () => answerLate());
+    await settle();
+    const rows = screen.getAllByTestId(/^addressRow-/).map((node) => node.props.testID);
+    expect(rows).toEqual([`addressRow-${budiHome}`, `addressRow-${budiOffice}`]);
+  });
+
   it('shows only the hint, the empty text and "+" without addresses', async () => {
     dev.server.ctx.state.addresses = [];
     const store = signedInStore(SEED_ACCOUNTS.verifiedBuyer);

@@ -8,7 +8,7 @@ import { RegularText, SmallText } from '@/ui/kit/KitText';
 import { Row } from '@/ui/layout/Row';
 
 import { addressLine } from '../orderDetailReader';
-import type { Address } from './useUserAddress';
+import type { Address } from './addressRows';
 
 const STRIP_WIDTH = 180;
 const STRIP_CLOSED_RIGHT = -196;

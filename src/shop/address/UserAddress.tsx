@@ -8,7 +8,7 @@ import { EmptyInfoText } from '@/ui/kit/EmptyInfoText';
 import { SmallText } from '@/ui/kit/KitText';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { PageTitle } from '@/ui/layout/PageTitle';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { sameId } from '@/utils/ids';
 
 import { AddressItem } from './AddressItem';
@@ -63,11 +63,7 @@ export default function UserAddress() {
       >
         <MaterialIcons name="add" size={30} color={colors.white} />
       </CircularButton>
-      <ErrorPanel
-        isPanelActive={page.isPanelActive}
-        setIsPanelActive={page.setIsPanelActive}
-        message={page.message}
-      />
+      <MessageSheetPanel sheet={page.sheet} />
     </MainContainer>
   );
 }

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { isCancelled } from '@/api/RequestError';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord, readId, readText } from '@/utils/ids';
 
+import { useLazyGetAddressDetailQuery, useSaveAddressMutation } from '../shopApi';
 import { addressRecord, validateAddress } from './addressForm';
 import { useRegionLists } from './useRegionLists';
 
@@ -31,45 +30,39 @@ export function useAddUserAddress(addressIdParam: unknown) {
   const [isLoading, setIsLoading] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [isSaved, setIsSaved] = useState(false);
-  const [message, setMessage] = useState('');
-  const [isSuccess, setIsSuccess] = useState(false);
-  const [isPanelActive, setIsPanelActive] = useState(false);
-  const mounted = useRef(true);
+  const sheet = useMessageSheet();
+  const [fetchStored] = useLazyGetAddressDetailQuery();
+  const [saveAddress] = useSaveAddressMutation();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const showMessage = useCallback((text: string, success = false) => {
-    setMessage(text);
-    setIsSuccess(success);
-    setIsPanelActive(true);
-  }, []);
+  const { show } = sheet;
+  const showMessage = useCallback(
+    (text: string, success = false) => show(text, success ? 'success' : 'error'),
+    [show],
+  );
   const regions = useRegionLists({ onFailure: showMessage, setLoading: setIsLoading });
   const { loadProvinces, chooseProvince, chooseCity, chooseDistrict, chooseNeighborhood } = regions;
   const { setValues } = regions;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (closeTimer.current) clearTimeout(closeTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // Opening: the provinces, then in edit mode the stored record and its chain of lists.
   useEffect(() => {
-    const controller = new AbortController();
-    const { signal } = controller;
+    // Nothing more is asked once the form closed; what it was asking is cancelled with it.
+    let open = true;
     void (async () => {
       if (!isEdit) setIsLoading(true);
-      await loadProvinces(signal);
-      if (!isEdit || signal.aborted) return;
+      await loadProvinces();
+      if (!isEdit || !open) return;
       setIsLoading(true);
       try {
-        const { data: body } = await client.get(
-          withQuery('user_address_detail', { address_id: addressId ?? readText(addressIdParam) }),
-          { auth: true, signal },
-        );
-        if (signal.aborted || !isRecord(body) || !isRecord(body.data)) return;
-        const stored = body.data;
+        const stored = await fetchStored(addressId ?? readText(addressIdParam)).unwrap();
+        if (!stored || !open) return;
         const province = readText(stored.province);
         const city = readText(stored.city);
         const district = readText(stored.district);
@@ -77,18 +70,19 @@ export function useAddUserAddress(addressIdParam: unknown) {
         await chooseCity(city, province);
         await chooseDistrict(district, province, city);
         await chooseNeighborhood(readText(stored.neighborhood), province, city, district);
-        if (!mounted.current) return;
         setRecipientName(readText(stored.recipient_name));
         setStreet(readText(stored.street));
         setContactNumber(readText(stored.contact_number));
         setValues({ postal_code: readText(stored.postal_code) });
-      } catch (error) {
-        if (!isCancelled(error)) logFailure(error);
+      } catch {
+        // The failure is in the crash log already, written by the load.
       } finally {
-        if (mounted.current) setIsLoading(false);
+        setIsLoading(false);
       }
     })();
-    return () => controller.abort();
+    return () => {
+      open = false;
+    };
     // The form's mode and address are fixed when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -108,20 +102,15 @@ export function useAddUserAddress(addressIdParam: unknown) {
     }
     setIsSaving(true);
     try {
-      const { data: body } = isEdit
-        ? await client.put(
-            withQuery('user_address_new', { address_id: addressId ?? readText(addressIdParam) }),
-            record,
-            { auth: true },
-          )
-        : await client.post('user_address_new', record, { auth: true });
-      if (!mounted.current) return;
+      const body = await saveAddress({
+        address_id: isEdit ? (addressId ?? readText(addressIdParam)) : null,
+        record,
+      }).unwrap();
       if (isRecord(body) && body.success === true) {
         setIsSaved(true);
         showMessage(isEdit ? UPDATED_MESSAGE : ADDED_MESSAGE, true);
-        closeTimer.current = setTimeout(() => {
-          if (mounted.current) navigation.goBack();
-        }, CLOSE_AFTER_SAVE_MS);
+        // Cleared when the form closes first.
+        closeTimer.current = setTimeout(() => navigation.goBack(), CLOSE_AFTER_SAVE_MS);
       } else {
         // A refusal that says nothing would leave the buyer pressing "Save" in vain.
         const said = isRecord(body) && typeof body.message === 'string' ? body.message : '';
@@ -129,9 +118,9 @@ export function useAddUserAddress(addressIdParam: unknown) {
       }
     } catch (error) {
       logFailure(error);
-      if (mounted.current) showMessage(errorMessageFactory(error));
+      showMessage(errorMessageFactory(error));
     } finally {
-      if (mounted.current) setIsSaving(false);
+      setIsSaving(false);
     }
   }, [
     addressId,
@@ -143,6 +132,7 @@ export function useAddUserAddress(addressIdParam: unknown) {
     navigation,
     recipientName,
     regions.values,
+    saveAddress,
     showMessage,
     street,
   ]);
@@ -160,9 +150,6 @@ export function useAddUserAddress(addressIdParam: unknown) {
     isSaving,
     isSaved,
     save,
-    message,
-    isSuccess,
-    isPanelActive,
-    setIsPanelActive,
+    sheet,
   };
 }

@@ -1,17 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
-import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
 import { isCancelled } from '@/api/RequestError';
-import { isRecord } from '@/utils/ids';
 
-/** One entry of a region list: the name shown and the name kept are the same text. */
-export interface RegionOption {
-  label: string;
-  value: string;
-}
+import { useLazyGetRegionListQuery, type RegionListAsk } from '../shopApi';
+import type { RegionOption } from './regionOptions';
+
+export { regionOptions, type RegionOption } from './regionOptions';
 
 export interface RegionValues {
   province: string;
@@ -29,8 +25,6 @@ export interface RegionOptions {
   postalCodes: RegionOption[];
 }
 
-type Level = keyof RegionOptions;
-
 export const EMPTY_REGIONS: RegionValues = {
   province: '',
   city: '',
@@ -38,31 +32,6 @@ export const EMPTY_REGIONS: RegionValues = {
   neighborhood: '',
   postal_code: '',
 };
-const NO_OPTIONS: RegionOptions = {
-  provinces: [],
-  cities: [],
-  districts: [],
-  neighborhoods: [],
-  postalCodes: [],
-};
-const LOWER_LEVELS: Record<Level, Level[]> = {
-  provinces: ['cities', 'districts', 'neighborhoods', 'postalCodes'],
-  cities: ['districts', 'neighborhoods', 'postalCodes'],
-  districts: ['neighborhoods', 'postalCodes'],
-  neighborhoods: ['postalCodes'],
-  postalCodes: [],
-};
-
-/** The options of a reply: one text field of each row, in the reply's order. */
-export function regionOptions(body: unknown, field: string): RegionOption[] {
-  const rows = isRecord(body) && Array.isArray(body.data) ? body.data : [];
-  return rows.flatMap((row) => {
-    const name = isRecord(row) ? row[field] : undefined;
-    const text = typeof name === 'number' ? String(name) : name;
-    return typeof text === 'string' && text !== '' ? [{ label: text, value: text }] : [];
-  });
-}
-
 export interface RegionListsSetup {
   /** Shows a failed list's message. */
   onFailure: (message: string) => void;
@@ -70,99 +39,114 @@ export interface RegionListsSetup {
   setLoading: (loading: boolean) => void;
 }
 
+/** The list under each level's name: its path, and the row field holding the names. */
+const PROVINCES = { path: 'province_list', field: 'provinsi' };
+const citiesOf = (province: string) => ({
+  path: withQuery('city_list', { province }),
+  field: 'kabupaten',
+});
+const districtsOf = (province: string, city: string) => ({
+  path: withQuery('district_list', { province, city }),
+  field: 'kecamatan',
+});
+const neighborhoodsOf = (province: string, city: string, district: string) => ({
+  path: withQuery('neighborhood_list', { province, city, district }),
+  field: 'kelurahan',
+});
+const postalCodesOf = (province: string, city: string, district: string, neighborhood: string) => ({
+  path: withQuery('postal_list', { province, city, district, neighborhood }),
+  field: 'postal_code',
+});
+
+/** A level's list as loaded, shown only while it is the list of the names chosen above it. */
+function listFor(
+  loaded: { originalArgs?: RegionListAsk; currentData?: RegionOption[] },
+  ask: RegionListAsk | null,
+): RegionOption[] {
+  if (!ask || loaded.originalArgs?.path !== ask.path) return [];
+  return loaded.currentData ?? [];
+}
+
 /**
  * The five chained region lists of a form (the address form, the store form): choosing a level
  * empties the levels under it, their values and lists, and loads the next list. Each choose
  * takes the names above it (by default the form's current ones), so that a stored record's
  * chain can run without waiting for the form's state, and completes when its list has loaded
- * or failed. A reply that a later choice above it has made stale is dropped.
+ * or failed. A list is shown only for the names chosen above it, so a reply that a later
+ * choice has made stale never shows.
  */
 export function useRegionLists({ onFailure, setLoading }: RegionListsSetup) {
   const [values, setValuesState] = useState<RegionValues>(EMPTY_REGIONS);
-  const [options, setOptions] = useState<RegionOptions>(NO_OPTIONS);
+  // The chain reads the names it has just set, before the form's state has them.
   const current = useRef<RegionValues>(EMPTY_REGIONS);
-  // Raised whenever a level's list is asked again or emptied from above.
-  const generation = useRef<Record<Level, number>>({
-    provinces: 0,
-    cities: 0,
-    districts: 0,
-    neighborhoods: 0,
-    postalCodes: 0,
-  });
-  const mounted = useRef(true);
+  const [askProvinces, provinces] = useLazyGetRegionListQuery();
+  const [askCities, cities] = useLazyGetRegionListQuery();
+  const [askDistricts, districts] = useLazyGetRegionListQuery();
+  const [askNeighborhoods, neighborhoods] = useLazyGetRegionListQuery();
+  const [askPostalCodes, postalCodes] = useLazyGetRegionListQuery();
   const setup = useRef({ onFailure, setLoading });
   useEffect(() => {
     setup.current = { onFailure, setLoading };
   }, [onFailure, setLoading]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setValues = useCallback((next: Partial<RegionValues>) => {
     current.current = { ...current.current, ...next };
     setValuesState(current.current);
   }, []);
 
-  /** Empties the lists under `level` and loads `level`'s list from `path`. */
+  /**
+   * Loads a level's list; a list made stale by a later choice, or whose `signal` ended (the
+   * form's opening closed), ends without a word.
+   */
   const load = useCallback(
-    async (level: Level, path: string, field: string, signal?: AbortSignal) => {
-      for (const lower of [level, ...LOWER_LEVELS[level]]) generation.current[lower] += 1;
-      const asked = generation.current[level];
-      setOptions((shown) => ({
-        ...shown,
-        ...Object.fromEntries([level, ...LOWER_LEVELS[level]].map((lower) => [lower, []])),
-      }));
+    async (
+      ask: (list: RegionListAsk) => { abort(): void; unwrap(): Promise<unknown> },
+      list: RegionListAsk,
+      signal?: AbortSignal,
+    ) => {
+      const started = ask(list);
+      signal?.addEventListener('abort', () => started.abort());
       try {
-        const { data: body } = await client.get(path, { signal });
-        if (mounted.current && generation.current[level] === asked) {
-          setOptions((shown) => ({ ...shown, [level]: regionOptions(body, field) }));
-        }
+        await started.unwrap();
       } catch (error) {
-        if (isCancelled(error) || !mounted.current) return;
-        logFailure(error);
-        if (generation.current[level] === asked)
+        // The failure is in the crash log already, written by the load.
+        if (!isCancelled(error) && !signal?.aborted) {
           setup.current.onFailure(errorMessageFactory(error));
+        }
       } finally {
-        if (mounted.current) setup.current.setLoading(false);
+        setup.current.setLoading(false);
       }
     },
     [],
   );
 
   const loadProvinces = useCallback(
-    (signal?: AbortSignal) => load('provinces', 'province_list', 'provinsi', signal),
-    [load],
+    (signal?: AbortSignal) => load(askProvinces, PROVINCES, signal),
+    [askProvinces, load],
   );
 
   const chooseProvince = useCallback(
     (province: string) => {
       setValues({ province, city: '', district: '', neighborhood: '', postal_code: '' });
-      return load('cities', withQuery('city_list', { province }), 'kabupaten');
+      return load(askCities, citiesOf(province));
     },
-    [load, setValues],
+    [askCities, load, setValues],
   );
 
   const chooseCity = useCallback(
     (city: string, province = current.current.province) => {
       setValues({ city, district: '', neighborhood: '', postal_code: '' });
-      return load('districts', withQuery('district_list', { province, city }), 'kecamatan');
+      return load(askDistricts, districtsOf(province, city));
     },
-    [load, setValues],
+    [askDistricts, load, setValues],
   );
 
   const chooseDistrict = useCallback(
     (district: string, province = current.current.province, city = current.current.city) => {
       setValues({ district, neighborhood: '', postal_code: '' });
-      return load(
-        'neighborhoods',
-        withQuery('neighborhood_list', { province, city, district }),
-        'kelurahan',
-      );
+      return load(askNeighborhoods, neighborhoodsOf(province, city, district));
     },
-    [load, setValues],
+    [askNeighborhoods, load, setValues],
   );
 
   const chooseNeighborhood = useCallback(
@@ -173,18 +157,42 @@ export function useRegionLists({ onFailure, setLoading }: RegionListsSetup) {
       district = current.current.district,
     ) => {
       setValues({ neighborhood, postal_code: '' });
-      return load(
-        'postalCodes',
-        withQuery('postal_list', { province, city, district, neighborhood }),
-        'postal_code',
-      );
+      return load(askPostalCodes, postalCodesOf(province, city, district, neighborhood));
     },
-    [load, setValues],
+    [askPostalCodes, load, setValues],
   );
 
   const choosePostalCode = useCallback(
     (postal_code: string) => setValues({ postal_code }),
     [setValues],
+  );
+
+  const { province, city, district, neighborhood } = values;
+  const options = useMemo<RegionOptions>(
+    () => ({
+      provinces: listFor(provinces, PROVINCES),
+      cities: listFor(cities, province ? citiesOf(province) : null),
+      districts: listFor(districts, city ? districtsOf(province, city) : null),
+      neighborhoods: listFor(
+        neighborhoods,
+        district ? neighborhoodsOf(province, city, district) : null,
+      ),
+      postalCodes: listFor(
+        postalCodes,
+        neighborhood ? postalCodesOf(province, city, district, neighborhood) : null,
+      ),
+    }),
+    [
+      cities,
+      city,
+      district,
+      districts,
+      neighborhood,
+      neighborhoods,
+      postalCodes,
+      provinces,
+      province,
+    ],
   );
 
   return {

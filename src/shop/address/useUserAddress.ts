@@ -1,48 +1,21 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { useLoadEffect } from '@/api/useLoadEffect';
-import { isCancelled } from '@/api/RequestError';
+import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { updatePrimaryAddress, userSelector } from '@/store/userSlice';
-import { isRecord, readId, readText } from '@/utils/ids';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { getItemStorage } from '@/utils/storage';
 
-import type { OrderAddress } from '../orderDetailReader';
-
-export interface Address extends OrderAddress {
-  address_id: number;
-}
+import { freshReload } from '../freshReload';
+import { shopApi, useDeleteAddressMutation, useGetUserAddressesQuery } from '../shopApi';
+import type { Address } from './addressRows';
 
 export const DELETE_FAILED_MESSAGE = 'The address could not be deleted.';
-
-/** The list of a reply; rows without a usable id are left out. */
-export function readAddresses(data: unknown): Address[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).flatMap((row) => {
-    const address_id = readId(row.address_id);
-    if (address_id === null) return [];
-    return [
-      {
-        address_id,
-        recipient_name: readText(row.recipient_name),
-        contact_number: readText(row.contact_number),
-        street: readText(row.street),
-        province: readText(row.province),
-        city: readText(row.city),
-        district: readText(row.district),
-        neighborhood: readText(row.neighborhood),
-        postal_code: readText(row.postal_code),
-      },
-    ];
-  });
-}
 
 /**
  * The address list: loaded at every change of focus (so it is fresh after the form), the
@@ -50,43 +23,23 @@ export function readAddresses(data: unknown): Address[] {
  * deletion fails.
  */
 export function useUserAddress() {
-  const isFocused = useIsFocused();
   const dispatch = useAppDispatch();
-  const { address_id: primaryId } = useAppSelector(userSelector);
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasLoaded, setHasLoaded] = useState(false);
-  const [message, setMessage] = useState('');
-  const [isPanelActive, setIsPanelActive] = useState(false);
-  const mounted = useRef(true);
+  const apiDispatch = useApiDispatch();
+  const { address_id: primaryId, user_id } = useAppSelector(userSelector);
+  const list = useGetUserAddressesQuery(user_id);
+  const [deleteAddress] = useDeleteAddressMutation();
+  const sheet = useMessageSheet();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (signal: AbortSignal) => {
-    setIsLoading(true);
-    try {
-      const { data: body } = await client.get('user_address', { auth: true, signal });
-      if (signal.aborted) return;
-      if (isRecord(body) && Array.isArray(body.data)) {
-        setAddresses(readAddresses(body.data));
-        setHasLoaded(true);
-      }
-    } catch (error) {
-      if (!signal.aborted && !isCancelled(error)) logFailure(error);
-    } finally {
-      if (!signal.aborted) setIsLoading(false);
-    }
-  }, []);
-
-  useLoadEffect(load, [isFocused, load]);
-
-  const [reloads, setReloads] = useState(0);
-  useLoadEffect((signal) => (reloads > 0 ? load(signal) : undefined), [reloads, load]);
+  const { refetch } = list;
+  const reload = useCallback(
+    () =>
+      freshReload(
+        apiDispatch(shopApi.util.getRunningQueryThunk('getUserAddresses', user_id)),
+        refetch,
+      ),
+    [apiDispatch, refetch, user_id],
+  );
+  useReloadOnFocusChange(reload);
 
   const makePrimary = useCallback(
     async (address: Address) => {
@@ -99,41 +52,29 @@ export function useUserAddress() {
     [dispatch],
   );
 
+  const { show } = sheet;
   const remove = useCallback(
     async (address: Address) => {
-      const index = addresses.findIndex((row) => row.address_id === address.address_id);
-      setAddresses((shown) => shown.filter((row) => row.address_id !== address.address_id));
       try {
-        await client.delete(withQuery('user_address', { address_id: address.address_id }), {
-          auth: true,
-        });
+        await deleteAddress({ user_id, address }).unwrap();
       } catch (error) {
         logFailure(error);
-        if (!mounted.current) return;
-        // The row comes back where it stood, unless a reload has brought it back meanwhile.
-        setAddresses((shown) => {
-          if (shown.some((row) => row.address_id === address.address_id)) return shown;
-          const at = index < 0 ? shown.length : Math.min(index, shown.length);
-          return [...shown.slice(0, at), address, ...shown.slice(at)];
-        });
-        setMessage(`${DELETE_FAILED_MESSAGE} ${errorMessageFactory(error)}`);
-        setIsPanelActive(true);
+        show(`${DELETE_FAILED_MESSAGE} ${errorMessageFactory(error)}`);
       }
     },
-    [addresses],
+    [deleteAddress, show, user_id],
   );
 
   return {
-    addresses,
+    addresses: list.currentData ?? [],
     primaryId,
-    isLoading,
+    // The list is drawn again once each load is here.
+    isLoading: list.isFetching,
     /** The first load failed: there is nothing to show but a way to try again. */
-    loadFailed: !isLoading && !hasLoaded,
-    reload: () => setReloads((count) => count + 1),
+    loadFailed: !list.isFetching && list.currentData === undefined,
+    reload: () => void reload(),
     makePrimary,
     remove,
-    message,
-    isPanelActive,
-    setIsPanelActive,
+    sheet,
   };
 }

@@ -1,4 +1,4 @@
-import { biteshipClient, client } from '@/api/client';
+import { sendRequest } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
 import { isRequestError } from '@/api/RequestError';
 import { isRecord, readId, readText } from '@/utils/ids';
@@ -69,6 +69,31 @@ export function rateItems(lines: readonly OrderLine[]) {
   }));
 }
 
+/** What a delivery's rates depend on: the store, both postal codes, the parcel, the primary address. */
+export interface RatesAsk {
+  store_id: number | null;
+  origin: string;
+  destination: string;
+  /** The buyer's primary address: a new one is a new delivery, even at the same postal code. */
+  address_id: number | null;
+  items: ReturnType<typeof rateItems>;
+}
+
+/** The rates to ask for an order's delivery to its address. */
+export function ratesAsk(
+  detail: OrderDetailData,
+  address: OrderAddress,
+  primaryAddressId: number | null,
+): RatesAsk {
+  return {
+    store_id: detail.store.store_id,
+    origin: detail.store.postal_code,
+    destination: address.postal_code,
+    address_id: primaryAddressId,
+    items: rateItems(detail.products),
+  };
+}
+
 /** How the rate service answers a route it cannot quote. */
 const RATE_REFUSED_STATUS = 400;
 
@@ -79,13 +104,12 @@ const RATE_REFUSED_STATUS = 400;
  * failure to ask (no answer, an error of a server) rejects.
  */
 export async function fetchCourierRates(
-  detail: OrderDetailData,
-  address: OrderAddress,
+  ask: RatesAsk,
   signal: AbortSignal,
 ): Promise<CourierRate[]> {
-  const { data: couriers } = await client.get(
-    withQuery('seller_courier', { store_id: detail.store.store_id }),
-    { auth: true, signal },
+  const { data: couriers } = await sendRequest(
+    { path: withQuery('seller_courier', { store_id: ask.store_id }), auth: true },
+    signal,
   );
   const codes = (isRecord(couriers) && Array.isArray(couriers.data) ? couriers.data : [])
     .filter(isRecord)
@@ -94,15 +118,19 @@ export async function fetchCourierRates(
   if (codes.length === 0) return [];
   let rates: unknown;
   try {
-    ({ data: rates } = await biteshipClient.post(
-      'rates/couriers',
+    ({ data: rates } = await sendRequest(
       {
-        origin_postal_code: detail.store.postal_code,
-        destination_postal_code: address.postal_code,
-        couriers: codes.join(','),
-        items: rateItems(detail.products),
+        path: 'rates/couriers',
+        method: 'POST',
+        service: 'rates',
+        body: {
+          origin_postal_code: ask.origin,
+          destination_postal_code: ask.destination,
+          couriers: codes.join(','),
+          items: ask.items,
+        },
       },
-      { signal },
+      signal,
     ));
   } catch (error) {
     // The service's refusal to quote the route (a postal code it does not serve) is its answer:
@@ -112,10 +140,9 @@ export async function fetchCourierRates(
   }
   const pricing = isRecord(rates) && Array.isArray(rates.pricing) ? rates.pricing : [];
   if (pricing.length === 0) return [];
-  const { data: listed } = await client.post(
-    'courier_marshalling',
-    { data: JSON.stringify(pricing) },
-    { signal },
+  const { data: listed } = await sendRequest(
+    { path: 'courier_marshalling', method: 'POST', body: { data: JSON.stringify(pricing) } },
+    signal,
   );
   return readCourierRates(isRecord(listed) ? listed.data : null);
 }

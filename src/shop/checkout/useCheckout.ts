@@ -1,22 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
-import { logFailure, logShownFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { isCancelled } from '@/api/RequestError';
+import { logShownFailure } from '@/api/failureLog';
 import { crashLog } from '@/platform/crashLog';
-import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
-import { clearVoucher, voucherSelector } from '@/store/voucherSlice';
+import { voucherSelector } from '@/store/voucherSlice';
 import { isRecord, readId } from '@/utils/ids';
 
 import { orderTotal } from '../money';
 import type { OrderDetailData } from '../orderDetailReader';
-import { fetchCourierRates, type CourierRate } from './courierRates';
-import { keptCheckout, type KeptCheckout } from './keptCheckout';
+import {
+  deliveryKey,
+  useCheckVoucherQuery,
+  useGetCourierRatesQuery,
+  useStartPaymentMutation,
+} from '../shopApi';
+import { ratesAsk, type CourierRate } from './courierRates';
+import { keptCheckout } from './keptCheckout';
 import { isSafeInvoiceUrl, keepStartedPayment } from './startedPayments';
 import { voucherDiscount } from './voucherDiscount';
 
@@ -30,15 +33,29 @@ export const PAYMENT_PAGE_MESSAGE =
 const EDIT_PROFILE_DELAY_MS = 3000;
 
 export interface CheckoutInput {
+  /** The order as the page draws it: none while a reload of the page's own runs. */
   detail: OrderDetailData | null;
   /** An order awaiting payment, seen by its buyer. */
   onCheckout: boolean;
+  /**
+   * The order's last loaded record and whether it was on the checkout: what the delivery is,
+   * kept while the page reloads the same order, so the rates are not asked again for it.
+   */
+  delivery: { record: OrderDetailData; onCheckout: boolean } | null;
   /** The order id of the route, as received. */
   orderId: number | string | null;
-  /** Counts the page's loads; the voucher is checked again after each. */
-  loadCount: number;
+  /** When the order's last load came; the voucher is checked again after each. */
+  loadedAt: number | undefined;
   showMessage: (message: string) => void;
   setIsSubmitting: (submitting: boolean) => void;
+}
+
+/** The choice of an order's page: the option, for the delivery it was chosen for. */
+interface Choice {
+  userId: number | null;
+  order: number | null;
+  key: string;
+  rate: CourierRate;
 }
 
 /**
@@ -49,139 +66,90 @@ export interface CheckoutInput {
 export function useCheckout({
   detail,
   onCheckout,
+  delivery,
   orderId,
-  loadCount,
+  loadedAt,
   showMessage,
   setIsSubmitting,
 }: CheckoutInput) {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const user = useAppSelector(userSelector);
   const voucher = useAppSelector(voucherSelector);
+  const [startPayment] = useStartPaymentMutation();
   const [isCourierPanelActive, setIsCourierPanelActive] = useState(false);
   const address = onCheckout ? (detail?.address ?? null) : null;
   const paying = useRef(false);
-  const mounted = useRef(true);
   const profileTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (profileTimer.current) clearTimeout(profileTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  // The rates belong to one delivery postal code and primary address: when either changes they
-  // are asked again, and the list and the choice made for the old address go. A reload of the
-  // same order (the page empties while it loads) keeps them.
-  const rateKey =
-    onCheckout && detail && address
-      ? JSON.stringify([detail.store.store_id, address.postal_code, user.address_id])
-      : null;
-  const addressGone = onCheckout && detail !== null && address === null;
-  const [activeKey, setActiveKey] = useState<string | null>(null);
-  if (rateKey !== null && rateKey !== activeKey) setActiveKey(rateKey);
-  if (addressGone && activeKey !== null) setActiveKey(null);
+  // The rates belong to one delivery (the store, the postal codes, the parcel, the primary
+  // address): another is another ask, and the list and the choice made for the old one go.
+  const deliveryAddress = delivery?.onCheckout ? delivery.record.address : null;
+  const ask = useMemo(
+    () =>
+      delivery && deliveryAddress
+        ? ratesAsk(delivery.record, deliveryAddress, user.address_id)
+        : null,
+    [delivery, deliveryAddress, user.address_id],
+  );
+  const key = ask ? deliveryKey(ask) : null;
 
   // What this order's page chose before the payment page took its place, read back at once, so
   // that the page comes back as it was left rather than asking the buyer again.
   const order = readId(orderId);
   const userId = user.user_id;
-  const keptRates = (kept: KeptCheckout) =>
-    kept.rates ? { ...kept.rates, failed: false } : { key: null, list: [], failed: false };
-  const keptChoice = (kept: KeptCheckout) => kept.chosen ?? { key: null, rate: null };
-  const [keptAtOpening] = useState(() => keptCheckout.read(userId, order));
-  const [keptFor, setKeptFor] = useState(() => ({ order, userId }));
-  /** The delivery whose list came back with the page: it is not asked again on coming back. */
-  const [keptKey, setKeptKey] = useState(keptAtOpening.rates?.key ?? null);
+  const kept = useMemo(() => keptCheckout.read(userId, order), [userId, order]);
+  // The list kept for a delivery is its list: it is not asked again for that delivery.
+  const keptList = kept.rates && kept.rates.key === key ? kept.rates.list : null;
+
+  const rates = useGetCourierRatesQuery(ask && !keptList ? ask : skipToken);
+  const ratesList = keptList ?? (ask ? rates.currentData : undefined);
+  const courierServiceList = ratesList ?? [];
   // `failed`: the list could not be asked, which says nothing about the address.
-  const [rates, setRates] = useState<{ key: string | null; list: CourierRate[]; failed: boolean }>(
-    () => keptRates(keptAtOpening),
-  );
-  /** Counts "Try again": each asks the same address's rates once more. */
-  const [ratesAttempt, setRatesAttempt] = useState(0);
-  const [chosen, setChosen] = useState<{ key: string | null; rate: CourierRate | null }>(() =>
-    keptChoice(keptAtOpening),
-  );
-  // Once the delivery changes, what was kept for the old one is of no use.
-  if (keptKey !== null && activeKey !== null && activeKey !== keptKey) setKeptKey(null);
-  // Another order on the same page (opened by its name): its own choices, or none.
-  if (keptFor.order !== order || keptFor.userId !== userId) {
-    const kept = keptCheckout.read(userId, order);
-    setKeptFor({ order, userId });
-    setKeptKey(kept.rates?.key ?? null);
-    setRates(keptRates(kept));
-    setChosen(keptChoice(kept));
-  }
-  const courierServiceList = activeKey !== null && rates.key === activeKey ? rates.list : [];
-  const isRatesLoading = activeKey !== null && rates.key !== activeKey;
-  const ratesFailed = activeKey !== null && rates.key === activeKey && rates.failed;
-  const selectedCourier = activeKey !== null && chosen.key === activeKey ? chosen.rate : null;
-
-  const askRates = useEffectEvent((key: string, signal: AbortSignal) => {
-    if (!detail || !address) return;
-    // The list kept across the payment page is the list: the rates are asked again when the
-    // delivery changes, or on "Try again".
-    if (keptKey === key && rates.key === key) return;
-    fetchCourierRates(detail, address, signal)
-      .then((list) => {
-        // A late reply for an address asked before is dropped.
-        if (!signal.aborted) setRates({ key, list, failed: false });
-      })
-      .catch((error: unknown) => {
-        if (signal.aborted || isCancelled(error)) return;
-        logFailure(error);
-        setRates({ key, list: [], failed: true });
-      });
-  });
-
-  useEffect(() => {
-    if (activeKey === null) return;
-    const run = new AbortController();
-    askRates(activeKey, run.signal);
-    return () => run.abort();
-  }, [activeKey, ratesAttempt]);
-
+  const ratesFailed = !keptList && ask !== null && rates.isError;
+  const isRatesLoading = key !== null && ratesList === undefined && !ratesFailed;
+  const { refetch: askRatesAgain } = rates;
   const retryRates = useCallback(() => {
-    setRates((current) => ({ ...current, key: null, failed: false }));
-    setRatesAttempt((attempt) => attempt + 1);
-  }, []);
+    // Only a list that was asked and failed is asked again.
+    if (ratesFailed) void askRatesAgain();
+  }, [askRatesAgain, ratesFailed]);
+
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const held = useMemo(
+    () =>
+      choice && choice.userId === userId && choice.order === order
+        ? choice
+        : kept.chosen && { userId, order, ...kept.chosen },
+    [choice, kept, order, userId],
+  );
+  const selectedCourier = held && key !== null && held.key === key ? held.rate : null;
 
   useEffect(() => {
-    if (keptFor.order !== order || keptFor.userId !== userId) return;
     if (onCheckout) {
       keptCheckout.keep(userId, order, {
         // A list that could not be asked is asked again next time, not kept.
-        rates: rates.key !== null && !rates.failed ? { key: rates.key, list: rates.list } : null,
-        chosen: chosen.key !== null && chosen.rate ? { key: chosen.key, rate: chosen.rate } : null,
+        rates: key !== null && ratesList ? { key, list: ratesList } : null,
+        chosen: held ? { key: held.key, rate: held.rate } : null,
       });
     } else if (detail !== null) {
       // Paid, cancelled or the seller's: nothing is left to choose for the order.
       keptCheckout.drop(userId, order);
     }
-  }, [chosen, detail, keptFor, onCheckout, order, rates, userId]);
+  }, [detail, held, key, onCheckout, order, ratesList, userId]);
 
   // After each load of the checkout, a chosen voucher is checked against the order.
   const voucherId = voucher.voucher_id;
-  useEffect(() => {
-    if (!onCheckout || voucherId === null || orderId === null || loadCount === 0) return;
-    const controller = new AbortController();
-    client
-      .get(withQuery('voucher_validation', { voucher_id: voucherId, order_id: orderId }), {
-        auth: true,
-        signal: controller.signal,
-      })
-      .then(({ data: body }) => {
-        if (!controller.signal.aborted && isRecord(body) && body.data === false) {
-          dispatch(clearVoucher());
-        }
-      })
-      .catch((error: unknown) => {
-        if (!controller.signal.aborted && !isCancelled(error)) logFailure(error);
-      });
-    return () => controller.abort();
-  }, [onCheckout, voucherId, orderId, loadCount, dispatch]);
+  useCheckVoucherQuery(
+    onCheckout && voucherId !== null && orderId !== null && loadedAt !== undefined
+      ? { voucher_id: voucherId, order_id: orderId, load: loadedAt }
+      : skipToken,
+  );
 
   const shippingCost = onCheckout ? (selectedCourier?.cost ?? 0) : 0;
   const subtotal = detail?.order.subtotal ?? 0;
@@ -201,16 +169,16 @@ export function useCheckout({
       return;
     }
     // Asking for the picker after a failed load is asking for the rates again.
-    if (ratesFailed) retryRates();
+    retryRates();
     setIsCourierPanelActive(true);
-  }, [address, showMessage, ratesFailed, retryRates]);
+  }, [address, showMessage, retryRates]);
 
   const chooseCourier = useCallback(
     (rate: CourierRate) => {
-      setChosen({ key: activeKey, rate });
+      if (key !== null) setChoice({ userId, order, key, rate });
       setIsCourierPanelActive(false);
     },
-    [activeKey],
+    [key, order, userId],
   );
 
   const openVouchers = useCallback(() => {
@@ -237,7 +205,7 @@ export function useCheckout({
       showMessage(NO_PHONE_MESSAGE);
       if (profileTimer.current) clearTimeout(profileTimer.current);
       profileTimer.current = setTimeout(() => {
-        if (mounted.current) navigation.navigate('EditProfile');
+        navigation.navigate('EditProfile');
       }, EDIT_PROFILE_DELAY_MS);
       return;
     }
@@ -246,27 +214,23 @@ export function useCheckout({
     setIsSubmitting(true);
     const addressId = readId(address.address_id);
     try {
-      const { data: body } = await client.post(
-        'xendit_payment',
-        {
-          order_id: orderId,
-          cost: shippingCost,
-          courier_id: selectedCourier.courier_id,
-          courier_service: selectedCourier.service_name,
-          estimation: selectedCourier.estimation_day,
-          courier_type: selectedCourier.courier_type,
-          voucher_id: voucher.voucher_id,
-          // What the buyer sees is what the back end must charge, or refuse.
-          amount,
-          address_id: addressId ?? undefined,
-        },
-        { auth: true },
-      );
+      const body = await startPayment({
+        order_id: orderId,
+        cost: shippingCost,
+        courier_id: selectedCourier.courier_id,
+        courier_service: selectedCourier.service_name,
+        estimation: selectedCourier.estimation_day,
+        courier_type: selectedCourier.courier_type,
+        voucher_id: voucher.voucher_id,
+        // What the buyer sees is what the back end must charge, or refuse.
+        amount,
+        address_id: addressId ?? undefined,
+      }).unwrap();
       const url = isRecord(body) && isRecord(body.data) ? body.data.invoice_url : undefined;
       const order = readId(orderId);
       if (!isSafeInvoiceUrl(url) || order === null || user.user_id === null) {
         crashLog.log(`Error: the payment page of order ${String(orderId)} was not opened | `);
-        if (mounted.current) showMessage(PAYMENT_PAGE_MESSAGE);
+        showMessage(PAYMENT_PAGE_MESSAGE);
         return;
       }
       await keepStartedPayment({
@@ -281,14 +245,15 @@ export function useCheckout({
         address_id: addressId,
         voucher_id: voucher.voucher_id,
       });
-      if (mounted.current) navigation.navigate('XenditCheckout', { url: url as string });
+      // A page left while the payment was asked for stays left.
+      if (navigation.isFocused()) navigation.navigate('XenditCheckout', { url: url as string });
     } catch (error) {
       const shown = errorMessageFactory(error);
       logShownFailure(shown, error);
-      if (mounted.current) showMessage(shown);
+      showMessage(shown);
     } finally {
       paying.current = false;
-      if (mounted.current) setIsSubmitting(false);
+      setIsSubmitting(false);
     }
   }, [
     address,
@@ -299,6 +264,7 @@ export function useCheckout({
     selectedCourier,
     setIsSubmitting,
     shippingCost,
+    startPayment,
     showMessage,
     user.phoneNumber,
     user.user_id,

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
 import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
 import { crashLog } from '@/platform/crashLog';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
@@ -10,6 +8,7 @@ import { userSelector } from '@/store/userSlice';
 import { clearVoucher } from '@/store/voucherSlice';
 import { isRecord, readId } from '@/utils/ids';
 
+import { useRecordOrderDeliveryMutation } from '../shopApi';
 import { startedPaymentOf } from './startedPayments';
 
 /**
@@ -31,6 +30,7 @@ export function useCheckoutSuccess(orderIdParam: unknown) {
   const orderId = readId(orderIdParam);
   const [status, setStatus] = useState<SuccessStatus>(orderId === null ? 'invalid' : 'checking');
   const started = useRef(false);
+  const [recordDelivery] = useRecordOrderDeliveryMutation();
 
   useEffect(() => {
     if (orderId === null || started.current) return;
@@ -38,6 +38,7 @@ export function useCheckoutSuccess(orderIdParam: unknown) {
     let current = true;
     void (async () => {
       const payment = await startedPaymentOf(user_id, orderId);
+      // A page closed before the payment was read records nothing.
       if (!current) return;
       if (!payment) {
         crashLog.log(
@@ -49,9 +50,9 @@ export function useCheckoutSuccess(orderIdParam: unknown) {
       setStatus('recording');
       dispatch(clearVoucher());
       try {
-        const { data: body } = await client.put(
-          withQuery('update_order', { order_id: orderId }),
-          {
+        const body = await recordDelivery({
+          order_id: orderId,
+          delivery: {
             courier_id: payment.courier_id,
             delivery_type: payment.service,
             cost: payment.cost,
@@ -59,18 +60,17 @@ export function useCheckoutSuccess(orderIdParam: unknown) {
             estimasi_date: payment.estimation,
             courier_type: payment.courier_type,
           },
-          { auth: true },
-        );
-        if (current) setStatus(isRecord(body) && body.success === true ? 'recorded' : 'pending');
+        }).unwrap();
+        setStatus(isRecord(body) && body.success === true ? 'recorded' : 'pending');
       } catch (error) {
         logFailure(error);
-        if (current) setStatus('pending');
+        setStatus('pending');
       }
     })();
     return () => {
       current = false;
     };
-  }, [dispatch, orderId, user_id]);
+  }, [dispatch, orderId, recordDelivery, user_id]);
 
   return { orderId, status };
 }

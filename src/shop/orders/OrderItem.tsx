@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ORDER_STATUS } from '@/app/constants';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
@@ -10,7 +11,6 @@ import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Row } from '@/ui/layout/Row';
 import { currencyFormat } from '@/utils/format';
 
-import { ORDER_STATUS } from '../orderStatus';
 import { jakartaDateTime, paymentDeadline } from '../orderTime';
 import { orderCardTotal, type OrderSummary } from './orderList';
 import { PaymentCountdown } from './PaymentCountdown';

@@ -1,10 +1,10 @@
+import { ORDER_STATUS } from '@/app/constants';
 import { withQuery } from '@/api/httpClient';
 import type { OrderTab } from '@/navigation/types';
 import { isCalendarDay, slashedDay, type CalendarDay } from '@/ui/calendar/calendarDays';
 import { isRecord, readId, sameId } from '@/utils/ids';
 
 import { wholeRupiah } from '../money';
-import { ORDER_STATUS } from '../orderStatus';
 import type { OrderSortKey } from './orderSort';
 
 /** The list's tabs, by the number sent as `order_status`. */

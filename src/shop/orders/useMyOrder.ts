@@ -1,24 +1,25 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
-import { logFailure } from '@/api/failureLog';
-import { isCancelled } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { useApiDispatch } from '@/api/apiSlice';
+import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import type { OrderTab } from '@/navigation/types';
-import { crashLog } from '@/platform/crashLog';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import type { CalendarDay } from '@/ui/calendar/calendarDays';
-import { isRecord } from '@/utils/ids';
 
+import { freshReload } from '../freshReload';
+import {
+  shopApi,
+  useGetMyOrdersQuery,
+  useGetOrderedStoresQuery,
+  type OrderListAsk,
+} from '../shopApi';
 import {
   buildOrderQuery,
-  orderListPath,
   querySuffix,
-  readOrderSummaries,
   readOrderTab,
-  readStoreChoices,
   type OrderQuery,
   type OrderSummary,
   type StoreChoice,
@@ -31,110 +32,95 @@ import type { OrderSortKey } from './orderSort';
  * reply to an older tab, filter or search can never replace a newer list.
  */
 export function useMyOrder(routeParams: { tab?: unknown } | undefined) {
+  const dispatch = useApiDispatch();
   const isFocused = useIsFocused();
-  const { isAuthenticated } = useAppSelector(userSelector);
+  const { isAuthenticated, user_id } = useAppSelector(userSelector);
 
-  const [activeTab, setActiveTab] = useState<OrderTab>(1);
-  const [orders, setOrders] = useState<OrderSummary[]>([]);
-  const [isFetching, setIsFetching] = useState(true);
+  // An opening on a tab asks for that tab first.
+  const [activeTab, setActiveTab] = useState<OrderTab>(() => readOrderTab(routeParams?.tab) ?? 1);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [searchKeyword, setSearchKeyword] = useState('');
   const [keywordText, setKeywordText] = useState('');
   const [startDate, setStartDate] = useState<CalendarDay | null>(null);
   const [endDate, setEndDate] = useState<CalendarDay | null>(null);
-  const [storeList, setStoreList] = useState<StoreChoice[]>([]);
   const [selectedStore, setSelectedStore] = useState<StoreChoice[]>([]);
   const [sort, setSort] = useState<OrderSortKey | ''>('');
   const [appliedQuery, setAppliedQuery] = useState<OrderQuery | null>(null);
   const [isFilterOpen, setIsFilterOpen] = useState(false);
   const [isSortOpen, setIsSortOpen] = useState(false);
-
-  const running = useRef<AbortController | null>(null);
-  useEffect(() => () => running.current?.abort(), []);
-
   /**
-   * Loads the list of a tab; `clear` empties it first (a focus or tab change). A load started
-   * after this one, or the end of the opening `signal` belongs to, cancels it.
+   * A focus or tab change starts the list afresh: it shows nothing until its rows came. A search,
+   * filter, sort or pull keeps the rows shown when it fails.
    */
-  const load = useCallback(
-    async (tab: OrderTab, query: OrderQuery | null, clear = false, signal?: AbortSignal) => {
-      running.current?.abort();
-      const controller = new AbortController();
-      running.current = controller;
-      signal?.addEventListener('abort', () => controller.abort());
-      if (clear) setOrders([]);
-      if (!isAuthenticated) {
-        setIsFetching(false);
-        return;
-      }
-      setIsFetching(true);
-      try {
-        const { data: body } = await client.get(orderListPath(tab, query), {
-          auth: true,
-          signal: controller.signal,
-        });
-        if (controller.signal.aborted) return;
-        const rows =
-          isRecord(body) && body.success !== false ? readOrderSummaries(body.data) : null;
-        if (rows) setOrders(rows);
-        else crashLog.log(`Error: the order list came back unreadable | `);
-      } catch (error) {
-        if (controller.signal.aborted || isCancelled(error)) return;
-        logFailure(error);
-      } finally {
-        if (running.current === controller) setIsFetching(false);
-      }
-    },
-    [isAuthenticated],
-  );
+  const [afresh, setAfresh] = useState(true);
 
-  // What the loads started by focus and tab changes read without being started by it.
-  const latest = useRef({ routeParams, appliedQuery, isFocused });
-  useEffect(() => {
-    latest.current = { routeParams, appliedQuery, isFocused };
+  const ask = useMemo<OrderListAsk | typeof skipToken>(
+    () => (isAuthenticated ? { tab: activeTab, query: appliedQuery, user_id } : skipToken),
+    [activeTab, appliedQuery, isAuthenticated, user_id],
+  );
+  const list = useGetMyOrdersQuery(ask);
+  const stores = useGetOrderedStoresQuery(isAuthenticated ? user_id : skipToken);
+
+  let orders: OrderSummary[] = [];
+  if (isAuthenticated) {
+    orders = afresh ? (list.isError ? [] : (list.currentData ?? [])) : (list.data ?? []);
+  }
+  const storeList = isAuthenticated ? (stores.currentData ?? []) : [];
+
+  const { refetch } = list;
+  /** Loads the shown list again, cancelling a load of it still on its way. */
+  const reloadList = useCallback(() => {
+    if (ask === skipToken) return undefined;
+    return freshReload(dispatch(shopApi.util.getRunningQueryThunk('getMyOrders', ask)), refetch);
+  }, [ask, dispatch, refetch]);
+
+  // At every change of focus and at an opening with new parameters, a tab the route carries
+  // becomes active first (its change loads it), also when the buyer comes back from an order; a
+  // tap on a tab changes the tab alone until then.
+  const takeRoute = useEffectEvent(() => {
+    setAfresh(true);
+    const fromRoute = readOrderTab(routeParams?.tab);
+    if (fromRoute !== null && fromRoute !== activeTab) {
+      setActiveTab(fromRoute);
+      return;
+    }
+    // A load still on its way (the opening's, a former reload) is cancelled first.
+    reloadList();
   });
-  // The focus and parameters the route's tab was last taken at: a tap on a tab changes the
-  // tab alone, and the route's tab must not take it back until the focus changes again.
-  const seen = useRef<{ focused: boolean; params: object | undefined } | null>(null);
+  const opening = useRef(true);
+  useEffect(() => {
+    // The opening load is the query's own.
+    if (opening.current) {
+      opening.current = false;
+      return;
+    }
+    takeRoute();
+  }, [isFocused, routeParams]);
 
-  // Every focus change and tab change starts the list afresh (signing in or out too), and so
-  // does an opening with new parameters. At a change of focus or parameters, a tab the route
-  // carries becomes active first, also when the buyer comes back from an order.
-  const openTab = useCallback(
-    async (signal: AbortSignal) => {
-      const { routeParams: params, isFocused: focused } = latest.current;
-      const last = seen.current;
-      if (!last || last.focused !== focused || last.params !== params) {
-        seen.current = { focused, params };
-        const fromRoute = readOrderTab(params?.tab);
-        if (fromRoute !== null && fromRoute !== activeTab) {
-          // The tab's change starts its own load.
-          setActiveTab(fromRoute);
-          return;
-        }
-      }
-      await load(activeTab, latest.current.appliedQuery, true, signal);
-    },
-    [activeTab, load],
+  const { refetch: refetchStores } = stores;
+  useReloadOnFocusChange(
+    () =>
+      freshReload(
+        dispatch(shopApi.util.getRunningQueryThunk('getOrderedStores', user_id)),
+        refetchStores,
+      ),
+    isAuthenticated,
   );
-  useLoadEffect((signal) => openTab(signal), [isFocused, openTab, routeParams]);
 
-  const loadStores = useCallback(
-    async (signal: AbortSignal) => {
-      if (!isAuthenticated) {
-        setStoreList([]);
-        return;
-      }
-      try {
-        const { data: body } = await client.get('ordered_store', { auth: true, signal });
-        if (!signal.aborted && isRecord(body)) setStoreList(readStoreChoices(body.data));
-      } catch {
-        // The filter then offers no stores; nothing else depends on them.
-      }
+  const chooseTab = useCallback((tab: OrderTab) => {
+    setAfresh(true);
+    setActiveTab(tab);
+  }, []);
+
+  /** Shows the list for the query: asks for it, or again when it is the one shown. */
+  const showQuery = useCallback(
+    (query: OrderQuery | null) => {
+      setAfresh(false);
+      if (querySuffix(query) === querySuffix(appliedQuery)) reloadList();
+      else setAppliedQuery(query);
     },
-    [isAuthenticated],
+    [appliedQuery, reloadList],
   );
-  useLoadEffect((signal) => loadStores(signal), [isFocused, loadStores]);
 
   /** Applies the current choices; the sort sheet passes the key it has just set. */
   const apply = useCallback(
@@ -147,10 +133,9 @@ export function useMyOrder(routeParams: { tab?: unknown } | undefined) {
         search: searchKeyword,
       });
       setKeywordText(query.search);
-      setAppliedQuery(query);
-      void load(activeTab, query);
+      showQuery(query);
     },
-    [activeTab, endDate, load, searchKeyword, selectedStore, sort, startDate],
+    [endDate, searchKeyword, selectedStore, showQuery, sort, startDate],
   );
 
   const reset = useCallback(() => {
@@ -160,23 +145,23 @@ export function useMyOrder(routeParams: { tab?: unknown } | undefined) {
     setSearchKeyword('');
     setSort('');
     setKeywordText('');
-    setAppliedQuery(null);
-    void load(activeTab, null);
-  }, [activeTab, load]);
+    showQuery(null);
+  }, [showQuery]);
 
   const refresh = useCallback(() => {
     // The skeletons show the load; the pull indicator is let go at once (on the next frame, so
     // that the platform sees it switch off).
     setIsRefreshing(true);
     requestAnimationFrame(() => setIsRefreshing(false));
-    void load(activeTab, appliedQuery);
-  }, [activeTab, appliedQuery, load]);
+    setAfresh(false);
+    reloadList();
+  }, [reloadList]);
 
   return {
     activeTab,
-    setActiveTab,
+    setActiveTab: chooseTab,
     orders,
-    isFetching,
+    isFetching: isAuthenticated && list.isFetching,
     isRefreshing,
     refresh,
     searchKeyword,

@@ -21,7 +21,7 @@ import { RegularText, SemiText, SmallText } from '@/ui/kit/KitText';
 import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { FullWidthSkeleton } from '@/ui/skeletons/FullWidthSkeleton';
 
 import { useVoucherDetail } from './useVoucherDetail';
@@ -133,12 +133,7 @@ export default function VoucherDetail({
       ) : (
         <Row style={styles.emptyRow}>{back}</Row>
       )}
-      <ErrorPanel
-        isPanelActive={sheet.isOpen}
-        setIsPanelActive={sheet.setIsOpen}
-        message={sheet.text}
-        isSuccess={sheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={sheet} />
     </MainContainer>
   );
 }

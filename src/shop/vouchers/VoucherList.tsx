@@ -18,7 +18,7 @@ import { Line } from '@/ui/layout/Line';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { Row } from '@/ui/layout/Row';
 import { CustomAlert } from '@/ui/sheets/CustomAlert';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 import { Loader } from '@/ui/sheets/Loader';
 
 import { useVoucherList } from './useVoucherList';
@@ -148,12 +148,7 @@ export default function VoucherList({
         onConfirmPressed={page.closeAlert}
         onDismiss={page.closeAlert}
       />
-      <ErrorPanel
-        isPanelActive={page.sheet.isOpen}
-        setIsPanelActive={page.sheet.setIsOpen}
-        message={page.sheet.text}
-        isSuccess={page.sheet.isSuccess}
-      />
+      <MessageSheetPanel sheet={page.sheet} />
     </MainContainer>
   );
 }

@@ -1,16 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { isCancelled } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord } from '@/utils/ids';
 
-import { readVouchers, type Voucher } from './voucherRules';
+import { UnreadableVouchers, useClaimVoucherMutation, useLazyGetMyVouchersQuery } from '../shopApi';
 
 export const LOGIN_TO_CLAIM_MESSAGE =
   'Oops! It looks like you need to log in first to claim the voucher. Please log in or sign up to continue.';
@@ -22,46 +20,32 @@ const CLAIM_NO_MESSAGE = 'The voucher code could not be claimed. Please try agai
  * claim runs at a time, so a second press while one is on its way does nothing.
  */
 export function useVoucherList() {
-  const { isAuthenticated } = useAppSelector(userSelector);
-  const [vouchers, setVouchers] = useState<Voucher[]>([]);
+  const { isAuthenticated, user_id } = useAppSelector(userSelector);
+  const [fetchVouchers, list] = useLazyGetMyVouchersQuery();
+  const [claimVoucher] = useClaimVoucherMutation();
   const [code, setCode] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [hasLoaded, setHasLoaded] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [isClaiming, setIsClaiming] = useState(false);
   const [alertText, setAlertText] = useState<string | null>(null);
   const sheet = useMessageSheet();
   const claiming = useRef(false);
   const { show: showMessage } = sheet;
 
-  const loadList = useCallback(
-    async (signal?: AbortSignal) => {
-      if (!isAuthenticated) {
-        setIsLoading(false);
-        return;
-      }
-      setIsLoading(true);
-      try {
-        const { data: body } = await client.get('myVoucher', { auth: true, signal });
-        if (signal?.aborted) return;
-        const rows = isRecord(body) ? readVouchers(body.data) : null;
-        setLoadFailed(!rows);
-        if (rows) {
-          setVouchers(rows);
-          setHasLoaded(true);
-        }
-      } catch (error) {
-        if (signal?.aborted || isCancelled(error)) return;
-        logFailure(error);
-        setLoadFailed(true);
-        showMessage(errorMessageFactory(error));
-      } finally {
-        if (!signal?.aborted) setIsLoading(false);
-      }
-    },
-    [isAuthenticated, showMessage],
-  );
+  const loadList = useCallback(async () => {
+    if (!isAuthenticated) return;
+    try {
+      await fetchVouchers(user_id).unwrap();
+    } catch (error) {
+      if (isCancelled(error)) return;
+      // A reply that does not read as a list is a list not loaded, with nothing more to tell.
+      if (error instanceof UnreadableVouchers) return;
+      logFailure(error);
+      showMessage(errorMessageFactory(error));
+    }
+  }, [fetchVouchers, isAuthenticated, showMessage, user_id]);
 
-  useLoadEffect((signal) => loadList(signal), [loadList]);
+  useEffect(() => {
+    void loadList();
+  }, [loadList]);
 
   const claim = useCallback(async () => {
     if (!isAuthenticated) {
@@ -70,15 +54,11 @@ export function useVoucherList() {
     }
     if (claiming.current) return;
     claiming.current = true;
-    setIsLoading(true);
+    setIsClaiming(true);
     try {
       if (code !== '') {
         try {
-          const { data: body } = await client.post(
-            'claimVoucher',
-            { voucher_code: code },
-            { auth: true },
-          );
+          const body = await claimVoucher({ voucher_code: code }).unwrap();
           const message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
           setAlertText(message || CLAIM_NO_MESSAGE);
         } catch (error) {
@@ -90,18 +70,19 @@ export function useVoucherList() {
       await loadList();
     } finally {
       claiming.current = false;
-      setIsLoading(false);
+      setIsClaiming(false);
     }
-  }, [code, isAuthenticated, loadList]);
+  }, [claimVoucher, code, isAuthenticated, loadList]);
 
+  const shown = isAuthenticated ? list.currentData : undefined;
   return {
     isAuthenticated,
-    vouchers,
+    vouchers: shown ?? [],
     code,
     setCode,
-    isLoading,
+    isLoading: isClaiming || (isAuthenticated && list.isFetching),
     // The list of an earlier load still holds; with none, an empty page would claim "none".
-    notLoaded: loadFailed && !hasLoaded,
+    notLoaded: isAuthenticated && list.isError && shown === undefined,
     reload: () => void loadList(),
     claim,
     alertText,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 
 import { dismissAppNotice, type AppNotice } from './appNotice';
 
@@ -14,13 +14,16 @@ export default function AppNoticeSheet({ notice }: { notice: AppNotice }) {
     setOpen(true);
   }
   return (
-    <ErrorPanel
-      isPanelActive={open}
-      setIsPanelActive={(active) => {
-        setOpen(active);
-        if (!active) dismissAppNotice(notice.id);
+    <MessageSheetPanel
+      sheet={{
+        isOpen: open,
+        text: notice.message,
+        isSuccess: false,
+        setIsOpen: (active) => {
+          setOpen(active);
+          if (!active) dismissAppNotice(notice.id);
+        },
       }}
-      message={notice.message}
     />
   );
 }

@@ -34,7 +34,8 @@ import { Row } from './layout/Row';
 import { ScrollContainer } from './layout/ScrollContainer';
 import { AddCartAlert } from './sheets/AddCartAlert';
 import { CustomAlert } from './sheets/CustomAlert';
-import { ErrorPanel } from './sheets/ErrorPanel';
+import { MessageSheetPanel } from './sheets/ErrorPanel';
+import { useMessageSheet } from './sheets/useMessageSheet';
 import { Loader } from './sheets/Loader';
 import { PickImagePanel } from './sheets/PickImagePanel';
 import { CarouselSkeleton } from './skeletons/CarouselSkeleton';
@@ -103,7 +104,7 @@ function GalleryButton({
 export default function KitGallery() {
   const [store] = useState(galleryStore);
   const [opened, setOpened] = useState('nothing yet');
-  const [panel, setPanel] = useState({ shown: false, success: false, message: '' });
+  const sheet = useMessageSheet();
   const [alert, setAlert] = useState<'none' | 'confirm' | 'cart'>('none');
   const [loading, setLoading] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -129,7 +130,7 @@ export default function KitGallery() {
   );
 
   const showPanel = (success: boolean, message: string) =>
-    setPanel({ shown: true, success, message });
+    sheet.show(message, success ? 'success' : 'error');
 
   return (
     <Provider store={store}>
@@ -285,12 +286,7 @@ export default function KitGallery() {
           </Section>
         </ScrollContainer>
 
-        <ErrorPanel
-          isPanelActive={panel.shown}
-          setIsPanelActive={(shown) => setPanel((was) => ({ ...was, shown }))}
-          message={panel.message}
-          isSuccess={panel.success}
-        />
+        <MessageSheetPanel sheet={sheet} />
         <CustomAlert
           show={alert === 'confirm'}
           title="Remove item"

@@ -3,7 +3,6 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { SESSION_TYPE } from '@/app/constants';
 import { isRecord, readId } from '@/utils/ids';
 
-export { SESSION_TYPE };
 export type SessionType = (typeof SESSION_TYPE)[keyof typeof SESSION_TYPE];
 
 /**

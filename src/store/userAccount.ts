@@ -1,7 +1,5 @@
 import { isRecord, readId, readText } from '@/utils/ids';
 
-export { USER_VERIFICATION_STATUS } from '@/app/constants';
-
 /** The user record as the account endpoints and the provider sign-ins return it. */
 export interface UserAccount {
   user_id: number;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/RootNavigation';
-import { addProduct, selectLiveType, SESSION_TYPE } from '@/store/productSessionSlice';
+import { SESSION_TYPE } from '@/app/constants';
+import { addProduct, selectLiveType } from '@/store/productSessionSlice';
 import type { AppStore } from '@/store/store';
 import { jakartaToday } from '@/ui/calendar/calendarDays';
 

@@ -1,5 +1,5 @@
-import { MAX_FILE_SIZE } from '@/app/constants';
-import { SESSION_TYPE, type SessionProductDraft } from '@/store/productSessionSlice';
+import { MAX_FILE_SIZE, SESSION_TYPE } from '@/app/constants';
+import type { SessionProductDraft } from '@/store/productSessionSlice';
 
 import { startHasPassed, startTooFar, type SessionStart } from './sessionStart';
 

@@ -5,12 +5,12 @@ import { logFailure } from '@/api/failureLog';
 import { multipartForm, type FilePart } from '@/api/multipart';
 import { isWritePending } from '@/api/pendingWrites';
 import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
+import { SESSION_TYPE } from '@/app/constants';
 import {
   clearProduct,
   productSessionSelector,
   removeProduct,
   selectLiveType,
-  SESSION_TYPE,
   type SessionProductDraft,
   type SessionType,
 } from '@/store/productSessionSlice';

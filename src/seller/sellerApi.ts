@@ -1,7 +1,59 @@
 import { apiSlice, type FailureReport } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
+import { pagedList } from '@/api/paging';
+import { ORDER_STATUS } from '@/shop/orderStatus';
+import { isRecord, readText } from '@/utils/ids';
+
+import {
+  manageOrderPath,
+  readStoreOrders,
+  type SellerTab,
+  type StoreOrderSummary,
+} from './orders/sellerOrders';
 
 type Id = number | string;
+
+/** The seller's order list of one tab with the applied search, dates and sort. */
+export interface StoreOrdersChoice {
+  store_id: Id;
+  tab: SellerTab;
+  suffix: string;
+}
+
+export interface PickupRequest {
+  order_id: number;
+  biteship_order_id: string;
+  /** The list the order was tapped in: its card turns On Delivery there. */
+  list: StoreOrdersChoice;
+}
+
+/** A write the back end refused inside a 2xx; `message` holds its words, possibly none. */
+export class Refused extends Error {}
+
+/** The reply's own words, or `fallback` when it gave none. */
+const saidIn = (body: unknown, fallback = '') =>
+  isRecord(body) && typeof body.message === 'string' && body.message ? body.message : fallback;
+
+/** A month of one store's figures. */
+export interface StoreMonth {
+  store_id: Id;
+  month: number;
+  year: number;
+}
+
+export const CASH_OUT_FAILED_MESSAGE = 'Your cash out was not sent. Please try again.';
+
+const ORDERS_UNREADABLE = 'The orders could not be read.';
+
+/** A page of orders; the first one counts only with `success`, any page needs its rows. */
+function readOrdersPage(page: number) {
+  return (body: unknown) => {
+    const refused = page === 1 && !(isRecord(body) && body.success === true);
+    const rows = !refused && isRecord(body) ? readStoreOrders(body.data) : null;
+    if (rows === null) throw new Error(ORDERS_UNREADABLE);
+    return rows;
+  };
+}
 
 /**
  * The seller's server data. Each endpoint's data is the reply's body as it came: the screens that
@@ -23,13 +75,87 @@ export const sellerApi = apiSlice.injectEndpoints({
     getStoreBalance: build.query<unknown, { store_id: Id }>({
       query: ({ store_id }) => ({ path: withQuery('store_balance', { store_id }), auth: true }),
     }),
+    getStoreWithdraw: build.query<unknown, { store_id: Id }>({
+      query: ({ store_id }) => ({ path: withQuery('store_withdraw', { store_id }), auth: true }),
+    }),
+    getStoreRevenue: build.query<unknown, StoreMonth>({
+      query: ({ store_id, month, year }) => ({
+        path: withQuery('store_revenue', { store_id, month, year }),
+        auth: true,
+      }),
+    }),
+    getStoreTransactions: build.query<unknown, StoreMonth>({
+      query: ({ store_id, month, year }) => ({
+        path: withQuery('store_saldo_balance', { store_id, month, year }),
+        auth: true,
+      }),
+    }),
+    /** Asks for the store's whole balance to be paid out. */
+    cashOut: build.mutation<void, { store_id: Id }>({
+      query: ({ store_id }) => ({
+        path: withQuery('store_cash_out', { store_id }),
+        method: 'POST',
+        body: {},
+        auth: true,
+        read: (body) => {
+          if (!(isRecord(body) && body.success === true))
+            throw new Refused(saidIn(body, CASH_OUT_FAILED_MESSAGE));
+        },
+      }),
+    }),
     getLiveSession: build.query<unknown, { session_id: Id }>({
       query: ({ session_id }) => ({
         path: withQuery('live_session_detail', { session_id }),
         auth: true,
       }),
     }),
+    getStoreOrders: build.infiniteQuery<StoreOrderSummary[], StoreOrdersChoice, number>({
+      infiniteQueryOptions: pagedList,
+      query: ({ queryArg: { store_id, tab, suffix }, pageParam }) => ({
+        path: manageOrderPath(store_id, tab, pageParam, suffix),
+        auth: true,
+        read: readOrdersPage(pageParam),
+      }),
+    }),
+    /** Asks the courier to collect a paid order; the data is the courier's receipt number. */
+    requestPickup: build.mutation<string, PickupRequest>({
+      query: ({ order_id, biteship_order_id }) => ({
+        path: 'request_pickup',
+        method: 'POST',
+        body: { order_id, biteship_order_id },
+        auth: true,
+        read: (body) => {
+          if (isRecord(body) && body.success === true) return readText(body.data);
+          throw new Refused(saidIn(body));
+        },
+      }),
+      async onQueryStarted({ order_id, list }, { dispatch, queryFulfilled }) {
+        const { data: receipt } = await queryFulfilled.catch(() => ({ data: null }));
+        if (receipt === null) return;
+        // The card shows what the back end now holds, until the list is asked for again.
+        dispatch(
+          sellerApi.util.updateQueryData('getStoreOrders', list, (draft) => {
+            for (const row of draft.pages.flat()) {
+              if (row.order_id !== order_id) continue;
+              row.order_status_id = ORDER_STATUS.ON_DELIVERY;
+              row.order_status = 'On Delivery';
+              row.receipt_number = receipt;
+            }
+          }),
+        );
+      },
+    }),
   }),
 });
 
-export const { useGetUserStoresQuery, useGetStoreBalanceQuery, useGetLiveSessionQuery } = sellerApi;
+export const {
+  useGetUserStoresQuery,
+  useGetStoreBalanceQuery,
+  useGetLiveSessionQuery,
+  useGetStoreOrdersInfiniteQuery,
+  useRequestPickupMutation,
+  useGetStoreWithdrawQuery,
+  useGetStoreRevenueQuery,
+  useGetStoreTransactionsQuery,
+  useCashOutMutation,
+} = sellerApi;

@@ -11,9 +11,6 @@ export const TABS = [
 ] as const;
 export type SellerTab = (typeof TABS)[number]['tab'];
 
-export const ORDER_STATUS_PAID = 2;
-export const ORDER_STATUS_ON_DELIVERY = 3;
-
 /** One row of the seller's list. */
 export interface StoreOrderSummary {
   order_id: number;
@@ -63,17 +60,6 @@ export function readStoreOrders(data: unknown): StoreOrderSummary[] | null {
       },
     ];
   });
-}
-
-/** `rows` followed by the `more` whose order is not listed yet, in their order. */
-export function appendNew(rows: StoreOrderSummary[], more: StoreOrderSummary[]) {
-  const listed = new Set(rows.map((row) => row.order_id));
-  const added = more.filter((row) => {
-    if (listed.has(row.order_id)) return false;
-    listed.add(row.order_id);
-    return true;
-  });
-  return [...rows, ...added];
 }
 
 export interface ManageOrderChoices {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { DevContext, type DevServerOptions } from './context';
 import { DEFAULT_LIMITS, type DevLimits } from './limits';
-import { ffmpegPath } from './media/ffmpeg';
+import { ffmpegChoice } from './media/ffmpeg';
 import { INGEST_PATH, IngestRelay } from './media/ingestRelay';
 import { startMediaServer, type RunningMedia } from './media/mediaServer';
 import { startRealtimeServer, type RunningRealtime } from './realtime/realtimeServer';
@@ -120,7 +120,9 @@ export async function startDevServer(options: StartOptions = {}): Promise<Runnin
       host,
       isRelayKey: (path, key) => relayKeys.check(path, key),
     });
-    relay = new IngestRelay(ctx, mediaServer, ffmpegPath());
+    const ffmpeg = ffmpegChoice();
+    ctx.options.log(`live video: the relay runs ffmpeg ${ffmpeg.path} (${ffmpeg.source})`);
+    relay = new IngestRelay(ctx, mediaServer, ffmpeg.path);
     relayKeys.check = relay.isRelayKey;
     relay.attach(rest);
     const relays = relay;

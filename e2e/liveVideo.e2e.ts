@@ -12,6 +12,7 @@ interface Relay {
   userId: number;
   pid: number;
   publishing: boolean;
+  copiesPicture: boolean;
 }
 
 async function media(): Promise<{ live: string[]; relays: Relay[] }> {
@@ -118,7 +119,13 @@ describe('live video in the browser', () => {
     expect((await videoState(viewer.page, 'playerVideo')).muted).toBe(false);
 
     const [relay] = (await media()).relays;
-    expect(relay).toMatchObject({ sessionId: 1, userId: seller.user_id, publishing: true });
+    // Chromium's page sends H.264, which the relay passes on without encoding it again.
+    expect(relay).toMatchObject({
+      sessionId: 1,
+      userId: seller.user_id,
+      publishing: true,
+      copiesPicture: true,
+    });
     await screenshot(host.page, 'live-video-host');
     await screenshot(viewer.page, 'live-video-viewer');
 
@@ -156,6 +163,36 @@ describe('live video in the browser', () => {
     const again = await hostPage(seller.token);
     await again.page.getByTestId('startPublishing').click();
     await waitForCode(again.page, 'publisher', 2001);
+  });
+
+  it('brings a viewer whose page froze back to the live edge at once', async () => {
+    const host = await hostPage(seller.token);
+    const viewer = await viewerPage();
+    await host.page.getByTestId('startPublishing').click();
+    await waitForCode(viewer.page, 'player', 1104);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+
+    // A busy phone: nothing reaches the player for three seconds, then all of it at once.
+    await viewer.page.evaluate(() => {
+      const end = Date.now() + 3000;
+      while (Date.now() < end) {
+        // busy
+      }
+    });
+    const behind = () =>
+      viewer.page.getByTestId('playerVideo').evaluate((element) => {
+        const video = element as HTMLVideoElement;
+        const { buffered } = video;
+        return buffered.length ? buffered.end(buffered.length - 1) - video.currentTime : 0;
+      });
+    const frozeUntil = Date.now();
+    await until(async () => (await behind()) < 1, 'the picture back near the live edge', 3000);
+    expect(Date.now() - frozeUntil).toBeLessThan(2000);
+    const { time } = await videoState(viewer.page, 'playerVideo');
+    await until(
+      async () => (await videoState(viewer.page, 'playerVideo')).time > time + 0.5,
+      'the picture playing on',
+    );
   });
 
   it('reports a crashed relay as an interruption that may be retried', async () => {

@@ -46,6 +46,10 @@ export interface FlvReading {
   bytes: number;
   videoTags: number;
   audioTags: number;
+  /** FLV's sound format of the first audio tag (10 is AAC). */
+  audioFormat: number | null;
+  /** The coded pictures of the first video tags (H.264 as FLV carries it), at most `keepVideo`. */
+  pictures: Buffer[];
   /** The server ended the response. */
   ended: boolean;
   /** Resolves when the response ends or the reading is cancelled. */
@@ -53,13 +57,18 @@ export interface FlvReading {
   cancel(): void;
 }
 
-/** Reads an HTTP-FLV stream as a browser player would, counting its tags as they arrive. */
-export function readFlv(url: string): FlvReading {
+/**
+ * Reads an HTTP-FLV stream as a browser player would, counting its tags as they arrive and
+ * keeping the first `keepVideo` coded pictures.
+ */
+export function readFlv(url: string, { keepVideo = 0 } = {}): FlvReading {
   const controller = new AbortController();
   const reading: FlvReading = {
     bytes: 0,
     videoTags: 0,
     audioTags: 0,
+    audioFormat: null,
+    pictures: [],
     ended: false,
     done: Promise.resolve(),
     cancel: () => controller.abort(),
@@ -87,8 +96,19 @@ export function readFlv(url: string): FlvReading {
         while (pending.length >= 11) {
           const size = pending.readUIntBE(1, 3);
           if (pending.length < 11 + size + 4) break;
-          if (pending[0] === 9) reading.videoTags += 1;
-          if (pending[0] === 8) reading.audioTags += 1;
+          const data = pending.subarray(11, 11 + size);
+          if (pending[0] === 9) {
+            reading.videoTags += 1;
+            // AVC video: frame type and codec, packet type (1: coded NAL units), composition time.
+            const codedPicture = (data[0]! & 0x0f) === 7 && data[1] === 1;
+            if (codedPicture && reading.pictures.length < keepVideo) {
+              reading.pictures.push(Buffer.from(data.subarray(5)));
+            }
+          }
+          if (pending[0] === 8) {
+            reading.audioTags += 1;
+            reading.audioFormat ??= data[0]! >> 4;
+          }
           pending = pending.subarray(11 + size + 4);
         }
       }
@@ -107,25 +127,38 @@ export async function until(check: () => boolean, what: string, timeoutMs = 1000
   }
 }
 
-const recordings = new Map<boolean, Buffer>();
+const recordings = new Map<string, Buffer>();
 
-/** A few seconds of a browser-like recording: WebM with VP8 video and (unless not) Opus sound. */
-export function browserRecording(sound = true): Buffer {
-  const made = recordings.get(sound);
+/** What a browser records: VP8 in WebM, or H.264 in Matroska (Chromium), with Opus sound. */
+export type RecordingCodec = 'vp8' | 'h264';
+
+const RECORDING_VIDEO: Record<RecordingCodec, string[]> = {
+  vp8: ['-c:v', 'libvpx', '-deadline', 'realtime', '-b:v', '500k', '-g', '30', '-f', 'webm'],
+  // Baseline H.264 without B-frames and a key frame every 2 s, as Chromium's recorder makes it.
+  h264: [
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-profile:v', 'baseline', '-b:v', '500k'],
+    ...['-g', '60', '-pix_fmt', 'yuv420p', '-f', 'matroska'],
+  ],
+};
+
+/** A few seconds of a browser-like recording, with Opus sound unless `sound` is false. */
+export function browserRecording(sound = true, codec: RecordingCodec = 'vp8'): Buffer {
+  const key = `${codec}-${sound}`;
+  const made = recordings.get(key);
   if (made) return made;
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zelto-rec-')), 'camera.webm');
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zelto-rec-')), 'camera');
   const result = spawnSync(ffmpegPath(), [
     ...['-hide_banner', '-loglevel', 'error'],
     ...['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=30'],
     ...(sound ? ['-f', 'lavfi', '-i', 'sine=frequency=660'] : []),
-    ...['-t', '8', '-c:v', 'libvpx', '-deadline', 'realtime', '-b:v', '500k', '-g', '30'],
+    ...['-t', '8', ...RECORDING_VIDEO[codec]],
     ...(sound ? ['-c:a', 'libopus'] : []),
-    ...['-f', 'webm', '-y', file],
+    ...['-y', file],
   ]);
   if (result.status !== 0) throw new Error(`could not make a recording: ${result.stderr}`);
   const recording = fs.readFileSync(file);
   fs.rmSync(path.dirname(file), { recursive: true, force: true });
-  recordings.set(sound, recording);
+  recordings.set(key, recording);
   return recording;
 }
 
@@ -136,7 +169,7 @@ export interface RelayPage {
   closeCode?: number;
   closed: Promise<number>;
   /** Sends the recording (silent: the camera alone) in chunks at about a recorder's pace. */
-  stream(options?: { chunkMs?: number; sound?: boolean }): Promise<void>;
+  stream(options?: { chunkMs?: number; sound?: boolean; codec?: RecordingCodec }): Promise<void>;
 }
 
 /** A page of the relay's protocol: says hello, then can stream the test recording. */
@@ -149,8 +182,8 @@ export async function openRelayPage(
     socket,
     messages: [],
     closed: new Promise((resolve) => socket.once('close', (code) => resolve(code))),
-    async stream({ chunkMs = 100, sound = true } = {}) {
-      const bytes = browserRecording(sound);
+    async stream({ chunkMs = 100, sound = true, codec = 'vp8' } = {}) {
+      const bytes = browserRecording(sound, codec);
       // An 8-second file in 40 chunks: faster than real time, as a backlog would arrive.
       const size = Math.ceil(bytes.length / 40);
       for (let at = 0; at < bytes.length && socket.readyState === socket.OPEN; at += size) {

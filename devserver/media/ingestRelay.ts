@@ -16,9 +16,9 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import type { DevContext } from '../context';
-
-import { relayArguments, type RecordingFormat } from './ffmpeg';
+import { recordsH264, relayArguments, type RecordingFormat } from './ffmpeg';
+import type { RelayInfo } from './liveMedia';
+import type { MediaHost } from './mediaHost';
 import type { RunningMedia } from './mediaServer';
 import { decidePublish } from './publishRules';
 
@@ -38,13 +38,6 @@ const BACKLOG_WARN_BYTES = 2 * 1024 * 1024;
 /** Past this the relay gives up rather than hold an ever-growing recording in memory. */
 const BACKLOG_LIMIT_BYTES = 32 * 1024 * 1024;
 const KILL_AFTER_MS = 2000;
-
-export interface RelayInfo {
-  sessionId: number;
-  userId: number;
-  pid: number | undefined;
-  publishing: boolean;
-}
 
 interface Relay extends RelayInfo {
   streamPath: string;
@@ -85,7 +78,7 @@ export class IngestRelay {
   private readonly unsubscribe: () => void;
 
   constructor(
-    private readonly ctx: DevContext,
+    private readonly ctx: MediaHost,
     private readonly media: RunningMedia,
     private readonly ffmpeg: string,
   ) {
@@ -121,11 +114,12 @@ export class IngestRelay {
     [...this.relays].some((r) => r.key === key && r.streamPath === streamPath && !r.stopping);
 
   list(): RelayInfo[] {
-    return [...this.relays].map(({ sessionId, userId, pid, publishing }) => ({
+    return [...this.relays].map(({ sessionId, userId, pid, publishing, copiesPicture }) => ({
       sessionId,
       userId,
       pid,
       publishing,
+      copiesPicture,
     }));
   }
 
@@ -207,6 +201,7 @@ export class IngestRelay {
       userId,
       pid: ffmpeg.pid,
       publishing: false,
+      copiesPicture: recordsH264(format.mimeType),
       streamPath,
       key,
       socket,

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { withDevServer } from '../../test/devserver';
 import {
+  browserRecording,
   exited,
   openRelayPage,
   processAlive,
@@ -34,8 +35,8 @@ function publish(path: string, query: string): ChildProcess {
   return child;
 }
 
-function watch(path: string): FlvReading {
-  const reading = readFlv(`${media().httpUrl}${path}.flv`);
+function watch(path: string, options?: { keepVideo?: number }): FlvReading {
+  const reading = readFlv(`${media().httpUrl}${path}.flv`, options);
   readings.push(reading);
   return reading;
 }
@@ -53,6 +54,9 @@ const hello = (token: string, session_id: number | string = SESSION) => ({
   mimeType: 'video/webm;codecs=vp8,opus',
   hasAudio: true,
 });
+
+/** FLV's sound format number of AAC. */
+const FLV_AAC = 10;
 
 const refusals = () => devserver.log.filter((line) => line.includes('refused'));
 
@@ -160,9 +164,15 @@ describe('the browser publishing relay', () => {
     const streaming = page.stream();
     await until(() => page.messages.some((m) => m.type === 'publishing'), 'the relay to publish');
     await until(() => viewer.videoTags > 10 && viewer.audioTags > 10, 'video and sound');
+    expect(viewer.audioFormat).toBe(FLV_AAC);
 
     const [relay] = devserver.server.ctx.liveMedia!.relays();
-    expect(relay).toMatchObject({ sessionId: SESSION, userId: seller.user_id, publishing: true });
+    expect(relay).toMatchObject({
+      sessionId: SESSION,
+      userId: seller.user_id,
+      publishing: true,
+      copiesPicture: false,
+    });
     expect(processAlive(relay!.pid)).toBe(true);
 
     // The page goes away mid-recording.
@@ -172,6 +182,23 @@ describe('the browser publishing relay', () => {
     await viewer.done;
     expect(viewer.ended).toBe(true);
     expect(devserver.server.ctx.liveMedia!.relays()).toEqual([]);
+  });
+
+  it("passes an H.264 recording's pictures on as they are, with its sound made AAC", async () => {
+    const viewer = watch(`/live/${SESSION}`, { keepVideo: 30 });
+    const page = await relayPage({
+      ...hello(seller.token),
+      mimeType: 'video/x-matroska;codecs=avc1,opus',
+    });
+    await until(() => page.messages.some((m) => m.type === 'accepted'), 'the relay to accept');
+    void page.stream({ codec: 'h264' });
+    await until(() => viewer.pictures.length === 30 && viewer.audioTags > 10, 'video and sound');
+
+    // Encoded again, not one picture would be found in the recording byte for byte.
+    const recording = browserRecording(true, 'h264');
+    const copied = viewer.pictures.filter((picture) => recording.includes(picture));
+    expect(copied).toHaveLength(viewer.pictures.length);
+    expect(viewer.audioFormat).toBe(FLV_AAC);
   });
 
   it('adds silence to a recording of the camera alone, since players wait for sound', async () => {

@@ -5,8 +5,7 @@ import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { DevContext } from '../context';
-
+import type { MediaHost } from './mediaHost';
 import { loadNodeMediaServer, type NmsSession } from './nodeMediaServer';
 import { decidePublish } from './publishRules';
 
@@ -64,7 +63,7 @@ function listening(server: { listening: boolean; once: Server['once'] } | undefi
 }
 
 export async function startMediaServer(
-  ctx: DevContext,
+  ctx: MediaHost,
   options: MediaServerOptions,
 ): Promise<RunningMedia> {
   const log = ctx.options.log;

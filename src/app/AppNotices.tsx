@@ -3,10 +3,13 @@ import { Suspense } from 'react';
 import { lazyWithRetry } from '@/navigation/lazyScreen';
 
 import { useAppNotice } from './appNotice';
+import { withSharedChunk } from './sharedChunk';
 
-// The sheet and its icons load with the first notice, not with the first screen.
+// The sheet and its icons load with the first notice, not with the first screen. A notice can
+// come before the navigation has loaded (a stored sign-in dropped at start), so this import too
+// must bring the shared code the sheet runs.
 const AppNoticeSheet = lazyWithRetry(
-  () => import('./AppNoticeSheet'),
+  () => withSharedChunk(() => import('./AppNoticeSheet')),
   () => null,
 );
 

@@ -1,5 +1,8 @@
 import { settings } from './settings';
 
+// The codes the back end and the realtime server send, by what they mean: read from here only.
+
+/** `status` of a live session. */
 export const LIVE_STATUS = {
   SCHEDULED: 1,
   PREPARE: 2,
@@ -7,6 +10,35 @@ export const LIVE_STATUS = {
   FINISH: 4,
   CANCELLED: 5,
   SUSPENDED: 6,
+} as const;
+
+/** `session_type` of a live session. */
+export const SESSION_TYPE = { AUCTION: 1, SALE: 2 } as const;
+
+/** `product_type`: for a session's auction, for a session's sale, or sold outside sessions. */
+export const PRODUCT_TYPE = { AUCTION: 1, SALE: 2, NON_SESSION: 3 } as const;
+
+/** `verification_status_id` of a user: a verified phone is needed to bid. */
+export const USER_VERIFICATION_STATUS = { UNVERIFIED: 1, VERIFIED: 2 } as const;
+
+/** `verification_status_id` of a store, as its review stands: only a verified store sells. */
+export const STORE_VERIFICATION_STATUS = {
+  WAITING_LIST: 1,
+  VERIFIED: 2,
+  UNDER_REVIEW: 3,
+  SUSPENDED: 4,
+  BANNED: 5,
+  REJECTED: 6,
+} as const;
+
+/** `order_status_id`: where an order stands. */
+export const ORDER_STATUS = {
+  AWAITING_PAYMENT: 1,
+  PAID: 2,
+  ON_DELIVERY: 3,
+  DELIVERED: 4,
+  COMPLETED: 5,
+  CANCELLED: 6,
 } as const;
 
 export const SORT_VALUE = {

@@ -7,8 +7,9 @@ import {
 import { logFailure } from '@/api/failureLog';
 
 import { checkLinkParams } from './pushRoute';
-import { isOpen, ROOT_ROUTES, type Gate } from './rootRoutes';
+import { isOpen, ROOT_ROUTES } from './rootRoutes';
 import { DISCOVERY_ROUTES, MY_ORDER_ROUTES, MY_PROFILE_ROUTES } from './tabRoutes';
+import type { Gate } from './types';
 
 type LinkState = PartialState<NavigationState>;
 type LinkRoute = LinkState['routes'][number];

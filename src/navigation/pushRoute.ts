@@ -2,9 +2,8 @@ import { logFailure } from '@/api/failureLog';
 import { isRecord, readId } from '@/utils/ids';
 
 import { navigate, navigationRef } from './RootNavigation';
-import type { Gate } from './rootRoutes';
 import { DISCOVERY_ROUTES, MY_ORDER_ROUTES, MY_PROFILE_ROUTES } from './tabRoutes';
-import type { TabParamList } from './types';
+import type { Gate, TabParamList } from './types';
 
 /** The route that a push message or a stored notification names. */
 export interface PushRouteData {

@@ -3,10 +3,7 @@ import type { ComponentType } from 'react';
 import type { RootHeaderKind } from './headers';
 import { lazyScreen } from './lazyScreen';
 import { listPages, liveRooms } from './pieces';
-import type { RootStackParamList } from './types';
-
-/** Which sign-in state a route exists in. */
-export type Gate = 'always' | 'signedIn' | 'guest';
+import type { Gate, RootStackParamList } from './types';
 
 export interface RootRoute {
   name: Exclude<keyof RootStackParamList, 'Main'>;

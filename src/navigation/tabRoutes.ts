@@ -5,9 +5,9 @@ import ForYou from '@/discovery/forYou/ForYou';
 import type { TabHeaderKind } from './headers';
 import { lazyScreen } from './lazyScreen';
 import { listPages } from './pieces';
-import type { Gate } from './rootRoutes';
 import type {
   DiscoveryStackParamList,
+  Gate,
   MyOrderStackParamList,
   MyProfileStackParamList,
 } from './types';

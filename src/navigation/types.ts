@@ -1,5 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+/** Which sign-in state a route exists in. */
+export type Gate = 'always' | 'signedIn' | 'guest';
+
 /** Ids arrive as numbers from screens and as texts from deep links and push messages. */
 export type Id = number | string;
 

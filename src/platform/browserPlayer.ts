@@ -2,6 +2,7 @@
 // with the player, never with the app's first bundle.
 import mpegts from 'mpegts.js';
 
+import { LiveEdgeChaser } from './liveEdgeChaser';
 import type { PlayerEvent } from './liveVideoStatus';
 
 // The library writes every lost connection as a console error; here a lost or ended stream is
@@ -23,6 +24,7 @@ export interface BrowserPlayerOptions {
 
 export class BrowserPlayer {
   private player: mpegts.Player | null = null;
+  private chaser: LiveEdgeChaser | null = null;
   private running = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly unlisten: () => void;
@@ -81,11 +83,10 @@ export class BrowserPlayer {
         enableStashBuffer: false,
         lazyLoad: false,
         autoCleanupSourceBuffer: true,
-        // Never more than the longest buffer behind the live edge: catch up by playing faster.
-        liveSync: true,
-        liveSyncMaxLatency: maxBufferTime / 1000,
-        liveSyncTargetLatency: bufferTime / 1000,
-        liveSyncPlaybackRate: 1.2,
+        // Catching up with the live edge is the chaser's (below), which also learns from
+        // stalls; the library's own would work against it.
+        liveSync: false,
+        liveBufferLatencyChasing: false,
       },
     );
     this.player = player;
@@ -101,6 +102,7 @@ export class BrowserPlayer {
     });
     player.attachMediaElement(this.video);
     player.load();
+    this.chaser = new LiveEdgeChaser(this.video, { bufferTime, maxBufferTime });
     this.video.play()?.catch(() => {
       // Refused autoplay or a load cut short: the next attempt plays, muted as it starts.
     });
@@ -117,6 +119,8 @@ export class BrowserPlayer {
   }
 
   private teardown(): void {
+    this.chaser?.dispose();
+    this.chaser = null;
     const player = this.player;
     this.player = null;
     if (!player) return;

@@ -2,15 +2,43 @@
 // camera and microphone recorded (MediaRecorder) in short chunks sent over a WebSocket to the
 // devserver's relay, which publishes them to the session's RTMP stream. Loaded with the
 // publisher, never with the app's first bundle.
+import {
+  canRecordFrames,
+  FRAME_RECORDING_TYPE,
+  FrameRecorder,
+  SILENT_FRAME_RECORDING_TYPE,
+} from './frameRecorder';
 import type { PublisherEvent } from './liveVideoStatus';
 
-/** A recorder chunk this often: the relay's delay grows with it. */
-const CHUNK_MS = 100;
+/**
+ * A recorder chunk this often: a frame waits in the recorder until its chunk is handed over, so
+ * this is close to the shortest the recorder makes (one picture or one sound frame).
+ */
+const CHUNK_MS = 20;
+/** A key frame this often: a viewer who joins waits for the next one. */
+const KEY_FRAME_MS = 2000;
 /** Unsent bytes in the socket above which the page reports that chunks back up. */
 const BACKLOG_BYTES = 1024 * 1024;
 
-const RECORDING_TYPES = ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp9,opus', 'video/webm'];
-const SILENT_RECORDING_TYPES = ['video/webm;codecs=vp8', 'video/webm'];
+// H.264 first: the relay then passes the picture on as it is instead of encoding it again. In
+// Matroska, not MP4: Chromium's MP4 recorder hands over its data only at key frames, seconds
+// apart. VP8 where the browser cannot record H.264; the relay encodes that.
+const RECORDING_TYPES = [
+  'video/x-matroska;codecs=avc1,opus',
+  'video/webm;codecs=vp8,opus',
+  'video/webm;codecs=vp9,opus',
+  'video/webm',
+];
+const SILENT_RECORDING_TYPES = [
+  'video/x-matroska;codecs=avc1',
+  'video/webm;codecs=vp8',
+  'video/webm',
+];
+
+/** Chromium's recorder takes a key-frame interval; the DOM's types do not know it yet. */
+interface RecorderOptions extends MediaRecorderOptions {
+  videoKeyFrameIntervalDuration?: number;
+}
 
 export type PreviewState =
   | { kind: 'starting' }
@@ -35,6 +63,9 @@ export interface BrowserPublisherOptions {
   onPreview: (state: PreviewState) => void;
 }
 
+/** Set once this page's own encoding failed: later publishes use the browser's recorder. */
+let framesFailed = false;
+
 function recordingType(hasAudio: boolean): string {
   const candidates = hasAudio ? RECORDING_TYPES : SILENT_RECORDING_TYPES;
   return candidates.find((type) => MediaRecorder.isTypeSupported(type)) ?? '';
@@ -53,7 +84,7 @@ function cameraMessage(error: unknown): string {
 
 interface Publishing {
   socket: WebSocket;
-  recorder: MediaRecorder | null;
+  recorder: { stop(): void } | null;
   live: boolean;
   congested: boolean;
   ended: boolean;
@@ -94,7 +125,13 @@ export class BrowserPublisher {
       return;
     }
     const hasAudio = stream.getAudioTracks().length > 0;
-    const mimeType = recordingType(hasAudio);
+    const frames = !framesFailed && (await canRecordFrames(hasAudio));
+    if (this.disposed || this.target !== target) return;
+    const mimeType = frames
+      ? hasAudio
+        ? FRAME_RECORDING_TYPE
+        : SILENT_FRAME_RECORDING_TYPE
+      : recordingType(hasAudio);
     const socket = new WebSocket(target.ingestUrl);
     const state: Publishing = {
       socket,
@@ -135,7 +172,13 @@ export class BrowserPublisher {
       const reason = typeof data.reason === 'string' ? data.reason : '';
       switch (data.type) {
         case 'accepted':
-          state.recorder = this.record(stream, mimeType, target, state);
+          state.recorder = frames
+            ? this.recordFrames(stream, target, state, (message) => {
+                // The next start records with the browser's recorder instead.
+                framesFailed = true;
+                end('disconnected', message);
+              })
+            : this.record(stream, mimeType, target, state);
           return;
         case 'publishing':
           state.live = true;
@@ -247,31 +290,57 @@ export class BrowserPublisher {
     this.video.srcObject = null;
   }
 
+  /** Sends a piece of the recording, telling the room when the upload falls behind. */
+  private send(state: Publishing, data: Blob | Uint8Array): void {
+    const socket = state.socket;
+    if (socket.readyState !== WebSocket.OPEN) return;
+    socket.send(data);
+    if (socket.bufferedAmount > BACKLOG_BYTES && !state.congested) {
+      state.congested = true;
+      this.options.onEvent('congested', 'the upload is behind');
+    } else if (socket.bufferedAmount < BACKLOG_BYTES / 2 && state.congested) {
+      state.congested = false;
+      this.options.onEvent('flowing', 'the upload caught up');
+    }
+  }
+
+  private recordFrames(
+    stream: MediaStream,
+    target: PublishTarget,
+    state: Publishing,
+    onError: (message: string) => void,
+  ): FrameRecorder {
+    return new FrameRecorder(stream, {
+      videoBitrate: target.videoBitrate,
+      audioBitrate: target.audioBitrate,
+      keyFrameMs: KEY_FRAME_MS,
+      onData: (bytes) => this.send(state, bytes),
+      onError,
+    });
+  }
+
   private record(
     stream: MediaStream,
     mimeType: string,
     target: PublishTarget,
     state: Publishing,
-  ): MediaRecorder {
-    const recorder = new MediaRecorder(stream, {
+  ): { stop(): void } {
+    const options: RecorderOptions = {
       ...(mimeType ? { mimeType } : {}),
       videoBitsPerSecond: target.videoBitrate,
       audioBitsPerSecond: target.audioBitrate,
-    });
+      videoKeyFrameIntervalDuration: KEY_FRAME_MS,
+    };
+    const recorder = new MediaRecorder(stream, options);
     recorder.ondataavailable = (event) => {
-      const socket = state.socket;
-      if (event.data.size === 0 || socket.readyState !== WebSocket.OPEN) return;
-      socket.send(event.data);
-      if (socket.bufferedAmount > BACKLOG_BYTES && !state.congested) {
-        state.congested = true;
-        this.options.onEvent('congested', 'the upload is behind');
-      } else if (socket.bufferedAmount < BACKLOG_BYTES / 2 && state.congested) {
-        state.congested = false;
-        this.options.onEvent('flowing', 'the upload caught up');
-      }
+      if (event.data.size > 0) this.send(state, event.data);
     };
     recorder.start(CHUNK_MS);
-    return recorder;
+    return {
+      stop: () => {
+        if (recorder.state !== 'inactive') recorder.stop();
+      },
+    };
   }
 
   private endPublishing(state: Publishing): void {
@@ -279,7 +348,7 @@ export class BrowserPublisher {
     state.socket.onopen = null;
     state.socket.onmessage = null;
     state.socket.onclose = null;
-    if (state.recorder && state.recorder.state !== 'inactive') state.recorder.stop();
+    state.recorder?.stop();
     state.recorder = null;
     if (
       state.socket.readyState === WebSocket.CONNECTING ||

@@ -56,3 +56,12 @@ export function failureMessage(
   }
   return error.message || REFUSED_MESSAGE;
 }
+
+/**
+ * The text of a failed operation awaited with `.unwrap()`: the same words its slice puts in
+ * `message` (the rejection is the operation's body or text, or the error it threw).
+ */
+export function operationFailureText(failure: unknown): string {
+  if (typeof failure === 'string' || isRecord(failure)) return failureMessage(failure, {});
+  return REFUSED_MESSAGE;
+}

@@ -1,9 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { SESSION_TYPE } from '@/app/constants';
 import { isRecord, readId } from '@/utils/ids';
 
-/** SESSION_TYPE of a live session. */
-export const SESSION_TYPE = { AUCTION: 1, SALE: 2 } as const;
+export { SESSION_TYPE };
 export type SessionType = (typeof SESSION_TYPE)[keyof typeof SESSION_TYPE];
 
 /**

@@ -1,7 +1,6 @@
 import { isRecord, readId, readText } from '@/utils/ids';
 
-/** USER_VERIFICATION_STATUS: a verified phone is needed to bid. */
-export const USER_VERIFICATION_STATUS = { UNVERIFIED: 1, VERIFIED: 2 } as const;
+export { USER_VERIFICATION_STATUS } from '@/app/constants';
 
 /** The user record as the account endpoints and the provider sign-ins return it. */
 export interface UserAccount {

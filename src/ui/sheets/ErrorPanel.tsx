@@ -74,14 +74,24 @@ const styles = StyleSheet.create({
   message: { flex: 1, marginLeft: 12, color: colors.black },
 });
 
-/** The message sheet of a screen that keeps its state in `useMessageSheet`. */
-export function MessageSheetPanel({ sheet }: { sheet: MessageSheet }) {
+/**
+ * What the message sheet draws: `useMessageSheet`'s state, or a room's sheet state in the same
+ * shape.
+ */
+export type MessageSheetView = Pick<MessageSheet, 'isOpen' | 'text' | 'isSuccess' | 'setIsOpen'>;
+
+/**
+ * The message sheet of a screen: the one way a screen draws it. `height` for a screen whose
+ * messages need more room than the usual sheet.
+ */
+export function MessageSheetPanel({ sheet, height }: { sheet: MessageSheetView; height?: number }) {
   return (
     <ErrorPanel
       isPanelActive={sheet.isOpen}
       setIsPanelActive={sheet.setIsOpen}
       message={sheet.text}
       isSuccess={sheet.isSuccess}
+      {...(height === undefined ? {} : { panelHeight: height })}
     />
   );
 }

@@ -6,7 +6,7 @@ import { renderWithKit, settlePanels } from '../../../test/kit';
 import { colors } from '../colors';
 import { AddCartAlert } from './AddCartAlert';
 import { CustomAlert } from './CustomAlert';
-import { ErrorPanel } from './ErrorPanel';
+import { ErrorPanel, MessageSheetPanel } from './ErrorPanel';
 import { Loader } from './Loader';
 
 describe('ErrorPanel', () => {
@@ -50,6 +50,29 @@ describe('ErrorPanel', () => {
   it('draws an empty message for a failure record handed in as the message', async () => {
     await showPanel({ message: { message: 'Network Error' } as never });
     expect(screen.getByTestId('errorMessageInPanel')).toHaveTextContent('');
+  });
+});
+
+describe('MessageSheetPanel', () => {
+  // A room hands in its own sheet state in the shape of useMessageSheet's.
+  it.each([
+    [undefined, 200],
+    [320, 320],
+  ])('draws the sheet state it is handed, with height %p %i high', async (height, shown) => {
+    const setIsOpen = jest.fn();
+    renderWithKit(
+      <MessageSheetPanel
+        sheet={{ isOpen: true, text: 'Bid placed', isSuccess: true, setIsOpen }}
+        height={height}
+      />,
+    );
+    await settlePanels();
+    expect(screen.getByTestId('errorMessageInPanel')).toHaveTextContent('Bid placed');
+    expect(screen.getByTestId('panelSuccessIcon')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(BottomSheetModal).props.snapPoints).toEqual([shown]);
+    fireEvent.press(screen.getByTestId('panelCloseButton'));
+    await settlePanels();
+    expect(setIsOpen).toHaveBeenCalledWith(false);
   });
 });
 

@@ -38,6 +38,9 @@ async function openCouriers() {
 
 const toggle = (id: number) =>
   fireEvent(screen.getByTestId(`courierSwitch-${id}`), 'valueChange', !isOn(id));
+// The store tells the screen of a change at the next frame: what a tap moves shows by then.
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('the courier switches', () => {
   it('list every courier, on for the store’s own, and switch on and off on the server', async () => {
@@ -45,6 +48,7 @@ describe('the courier switches', () => {
     expect(screen.getAllByTestId(/^courierRow-/)).toHaveLength(6);
     expect([isOn(jne), isOn(jnt), isOn(sicepat)]).toEqual([true, false, true]);
     toggle(jnt);
+    await nextFrame();
     expect(isOn(jnt)).toBe(true);
     await waitFor(() => expect(serverOn()).toEqual([jne, sicepat, jnt]));
     toggle(jne);
@@ -56,6 +60,7 @@ describe('the courier switches', () => {
     await openCouriers();
     dev.server.ctx.state.stores.find((store) => store.store_id === STORE)!.user_id = 99;
     toggle(jnt);
+    await nextFrame();
     expect(isOn(jnt)).toBe(true);
     await waitFor(() => expect(isOn(jnt)).toBe(false));
     await settlePanels();
@@ -78,6 +83,7 @@ describe('the courier switches', () => {
     await openCouriers();
     toggle(jnt);
     toggle(jnt);
+    await nextFrame();
     const disabled = () => screen.getByTestId(`courierSwitch-${jnt}`).props.disabled as boolean;
     expect(disabled()).toBe(true);
     release();

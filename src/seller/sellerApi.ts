@@ -1,9 +1,10 @@
-import { apiSlice, type FailureReport } from '@/api/apiSlice';
+import { apiSlice, runWork, sendRequest, type FailureReport } from '@/api/apiSlice';
 import { withQuery } from '@/api/httpClient';
 import { pagedList } from '@/api/paging';
-import { ORDER_STATUS } from '@/shop/orderStatus';
+import { ORDER_STATUS } from '@/app/constants';
 import { isRecord, readText } from '@/utils/ids';
 
+import { readCouriers, type StoreCouriers } from './couriers';
 import {
   manageOrderPath,
   readStoreOrders,
@@ -41,6 +42,14 @@ export interface StoreMonth {
   year: number;
 }
 
+/** A courier switched on or off for a store; `list` is the screen's entry of the couriers. */
+export interface CourierSwitch {
+  store_id: Id | null;
+  courier_id: number;
+  on: boolean;
+  list: { store_id: Id };
+}
+
 export const CASH_OUT_FAILED_MESSAGE = 'Your cash out was not sent. Please try again.';
 
 const ORDERS_UNREADABLE = 'The orders could not be read.';
@@ -74,6 +83,49 @@ export const sellerApi = apiSlice.injectEndpoints({
     }),
     getStoreBalance: build.query<unknown, { store_id: Id }>({
       query: ({ store_id }) => ({ path: withQuery('store_balance', { store_id }), auth: true }),
+    }),
+    /** Every courier on offer, then the store's choice: both or nothing. */
+    getStoreCouriers: build.query<StoreCouriers, { store_id: Id }>({
+      queryFn: ({ store_id }, { signal }) =>
+        runWork(async () => {
+          const all = await sendRequest({ path: 'courier_list_new' }, signal);
+          const couriers = readCouriers(all.data);
+          const chosen = await sendRequest(
+            { path: withQuery('store_courier_selection', { store_id }), auth: true },
+            signal,
+          );
+          const selection = readCouriers(chosen.data);
+          if (!couriers || !selection) throw new Error('The courier lists came back unreadable');
+          return { couriers, selected: selection.map((courier) => courier.courier_id) };
+        }),
+    }),
+    /** The switch moves at once in the screen's list, and back when the server did not take it. */
+    switchCourier: build.mutation<void, CourierSwitch>({
+      query: ({ store_id, courier_id, on }) =>
+        on
+          ? {
+              path: 'seller_courier',
+              method: 'POST',
+              body: { store_id, courier_id },
+              auth: true,
+            }
+          : {
+              path: withQuery('seller_courier', { store_id, courier_id }),
+              method: 'DELETE',
+              auth: true,
+            },
+      async onQueryStarted({ courier_id, on, list }, { dispatch, queryFulfilled }) {
+        const move = (switchOn: boolean) =>
+          dispatch(
+            sellerApi.util.updateQueryData('getStoreCouriers', list, (draft) => {
+              const others = draft.selected.filter((id) => id !== courier_id);
+              draft.selected = switchOn ? [...others, courier_id] : others;
+            }),
+          );
+        move(on);
+        // Put back as it was asked: a courier switched back on is listed last again.
+        await queryFulfilled.catch(() => move(!on));
+      },
     }),
     getStoreWithdraw: build.query<unknown, { store_id: Id }>({
       query: ({ store_id }) => ({ path: withQuery('store_withdraw', { store_id }), auth: true }),
@@ -158,4 +210,5 @@ export const {
   useGetStoreRevenueQuery,
   useGetStoreTransactionsQuery,
   useCashOutMutation,
+  useGetStoreCouriersQuery,
 } = sellerApi;

@@ -2,9 +2,19 @@ import { apiSlice, runWork, sendRequest, type FailureReport } from '@/api/apiSli
 import { withQuery } from '@/api/httpClient';
 import { pagedList } from '@/api/paging';
 import { ORDER_STATUS } from '@/app/constants';
+import { isCancelled } from '@/api/RequestError';
+import { logFailure } from '@/api/failureLog';
 import { isRecord, readText } from '@/utils/ids';
 
 import { readCouriers, type StoreCouriers } from './couriers';
+import { readCount } from './dashboard/dashboardFigures';
+import {
+  NO_FIGURES,
+  readInsightSession,
+  readMinutes,
+  successData,
+  type InsightFigures,
+} from './insight/insightFigures';
 import {
   manageOrderPath,
   readStoreOrders,
@@ -127,6 +137,37 @@ export const sellerApi = apiSlice.injectEndpoints({
         await queryFulfilled.catch(() => move(!on));
       },
     }),
+    /**
+     * One ended session's figures, asked one after another. The first failure ends the run: the
+     * figures loaded stay, the others keep their start values, and `loadFailed` says so.
+     */
+    getLiveInsight: build.query<InsightFigures, { session_id: Id }>({
+      queryFn: ({ session_id }, { signal }) =>
+        runWork(async () => {
+          const figures: InsightFigures = { ...NO_FIGURES };
+          const ask = async (path: string, auth = false) => {
+            const request = { path: withQuery(path, { session_id }), ...(auth ? { auth } : {}) };
+            return successData((await sendRequest(request, signal)).data);
+          };
+          const count = (found: { value: unknown } | null, fallback: number) =>
+            found ? (readCount(found.value) ?? 0) : fallback;
+          try {
+            const detail = await ask('live_session_detail', true);
+            if (detail && isRecord(detail.value)) figures.session = readInsightSession(detail.value);
+            figures.comments = count(await ask('total_comment'), figures.comments);
+            figures.bookmarks = count(await ask('total_bookmark'), figures.bookmarks);
+            const watched = await ask('time_average_view');
+            if (watched) figures.average = readMinutes(watched.value);
+            figures.shares = count(await ask('session_share'), figures.shares);
+          } catch (error) {
+            // A closed screen's run is no failure, and nothing of it is kept.
+            if (isCancelled(error)) throw error;
+            logFailure(error);
+            figures.loadFailed = true;
+          }
+          return figures;
+        }),
+    }),
     getStoreWithdraw: build.query<unknown, { store_id: Id }>({
       query: ({ store_id }) => ({ path: withQuery('store_withdraw', { store_id }), auth: true }),
     }),
@@ -211,4 +252,5 @@ export const {
   useGetStoreTransactionsQuery,
   useCashOutMutation,
   useGetStoreCouriersQuery,
+  useGetLiveInsightQuery,
 } = sellerApi;

@@ -7,6 +7,7 @@ import { logFailure } from '@/api/failureLog';
 import { isRecord, readText } from '@/utils/ids';
 
 import { readCouriers, type StoreCouriers } from './couriers';
+import { storeFormBody, type StoreFormValues, type StoreImage } from './store/storeForm';
 import { readCount } from './dashboard/dashboardFigures';
 import {
   NO_FIGURES,
@@ -59,6 +60,16 @@ export interface CourierSwitch {
   on: boolean;
   list: { store_id: Id };
 }
+
+/** The store form as sent: a new store, or the one `store_id` names. */
+export interface StoreFormSave {
+  store_id?: Id;
+  values: StoreFormValues;
+  avatar: StoreImage | null;
+  user_id: number | null;
+}
+
+export const NOT_SAVED_MESSAGE = 'The store was not saved. Please try again.';
 
 export const CASH_OUT_FAILED_MESSAGE = 'Your cash out was not sent. Please try again.';
 
@@ -168,6 +179,30 @@ export const sellerApi = apiSlice.injectEndpoints({
           return figures;
         }),
     }),
+    /** What the store form offers: the roles are asked first (their answer is not shown), then the banks. */
+    getStoreFormBanks: build.query<unknown, void>({
+      queryFn: (_none, { signal }) =>
+        runWork(async () => {
+          await sendRequest({ path: 'store_role' }, signal);
+          return (await sendRequest({ path: 'bank_list' }, signal)).data;
+        }),
+    }),
+    saveStore: build.mutation<void, StoreFormSave>({
+      query: ({ store_id, values, avatar, user_id }) => ({
+        path:
+          store_id === undefined
+            ? 'add_user_store_new'
+            : withQuery('update_user_store_new', { store_id }),
+        method: 'POST',
+        body: storeFormBody(values, avatar, user_id, store_id === undefined),
+        auth: true,
+        read: (body) => {
+          // A refusal that says nothing would leave the seller pressing "Submit" in vain.
+          if (!(isRecord(body) && body.success === true))
+            throw new Refused(saidIn(body, NOT_SAVED_MESSAGE));
+        },
+      }),
+    }),
     getStoreWithdraw: build.query<unknown, { store_id: Id }>({
       query: ({ store_id }) => ({ path: withQuery('store_withdraw', { store_id }), auth: true }),
     }),
@@ -253,4 +288,6 @@ export const {
   useCashOutMutation,
   useGetStoreCouriersQuery,
   useGetLiveInsightQuery,
+  useGetStoreFormBanksQuery,
+  useSaveStoreMutation,
 } = sellerApi;

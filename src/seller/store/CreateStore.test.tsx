@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '@/api/client';
+import { UPLOAD_STOPPED_MESSAGE } from '@/api/errorMessageFactory';
 import { MultipartBody } from '@/api/multipart';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
@@ -178,6 +179,40 @@ describe('registering a store', () => {
     expect(await sheetText()).toBe('Network request failed');
     expect(screen.getByTestId('store_nameInput').props.value).toBe('Kopi Budi');
     expect(screen.getByTestId('submitStoreButton')).toBeEnabled();
+  });
+});
+
+describe('stopping a submission', () => {
+  it('stops a save that does not end, keeps what was typed, and sends again on "Submit"', async () => {
+    await openForm();
+    type('store_name', 'Kopi Budi');
+    await chooseInSelect('provinceSelect', 'Jawa Barat');
+    await chooseInSelect('citySelect', 'Kota Bandung');
+    await chooseInSelect('districtSelect', 'Sumur Bandung');
+    await chooseInSelect('neighborhoodSelect', 'Braga');
+    await noLoader();
+    await chooseInSelect('postalCodeSelect', '40111');
+    for (const [field, text] of [
+      ['street', 'Jl. Braga 1'],
+      ['contact_number', '0811111111'],
+      ['account_number', '998877'],
+      ['bank_account_name', 'Budi'],
+      ['instagram', '@kopibudi'],
+    ])
+      type(field!, text!);
+    await chooseInSelect('bankSelect', 'BCA');
+    const post = jest
+      .spyOn(client, 'post')
+      .mockImplementationOnce(() => new Promise(() => {}));
+    fireEvent.press(screen.getByTestId('submitStoreButton'));
+    fireEvent.press(await screen.findByTestId('loaderCancel'));
+    expect(await sheetText()).toBe(UPLOAD_STOPPED_MESSAGE);
+    expect(screen.getByTestId('store_nameInput').props.value).toBe('Kopi Budi');
+    expect(screen.getByTestId('submitStoreButton')).toBeEnabled();
+    holdLeaving();
+    fireEvent.press(screen.getByTestId('submitStoreButton'));
+    expect(await sheetText()).toBe('Create Store success');
+    expect(post.mock.calls.filter(([path]) => path === 'add_user_store_new')).toHaveLength(2);
   });
 });
 

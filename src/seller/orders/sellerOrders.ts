@@ -1,4 +1,5 @@
 import { withQuery } from '@/api/httpClient';
+import { ORDER_STATUS } from '@/app/constants';
 import { wholeRupiah } from '@/shop/money';
 import { isCalendarDay, type CalendarDay } from '@/ui/calendar/calendarDays';
 import { isRecord, readId, readText } from '@/utils/ids';
@@ -93,12 +94,12 @@ export function manageOrderPath(
 /** The status badge's background, by the order's state. */
 export function badgeColor(statusId: number | null): string {
   switch (statusId) {
-    case 2:
-    case 3:
+    case ORDER_STATUS.PAID:
+    case ORDER_STATUS.ON_DELIVERY:
       return '#F6EB92';
-    case 4:
+    case ORDER_STATUS.DELIVERED:
       return '#9ecfff';
-    case 5:
+    case ORDER_STATUS.COMPLETED:
       return '#7CE47F';
     default:
       return '#e17e6a';

@@ -164,7 +164,8 @@ export const sellerApi = apiSlice.injectEndpoints({
             found ? (readCount(found.value) ?? 0) : fallback;
           try {
             const detail = await ask('live_session_detail', true);
-            if (detail && isRecord(detail.value)) figures.session = readInsightSession(detail.value);
+            if (detail && isRecord(detail.value))
+              figures.session = readInsightSession(detail.value);
             figures.comments = count(await ask('total_comment'), figures.comments);
             figures.bookmarks = count(await ask('total_bookmark'), figures.bookmarks);
             const watched = await ask('time_average_view');

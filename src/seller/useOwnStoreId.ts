@@ -38,7 +38,8 @@ export function useOwnStore(): {
   const { refetch, isUninitialized } = lookup;
   const answered = !lookup.isFetching && !isUninitialized;
   const failed =
-    answered && ((lookup.isError && !isCancelled(lookup.error)) || (reply !== undefined && !listed));
+    answered &&
+    ((lookup.isError && !isCancelled(lookup.error)) || (reply !== undefined && !listed));
   return {
     store_id,
     lookupFailed: failed && missing,

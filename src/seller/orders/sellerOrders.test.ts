@@ -1,9 +1,4 @@
-import {
-  badgeColor,
-  manageOrderPath,
-  manageOrderSuffix,
-  readStoreOrders,
-} from './sellerOrders';
+import { badgeColor, manageOrderPath, manageOrderSuffix, readStoreOrders } from './sellerOrders';
 
 const NONE = { startDate: null, endDate: null, sort: '', keyword: '' };
 

@@ -16,12 +16,7 @@ import {
   type StoreOrdersChoice,
 } from '../sellerApi';
 import { useOwnStore } from '../useOwnStoreId';
-import {
-  manageOrderSuffix,
-  TABS,
-  type SellerTab,
-  type StoreOrderSummary,
-} from './sellerOrders';
+import { manageOrderSuffix, TABS, type SellerTab, type StoreOrderSummary } from './sellerOrders';
 
 export const PICKUP_FAILED_MESSAGE = 'The pickup was not requested.';
 

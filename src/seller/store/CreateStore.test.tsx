@@ -108,6 +108,26 @@ function postedForms() {
       }));
 }
 
+/** Every field a new store needs, as a seller fills them in. */
+async function fillNewStore() {
+  type('store_name', 'Kopi Budi');
+  await chooseInSelect('provinceSelect', 'Jawa Barat');
+  await chooseInSelect('citySelect', 'Kota Bandung');
+  await chooseInSelect('districtSelect', 'Sumur Bandung');
+  await chooseInSelect('neighborhoodSelect', 'Braga');
+  await noLoader();
+  await chooseInSelect('postalCodeSelect', '40111');
+  for (const [field, text] of [
+    ['street', 'Jl. Braga 1'],
+    ['contact_number', '0811111111'],
+    ['account_number', '998877'],
+    ['bank_account_name', 'Budi'],
+    ['instagram', '@kopibudi'],
+  ])
+    type(field!, text!);
+  await chooseInSelect('bankSelect', 'BCA');
+}
+
 describe('registering a store', () => {
   it('refuses an empty form with the last check’s message and sends nothing', async () => {
     const forms = postedForms();
@@ -159,22 +179,7 @@ describe('registering a store', () => {
   it('says why the back end refused, and keeps what was typed', async () => {
     await openForm();
     jest.spyOn(client, 'post').mockRejectedValueOnce(new Error('Network request failed'));
-    type('store_name', 'Kopi Budi');
-    await chooseInSelect('provinceSelect', 'Jawa Barat');
-    await chooseInSelect('citySelect', 'Kota Bandung');
-    await chooseInSelect('districtSelect', 'Sumur Bandung');
-    await chooseInSelect('neighborhoodSelect', 'Braga');
-    await noLoader();
-    await chooseInSelect('postalCodeSelect', '40111');
-    for (const [field, text] of [
-      ['street', 'Jl. Braga 1'],
-      ['contact_number', '0811111111'],
-      ['account_number', '998877'],
-      ['bank_account_name', 'Budi'],
-      ['instagram', '@kopibudi'],
-    ])
-      type(field!, text!);
-    await chooseInSelect('bankSelect', 'BCA');
+    await fillNewStore();
     fireEvent.press(screen.getByTestId('submitStoreButton'));
     expect(await sheetText()).toBe('Network request failed');
     expect(screen.getByTestId('store_nameInput').props.value).toBe('Kopi Budi');
@@ -185,25 +190,8 @@ describe('registering a store', () => {
 describe('stopping a submission', () => {
   it('stops a save that does not end, keeps what was typed, and sends again on "Submit"', async () => {
     await openForm();
-    type('store_name', 'Kopi Budi');
-    await chooseInSelect('provinceSelect', 'Jawa Barat');
-    await chooseInSelect('citySelect', 'Kota Bandung');
-    await chooseInSelect('districtSelect', 'Sumur Bandung');
-    await chooseInSelect('neighborhoodSelect', 'Braga');
-    await noLoader();
-    await chooseInSelect('postalCodeSelect', '40111');
-    for (const [field, text] of [
-      ['street', 'Jl. Braga 1'],
-      ['contact_number', '0811111111'],
-      ['account_number', '998877'],
-      ['bank_account_name', 'Budi'],
-      ['instagram', '@kopibudi'],
-    ])
-      type(field!, text!);
-    await chooseInSelect('bankSelect', 'BCA');
-    const post = jest
-      .spyOn(client, 'post')
-      .mockImplementationOnce(() => new Promise(() => {}));
+    await fillNewStore();
+    const post = jest.spyOn(client, 'post').mockImplementationOnce(() => new Promise(() => {}));
     fireEvent.press(screen.getByTestId('submitStoreButton'));
     fireEvent.press(await screen.findByTestId('loaderCancel'));
     expect(await sheetText()).toBe(UPLOAD_STOPPED_MESSAGE);

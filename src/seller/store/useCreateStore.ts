@@ -242,7 +242,19 @@ export function useCreateStore(storeIdParam: unknown) {
     } finally {
       uploadStop.end();
     }
-  }, [avatar, isEdit, isSaved, navigation, save, show, store, storeId, uploadStop, user_id, values]);
+  }, [
+    avatar,
+    isEdit,
+    isSaved,
+    navigation,
+    save,
+    show,
+    store,
+    storeId,
+    uploadStop,
+    user_id,
+    values,
+  ]);
 
   const isListLoading =
     opening === 'provinces' || (opening === 'lists' && (lists.isUninitialized || lists.isFetching));

@@ -36,6 +36,20 @@ async function openCouriers() {
   await screen.findByTestId('manageCourierScreen');
 }
 
+/** Holds every post until `release`, then sends them as they were asked. */
+function holdPosts() {
+  const real = client.post.bind(client);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const post = jest.spyOn(client, 'post').mockImplementation(async (...args) => {
+    await held;
+    return real(...args);
+  });
+  return { post, release };
+}
+
 const toggle = (id: number) =>
   fireEvent(screen.getByTestId(`courierSwitch-${id}`), 'valueChange', !isOn(id));
 // The store tells the screen of a change at the next frame: what a tap moves shows by then.
@@ -59,9 +73,12 @@ describe('the courier switches', () => {
   it('put a failed switch back and say why', async () => {
     await openCouriers();
     dev.server.ctx.state.stores.find((store) => store.store_id === STORE)!.user_id = 99;
+    // The refusal is held until the moved switch has been seen.
+    const { release } = holdPosts();
     toggle(jnt);
     await nextFrame();
     expect(isOn(jnt)).toBe(true);
+    release();
     await waitFor(() => expect(isOn(jnt)).toBe(false));
     await settlePanels();
     expect(screen.getByTestId('errorMessageInPanel')).toHaveTextContent(
@@ -70,15 +87,7 @@ describe('the courier switches', () => {
   });
 
   it('send one request at a time per courier: a second tap meanwhile is ignored', async () => {
-    const real = client.post.bind(client);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const post = jest.spyOn(client, 'post').mockImplementation(async (...args) => {
-      await held;
-      return real(...args);
-    });
+    const { post, release } = holdPosts();
     const remove = jest.spyOn(client, 'delete');
     await openCouriers();
     toggle(jnt);

@@ -108,15 +108,20 @@ function postedForms() {
       }));
 }
 
-/** Every field a new store needs, as a seller fills them in. */
-async function fillNewStore() {
-  type('store_name', 'Kopi Budi');
+/** The address chain down to Braga, Bandung, as a seller picks it list by list. */
+async function chooseBraga() {
   await chooseInSelect('provinceSelect', 'Jawa Barat');
   await chooseInSelect('citySelect', 'Kota Bandung');
   await chooseInSelect('districtSelect', 'Sumur Bandung');
   await chooseInSelect('neighborhoodSelect', 'Braga');
   await noLoader();
   await chooseInSelect('postalCodeSelect', '40111');
+}
+
+/** Every field a new store needs, as a seller fills them in. */
+async function fillNewStore() {
+  type('store_name', 'Kopi Budi');
+  await chooseBraga();
   for (const [field, text] of [
     ['street', 'Jl. Braga 1'],
     ['contact_number', '0811111111'],
@@ -142,12 +147,7 @@ describe('registering a store', () => {
     const forms = postedForms();
     await openForm();
     type('store_name', 'Kopi Budi');
-    await chooseInSelect('provinceSelect', 'Jawa Barat');
-    await chooseInSelect('citySelect', 'Kota Bandung');
-    await chooseInSelect('districtSelect', 'Sumur Bandung');
-    await chooseInSelect('neighborhoodSelect', 'Braga');
-    await noLoader();
-    await chooseInSelect('postalCodeSelect', '40111');
+    await chooseBraga();
     type('street', 'Jl. Braga 1');
     type('contact_number', '0811111111');
     await chooseInSelect('bankSelect', 'BRI');

@@ -141,6 +141,51 @@ describe('a failed request', () => {
   });
 });
 
+describe('the client call', () => {
+  // Screen tests watch `client.get` / `client.post` and match the options as the screens gave them.
+  it.each<[string, ClientRequest, 'get' | 'post' | 'delete', unknown[]]>([
+    [
+      'a plain load',
+      { path: 'category_list' },
+      'get',
+      ['category_list', { signal: expect.any(AbortSignal) }],
+    ],
+    [
+      'a load without the token asked for',
+      { path: 'category_list', auth: false },
+      'get',
+      ['category_list', { signal: expect.any(AbortSignal) }],
+    ],
+    [
+      'a load with the token',
+      { path: 'user_store', auth: true },
+      'get',
+      ['user_store', { auth: true, signal: expect.any(AbortSignal) }],
+    ],
+    [
+      'a write with a body',
+      { path: 'add_user_cart', method: 'POST', body: { product_id: 3 }, auth: true },
+      'post',
+      ['add_user_cart', { product_id: 3 }, { auth: true, signal: expect.any(AbortSignal) }],
+    ],
+    [
+      'a removal',
+      { path: 'user_cart?product_id=3', method: 'DELETE', auth: true },
+      'delete',
+      ['user_cart?product_id=3', { auth: true, signal: expect.any(AbortSignal) }],
+    ],
+  ])('for %s is the one the screens made', async (_what, request, method, call) => {
+    const spy = jest.spyOn(client, method);
+    const store = createAppStore();
+    const started =
+      method === 'get'
+        ? store.dispatch(testApi.endpoints.load.initiate(request))
+        : store.dispatch(testApi.endpoints.write.initiate(request));
+    await started.unwrap().catch(() => {});
+    expect(spy.mock.calls).toEqual([call]);
+  });
+});
+
 describe('the token', () => {
   it('is read from storage right before each request, never kept', async () => {
     const store = createAppStore();
@@ -162,19 +207,27 @@ describe('the token', () => {
   });
 });
 
+const wait = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** Opens the screen at `path`, whose reply comes only when the test releases it. */
+async function openHeld(path: string) {
+  const held = heldReply();
+  requests.answerFirst(path, () => held.reply);
+  const store = createAppStore();
+  const view = render(inStore(store, <Shown path={path} />));
+  await wait();
+  return { held, store, view };
+}
+
 describe('a screen that shows a load', () => {
   it('cancels the request when it closes, and neither draws nor reports its end', async () => {
-    const held = heldReply();
-    requests.answerFirst('category_list', () => held.reply);
-    const store = createAppStore();
-    const view = render(inStore(store, <Shown path={'category_list'} />));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const { held, store, view } = await openHeld('category_list');
     const signal = (requests.spy.mock.calls[0]![1] as RequestInit).signal!;
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wait();
     expect(signal.aborted).toBe(true);
     held.release(categoryBody('Late'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wait();
     expect(crashLines).toEqual([]);
     expect(
       testApi.endpoints.load.select({ path: 'category_list' })(store.getState() as never).data,
@@ -182,17 +235,13 @@ describe('a screen that shows a load', () => {
   });
 
   it('never shows the late reply of the argument it had before', async () => {
-    const held = heldReply();
-    requests.answerFirst('category_list?old', () => held.reply);
-    const store = createAppStore();
-    const view = render(inStore(store, <Shown path={'category_list?old'} />));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const { held, store, view } = await openHeld('category_list?old');
     view.rerender(inStore(store, <Shown path={'category_list?new'} />));
     expect(await screen.findByTestId('shown')).toBeTruthy();
     const newer = screen.getByTestId('shown').props.children as string;
     expect(newer).not.toBe('');
     held.release(categoryBody('Old'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await wait(50);
     expect(screen.getByTestId('shown').props.children).toBe(newer);
     expect(crashLines).toEqual([]);
   });

@@ -57,7 +57,7 @@ export interface ApiMeta {
 function optionsOf(request: ClientRequest, signal: AbortSignal | undefined): RequestOptions {
   const options: RequestOptions = { ...request.options };
   // Keys left out rather than set to undefined: tests match the options a call was given.
-  if (request.auth !== undefined) options.auth = request.auth;
+  if (request.auth) options.auth = true;
   if (request.headers !== undefined) options.headers = request.headers;
   if (signal !== undefined) options.signal = signal;
   return options;

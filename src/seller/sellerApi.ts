@@ -1,13 +1,12 @@
 import { apiSlice, runWork, sendRequest, type FailureReport } from '@/api/apiSlice';
+import { logFailure } from '@/api/failureLog';
 import { withQuery } from '@/api/httpClient';
 import { pagedList } from '@/api/paging';
-import { ORDER_STATUS } from '@/app/constants';
 import { isCancelled } from '@/api/RequestError';
-import { logFailure } from '@/api/failureLog';
+import { ORDER_STATUS } from '@/app/constants';
 import { isRecord, readText } from '@/utils/ids';
 
 import { readCouriers, type StoreCouriers } from './couriers';
-import { storeFormBody, type StoreFormValues, type StoreImage } from './store/storeForm';
 import { readCount } from './dashboard/dashboardFigures';
 import {
   NO_FIGURES,
@@ -22,6 +21,7 @@ import {
   type SellerTab,
   type StoreOrderSummary,
 } from './orders/sellerOrders';
+import { storeFormBody, type StoreFormValues, type StoreImage } from './store/storeForm';
 
 type Id = number | string;
 

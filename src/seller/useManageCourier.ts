@@ -1,9 +1,9 @@
 import { shallowEqual, useStore } from 'react-redux';
 
+import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { isWritePending } from '@/api/pendingWrites';
-import { useApiDispatch } from '@/api/apiSlice';
 import { useAppSelector } from '@/store/useAppSelector';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { readId, readText } from '@/utils/ids';

@@ -127,6 +127,22 @@ describe('a failed request', () => {
     ]);
   });
 
+  it.each<[ClientRequest['report'], string[], unknown[][]]>([
+    [undefined, ['RequestError: Request failed with status code 500 | Down'], []],
+    ['console', [], [['stream_list failed:', 'RequestError: Request failed with status code 500']]],
+    ['none', [], []],
+  ])('of a load told to report %p writes as told', async (report, lines, logged) => {
+    const console = jest.spyOn(global.console, 'log').mockImplementation(() => {});
+    const store = createAppStore();
+    requests.nextReply(500, { success: false, message: 'Down' });
+    await store
+      .dispatch(testApi.endpoints.load.initiate({ path: 'stream_list?category_id=2', report }))
+      .unwrap()
+      .catch(() => {});
+    expect(crashLines).toEqual(lines);
+    expect(console.mock.calls).toEqual(logged);
+  });
+
   it('fails with what the reader threw for a refusal inside a 2xx', async () => {
     const store = createAppStore();
     requests.nextReply(200, { success: false, message: 'Sold out' });

@@ -10,7 +10,10 @@ import { logFailure } from './failureLog';
 import type { ApiReply, HttpClient, RequestBody, RequestOptions } from './httpClient';
 import { isCancelled } from './RequestError';
 
-/** How a failed load is reported: one crash-log line, a console line, or not at all. */
+/**
+ * How a failed load is reported: one crash-log line, a console line for the developer ("<path>
+ * failed: <error>"), or not at all.
+ */
 export type FailureReport = 'crashLog' | 'console' | 'none';
 
 /** One request to the back end (or the shipping-rate service), as an endpoint asks for it. */
@@ -96,9 +99,13 @@ export async function sendRequest(
   };
 }
 
-function reportFailure(error: unknown, report: FailureReport = 'crashLog'): void {
+/**
+ * Reports a failed load: a crash-log line, or for the lists whose failures are for the developer
+ * only, a console line "<path> failed: <error>".
+ */
+function reportFailure(error: unknown, report: FailureReport = 'crashLog', path = 'load'): void {
   if (isCancelled(error) || report === 'none') return;
-  if (report === 'console') console.warn(error);
+  if (report === 'console') console.log(`${path.split('?')[0]} failed:`, String(error));
   else logFailure(error);
 }
 
@@ -118,7 +125,9 @@ export const clientBaseQuery: BaseQueryFn<
     return { data, meta: { status } };
   } catch (error) {
     // A write's failure is reported by the screen that awaits it, in the words it shows.
-    if (api.type === 'query' && !api.signal.aborted) reportFailure(error, request.report);
+    if (api.type === 'query' && !api.signal.aborted) {
+      reportFailure(error, request.report, request.path);
+    }
     return { error };
   }
 };

@@ -36,8 +36,25 @@ async function openCouriers() {
   await screen.findByTestId('manageCourierScreen');
 }
 
+/** Holds every post until `release`, then sends them as they were asked. */
+function holdPosts() {
+  const real = client.post.bind(client);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const post = jest.spyOn(client, 'post').mockImplementation(async (...args) => {
+    await held;
+    return real(...args);
+  });
+  return { post, release };
+}
+
 const toggle = (id: number) =>
   fireEvent(screen.getByTestId(`courierSwitch-${id}`), 'valueChange', !isOn(id));
+// The store tells the screen of a change at the next frame: what a tap moves shows by then.
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('the courier switches', () => {
   it('list every courier, on for the store’s own, and switch on and off on the server', async () => {
@@ -45,6 +62,7 @@ describe('the courier switches', () => {
     expect(screen.getAllByTestId(/^courierRow-/)).toHaveLength(6);
     expect([isOn(jne), isOn(jnt), isOn(sicepat)]).toEqual([true, false, true]);
     toggle(jnt);
+    await nextFrame();
     expect(isOn(jnt)).toBe(true);
     await waitFor(() => expect(serverOn()).toEqual([jne, sicepat, jnt]));
     toggle(jne);
@@ -55,8 +73,12 @@ describe('the courier switches', () => {
   it('put a failed switch back and say why', async () => {
     await openCouriers();
     dev.server.ctx.state.stores.find((store) => store.store_id === STORE)!.user_id = 99;
+    // The refusal is held until the moved switch has been seen.
+    const { release } = holdPosts();
     toggle(jnt);
+    await nextFrame();
     expect(isOn(jnt)).toBe(true);
+    release();
     await waitFor(() => expect(isOn(jnt)).toBe(false));
     await settlePanels();
     expect(screen.getByTestId('errorMessageInPanel')).toHaveTextContent(
@@ -65,19 +87,12 @@ describe('the courier switches', () => {
   });
 
   it('send one request at a time per courier: a second tap meanwhile is ignored', async () => {
-    const real = client.post.bind(client);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const post = jest.spyOn(client, 'post').mockImplementation(async (...args) => {
-      await held;
-      return real(...args);
-    });
+    const { post, release } = holdPosts();
     const remove = jest.spyOn(client, 'delete');
     await openCouriers();
     toggle(jnt);
     toggle(jnt);
+    await nextFrame();
     const disabled = () => screen.getByTestId(`courierSwitch-${jnt}`).props.disabled as boolean;
     expect(disabled()).toBe(true);
     release();

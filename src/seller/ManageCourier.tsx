@@ -17,7 +17,7 @@ import { RegularText } from '@/ui/kit/KitText';
 import { MainContainer } from '@/ui/layout/MainContainer';
 import { PageTitle } from '@/ui/layout/PageTitle';
 import { Row } from '@/ui/layout/Row';
-import { ErrorPanel } from '@/ui/sheets/ErrorPanel';
+import { MessageSheetPanel } from '@/ui/sheets/ErrorPanel';
 
 import { LOAD_FAILED_MESSAGE, useManageCourier } from './useManageCourier';
 
@@ -75,11 +75,7 @@ export default function ManageCourier({
           );
         })}
       </ScrollView>
-      <ErrorPanel
-        isPanelActive={page.isPanelActive}
-        setIsPanelActive={page.setIsPanelActive}
-        message={page.message}
-      />
+      <MessageSheetPanel sheet={page.sheet} />
     </MainContainer>
   );
 }

@@ -1,40 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { shallowEqual, useStore } from 'react-redux';
 
-import { client } from '@/api/client';
+import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { useLoadEffect } from '@/api/useLoadEffect';
-import { isCancelled } from '@/api/RequestError';
-import { isRecord, readId, readText } from '@/utils/ids';
+import { isWritePending } from '@/api/pendingWrites';
+import { useAppSelector } from '@/store/useAppSelector';
+import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
+import { readId, readText } from '@/utils/ids';
 
-/** One courier company; couriers are told apart by `courier_id`. */
-export interface Courier {
-  courier_id: number;
-  courier_name: string;
-  courier_logo: string;
-  courier_code: string;
-}
+import type { Courier } from './couriers';
+import { sellerApi, useGetStoreCouriersQuery } from './sellerApi';
 
-/** The couriers of a reply; rows without a usable id are left out. */
-export function readCouriers(body: unknown): Courier[] | null {
-  if (!isRecord(body) || !Array.isArray(body.data)) return null;
-  return body.data.filter(isRecord).flatMap((row) => {
-    const courier_id = readId(row.courier_id);
-    return courier_id === null
-      ? []
-      : [
-          {
-            courier_id,
-            courier_name: readText(row.courier_name),
-            courier_logo: readText(row.courier_logo),
-            courier_code: readText(row.courier_code),
-          },
-        ];
-  });
-}
+export { readCouriers, type Courier } from './couriers';
 
 export const LOAD_FAILED_MESSAGE = 'The couriers could not be loaded. Pull down to try again.';
+
+const switchKey = (courier: Courier) => `courier-${courier.courier_id}`;
 
 /**
  * The store's couriers: every courier on offer with a switch, on for those the store ships
@@ -43,100 +24,49 @@ export const LOAD_FAILED_MESSAGE = 'The couriers could not be loaded. Pull down 
  */
 export function useManageCourier(storeIdParam: unknown) {
   const storeId = readId(storeIdParam);
-  const [couriers, setCouriers] = useState<Courier[]>([]);
-  const [selected, setSelected] = useState<number[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [busy, setBusy] = useState<number[]>([]);
-  const [message, setMessage] = useState('');
-  const [isPanelActive, setIsPanelActive] = useState(false);
-  const [reloads, setReloads] = useState(0);
-  const inFlight = useRef(new Set<number>());
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (signal: AbortSignal) => {
-      setIsLoading(true);
-      setLoadFailed(false);
-      try {
-        const { data: all } = await client.get('courier_list_new', { signal });
-        const list = readCouriers(all);
-        const { data: chosen } = await client.get(
-          withQuery('store_courier_selection', { store_id: storeId ?? readText(storeIdParam) }),
-          { auth: true, signal },
-        );
-        const selection = readCouriers(chosen);
-        if (signal.aborted) return;
-        if (!list || !selection) throw new Error('The courier lists came back unreadable');
-        setCouriers(list);
-        setSelected(selection.map((courier) => courier.courier_id));
-      } catch (error) {
-        if (signal.aborted || isCancelled(error)) return;
-        logFailure(error);
-        // Switches drawn off for couriers that may be on would mislead: nothing is shown.
-        setCouriers([]);
-        setLoadFailed(true);
-      } finally {
-        if (!signal.aborted) setIsLoading(false);
-      }
-    },
-    [storeId, storeIdParam],
+  const dispatch = useApiDispatch();
+  const store = useStore();
+  const sheet = useMessageSheet();
+  const list = { store_id: storeId ?? readText(storeIdParam) };
+  const loaded = useGetStoreCouriersQuery(list);
+  const { refetch } = loaded;
+  // Switches drawn off for couriers that may be on would mislead: after a failure none shows.
+  const shown = loaded.isError || loaded.isFetching ? undefined : loaded.currentData;
+  const couriers = shown?.couriers ?? [];
+  const selected = shown?.selected ?? [];
+  const busy = useAppSelector(
+    (state) => couriers.filter((courier) => isWritePending(state, switchKey(courier))),
+    shallowEqual,
   );
-  useLoadEffect((signal) => load(signal), [load, reloads]);
 
-  const toggle = useCallback(
-    async (courier: Courier) => {
-      const id = courier.courier_id;
-      if (inFlight.current.has(id)) return;
-      inFlight.current.add(id);
-      setBusy((ids) => [...ids, id]);
-      const switchOn = !selected.includes(id);
-      setSelected((ids) => (switchOn ? [...ids, id] : ids.filter((other) => other !== id)));
-      try {
-        if (switchOn) {
-          await client.post(
-            'seller_courier',
-            { store_id: storeId, courier_id: id },
-            { auth: true },
-          );
-        } else {
-          await client.delete(withQuery('seller_courier', { store_id: storeId, courier_id: id }), {
-            auth: true,
-          });
-        }
-      } catch (error) {
-        logFailure(error);
-        if (!mounted.current) return;
-        setSelected((ids) => (switchOn ? ids.filter((other) => other !== id) : [...ids, id]));
-        setMessage(
-          `${courier.courier_name} could not be switched ${switchOn ? 'on' : 'off'}. ${errorMessageFactory(error)}`,
-        );
-        setIsPanelActive(true);
-      } finally {
-        inFlight.current.delete(id);
-        if (mounted.current) setBusy((ids) => ids.filter((other) => other !== id));
-      }
-    },
-    [selected, storeId],
-  );
+  const toggle = async (courier: Courier) => {
+    const key = switchKey(courier);
+    // Read from the store, not from the drawn switch: a second tap in the same frame sees it.
+    if (isWritePending(store.getState(), key)) return;
+    const switchOn = !selected.includes(courier.courier_id);
+    try {
+      await dispatch(
+        sellerApi.endpoints.switchCourier.initiate(
+          { store_id: storeId, courier_id: courier.courier_id, on: switchOn, list },
+          { fixedCacheKey: key },
+        ),
+      ).unwrap();
+    } catch (error) {
+      logFailure(error);
+      sheet.show(
+        `${courier.courier_name} could not be switched ${switchOn ? 'on' : 'off'}. ${errorMessageFactory(error)}`,
+      );
+    }
+  };
 
   return {
     couriers,
     isOn: (courier: Courier) => selected.includes(courier.courier_id),
-    isBusy: (courier: Courier) => busy.includes(courier.courier_id),
-    isLoading,
-    loadFailed,
-    reload: () => setReloads((count) => count + 1),
+    isBusy: (courier: Courier) => busy.includes(courier),
+    isLoading: loaded.isFetching || loaded.isUninitialized,
+    loadFailed: loaded.isError && !loaded.isFetching,
+    reload: () => void refetch(),
     toggle,
-    message,
-    isPanelActive,
-    setIsPanelActive,
+    sheet,
   };
 }

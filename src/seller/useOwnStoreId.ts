@@ -1,15 +1,14 @@
-import { useCallback, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useEffect } from 'react';
 
-import { client } from '@/api/client';
-import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
-import { isCancelled } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
 import { readStoreRows } from '@/account/profile/profileStores';
+import { isCancelled } from '@/api/RequestError';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { updateUserStore, userSelector } from '@/store/userSlice';
 import { isRecord } from '@/utils/ids';
+
+import { useGetUserStoresQuery } from './sellerApi';
 
 /**
  * The signed-in user's store id. A screen opened by a link before the profile tab named the
@@ -26,46 +25,28 @@ export function useOwnStore(): {
 } {
   const dispatch = useAppDispatch();
   const { store_id, user_id, isAuthenticated } = useAppSelector(userSelector);
-  const [lookupFailed, setLookupFailed] = useState(false);
-  const [noStore, setNoStore] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const fetchOwnStore = useCallback(
-    async (signal: AbortSignal) => {
-      setLookupFailed(false);
-      setNoStore(false);
-      try {
-        const { data } = await client.get(withQuery('user_store', { user_id }), {
-          auth: true,
-          signal,
-        });
-        const first = readStoreRows(isRecord(data) ? data.data : null)[0];
-        if (signal.aborted) return;
-        if (first) {
-          dispatch(updateUserStore(first.store_id));
-        } else {
-          const listed = isRecord(data) && Array.isArray(data.data);
-          setLookupFailed(!listed);
-          setNoStore(listed);
-        }
-      } catch (error) {
-        if (isCancelled(error)) return;
-        logFailure(error);
-        setLookupFailed(true);
-      }
-    },
-    [dispatch, user_id],
-  );
-  useLoadEffect(
-    (signal) => (isAuthenticated && store_id === null ? fetchOwnStore(signal) : undefined),
-    [isAuthenticated, store_id, fetchOwnStore, attempt],
-  );
-  const retryLookup = useCallback(() => setAttempt((n) => n + 1), []);
   const missing = store_id === null;
+  const lookup = useGetUserStoresQuery(
+    isAuthenticated && missing ? { user_id: user_id ?? undefined } : skipToken,
+  );
+  const reply = lookup.currentData;
+  const listed = isRecord(reply) && Array.isArray(reply.data);
+  const found = readStoreRows(isRecord(reply) ? reply.data : null)[0]?.store_id ?? null;
+  useEffect(() => {
+    if (found !== null) dispatch(updateUserStore(found));
+  }, [dispatch, found]);
+  const { refetch, isUninitialized } = lookup;
+  const answered = !lookup.isFetching && !isUninitialized;
+  const failed =
+    answered &&
+    ((lookup.isError && !isCancelled(lookup.error)) || (reply !== undefined && !listed));
   return {
     store_id,
-    lookupFailed: lookupFailed && missing,
-    noStore: noStore && missing,
-    retryLookup,
+    lookupFailed: failed && missing,
+    noStore: answered && listed && found === null && missing,
+    retryLookup: () => {
+      if (!isUninitialized) void refetch();
+    },
   };
 }
 

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useEffect } from 'react';
 
-import { client } from '@/api/client';
-import { logFailure } from '@/api/failureLog';
-import { isCancelled } from '@/api/RequestError';
 import { readStoreRows } from '@/account/profile/profileStores';
+import { isCancelled } from '@/api/RequestError';
 import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { updateUserStore, userSelector } from '@/store/userSlice';
 import { isRecord } from '@/utils/ids';
+
+import { useGetUserStoresQuery } from './sellerApi';
 
 /**
  * The signed-in seller's store id. The profile tab puts it in the user state; a seller screen
@@ -17,24 +18,15 @@ import { isRecord } from '@/utils/ids';
 export function useSellerStoreId(): { storeId: number | null; failed: boolean } {
   const dispatch = useAppDispatch();
   const { store_id, isAuthenticated } = useAppSelector(userSelector);
-  const [failed, setFailed] = useState(false);
+  const lookup = useGetUserStoresQuery(store_id === null && isAuthenticated ? {} : skipToken);
+  const reply = lookup.currentData;
+  const found = readStoreRows(isRecord(reply) ? reply.data : null)[0]?.store_id ?? null;
   useEffect(() => {
-    if (store_id !== null || !isAuthenticated) return undefined;
-    const controller = new AbortController();
-    void (async () => {
-      try {
-        const { data } = await client.get('user_store', { auth: true, signal: controller.signal });
-        const first = readStoreRows(isRecord(data) ? data.data : null)[0];
-        if (controller.signal.aborted) return;
-        if (first) dispatch(updateUserStore(first.store_id));
-        else setFailed(true);
-      } catch (error) {
-        if (controller.signal.aborted || isCancelled(error)) return;
-        logFailure(error);
-        setFailed(true);
-      }
-    })();
-    return () => controller.abort();
-  }, [dispatch, isAuthenticated, store_id]);
+    if (found !== null) dispatch(updateUserStore(found));
+  }, [dispatch, found]);
+  const failed =
+    store_id === null &&
+    ((lookup.isError && !isCancelled(lookup.error)) ||
+      (lookup.isSuccess && !lookup.isFetching && found === null));
   return { storeId: store_id, failed };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { client } from '@/api/client';
+import type { ApiReply } from '@/api/httpClient';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
 import { currencyFormat } from '@/utils/format';
@@ -11,8 +12,9 @@ import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
 import { withDevServer } from '../../../test/devserver';
 import { inDeviceZone } from '../../../test/deviceZone';
 import { chooseInSelect, renderWithKit, settlePanels, shownInSelect } from '../../../test/kit';
-import { signedInStore } from '../../../test/signedIn';
+import { signedInStore, storeSignedInAs } from '../../../test/signedIn';
 import { COMMISSION_MESSAGE, PENDING_WITHDRAW_TEXT } from './StoreDashboard';
+import { STORE_MISSING_MESSAGE } from './useStoreDashboard';
 
 jest.setTimeout(40_000);
 const dev = withDevServer();
@@ -96,6 +98,48 @@ describe('the dashboard tab', () => {
       'Network request failed',
     );
     expect(within(screen.getByTestId('liveCard')).getByText('-')).toBeOnTheScreen();
+  });
+});
+
+describe('a dashboard opened before the profile named the store', () => {
+  it.each<[string, () => Promise<ApiReply> | null, string | null]>([
+    ['finds the store and loads its figures', () => null, null],
+    [
+      'says so when no store is listed',
+      async () => ({ status: 200, data: { success: true, data: [] } }),
+      STORE_MISSING_MESSAGE,
+    ],
+    [
+      'says so when the lookup fails',
+      async () => Promise.reject(new Error('Network request failed')),
+      STORE_MISSING_MESSAGE,
+    ],
+  ])('%s', async (_case, lookup, message) => {
+    const realGet = client.get.bind(client);
+    const get = jest.spyOn(client, 'get').mockImplementation(async (path: string, options) => {
+      const answer = path === 'user_store' ? lookup() : null;
+      return answer ?? realGet(path, options);
+    });
+    const store = storeSignedInAs(dev.server.ctx.state, andi);
+    expect(store.getState().user.store_id).toBeNull();
+    renderWithKit(<NavigationRoot />, { store });
+    await settle();
+    await act(async () => navigate('StoreDashboard'));
+    await screen.findByTestId('dashboardBody');
+    if (message === null) {
+      await waitFor(() => expect(store.getState().user.store_id).toBe(andi.store_id));
+      await waitFor(() =>
+        expect(get.mock.calls.map(([path]) => path)).toContain(
+          `store_revenue?store_id=${andi.store_id}&month=${now.month}&year=${now.year}`,
+        ),
+      );
+      expect(get.mock.calls.filter(([path]) => path === 'user_store')).toHaveLength(1);
+    } else {
+      await settlePanels();
+      expect(screen.getAllByTestId('errorMessageInPanel').at(-1)).toHaveTextContent(message);
+      expect(store.getState().user.store_id).toBeNull();
+      expect(asked('store_revenue')).toBe(0);
+    }
   });
 });
 

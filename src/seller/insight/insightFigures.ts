@@ -1,4 +1,5 @@
 import { readCount } from '@/seller/dashboard/dashboardFigures';
+import { isRecord, readText } from '@/utils/ids';
 import { formatDeviceTime, parseDate } from '@/utils/jakartaTime';
 
 /** "Mar 05, 2023 19:30" in the phone's zone; null for a text that is no date. */
@@ -23,3 +24,44 @@ export function readMinutes(value: unknown): number | null {
     typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(number) && number >= 0 ? number : null;
 }
+
+export interface InsightSession {
+  session_title: string;
+  thumbnail: string;
+  actual_start_date: string;
+  total_view: number;
+}
+
+/** One ended session's figures; `loadFailed` says the run stopped before the last of them. */
+export interface InsightFigures {
+  session: InsightSession;
+  comments: number;
+  bookmarks: number;
+  shares: number;
+  average: number | null;
+  loadFailed: boolean;
+}
+
+/** The figures before any is loaded: what a figure reads when its load never came. */
+export const NO_FIGURES: InsightFigures = {
+  session: { session_title: '', thumbnail: '', actual_start_date: '', total_view: 0 },
+  comments: 0,
+  bookmarks: 0,
+  shares: 0,
+  average: null,
+  loadFailed: false,
+};
+
+/** The session detail's fields the insight shows. */
+export function readInsightSession(record: Record<string, unknown>): InsightSession {
+  return {
+    session_title: readText(record.session_title),
+    thumbnail: readText(record.thumbnail),
+    actual_start_date: readText(record.actual_start_date),
+    total_view: readCount(record.total_view) ?? 0,
+  };
+}
+
+/** The reply's `data` when it says it succeeded. */
+export const successData = (body: unknown) =>
+  isRecord(body) && body.success === true ? { value: body.data } : null;

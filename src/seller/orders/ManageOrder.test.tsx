@@ -91,6 +91,26 @@ describe("the seller's order list", () => {
     );
   });
 
+  it.each(FAILURES)(
+    'asks for a next page again after %s, skipping none and repeating none',
+    async (_case, failure) => {
+      const page = (n: number) => `manage_order?store_id=${andi.store_id}&tab=1&page=${n}`;
+      failNext(jest.spyOn(client, 'get'), page(2), failure);
+      const get = await openOrders();
+      for (let turn = 0; turn < 6 && !screen.queryByTestId('sellerOrderEnd'); turn += 1) {
+        await endOfList();
+        await settle();
+      }
+      await screen.findByTestId('sellerOrderEnd');
+      expect(listAsks(get)).toEqual([page(1), page(2), page(2), page(3)]);
+      const pending = dev.server.ctx.state.orders.filter(
+        (o) => o.store_id === andi.store_id && [1, 2].includes(o.order_status_id),
+      );
+      expect(listed().sort()).toEqual(pending.map((o) => o.order_id).sort());
+      expect(new Set(listed()).size).toBe(listed().length);
+    },
+  );
+
   it('leaves out rows of a next page that are already listed', async () => {
     const get = await openOrders();
     const real = client.get.bind(client);

@@ -76,7 +76,6 @@ export default function ManageOrder() {
         data={page.isFetching ? [] : page.orders}
         renderItem={renderCard}
         keyExtractor={(item) => String(item.order_id)}
-        extraData={[page.pickups, page.requesting, page.pickupErrors]}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         ListHeaderComponent={<Header page={page} />}

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
+import { ORDER_STATUS } from '@/app/constants';
 import { base } from '@/ui/base';
 import { colors } from '@/ui/colors';
 import { CachedImage } from '@/ui/kit/CachedImage';
@@ -11,7 +12,7 @@ import { RoundedButton } from '@/ui/kit/RoundedButton';
 import { Row } from '@/ui/layout/Row';
 import { currencyFormat } from '@/utils/format';
 
-import { badgeColor, ORDER_STATUS_PAID, type StoreOrderSummary } from './sellerOrders';
+import { badgeColor, type StoreOrderSummary } from './sellerOrders';
 import { useOrderCardItem } from './useManageOrder';
 
 type CardList = Parameters<typeof useOrderCardItem>[1];
@@ -66,7 +67,7 @@ export function OrderCardItem({ row, list }: { row: StoreOrderSummary; list: Car
           <SmallText style={styles.gray}>{card.trackingNumber}</SmallText>
         </Row>
       ) : null}
-      {status === ORDER_STATUS_PAID ? (
+      {status === ORDER_STATUS.PAID ? (
         // A tap beside the button, or on it while it is off, is no tap on the card: the seller
         // aimed at the pickup, not at the order page.
         <Pressable style={styles.pickup} onPress={() => {}} accessible={false}>

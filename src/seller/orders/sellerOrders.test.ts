@@ -1,11 +1,4 @@
-import {
-  appendNew,
-  badgeColor,
-  manageOrderPath,
-  manageOrderSuffix,
-  readStoreOrders,
-  type StoreOrderSummary,
-} from './sellerOrders';
+import { badgeColor, manageOrderPath, manageOrderSuffix, readStoreOrders } from './sellerOrders';
 
 const NONE = { startDate: null, endDate: null, sort: '', keyword: '' };
 
@@ -52,7 +45,7 @@ it.each([
   expect(badgeColor(status)).toBe(colour);
 });
 
-it('reads rows with money as text, leaves out rows without an order, and appends only new ones', () => {
+it('reads rows with money as text and leaves out rows without an order', () => {
   const rows = readStoreOrders([
     { order_id: 1, price_each: '239000', total_order: 257000.5, session_id: null },
     { order_id: 'x' },
@@ -66,6 +59,4 @@ it('reads rows with money as text, leaves out rows without an order, and appends
     [2, 0, 0, 2, 40],
   ]);
   expect(readStoreOrders({ rows: [] })).toBeNull();
-  const more = readStoreOrders([{ order_id: 2 }, { order_id: 3 }, { order_id: 3 }])!;
-  expect(appendNew(rows, more).map((r: StoreOrderSummary) => r.order_id)).toEqual([1, 2, 3]);
 });

@@ -1,4 +1,5 @@
 import { withQuery } from '@/api/httpClient';
+import { ORDER_STATUS } from '@/app/constants';
 import { wholeRupiah } from '@/shop/money';
 import { isCalendarDay, type CalendarDay } from '@/ui/calendar/calendarDays';
 import { isRecord, readId, readText } from '@/utils/ids';
@@ -10,9 +11,6 @@ export const TABS = [
   { tab: 3, label: 'History' },
 ] as const;
 export type SellerTab = (typeof TABS)[number]['tab'];
-
-export const ORDER_STATUS_PAID = 2;
-export const ORDER_STATUS_ON_DELIVERY = 3;
 
 /** One row of the seller's list. */
 export interface StoreOrderSummary {
@@ -65,17 +63,6 @@ export function readStoreOrders(data: unknown): StoreOrderSummary[] | null {
   });
 }
 
-/** `rows` followed by the `more` whose order is not listed yet, in their order. */
-export function appendNew(rows: StoreOrderSummary[], more: StoreOrderSummary[]) {
-  const listed = new Set(rows.map((row) => row.order_id));
-  const added = more.filter((row) => {
-    if (listed.has(row.order_id)) return false;
-    listed.add(row.order_id);
-    return true;
-  });
-  return [...rows, ...added];
-}
-
 export interface ManageOrderChoices {
   startDate: CalendarDay | null;
   endDate: CalendarDay | null;
@@ -107,12 +94,12 @@ export function manageOrderPath(
 /** The status badge's background, by the order's state. */
 export function badgeColor(statusId: number | null): string {
   switch (statusId) {
-    case 2:
-    case 3:
+    case ORDER_STATUS.PAID:
+    case ORDER_STATUS.ON_DELIVERY:
       return '#F6EB92';
-    case 4:
+    case ORDER_STATUS.DELIVERED:
       return '#9ecfff';
-    case 5:
+    case ORDER_STATUS.COMPLETED:
       return '#7CE47F';
     default:
       return '#e17e6a';

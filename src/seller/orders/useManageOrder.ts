@@ -1,52 +1,37 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useCallback, useId, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { isCancelled } from '@/api/RequestError';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { appendUnlisted } from '@/api/paging';
+import { isWritePending } from '@/api/pendingWrites';
 import type { OrderSortKey } from '@/shop/orders/orderSort';
 import type { CalendarDay } from '@/ui/calendar/calendarDays';
-import { isRecord, readText } from '@/utils/ids';
 
-import { useOwnStore } from '../useOwnStoreId';
 import {
-  appendNew,
-  manageOrderPath,
-  manageOrderSuffix,
-  ORDER_STATUS_ON_DELIVERY,
-  readStoreOrders,
-  TABS,
-  type SellerTab,
-  type StoreOrderSummary,
-} from './sellerOrders';
+  Refused,
+  useGetStoreOrdersInfiniteQuery,
+  useRequestPickupMutation,
+  type StoreOrdersChoice,
+} from '../sellerApi';
+import { useOwnStore } from '../useOwnStoreId';
+import { manageOrderSuffix, TABS, type SellerTab, type StoreOrderSummary } from './sellerOrders';
 
 export const PICKUP_FAILED_MESSAGE = 'The pickup was not requested.';
 
-/** What a card shows after its own pickup: the new state and the courier's number. */
-interface Pickup {
-  receipt: string;
-}
+const orderId = (row: StoreOrderSummary) => row.order_id;
 
 /**
- * The seller's orders: three tabs, page by page, with search, dates and sort. Every first page
- * (opening, tab, filter, refresh) starts a new generation; a reply of an older one (a next page
- * or refresh still on its way) is dropped, so it cannot mix another tab's rows into the list.
- * The rows remember the tab and filter they answer: a failed first page of the same ones keeps
- * them, one of another tab or filter drops them and says the orders could not be loaded.
+ * The seller's orders: three tabs, page by page, with search, dates and sort. Each tab and filter
+ * is a list of its own: its rows are never shown under another, a failed first page of another
+ * one says the orders could not be loaded, and a failed refresh keeps the rows it had.
  */
 export function useManageOrder() {
   // Opened from a link before the profile tab named the seller's store, the page asks for it.
   const { store_id, lookupFailed, noStore, retryLookup } = useOwnStore();
   const storeMissing = lookupFailed || noStore;
-  const [activeTab, setActiveTabState] = useState<SellerTab>(1);
-  const [orders, setOrders] = useState<StoreOrderSummary[]>([]);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const rowsFor = useRef<string | null>(null);
-  const [isFetching, setIsFetching] = useState(true);
-  const [isFetchingMore, setIsFetchingMore] = useState(false);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const [isEnd, setIsEnd] = useState(false);
+  const [activeTab, setActiveTab] = useState<SellerTab>(1);
   const [searchKeyword, setSearchKeyword] = useState('');
   const [keywordText, setKeywordText] = useState('');
   const [startDate, setStartDate] = useState<CalendarDay | null>(null);
@@ -55,117 +40,37 @@ export function useManageOrder() {
   const [isFilterOpen, setIsFilterOpen] = useState(false);
   const [isSortOpen, setIsSortOpen] = useState(false);
   const [suffix, setSuffix] = useState('');
-  const [pickups, setPickups] = useState<Record<number, Pickup>>({});
-  const [requesting, setRequesting] = useState<number[]>([]);
-  const [pickupErrors, setPickupErrors] = useState<Record<number, string>>({});
-  const page = useRef(1);
-  const end = useRef(false);
-  const loadingMore = useRef(false);
-  const generation = useRef(0);
-  const inFlight = useRef(new Set<number>());
-  const mounted = useRef(true);
+  const [pulled, setPulled] = useState(false);
+  // Pickups of this opening of the page: one reopened later starts with none of their messages.
+  const opening = useId();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** Page 1 of the current tab and suffix, replacing the list; cards start again from it. */
-  const loadFirstPage = useCallback(
-    async (signal?: AbortSignal, refreshing = false) => {
-      // Until the seller's store is known there is nothing to ask.
-      if (store_id === null) return;
-      generation.current += 1;
-      const mine = generation.current;
-      const query = `${activeTab}${suffix}`;
-      const failed = () => {
-        setLoadFailed(true);
-        if (rowsFor.current === query) return;
-        rowsFor.current = null;
-        setOrders([]);
-        setPickups({});
-        setPickupErrors({});
-      };
-      page.current = 1;
-      end.current = false;
-      setIsEnd(false);
-      setIsFetching(true);
-      if (refreshing) setIsRefreshing(true);
-      try {
-        const { data } = await client.get(manageOrderPath(store_id, activeTab, 1, suffix), {
-          auth: true,
-          signal,
-        });
-        if (signal?.aborted || mine !== generation.current) return;
-        const rows = isRecord(data) && data.success === true ? readStoreOrders(data.data) : null;
-        if (rows) {
-          rowsFor.current = query;
-          setLoadFailed(false);
-          setOrders(appendNew([], rows));
-          setPickups({});
-          setPickupErrors({});
-        } else {
-          failed();
-        }
-      } catch (error) {
-        if (signal?.aborted || isCancelled(error)) return;
-        logFailure(error);
-        if (mine === generation.current) failed();
-      } finally {
-        if (mounted.current && mine === generation.current) {
-          setIsFetching(false);
-          setIsRefreshing(false);
-        }
-      }
-    },
+  const choice: StoreOrdersChoice | null = useMemo(
+    () => (store_id === null ? null : { store_id, tab: activeTab, suffix }),
     [activeTab, store_id, suffix],
   );
-
-  useLoadEffect((signal) => loadFirstPage(signal), [loadFirstPage]);
+  const list = useGetStoreOrdersInfiniteQuery(choice ?? skipToken);
+  const { currentData, hasNextPage, isFetching, isFetchingNextPage, refetch, fetchNextPage } = list;
+  const orders = useMemo(() => appendUnlisted(currentData?.pages ?? [], orderId), [currentData]);
+  const firstPageLoading = isFetching && !isFetchingNextPage;
 
   const fetchMoreOrder = useCallback(async () => {
-    if (loadingMore.current || end.current || store_id === null) return;
-    // A next page follows the first page of the same tab and filter, never a failed one.
-    if (rowsFor.current !== `${activeTab}${suffix}`) return;
-    loadingMore.current = true;
-    const mine = generation.current;
-    page.current += 1;
-    setIsFetchingMore(true);
-    try {
-      const { data } = await client.get(
-        manageOrderPath(store_id, activeTab, page.current, suffix),
-        {
-          auth: true,
-        },
-      );
-      if (!mounted.current || mine !== generation.current) return;
-      const rows = isRecord(data) ? readStoreOrders(data.data) : null;
-      if (rows === null) return;
-      if (rows.length === 0) {
-        end.current = true;
-        setIsEnd(true);
-      } else {
-        setOrders((listed) => appendNew(listed, rows));
-      }
-    } catch (error) {
-      logFailure(error);
-    } finally {
-      loadingMore.current = false;
-      if (mounted.current) setIsFetchingMore(false);
-    }
-  }, [activeTab, store_id, suffix]);
+    // A next page follows a listed first page of the same tab and filter, one page at a time;
+    // after a failed page the same page is asked for again.
+    if (isFetching || !currentData || !hasNextPage) return;
+    await fetchNextPage();
+  }, [currentData, fetchNextPage, hasNextPage, isFetching]);
 
-  const onRefresh = useCallback(() => void loadFirstPage(undefined, true), [loadFirstPage]);
+  const onRefresh = useCallback(() => {
+    if (!choice) return;
+    setPulled(true);
+    void refetch().finally(() => setPulled(false));
+  }, [choice, refetch]);
 
   const retry = useCallback(() => {
     // Without the store's id there is nothing to list yet: ask for the store first.
-    if (store_id === null) retryLookup();
-    else void loadFirstPage();
-  }, [loadFirstPage, retryLookup, store_id]);
-
-  const setActiveTab = useCallback((tab: SellerTab) => setActiveTabState(tab), []);
+    if (!choice) retryLookup();
+    else void refetch();
+  }, [choice, refetch, retryLookup]);
 
   /** Applies the typed keyword, the dates and the sort (the sort sheet hands its new key). */
   const generateFilterSort = useCallback(
@@ -187,52 +92,18 @@ export function useManageOrder() {
     setSuffix('');
   }, []);
 
-  /** One pickup request per order: the button is off while it runs, a failure says why. */
-  const handleRequestPickup = useCallback(async (row: StoreOrderSummary) => {
-    const id = row.order_id;
-    if (inFlight.current.has(id)) return;
-    inFlight.current.add(id);
-    setRequesting((ids) => [...ids, id]);
-    setPickupErrors(({ [id]: _gone, ...rest }) => rest);
-    const mine = generation.current;
-    try {
-      const { data } = await client.post(
-        'request_pickup',
-        { order_id: id, biteship_order_id: row.biteship_order_id },
-        { auth: true },
-      );
-      if (!mounted.current || mine !== generation.current) return;
-      if (isRecord(data) && data.success === true) {
-        setPickups((done) => ({ ...done, [id]: { receipt: readText(data.data) } }));
-      } else {
-        const said = isRecord(data) && typeof data.message === 'string' ? data.message : '';
-        setPickupErrors((shown) => ({ ...shown, [id]: `${PICKUP_FAILED_MESSAGE} ${said}`.trim() }));
-      }
-    } catch (error) {
-      logFailure(error);
-      if (mounted.current && mine === generation.current)
-        setPickupErrors((shown) => ({
-          ...shown,
-          [id]: `${PICKUP_FAILED_MESSAGE} ${errorMessageFactory(error)}`,
-        }));
-    } finally {
-      inFlight.current.delete(id);
-      if (mounted.current) setRequesting((ids) => ids.filter((other) => other !== id));
-    }
-  }, []);
-
   return {
     TABS,
     activeTab,
     setActiveTab,
     orders,
-    isFetching: isFetching && !storeMissing,
+    isFetching: (choice === null || firstPageLoading) && !storeMissing,
     // No rows to show because they could not be loaded, not because there are none.
-    notLoaded: storeMissing || (loadFailed && orders.length === 0),
+    notLoaded: storeMissing || (list.isError && orders.length === 0),
     retry,
-    isFetchingMore,
-    isRefreshing,
-    isEnd,
+    isFetchingMore: isFetchingNextPage,
+    isRefreshing: pulled && firstPageLoading,
+    isEnd: currentData !== undefined && !hasNextPage,
     fetchMoreOrder,
     onRefresh,
     generateFilterSort,
@@ -251,30 +122,42 @@ export function useManageOrder() {
     isSortOpen,
     setIsSortOpen,
     querySuffix: suffix,
-    pickups,
-    requesting,
-    pickupErrors,
-    handleRequestPickup,
+    pickupsOf: { opening, list: choice },
   };
 }
 
-/** A card's own view of its row: after a pickup it is on delivery with the courier's number. */
+/** The text under a card whose pickup failed. */
+function pickupFailureText(error: unknown): string {
+  const said = error instanceof Refused ? error.message : errorMessageFactory(error);
+  return `${PICKUP_FAILED_MESSAGE} ${said}`.trim();
+}
+
+/**
+ * A card's pickup: one request per order at a time (two taps in one frame send one), the button
+ * off while it runs, a failure said on the card. After it the list's row is on delivery with the
+ * courier's number.
+ */
 export function useOrderCardItem(
   row: StoreOrderSummary,
-  list: Pick<
-    ReturnType<typeof useManageOrder>,
-    'pickups' | 'requesting' | 'pickupErrors' | 'handleRequestPickup'
-  >,
+  { pickupsOf }: Pick<ReturnType<typeof useManageOrder>, 'pickupsOf'>,
 ) {
-  const pickup = list.pickups[row.order_id];
-  const data: StoreOrderSummary = pickup
-    ? { ...row, order_status_id: ORDER_STATUS_ON_DELIVERY, order_status: 'On Delivery' }
-    : row;
+  const store = useStore();
+  const key = `pickup-${pickupsOf.opening}-${row.order_id}`;
+  const [requestPickup, pickup] = useRequestPickupMutation({ fixedCacheKey: key });
+  const handleRequestPickup = () => {
+    const { list } = pickupsOf;
+    if (!list || isWritePending(store.getState(), key)) return;
+    requestPickup({ order_id: row.order_id, biteship_order_id: row.biteship_order_id, list })
+      .unwrap()
+      .catch((error: unknown) => {
+        if (!(error instanceof Refused)) logFailure(error);
+      });
+  };
   return {
-    data,
-    trackingNumber: pickup ? pickup.receipt : row.receipt_number,
-    isRequesting: list.requesting.includes(row.order_id),
-    pickupError: list.pickupErrors[row.order_id] ?? '',
-    handleRequestPickup: () => void list.handleRequestPickup(row),
+    data: row,
+    trackingNumber: row.receipt_number,
+    isRequesting: pickup.isLoading,
+    pickupError: pickup.isError ? pickupFailureText(pickup.error) : '',
+    handleRequestPickup,
   };
 }

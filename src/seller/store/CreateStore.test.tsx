@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '@/api/client';
+import { UPLOAD_STOPPED_MESSAGE } from '@/api/errorMessageFactory';
 import { MultipartBody } from '@/api/multipart';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { navigate, navigationRef } from '@/navigation/RootNavigation';
@@ -107,6 +108,31 @@ function postedForms() {
       }));
 }
 
+/** The address chain down to Braga, Bandung, as a seller picks it list by list. */
+async function chooseBraga() {
+  await chooseInSelect('provinceSelect', 'Jawa Barat');
+  await chooseInSelect('citySelect', 'Kota Bandung');
+  await chooseInSelect('districtSelect', 'Sumur Bandung');
+  await chooseInSelect('neighborhoodSelect', 'Braga');
+  await noLoader();
+  await chooseInSelect('postalCodeSelect', '40111');
+}
+
+/** Every field a new store needs, as a seller fills them in. */
+async function fillNewStore() {
+  type('store_name', 'Kopi Budi');
+  await chooseBraga();
+  for (const [field, text] of [
+    ['street', 'Jl. Braga 1'],
+    ['contact_number', '0811111111'],
+    ['account_number', '998877'],
+    ['bank_account_name', 'Budi'],
+    ['instagram', '@kopibudi'],
+  ])
+    type(field!, text!);
+  await chooseInSelect('bankSelect', 'BCA');
+}
+
 describe('registering a store', () => {
   it('refuses an empty form with the last check’s message and sends nothing', async () => {
     const forms = postedForms();
@@ -121,12 +147,7 @@ describe('registering a store', () => {
     const forms = postedForms();
     await openForm();
     type('store_name', 'Kopi Budi');
-    await chooseInSelect('provinceSelect', 'Jawa Barat');
-    await chooseInSelect('citySelect', 'Kota Bandung');
-    await chooseInSelect('districtSelect', 'Sumur Bandung');
-    await chooseInSelect('neighborhoodSelect', 'Braga');
-    await noLoader();
-    await chooseInSelect('postalCodeSelect', '40111');
+    await chooseBraga();
     type('street', 'Jl. Braga 1');
     type('contact_number', '0811111111');
     await chooseInSelect('bankSelect', 'BRI');
@@ -158,26 +179,28 @@ describe('registering a store', () => {
   it('says why the back end refused, and keeps what was typed', async () => {
     await openForm();
     jest.spyOn(client, 'post').mockRejectedValueOnce(new Error('Network request failed'));
-    type('store_name', 'Kopi Budi');
-    await chooseInSelect('provinceSelect', 'Jawa Barat');
-    await chooseInSelect('citySelect', 'Kota Bandung');
-    await chooseInSelect('districtSelect', 'Sumur Bandung');
-    await chooseInSelect('neighborhoodSelect', 'Braga');
-    await noLoader();
-    await chooseInSelect('postalCodeSelect', '40111');
-    for (const [field, text] of [
-      ['street', 'Jl. Braga 1'],
-      ['contact_number', '0811111111'],
-      ['account_number', '998877'],
-      ['bank_account_name', 'Budi'],
-      ['instagram', '@kopibudi'],
-    ])
-      type(field!, text!);
-    await chooseInSelect('bankSelect', 'BCA');
+    await fillNewStore();
     fireEvent.press(screen.getByTestId('submitStoreButton'));
     expect(await sheetText()).toBe('Network request failed');
     expect(screen.getByTestId('store_nameInput').props.value).toBe('Kopi Budi');
     expect(screen.getByTestId('submitStoreButton')).toBeEnabled();
+  });
+});
+
+describe('stopping a submission', () => {
+  it('stops a save that does not end, keeps what was typed, and sends again on "Submit"', async () => {
+    await openForm();
+    await fillNewStore();
+    const post = jest.spyOn(client, 'post').mockImplementationOnce(() => new Promise(() => {}));
+    fireEvent.press(screen.getByTestId('submitStoreButton'));
+    fireEvent.press(await screen.findByTestId('loaderCancel'));
+    expect(await sheetText()).toBe(UPLOAD_STOPPED_MESSAGE);
+    expect(screen.getByTestId('store_nameInput').props.value).toBe('Kopi Budi');
+    expect(screen.getByTestId('submitStoreButton')).toBeEnabled();
+    holdLeaving();
+    fireEvent.press(screen.getByTestId('submitStoreButton'));
+    expect(await sheetText()).toBe('Create Store success');
+    expect(post.mock.calls.filter(([path]) => path === 'add_user_store_new')).toHaveLength(2);
   });
 });
 

@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { client } from '@/api/client';
-import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
-import { withQuery } from '@/api/httpClient';
+import { isWritePending } from '@/api/pendingWrites';
 import { isCancelled } from '@/api/RequestError';
+import { uploadFailureText, useUploadStop } from '@/api/useUploadStop';
+import { useGetStoreDetailQuery } from '@/discovery/discoveryApi';
 import type { MyProfileStackParamList } from '@/navigation/types';
 import { mediaPicker } from '@/platform/mediaPicker';
 import { useRegionLists } from '@/shop/address/useRegionLists';
@@ -17,19 +19,22 @@ import type { SelectItem } from '@/ui/inputs/DropdownInput';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord, readId, readText } from '@/utils/ids';
 
+import { Refused, useGetStoreFormBanksQuery, useSaveStoreMutation } from '../sellerApi';
+
 import {
   checkFormValidation,
   EMPTY_STORE_FORM,
-  storeFormBody,
   storeImageRecord,
   type StoreFormValues,
   type StoreImage,
 } from './storeForm';
 
+export { NOT_SAVED_MESSAGE } from '../sellerApi';
+
 export const CREATED_MESSAGE = 'Create Store success';
 export const UPDATED_MESSAGE = 'Update store success';
-export const NOT_SAVED_MESSAGE = 'The store was not saved. Please try again.';
 const LEAVE_AFTER_SUCCESS_MS = 2000;
+const SAVE_KEY = 'store-form-save';
 
 type TextField = Exclude<keyof StoreFormValues, 'bank_id' | 'is_sell_authentic'>;
 type RegionField = 'province' | 'city' | 'district' | 'neighborhood' | 'postal_code';
@@ -50,11 +55,12 @@ export function bankItems(body: unknown): SelectItem<number>[] {
   });
 }
 
-/** Whether a reply says it succeeded; a failed one's words, when it has any. */
-const replyOutcome = (body: unknown) => ({
-  success: isRecord(body) && body.success === true,
-  said: isRecord(body) && typeof body.message === 'string' ? body.message : '',
-});
+/** A load's failure in the form's message sheet; a cancelled one is no failure. */
+function useFailureShown(error: unknown, show: (text: string) => void) {
+  useEffect(() => {
+    if (error !== undefined && !isCancelled(error)) show(errorMessageFactory(error));
+  }, [error, show]);
+}
 
 /**
  * The store form: registers a store, or edits the one `store_id` names (filled from the back
@@ -63,25 +69,25 @@ const replyOutcome = (body: unknown) => ({
  */
 export function useCreateStore(storeIdParam: unknown) {
   const navigation = useNavigation<NativeStackNavigationProp<MyProfileStackParamList>>();
+  const store = useStore();
   const { user_id } = useAppSelector(userSelector);
   const [isEdit] = useState(storeIdParam !== undefined && storeIdParam !== null);
   const storeId = readId(storeIdParam) ?? readText(storeIdParam);
   const [texts, setTexts] = useState(EMPTY_STORE_FORM);
   const [avatar, setAvatar] = useState<StoreImage | null>(null);
-  const [banks, setBanks] = useState<SelectItem<number>[]>([]);
-  const [isListLoading, setIsListLoading] = useState(false);
+  // The opening asks the provinces first, then the form's lists, then (edit mode) the store.
+  const [opening, setOpening] = useState<'provinces' | 'lists' | 'stopped'>('provinces');
   const [isRegionLoading, setIsRegionLoading] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const uploadStop = useUploadStop();
   // Stays set after a success: the form leaves two seconds later and must not send again.
   const [isSaved, setIsSaved] = useState(false);
   const sheet = useMessageSheet();
   const { show } = sheet;
-  const submitting = useRef(false);
-  const mounted = useRef(true);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const regionFailed = useRef(false);
+  const [save, saving] = useSaveStoreMutation({ fixedCacheKey: SAVE_KEY });
 
+  // The region lists say a failure only through this: the opening stops at a failed one.
+  const regionFailed = useRef(false);
   const onRegionFailure = useCallback(
     (message: string) => {
       regionFailed.current = true;
@@ -93,93 +99,83 @@ export function useCreateStore(storeIdParam: unknown) {
   const { loadProvinces, chooseProvince, chooseCity, chooseDistrict, chooseNeighborhood } = regions;
   const { setValues: setRegionValues } = regions;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const setText = useCallback(
     (field: TextField) => (value: string) => setTexts((shown) => ({ ...shown, [field]: value })),
     [],
   );
 
-  // Opening: the provinces, the roles, the banks, then (edit mode) the store itself.
   useEffect(() => {
+    // The region lists take the cancellation of their own loads.
     const controller = new AbortController();
-    const { signal } = controller;
-    const failed = (error: unknown) => {
-      if (signal.aborted || isCancelled(error)) return;
-      logFailure(error);
-      show(errorMessageFactory(error));
-    };
-    const loadStore = async () => {
-      if (!isEdit) return;
-      try {
-        // The payout account is the owner's to read: the token goes along, so that only the
-        // owner is given it.
-        const { data: body } = await client.get(withQuery('store_detail', { store_id: storeId }), {
-          auth: true,
-          signal,
-        });
-        if (signal.aborted || !isRecord(body) || body.success !== true || !isRecord(body.data))
-          return;
-        const store = body.data;
-        setAvatar(storeImageRecord(readText(store.store_profile_path)));
-        setTexts((shown) => ({
-          ...shown,
-          store_name: readText(store.store_name),
-          store_description: readText(store.store_description),
-        }));
-        const province = readText(store.province);
-        const city = readText(store.city);
-        const district = readText(store.district);
-        await chooseProvince(province);
-        await chooseCity(city, province);
-        await chooseDistrict(district, province, city);
-        await chooseNeighborhood(readText(store.neighborhood), province, city, district);
-        if (signal.aborted) return;
-        const bankId = readId(store.bank_id);
-        setTexts((shown) => ({
-          ...shown,
-          street: readText(store.street),
-          account_number: readText(store.account_number),
-          bank_id: bankId ?? '',
-          branch_name: readText(store.branch_name),
-          contact_number: readText(store.contact_number),
-          instagram: readText(store.instagram),
-          bank_account_name: readText(store.bank_account_name),
-          is_sell_authentic: readId(store.is_sell_authentic) === 1 ? 1 : 0,
-          marketplace: readText(store.marketplace),
-        }));
-        setRegionValues({ postal_code: readText(store.postal_code) });
-      } catch (error) {
-        failed(error);
-      }
-    };
-    void (async () => {
-      setIsListLoading(true);
-      try {
-        regionFailed.current = false;
-        await loadProvinces(signal);
-        if (regionFailed.current || signal.aborted) return;
-        await client.get('store_role', { signal });
-        const { data: bankBody } = await client.get('bank_list', { signal });
-        if (signal.aborted) return;
-        setBanks(bankItems(bankBody));
-        void loadStore();
-      } catch (error) {
-        failed(error);
-      } finally {
-        if (!signal.aborted) setIsListLoading(false);
-      }
-    })();
+    regionFailed.current = false;
+    void loadProvinces(controller.signal).then(() => {
+      if (!controller.signal.aborted) setOpening(regionFailed.current ? 'stopped' : 'lists');
+    });
     return () => controller.abort();
-    // The mode and the store are fixed when the form opens.
+    // The provinces are asked once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const lists = useGetStoreFormBanksQuery(opening === 'lists' ? undefined : skipToken);
+  useFailureShown(lists.error, show);
+  const banks = useMemo(() => bankItems(lists.currentData), [lists.currentData]);
+  // The payout account is the owner's to read: the token goes along, so that only the owner is
+  // given it.
+  const detail = useGetStoreDetailQuery(
+    isEdit && lists.isSuccess ? { store_id: storeId, asOwner: true } : skipToken,
+  );
+  useFailureShown(detail.error, show);
+  const record = detail.currentData;
+
+  // The store as it is, once it came: the texts, then the address chain list by list.
+  useEffect(() => {
+    if (!isRecord(record) || record.success !== true || !isRecord(record.data)) return undefined;
+    const found = record.data;
+    let current = true;
+    const province = readText(found.province);
+    const city = readText(found.city);
+    const district = readText(found.district);
+    void (async () => {
+      setAvatar(storeImageRecord(readText(found.store_profile_path)));
+      setTexts((shown) => ({
+        ...shown,
+        store_name: readText(found.store_name),
+        store_description: readText(found.store_description),
+      }));
+      // Each list says its own failure; the chain goes on as the form always has.
+      await chooseProvince(province);
+      await chooseCity(city, province);
+      await chooseDistrict(district, province, city);
+      await chooseNeighborhood(readText(found.neighborhood), province, city, district);
+      if (!current) return;
+      const bankId = readId(found.bank_id);
+      setTexts((shown) => ({
+        ...shown,
+        street: readText(found.street),
+        account_number: readText(found.account_number),
+        bank_id: bankId ?? '',
+        branch_name: readText(found.branch_name),
+        contact_number: readText(found.contact_number),
+        instagram: readText(found.instagram),
+        bank_account_name: readText(found.bank_account_name),
+        is_sell_authentic: readId(found.is_sell_authentic) === 1 ? 1 : 0,
+        marketplace: readText(found.marketplace),
+      }));
+      setRegionValues({ postal_code: readText(found.postal_code) });
+    })();
+    return () => {
+      current = false;
+    };
+    // The store fills the form once, when its record comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [record]);
 
   /** Region choices: in create mode the overlay shows while the next list loads. */
   const chooseRegion = useCallback(
@@ -203,7 +199,7 @@ export function useCreateStore(storeIdParam: unknown) {
   const pickAvatar = useCallback(async () => {
     try {
       const [photo] = await mediaPicker.launchLibrary({ mediaType: 'photo' });
-      if (!photo || !mounted.current) return;
+      if (!photo) return;
       setAvatar({ fileName: photo.fileName, type: photo.type, uri: photo.uri });
     } catch (error) {
       logFailure(error);
@@ -218,47 +214,50 @@ export function useCreateStore(storeIdParam: unknown) {
   );
 
   const submit = useCallback(async () => {
-    if (submitting.current || isSaved) return;
-    submitting.current = true;
-    setIsSubmitting(true);
+    // Read from the store: a second press in the same frame sees the first.
+    if (isSaved || isWritePending(store.getState(), SAVE_KEY)) return;
+    const check = checkFormValidation(values);
+    if (!check.success) {
+      show(check.message);
+      return;
+    }
+    const signal = uploadStop.start();
+    const sending = save({ ...(isEdit ? { store_id: storeId } : {}), values, avatar, user_id });
+    signal.addEventListener('abort', () => sending.abort());
     try {
-      const check = checkFormValidation(values);
-      if (!check.success) {
-        show(check.message);
-        return;
-      }
-      const body = storeFormBody(values, avatar, user_id, !isEdit);
-      const signal = uploadStop.start();
-      const { data: reply } = isEdit
-        ? await client.post(withQuery('update_user_store_new', { store_id: storeId }), body, {
-            auth: true,
-            signal,
-          })
-        : await client.post('add_user_store_new', body, { auth: true, signal });
-      if (!mounted.current) return;
-      const outcome = replyOutcome(reply);
-      if (!outcome.success) {
-        // A refusal that says nothing would leave the seller pressing "Submit" in vain.
-        show(outcome.said || NOT_SAVED_MESSAGE);
-        return;
-      }
+      await sending.unwrap();
       setIsSaved(true);
       show(isEdit ? UPDATED_MESSAGE : CREATED_MESSAGE, 'success');
       leaveTimer.current = setTimeout(() => {
-        if (!mounted.current) return;
         if (isEdit) navigation.goBack();
         else navigation.popToTop();
       }, LEAVE_AFTER_SUCCESS_MS);
     } catch (error) {
+      if (error instanceof Refused) {
+        show(error.message);
+        return;
+      }
       logFailure(error);
-      if (mounted.current) show(uploadFailureText(error));
+      show(uploadFailureText(error));
     } finally {
-      submitting.current = false;
       uploadStop.end();
-      if (mounted.current) setIsSubmitting(false);
     }
-  }, [avatar, isEdit, isSaved, navigation, show, storeId, uploadStop, user_id, values]);
+  }, [
+    avatar,
+    isEdit,
+    isSaved,
+    navigation,
+    save,
+    show,
+    store,
+    storeId,
+    uploadStop,
+    user_id,
+    values,
+  ]);
 
+  const isListLoading =
+    opening === 'provinces' || (opening === 'lists' && (lists.isUninitialized || lists.isFetching));
   return {
     isEdit,
     values,
@@ -272,8 +271,8 @@ export function useCreateStore(storeIdParam: unknown) {
     avatar,
     pickAvatar,
     isListLoading: isListLoading || isRegionLoading,
-    isSubmitting: isSubmitting || isSaved,
-    isSubmitRunning: isSubmitting,
+    isSubmitting: saving.isLoading || isSaved,
+    isSubmitRunning: saving.isLoading,
     /** The overlay's "Cancel", while the store is being sent. */
     cancelUpload: uploadStop.isUploading ? uploadStop.stop : undefined,
     submit,

@@ -87,6 +87,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Screens draw their message sheet one way, from a sheet's state; the kit's panel itself is
+    // drawn only there.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/sheets/**', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='ErrorPanel']",
+          message: 'Draw a MessageSheetPanel with the sheet of useMessageSheet (or a view of it).',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require lazily.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -18,7 +18,7 @@ import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { isRecord, readId, sameId } from '@/utils/ids';
 
 import { useCheckout } from './checkout/useCheckout';
-import { freshReload } from './freshReload';
+import { freshReload } from '@/api/freshReload';
 import { type OrderDetailData, type ShipmentEntry, type StoreRating } from './orderDetailReader';
 import { TRACKED_STATES } from './orderStatus';
 import { COUNTDOWN_START_TEXT, countdownText, paymentDeadline } from './orderTime';

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
+import { useFreshRefetch } from '@/api/freshReload';
 import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from '@/app/constants';
 import { useGetStoreRatingQuery } from '@/discovery/discoveryApi';
@@ -97,7 +98,7 @@ export function useMyProfile() {
     };
   }, [dispatch, isFocused, setIsOpen, store_id]);
 
-  useReloadOnFocusChange(stores.refetch, isAuthenticated);
+  useReloadOnFocusChange(useFreshRefetch(stores), isAuthenticated);
 
   // A store created or changed elsewhere: its list again.
   const shownStore = useRef(store_id);

@@ -1,6 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useFreshRefetch } from '@/api/freshReload';
 import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 
 import { useGetCategoriesQuery } from '../discoveryApi';
@@ -20,7 +21,7 @@ export function useSearchPage() {
   const [searchHistory, setSearchHistory] = useState<string[]>([]);
   // A failed load keeps the chips shown; the request writes it to the crash log.
   const categories = useGetCategoriesQuery();
-  useReloadOnFocusChange(categories.refetch);
+  useReloadOnFocusChange(useFreshRefetch(categories));
 
   useEffect(() => {
     let current = true;

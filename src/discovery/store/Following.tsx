@@ -8,6 +8,7 @@ import { useApiDispatch } from '@/api/apiSlice';
 import { logFailure } from '@/api/failureLog';
 import { isWritePending } from '@/api/pendingWrites';
 import { isCancelled } from '@/api/RequestError';
+import { useFreshRefetch } from '@/api/freshReload';
 import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import type { MyProfileStackParamList } from '@/navigation/types';
 import { base } from '@/ui/base';
@@ -48,7 +49,7 @@ export function useFollowing() {
 
   // A failed load keeps what the list had, and is written to the crash log by the request.
   const list = useGetFollowedStoresQuery({ user_id });
-  useReloadOnFocusChange(list.refetch);
+  useReloadOnFocusChange(useFreshRefetch(list));
   const { refetch } = list;
   const retry = useCallback(() => void refetch(), [refetch]);
 

@@ -6,6 +6,7 @@ import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { isWritePending } from '@/api/pendingWrites';
 import { isCancelled, isRequestError } from '@/api/RequestError';
+import { useFreshRefetch } from '@/api/freshReload';
 import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import type { LiveSession } from '@/live/protocol';
 import { useAppSelector } from '@/store/useAppSelector';
@@ -118,9 +119,12 @@ export function useStoreDetail(storeParam: unknown) {
   const { refetch: reloadRating } = rating;
   const { refetch: reloadStore } = page;
   const { refetch: reloadTab } = tab;
+  // A focus change asks afresh even while the opening's loads are on their way.
+  const focusReloadRating = useFreshRefetch(rating);
+  const focusReloadStore = useFreshRefetch(page);
   useReloadOnFocusChange(() => {
-    void reloadRating();
-    return reloadStore();
+    focusReloadRating();
+    return focusReloadStore();
   }, id !== null);
 
   const followKey = `follow-${id ?? ''}`;

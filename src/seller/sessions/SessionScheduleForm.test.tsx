@@ -288,4 +288,25 @@ describe('the session list', () => {
     expect(screen.getByTestId('sessionItem-1')).toBeOnTheScreen();
     expect(screen.queryByTestId('sessionsLoadFailed')).toBeNull();
   });
+
+  it('asks afresh when covered and uncovered during its opening load, whose late reply never shows', async () => {
+    let answerLate!: () => void;
+    const late = new Promise<void>((resolve) => {
+      answerLate = resolve;
+    });
+    // The opening's list answers, empty, only after the page was covered and uncovered.
+    requests.answerFirst('user_live_session', async () => {
+      await late;
+      return Response.json({ success: true, data: [] });
+    });
+    await renderShell(signedInStore(SEED_ACCOUNTS.seller));
+    await openRoute('SessionScheduleMenu');
+    await openRoute('SessionScheduleForm');
+    await act(async () => navigationRef.goBack());
+    await screen.findByTestId('sessionItem-1');
+    await act(async () => answerLate());
+    await settle(400);
+    expect(screen.getByTestId('sessionItem-1')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_SESSIONS)).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useFreshRefetch } from '@/api/freshReload';
 import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
@@ -81,7 +82,7 @@ export function SessionScheduleMenu() {
   // A failed reload keeps the sessions shown before it.
   const sessions = list.currentData ?? [];
   const loadFailed = list.isError;
-  useReloadOnFocusChange(refetch);
+  useReloadOnFocusChange(useFreshRefetch(list));
 
   return (
     <View style={styles.page} testID="sessionScheduleMenu">

@@ -5,6 +5,7 @@ import { useApiDispatch } from '@/api/apiSlice';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { isCancelled, isRequestError, replyMessage } from '@/api/RequestError';
+import { useFreshRefetch } from '@/api/freshReload';
 import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import { useAppSelector } from '@/store/useAppSelector';
 import { useWatchlist } from '@/store/useWatchlist';
@@ -75,7 +76,7 @@ export function useLiveInfoDetail(session_id: unknown) {
   const asked = id === null ? null : (session_id as number | string);
 
   const detail = useGetSessionRecordQuery(asked ?? skipToken);
-  const { refetch, error } = detail;
+  const { error } = detail;
   // A failed reload keeps the session shown before it.
   const liveData = detail.currentData ?? null;
   const [timer, setTimer] = useState(ZERO_TIMER);
@@ -92,7 +93,8 @@ export function useLiveInfoDetail(session_id: unknown) {
 
   // Every change of focus loads again: a screen opened above (the editor, a product form, the
   // host room) may have changed the session.
-  useReloadOnFocusChange(refetch, asked !== null);
+  const reload = useFreshRefetch(detail);
+  useReloadOnFocusChange(reload, asked !== null);
 
   // A failed load says why (the load wrote it to the crash log itself).
   useEffect(() => {

@@ -11,7 +11,7 @@ import { updatePrimaryAddress, userSelector } from '@/store/userSlice';
 import { useMessageSheet } from '@/ui/sheets/useMessageSheet';
 import { getItemStorage } from '@/utils/storage';
 
-import { freshReload } from '../freshReload';
+import { freshReload } from '@/api/freshReload';
 import { shopApi, useDeleteAddressMutation, useGetUserAddressesQuery } from '../shopApi';
 import type { Address } from './addressRows';
 

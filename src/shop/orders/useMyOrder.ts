@@ -9,7 +9,7 @@ import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
 import type { CalendarDay } from '@/ui/calendar/calendarDays';
 
-import { freshReload } from '../freshReload';
+import { freshReload } from '@/api/freshReload';
 import {
   shopApi,
   useGetMyOrdersQuery,

@@ -7,6 +7,7 @@ import { errorMessageFactory } from '@/api/errorMessageFactory';
 import { logFailure } from '@/api/failureLog';
 import { appendUnlisted } from '@/api/paging';
 import { isWritePending } from '@/api/pendingWrites';
+import { useFreshRefetch } from '@/api/freshReload';
 import { useReloadOnFocusChange } from '@/api/useReloadOnFocusChange';
 import { isRecord, readId, sameId } from '@/utils/ids';
 
@@ -116,7 +117,12 @@ export function useMyProduct() {
 
   // The page loads when it opens and at every change of its focus: when a form opened above it
   // covers it, and when it comes back after an add or an edit.
-  useReloadOnFocusChange(() => loadFirstPage(keyword), store_id !== null);
+  // The shown search is asked afresh, even while its opening load is on its way.
+  const freshFirstPage = useFreshRefetch(first);
+  useReloadOnFocusChange(
+    () => (keyword === asked ? freshFirstPage() : loadFirstPage(keyword)),
+    store_id !== null,
+  );
 
   const onRefresh = useCallback(async () => {
     await loadFirstPage(keyword);

@@ -98,11 +98,17 @@ describe('saving the profile', () => {
     await type('editProfileUsername', 'budi_s');
     await type('editProfilePhone', '');
     await press('editProfileSave');
-    await expectMessage('Success Update User');
+    // The success shows on the form itself, which closes a moment later: read both as soon as the
+    // words are there, not after the sheet has settled (a slow machine may be past the close).
+    await waitFor(() => {
+      expect(screen.queryByTestId('errorMessageInPanel')?.props.children).toBe(
+        'Success Update User',
+      );
+      expect(screen.getByTestId('panelSuccessIcon')).toBeOnTheScreen();
+      expect(focusedPath()).toEqual(['EditProfile']);
+    }, REPLY_TIMEOUT);
     expect(uploadedParts()).toEqual(['username', 'email', 'phone_number', 'user_id']);
-    expect(screen.getByTestId('panelSuccessIcon')).toBeOnTheScreen();
     expect(store.getState().user).toMatchObject({ username: 'budi_s', phoneNumber: '' });
-    expect(focusedPath()).toEqual(['EditProfile']);
     await until(['Main', 'MyProfile', 'MyProfileScreen']);
   });
 

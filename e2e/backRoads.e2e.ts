@@ -132,6 +132,30 @@ describe('Back through the pages behind, on a phone', () => {
   });
 });
 
+describe('a sheet closed the moment it opens, on a slow phone', () => {
+  // On a slow phone the sheet is still measuring itself when a quick Back arrives; it must not
+  // take that close for nothing and settle open with nothing left to close it. The moment is
+  // narrow, so it is tried on a few fresh pages.
+  it('Back pressed as the sheet shows closes it, and it opens again', async () => {
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      const { page, context } = await app.open(
+        `/app/orderdetail?order_id=${SEED_ORDERS.awaitingPayment}`,
+        { phone: true, token: verifiedBuyer.token },
+      );
+      await page.getByTestId('checkoutFooter').waitFor();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+      await page.getByTestId('checkoutCourier').click();
+      await page.getByTestId('courierPanel').waitFor();
+      await back(page);
+      await page.getByTestId('courierPanel').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('checkoutCourier').click();
+      await page.getByTestId('courierPanel').waitFor();
+      await context.close();
+    }
+  }, 120000);
+});
+
 describe('the order page across the payment page and back, on a phone', () => {
   async function chooseCourier(page: Page) {
     await page.getByTestId('checkoutCourier').click();

@@ -66,15 +66,30 @@ export function PanelSheet({
   );
   const openIndex = openLarge && !onlySmall ? 1 : 0;
 
+  // Whether the sheet has started moving since it was presented. Dismissed before that, it
+  // takes the dismiss for good and never shows again; it is sent down once it moves instead.
+  const moving = useRef(false);
+
   useEffect(() => {
     if (isActive && !shown.current) {
       shown.current = true;
       sheet.current?.present();
     } else if (!isActive && shown.current) {
       shown.current = false;
-      sheet.current?.dismiss();
+      if (moving.current) sheet.current?.dismiss();
     }
   }, [isActive]);
+
+  // While the sheet is still measuring itself on its way up, it passes over a dismiss (Back or
+  // Close pressed the moment it opens) and settles open with the caller holding it closed, and
+  // then nothing closes it. Whenever it heads for or settles at an open place against the
+  // caller's flag, it is sent down again.
+  const keepToFlag = useCallback((index: number) => {
+    moving.current = true;
+    if (index >= 0 && !shown.current) sheet.current?.dismiss();
+  }, []);
+  const handleAnimate = useCallback((_from: number, to: number) => keepToFlag(to), [keepToFlag]);
+  const handleChange = useCallback((index: number) => keepToFlag(index), [keepToFlag]);
 
   useEffect(
     () => () => {
@@ -85,6 +100,7 @@ export function PanelSheet({
 
   // Dismissed by the user while the caller still holds it open: hand the close back.
   const handleDismiss = useCallback(() => {
+    moving.current = false;
     if (!shown.current) return;
     shown.current = false;
     latestOnClose.current();
@@ -109,6 +125,8 @@ export function PanelSheet({
       topInset={topInset}
       enablePanDownToClose
       onDismiss={handleDismiss}
+      onAnimate={handleAnimate}
+      onChange={handleChange}
       backdropComponent={renderBackdrop}
       handleComponent={noBar ? null : undefined}
       style={fullWidth ? undefined : styles.inset}

@@ -56,7 +56,7 @@ module.exports = defineConfig([
       ],
       'react-hooks/rules-of-hooks': 'off',
       'zelto/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useLoadEffect)' }],
+      'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
       'no-console': ['warn', { allow: ['log', 'info', 'warn', 'error'] }],
       eqeqeq: ['error', 'always', { null: 'ignore' }],

@@ -13,9 +13,22 @@ interface EarlyAnswer {
   askedAt: number;
   /** The reply once it has come (not a failure). */
   came?: ApiReply;
+  /** What a screen drawn before the cache holds the answer shows of it. */
+  seen: EarlySight;
 }
 
+/**
+ * An answer asked for early, as a screen sees it before the cache has it: on its way, come (its
+ * reply), or failed (the cache asks again).
+ */
+export type EarlySight =
+  { status: 'pending' } | { status: 'came'; reply: ApiReply } | { status: 'failed' };
+
 const early = new Map<string, EarlyAnswer>();
+const watchers = new Set<() => void>();
+const told = () => {
+  for (const watcher of watchers) watcher();
+};
 
 /** Where the web page keeps the replies it asked for before the app's code came, by address. */
 const PAGE_ASKS = '__zeltoFirstAsks';
@@ -42,16 +55,44 @@ export function askEarly(path: string): Promise<ApiReply> {
   // The web page may have sent this very request from its first lines already.
   const sent = takePageAsk(client.addressOf(path));
   const reply = client.get(path, sent ? { sent } : undefined);
-  const answer: EarlyAnswer = { reply, askedAt: Date.now() };
+  const answer: EarlyAnswer = { reply, askedAt: Date.now(), seen: { status: 'pending' } };
   // The screen handles the failure, or asks again; nothing may go unhandled meanwhile.
   reply.then(
     (came) => {
       answer.came = came;
+      answer.seen = { status: 'came', reply: came };
+      told();
     },
-    () => {},
+    () => {
+      answer.seen = { status: 'failed' };
+      told();
+    },
   );
   early.set(path, answer);
   return reply;
+}
+
+/** Calls `watcher` whenever an answer asked for early comes, fails or is taken. */
+export function watchEarlyAnswers(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+/**
+ * The answer asked for early for `path`, without taking it: what a screen drawn before the
+ * cache has it shows. Undefined when none was asked for, or it has been taken. The same object
+ * until it changes, so a screen can watch it (`watchEarlyAnswers`).
+ */
+export function seeEarlyAnswer(path: string): EarlySight | undefined {
+  return early.get(path)?.seen;
+}
+
+/** Whether the answer asked for early for `path` is still young enough for a screen to show. */
+export function isEarlyAnswerFresh(path: string): boolean {
+  const answer = early.get(path);
+  return answer !== undefined && fresh(answer);
 }
 
 const fresh = (answer: EarlyAnswer) => Date.now() - answer.askedAt <= EARLY_ANSWER_LIFETIME_MS;
@@ -64,6 +105,7 @@ export function takeCameAnswer(path: string): ApiReply | undefined {
   const answer = early.get(path);
   if (!answer?.came) return undefined;
   early.delete(path);
+  told();
   return fresh(answer) ? answer.came : undefined;
 }
 
@@ -75,5 +117,6 @@ export function takeEarlyAnswer(path: string): Promise<ApiReply> | undefined {
   const answer = early.get(path);
   if (!answer) return undefined;
   early.delete(path);
+  told();
   return fresh(answer) ? answer.reply : undefined;
 }

@@ -37,7 +37,7 @@ import {
   type SearchKind,
   SearchRefused,
 } from './search/searchResults';
-import { UNREADABLE_LIST_MESSAGE } from './useFetch';
+import { UNREADABLE_LIST_MESSAGE } from './forYou/firstScreenLists';
 
 /** An id as the screens hold it: the back end takes either form. */
 type Id = number | string;

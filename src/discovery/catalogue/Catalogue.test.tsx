@@ -68,6 +68,8 @@ describe('the catalogue', () => {
     expect(page.getByTestId('wishlist-301')).toBeSelected();
     expect(page.getByTestId('wishlist-303')).not.toBeSelected();
     fireEvent.press(page.getByTestId('wishlist-303'));
+    // The cache tells the screens of a change at the next frame, before the server answers.
+    await act(async () => {});
     expect(page.getByTestId('wishlist-303')).toBeSelected();
     await settle(150);
     expect(devserver.server.ctx.state.wishlist.map((row) => row.product_id)).toContain(303);

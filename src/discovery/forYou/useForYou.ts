@@ -5,10 +5,8 @@ import { ANNOUNCEMENT_STORAGE } from '@/app/constants';
 import { getItemStorage, storeItemStorage } from '@/utils/storage';
 
 import type { DiscoveryNavigation } from '../navigation';
-import { readBanner, readCategory, readProduct } from '../records';
-import { useFetch } from '../useFetch';
 import { useWishlist } from '../wishlist/useWishlist';
-import { FOR_YOU_PATHS } from './forYouPaths';
+import { useFirstScreenList } from './useFirstScreenList';
 
 /**
  * The For You page: banners, popular categories and products loaded at mount and on each pull
@@ -17,10 +15,10 @@ import { FOR_YOU_PATHS } from './forYouPaths';
  */
 export function useForYou() {
   const navigation = useNavigation<DiscoveryNavigation>();
-  const banners = useFetch(FOR_YOU_PATHS.banners, false, readBanner);
-  const categories = useFetch(FOR_YOU_PATHS.categories, false, readCategory);
-  const products = useFetch(FOR_YOU_PATHS.products, false, readProduct);
-  const wishlist = useWishlist();
+  const banners = useFirstScreenList('banners');
+  const categories = useFirstScreenList('categories');
+  const products = useFirstScreenList('products');
+  const wishlist = useWishlist(undefined, { afterFirstScreen: true });
   const [refreshing, setRefreshing] = useState(false);
   const [announcementShown, setAnnouncementShown] = useState(false);
   const refreshRun = useRef(0);

@@ -6,9 +6,7 @@ import { RegularText } from '@/ui/kit/KitText';
 
 import { PAGE_PADDING } from '../layout';
 import { type DiscoveryNavigation, openStorePage } from '../navigation';
-import { readStoreRecord, type StoreRecord } from '../records';
-import { STORIES_PATH } from '../forYou/forYouPaths';
-import { useFetch } from '../useFetch';
+import { useFirstScreenList } from '../forYou/useFirstScreenList';
 
 const AVATAR_SIZE = 50;
 const NAME_SIZE = 11;
@@ -44,7 +42,7 @@ export function StoryItem({
 
 /** The popular stores as a row of round avatars; nothing until the list has come. */
 export function Story() {
-  const { data } = useFetch<StoreRecord>(STORIES_PATH, false, readStoreRecord);
+  const { data } = useFirstScreenList('stories');
   const { width } = useWindowDimensions();
   if (data.length === 0) return null;
   return (

@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { type SetStateAction, useCallback, useEffect, useMemo, useState } from 'react';
 
-import { logFailure } from '@/api/failureLog';
-import { useLoadEffect } from '@/api/useLoadEffect';
+import { useAppDispatch } from '@/store/useAppDispatch';
 import { useAppSelector } from '@/store/useAppSelector';
 import { userSelector } from '@/store/userSlice';
+
+import { useFirstScreenCache } from '../forYou/useFirstScreenCache';
 import { toggleWishlist } from './toggleWishlist';
-import { fetchWishlistIds } from './wishlistIds';
 
 /** The message sheet of a heart the server did not take. */
 export interface WishlistNotice {
@@ -13,37 +13,50 @@ export interface WishlistNotice {
   shown: boolean;
 }
 
-/** The ids of the signed-in user's wishlist; none for a guest. A failure is only logged. */
-async function loadWishlistIds(
-  isAuthenticated: boolean,
-  setWishlistId: (ids: number[]) => void,
-  signal: AbortSignal,
-): Promise<void> {
-  setWishlistId([]);
-  if (!isAuthenticated) return;
-  try {
-    const ids = await fetchWishlistIds(signal);
-    if (signal.aborted) return;
-    setWishlistId(ids);
-  } catch (failure) {
-    if (!signal.aborted) logFailure(failure);
-  }
-}
+const NO_IDS: number[] = [];
 
 /**
- * The signed-in user's wishlist as one screen holds it: the product ids, loaded when the screen
+ * The signed-in user's wishlist as a screen holds it: the product ids, loaded when the screen
  * opens (and again when the user signs in while it is open; a sign-out empties them), and the
- * heart of `product_id`. Each screen has its own ids, so a heart set elsewhere shows here once
- * this screen loads again.
+ * heart of `product_id`. The ids are one cache entry for every screen, so a heart set on one
+ * shows on the others. `afterFirstScreen`: the first screen, whose hearts wait until it has
+ * drawn its content.
  */
-export function useWishlist(product_id?: number | string | null) {
-  const { isAuthenticated } = useAppSelector(userSelector);
-  const [wishlistId, setWishlistId] = useState<number[]>([]);
+export function useWishlist(
+  product_id?: number | string | null,
+  { afterFirstScreen = false }: { afterFirstScreen?: boolean } = {},
+) {
+  const { isAuthenticated, user_id } = useAppSelector(userSelector);
+  const cacheState = useFirstScreenCache(!afterFirstScreen);
+  const cache = cacheState.status === 'loaded' ? cacheState.cache : null;
+  const dispatch = useAppDispatch();
+  // A guest has no wishlist; the entry is the signed-in user's.
+  const user = isAuthenticated ? (user_id ?? 0) : null;
   const [notice, setNotice] = useState<WishlistNotice>({ message: '', shown: false });
 
-  useLoadEffect(
-    (signal) => loadWishlistIds(isAuthenticated, setWishlistId, signal),
-    [isAuthenticated],
+  useEffect(() => {
+    if (!cache || user === null) return;
+    const held = cache.holdWishlistIds(dispatch, user);
+    return () => held.unsubscribe();
+  }, [cache, dispatch, user]);
+
+  const select = useMemo(
+    () =>
+      cache && user !== null ? cache.firstScreenApi.endpoints.getWishlistIds.select(user) : null,
+    [cache, user],
+  );
+  const ids = useAppSelector((state) => select?.(state as never).data);
+  const wishlistId = ids ?? NO_IDS;
+
+  /** Changes the hearts at once (a tap), before the server has answered. */
+  const setWishlistId = useCallback(
+    (update: SetStateAction<number[]>) => {
+      if (!cache || user === null) return;
+      cache.changeWishlistIds(dispatch, user, (current) =>
+        typeof update === 'function' ? update(current) : update,
+      );
+    },
+    [cache, dispatch, user],
   );
 
   /** Shows why a heart went back; the cards of the screen call it. */
@@ -58,10 +71,10 @@ export function useWishlist(product_id?: number | string | null) {
     if (!isAuthenticated) return;
     const result = await toggleWishlist(product_id, wishlistId, setWishlistId);
     if (result.outcome === 'failed') showWishlistFailure(result.message);
-  }, [isAuthenticated, product_id, wishlistId, showWishlistFailure]);
+  }, [isAuthenticated, product_id, wishlistId, showWishlistFailure, setWishlistId]);
 
   return {
-    wishlistId,
+    wishlistId: user === null ? NO_IDS : wishlistId,
     setWishlistId,
     isAuthenticated,
     handleWishlist,

@@ -1,18 +1,30 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import { client } from '@/api/client';
 import { askEarly, EARLY_ANSWER_LIFETIME_MS } from '@/api/earlyAnswers';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
+import { createAppStore } from '@/store/store';
 import { storeItemStorage } from '@/utils/storage';
-import { SEED_ACCOUNTS } from '../../devserver/state/seed';
-import { withDevServer } from '../../test/devserver';
-import { crashLines } from '../../test/fakes';
+import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
+import { withDevServer } from '../../../test/devserver';
+import { crashLines } from '../../../test/fakes';
 
-import { readStoreRecord } from './records';
-import { UNREADABLE_LIST_MESSAGE, useFetch } from './useFetch';
+import { type FirstScreenList, UNREADABLE_LIST_MESSAGE } from './firstScreenLists';
+import { useFirstScreenList } from './useFirstScreenList';
 
 const devserver = withDevServer();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+/** The list's hook on a store of its own, as a screen holds it. */
+function renderList<N extends FirstScreenList>(name: N) {
+  const store = createAppStore();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  return renderHook(() => useFirstScreenList(name), { wrapper });
+}
 
 /** A reply the test hands back when it chooses. */
 function deferred<T>() {
@@ -24,11 +36,12 @@ function deferred<T>() {
 }
 
 const reply = (rows: unknown[]) => ({ status: 200, data: { success: true, data: rows } });
+const banner = (name: string) => ({ banner_file_path: `${name}.jpg`, banner_url_link: '' });
 
-describe('useFetch', () => {
-  it('loads the list when first used, reading each row; no token unless asked', async () => {
+describe('a list of the first screen', () => {
+  it('loads the list when first used, reading each row, without a token', async () => {
     await storeItemStorage(USER_TOKEN_STORAGE, SEED_ACCOUNTS.verifiedBuyer.token);
-    const { result } = renderHook(() => useFetch('popular_store', false, readStoreRecord));
+    const { result } = renderList('stories');
     expect(result.current).toMatchObject({ hasLoaded: false, data: [] });
     await settle();
     expect(result.current.isLoading).toBe(false);
@@ -37,26 +50,19 @@ describe('useFetch', () => {
     expect(devserver.server.ctx.requests.at(-1)?.bearer).toBeUndefined();
   });
 
-  it('sends the stored token when the flag says so', async () => {
-    await storeItemStorage(USER_TOKEN_STORAGE, SEED_ACCOUNTS.verifiedBuyer.token);
-    renderHook(() => useFetch('user_wishlist_list', true));
-    await settle();
-    expect(devserver.server.ctx.requests.at(-1)?.bearer).toBe(SEED_ACCOUNTS.verifiedBuyer.token);
-  });
-
   it('never lets a late reply of a superseded load overwrite the newer list', async () => {
     const first = deferred<ReturnType<typeof reply>>();
     const get = jest
       .spyOn(client, 'get')
       .mockImplementationOnce(() => first.promise as never)
-      .mockImplementationOnce(async () => reply(['newer']) as never);
-    const { result } = renderHook(() => useFetch<string>('banners'));
+      .mockImplementationOnce(async () => reply([banner('newer')]) as never);
+    const { result } = renderList('banners');
     // The first load is under way (its reply held back) when a pull starts a second one.
     await settle();
     await act(() => result.current.fetchData());
-    expect(result.current.data).toEqual(['newer']);
-    await act(async () => first.resolve(reply(['older'])));
-    expect(result.current.data).toEqual(['newer']);
+    expect(result.current.data).toEqual([banner('newer')]);
+    await act(async () => first.resolve(reply([banner('older')])));
+    expect(result.current.data).toEqual([banner('newer')]);
     expect(result.current.isLoading).toBe(false);
     get.mockRestore();
   });
@@ -77,41 +83,33 @@ describe('useFetch', () => {
       async () => ({ status: 200, data: { success: false, message: 'Down for maintenance' } }),
       'Down for maintenance',
     ],
-  ])(
-    'keeps the list it had after %s, and logs nothing unless asked',
-    async (_label, fail, message) => {
-      const get = jest
-        .spyOn(client, 'get')
-        .mockImplementationOnce(async () => reply(['kept']) as never)
-        .mockImplementationOnce(fail as never);
-      const { result } = renderHook(() => useFetch<string>('banners'));
-      await settle();
-      await act(() => result.current.fetchData());
-      expect(result.current).toMatchObject({ data: ['kept'], error: true, errorMessage: message });
-      expect(crashLines).toEqual([]);
-      get.mockRestore();
-    },
-  );
-
-  it('writes a failure to the crash log when asked to', async () => {
+  ])('keeps the list it had after %s, and logs nothing', async (_label, fail, message) => {
     const get = jest
       .spyOn(client, 'get')
-      .mockRejectedValueOnce(new Error('Network request failed'));
-    renderHook(() => useFetch('category_list', false, undefined, true));
+      .mockImplementationOnce(async () => reply([banner('kept')]) as never)
+      .mockImplementationOnce(fail as never);
+    const { result } = renderList('banners');
     await settle();
-    expect(crashLines).toEqual(['Error: Network request failed | ']);
+    await act(() => result.current.fetchData());
+    expect(result.current).toMatchObject({
+      data: [banner('kept')],
+      error: true,
+      errorMessage: message,
+    });
+    expect(crashLines).toEqual([]);
     get.mockRestore();
   });
 
   it('changes nothing once its screen has closed', async () => {
     const late = deferred<ReturnType<typeof reply>>();
     const get = jest.spyOn(client, 'get').mockImplementationOnce(() => late.promise as never);
-    const { result, unmount } = renderHook(() => useFetch<string>('banners'));
+    const { result, unmount } = renderList('banners');
     await settle();
     const signal = get.mock.calls[0]![1]!.signal!;
     unmount();
+    await settle();
     expect(signal.aborted).toBe(true);
-    await act(async () => late.resolve(reply(['late'])));
+    await act(async () => late.resolve(reply([banner('late')])));
     expect(result.current.data).toEqual([]);
     get.mockRestore();
   });
@@ -123,7 +121,7 @@ describe('useFetch', () => {
     it('takes that answer for its first load without asking again; a pull asks the back end', async () => {
       const before = asked('popular_store');
       void askEarly('popular_store');
-      const { result } = renderHook(() => useFetch('popular_store', false, readStoreRecord));
+      const { result } = renderList('stories');
       await settle();
       expect(result.current.data).toHaveLength(5);
       expect(asked('popular_store') - before).toBe(1);
@@ -147,10 +145,8 @@ describe('useFetch', () => {
         const before = asked('popular_categories');
         void askEarly('popular_categories');
         void askEarly('popular_products');
-        const categories = renderHook(() =>
-          useFetch<{ category_id: number }>('popular_categories'),
-        );
-        const products = renderHook(() => useFetch<{ product_id: number }>('popular_products'));
+        const categories = renderList('categories');
+        const products = renderList('products');
         await settle();
         expect(categories.result.current.data).toEqual([{ category_id: 7, category_name: 'Page' }]);
         expect(asked('popular_categories') - before).toBe(0);
@@ -166,7 +162,7 @@ describe('useFetch', () => {
       const before = asked('popular_store');
       void askEarly('popular_store');
       await settle();
-      const { result } = renderHook(() => useFetch('popular_store', false, readStoreRecord));
+      const { result } = renderList('stories');
       expect(result.current).toMatchObject({ hasLoaded: true, isLoading: false });
       expect(result.current.data.map((store) => store.store_id)).toEqual([2, 3, 1, 4, 5]);
       await settle();
@@ -179,11 +175,11 @@ describe('useFetch', () => {
       const get = jest
         .spyOn(client, 'get')
         .mockRejectedValueOnce(new Error('Network request failed'))
-        .mockImplementation(async () => reply(['fresh']) as never);
+        .mockImplementation(async () => reply([banner('fresh')]) as never);
       void askEarly('banners');
-      const { result } = renderHook(() => useFetch<string>('banners'));
+      const { result } = renderList('banners');
       await settle();
-      expect(result.current).toMatchObject({ data: ['fresh'], error: false });
+      expect(result.current).toMatchObject({ data: [banner('fresh')], error: false });
       expect(get).toHaveBeenCalledTimes(2);
       get.mockRestore();
     });
@@ -193,13 +189,14 @@ describe('useFetch', () => {
       const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
       const get = jest
         .spyOn(client, 'get')
-        .mockImplementationOnce(async () => reply(['from the start']) as never)
-        .mockImplementationOnce(async () => reply(['now']) as never);
-      void askEarly('popular_products');
-      clock.mockReturnValue(now + EARLY_ANSWER_LIFETIME_MS + 1);
-      const { result } = renderHook(() => useFetch<string>('popular_products'));
+        .mockImplementationOnce(async () => reply([banner('from the start')]) as never)
+        .mockImplementationOnce(async () => reply([banner('now')]) as never);
+      void askEarly('banners');
       await settle();
-      expect(result.current.data).toEqual(['now']);
+      clock.mockReturnValue(now + EARLY_ANSWER_LIFETIME_MS + 1);
+      const { result } = renderList('banners');
+      await settle();
+      expect(result.current.data).toEqual([banner('now')]);
       get.mockRestore();
       clock.mockRestore();
     });

@@ -1,0 +1,107 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import { apiSlice, runWork } from '@/api/apiSlice';
+import { takeCameAnswer } from '@/api/earlyAnswers';
+import { freshReload } from '@/api/freshReload';
+import type { AppDispatch } from '@/store/store';
+
+import { fetchWishlistIds } from '../wishlist/wishlistIds';
+import { FIRST_SCREEN_LISTS, type FirstScreenList, readFirstScreenList } from './firstScreenLists';
+
+/**
+ * The cache's endpoints for what the first screen shows: its lists and the hearts. This module
+ * is loaded after the first screen has drawn (useFirstScreenCache), never imported statically
+ * by it.
+ */
+export const firstScreenApi = apiSlice.injectEndpoints({
+  endpoints: (build) => ({
+    /** A list's rows. The answer start-up asked for is taken for the first load. */
+    getFirstScreenList: build.query<unknown[], FirstScreenList>({
+      query: (name) => ({
+        path: FIRST_SCREEN_LISTS[name].path,
+        early: true,
+        // The page shows its own empty state; a failed list is no crash.
+        report: 'none',
+        read: (body) => readFirstScreenList(name, body),
+      }),
+    }),
+    /**
+     * The product ids of the signed-in user's wishlist, keyed by the user so that another
+     * user's never show. A failure is only logged: the hearts stay empty.
+     */
+    getWishlistIds: build.query<number[], number>({
+      queryFn: (_user, { signal }) => runWork(() => fetchWishlistIds(signal)),
+    }),
+  }),
+});
+
+const listEndpoint = firstScreenApi.endpoints.getFirstScreenList;
+type ApiState = Parameters<ReturnType<typeof listEndpoint.select>>[0];
+type ApiDispatch = ThunkDispatch<ApiState, unknown, UnknownAction>;
+// The store holds the cache's part from the moment this module has loaded (attachLazyPart).
+const withCache = (dispatch: AppDispatch) => dispatch as unknown as ApiDispatch;
+
+/**
+ * Holds a list's entry for as long as a screen shows it. `shown`: the rows the screen drew from
+ * start-up's answer before this code came; they become the entry, and that answer is not asked
+ * for again.
+ */
+export function holdList(
+  dispatch: AppDispatch,
+  name: FirstScreenList,
+  shown: readonly unknown[] | null,
+) {
+  return withCache(dispatch)((inner, getState) => {
+    const entry = listEndpoint.select(name)(getState());
+    const adopt = shown !== null && entry.isUninitialized;
+    if (adopt) {
+      inner(
+        firstScreenApi.util.upsertQueryEntries([
+          { endpointName: 'getFirstScreenList', arg: name, value: [...shown] },
+        ]),
+      );
+    }
+    // Held in the same turn as the entry is made, so that it is not swept as unused.
+    const held = inner(listEndpoint.initiate(name, adopt ? { forceRefetch: false } : undefined));
+    if (adopt) takeCameAnswer(FIRST_SCREEN_LISTS[name].path);
+    return held;
+  });
+}
+
+/**
+ * Loads a list again (a pull), afresh even while its first load is on its way; ends when the
+ * load has ended, well or not.
+ */
+export async function reloadList(dispatch: AppDispatch, name: FirstScreenList): Promise<void> {
+  const cacheDispatch = withCache(dispatch);
+  const running = cacheDispatch(
+    firstScreenApi.util.getRunningQueryThunk('getFirstScreenList', name),
+  );
+  let held: ReturnType<typeof holdList> | undefined;
+  const reload = freshReload(running, () => {
+    held = cacheDispatch(listEndpoint.initiate(name, { forceRefetch: true }));
+    return held;
+  });
+  try {
+    await reload.unwrap();
+  } catch {
+    // The list's entry holds the failure.
+  } finally {
+    held?.unsubscribe();
+  }
+}
+
+const idsEndpoint = firstScreenApi.endpoints.getWishlistIds;
+
+/** Holds the user's wishlist entry for as long as a screen shows hearts. */
+export const holdWishlistIds = (dispatch: AppDispatch, user: number) =>
+  withCache(dispatch)(idsEndpoint.initiate(user));
+
+/** Changes the user's hearts in the cache at once (a tap), before the server has answered. */
+export function changeWishlistIds(
+  dispatch: AppDispatch,
+  user: number,
+  update: (ids: number[]) => number[],
+): void {
+  withCache(dispatch)(firstScreenApi.util.updateQueryData('getWishlistIds', user, update));
+}

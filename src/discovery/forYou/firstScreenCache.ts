@@ -63,7 +63,8 @@ export function holdList(
     }
     // Held in the same turn as the entry is made, so that it is not swept as unused.
     const held = inner(listEndpoint.initiate(name, adopt ? { forceRefetch: false } : undefined));
-    if (adopt) takeCameAnswer(FIRST_SCREEN_LISTS[name].path);
+    // Taken over, or outdone by the entry there already: no later screen shows it.
+    if (shown !== null) takeCameAnswer(FIRST_SCREEN_LISTS[name].path);
     return held;
   });
 }

@@ -31,6 +31,11 @@ const listAsks = (get: jest.SpyInstance) =>
 const endOfList = () => act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
 const loaded = () =>
   waitFor(() => expect(screen.queryByTestId('sellerOrderPlaceholders')).toBeNull());
+/**
+ * The list asks for its next pages by itself while its rows do not fill the screen, and draws
+ * rows a few at a time: the paid order comes with the second page.
+ */
+const paidOrderDrawn = () => screen.findByTestId(`requestPickup-${SEED_SELLER.paidOrder}`);
 
 async function openOrders() {
   const get = jest.spyOn(client, 'get');
@@ -151,7 +156,7 @@ describe("the seller's order list", () => {
     'after %s for another tab, shows none of the earlier tab’s orders and lists the tab on "Try again"',
     async (_case, failure) => {
       const get = await openOrders();
-      expect(screen.getByTestId(`requestPickup-${SEED_SELLER.paidOrder}`)).toBeOnTheScreen();
+      expect(await paidOrderDrawn()).toBeOnTheScreen();
       failNext(get, `manage_order?store_id=${andi.store_id}&tab=2&page=1`, failure);
       fireEvent.press(screen.getByTestId('sellerOrderTab-2'));
       await loaded();
@@ -179,6 +184,7 @@ describe("the seller's order list", () => {
     'keeps the tab’s own orders after %s on refreshing it',
     async (_case, failure) => {
       const get = await openOrders();
+      await paidOrderDrawn();
       const shown = listed();
       failNext(get, 'manage_order', failure);
       await act(async () =>
@@ -223,7 +229,7 @@ describe("the seller's order list", () => {
     const post = jest.spyOn(client, 'post');
     await openOrders();
     const id = SEED_SELLER.paidOrder;
-    const button = screen.getByTestId(`requestPickup-${id}`);
+    const button = await paidOrderDrawn();
     fireEvent.press(button);
     fireEvent.press(button);
     await waitFor(() =>
@@ -241,7 +247,7 @@ describe("the seller's order list", () => {
     await openOrders();
     const id = SEED_SELLER.paidOrder;
     dev.server.ctx.state.orders.find((order) => order.order_id === id)!.order_status_id = 3;
-    fireEvent.press(screen.getByTestId(`requestPickup-${id}`));
+    fireEvent.press(await paidOrderDrawn());
     expect(await screen.findByTestId(`pickupError-${id}`)).toHaveTextContent(
       'The pickup was not requested. This order is not waiting for a pickup',
     );

@@ -57,7 +57,8 @@ export function holdList(
     if (adopt) {
       inner(
         firstScreenApi.util.upsertQueryEntries([
-          { endpointName: 'getFirstScreenList', arg: name, value: [...shown] },
+          // The very rows drawn: the screen's lists see no change and draw nothing again.
+          { endpointName: 'getFirstScreenList', arg: name, value: shown as unknown[] },
         ]),
       );
     }

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { afterFirstScreen } from '@/app/firstDraw';
 import { withSharedChunk } from '@/app/sharedChunk';
+import { whenIdle } from '@/app/whenIdle';
 import { logFailure } from '@/api/failureLog';
 
 export type FirstScreenCache = typeof import('./firstScreenCache');
@@ -53,7 +54,7 @@ export function loadFirstScreenCache(): Promise<FirstScreenCache> {
 /**
  * The cache's code as a screen sees it. `needNow`: the screen has nothing to draw until it
  * comes (no answer from start-up), so it is loaded at once; otherwise once the first screen is
- * up with its content.
+ * up with its content and the page is idle.
  */
 export function useFirstScreenCache(needNow: boolean): FirstScreenCacheState {
   const seen = useSyncExternalStore(watch, () => state);
@@ -69,7 +70,14 @@ export function useFirstScreenCache(needNow: boolean): FirstScreenCacheState {
       load();
       return;
     }
-    return afterFirstScreen(load);
+    let cancelIdle: (() => void) | undefined;
+    const cancelWait = afterFirstScreen(() => {
+      cancelIdle = whenIdle(load);
+    });
+    return () => {
+      cancelWait();
+      cancelIdle?.();
+    };
   }, [loaded, needNow]);
   return seen;
 }

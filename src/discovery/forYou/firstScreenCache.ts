@@ -42,47 +42,63 @@ type ApiDispatch = ThunkDispatch<ApiState, unknown, UnknownAction>;
 const withCache = (dispatch: AppDispatch) => dispatch as unknown as ApiDispatch;
 
 /**
- * Holds a list's entry for as long as a screen shows it. `shown`: the rows the screen drew from
- * start-up's answer before this code came; they become the entry, and that answer is not asked
- * for again.
+ * Makes the rows a screen drew from start-up's answer the list's entry, when the cache has none
+ * yet, and takes that answer, which no later screen shows. True when the entry is those rows.
+ * The caller holds the entry in the same turn, so that it is not swept as unused.
+ */
+function takeOver(
+  dispatch: ApiDispatch,
+  getState: () => ApiState,
+  name: FirstScreenList,
+  drawn: readonly unknown[] | null,
+): boolean {
+  if (drawn === null) return false;
+  const adopt = listEndpoint.select(name)(getState()).isUninitialized;
+  if (adopt) {
+    dispatch(
+      firstScreenApi.util.upsertQueryEntries([
+        // The very rows drawn: the screen's lists see no change and draw nothing again.
+        { endpointName: 'getFirstScreenList', arg: name, value: drawn as unknown[] },
+      ]),
+    );
+  }
+  takeCameAnswer(FIRST_SCREEN_LISTS[name].path);
+  return adopt;
+}
+
+/**
+ * Holds a list's entry for as long as a screen shows it. `drawn`: the rows the screen drew from
+ * start-up's answer before this code came; they become the entry, not asked for again.
  */
 export function holdList(
   dispatch: AppDispatch,
   name: FirstScreenList,
-  shown: readonly unknown[] | null,
+  drawn: readonly unknown[] | null,
 ) {
   return withCache(dispatch)((inner, getState) => {
-    const entry = listEndpoint.select(name)(getState());
-    const adopt = shown !== null && entry.isUninitialized;
-    if (adopt) {
-      inner(
-        firstScreenApi.util.upsertQueryEntries([
-          // The very rows drawn: the screen's lists see no change and draw nothing again.
-          { endpointName: 'getFirstScreenList', arg: name, value: shown as unknown[] },
-        ]),
-      );
-    }
-    // Held in the same turn as the entry is made, so that it is not swept as unused.
-    const held = inner(listEndpoint.initiate(name, adopt ? { forceRefetch: false } : undefined));
-    // Taken over, or outdone by the entry there already: no later screen shows it.
-    if (shown !== null) takeCameAnswer(FIRST_SCREEN_LISTS[name].path);
-    return held;
+    const adopted = takeOver(inner, getState, name, drawn);
+    return inner(listEndpoint.initiate(name, adopted ? { forceRefetch: false } : undefined));
   });
 }
 
 /**
  * Loads a list again (a pull), afresh even while its first load is on its way; ends when the
- * load has ended, well or not.
+ * load has ended, well or not. `drawn` as for `holdList`: it stays drawn until the new answer.
  */
-export async function reloadList(dispatch: AppDispatch, name: FirstScreenList): Promise<void> {
+export async function reloadList(
+  dispatch: AppDispatch,
+  name: FirstScreenList,
+  drawn: readonly unknown[] | null,
+): Promise<void> {
   const cacheDispatch = withCache(dispatch);
-  const running = cacheDispatch(
-    firstScreenApi.util.getRunningQueryThunk('getFirstScreenList', name),
-  );
   let held: ReturnType<typeof holdList> | undefined;
-  const reload = freshReload(running, () => {
-    held = cacheDispatch(listEndpoint.initiate(name, { forceRefetch: true }));
-    return held;
+  const reload = cacheDispatch((inner, getState) => {
+    takeOver(inner, getState, name, drawn);
+    const running = inner(firstScreenApi.util.getRunningQueryThunk('getFirstScreenList', name));
+    return freshReload(running, () => {
+      held = inner(listEndpoint.initiate(name, { forceRefetch: true }));
+      return held;
+    });
   });
   try {
     await reload.unwrap();

@@ -4,12 +4,12 @@ import * as firstDraw from '@/app/firstDraw';
 import * as sharedChunk from '@/app/sharedChunk';
 import { crashLines } from '../../../test/fakes';
 
-import { useFirstScreenCache } from './useFirstScreenCache';
+import { type CacheNeed, useFirstScreenCache } from './useFirstScreenCache';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe("the first screen's cache code", () => {
-  it('waits for the first screen unless a list needs it at once, and is tried again after a failure', async () => {
+  it('waits for a need, or for the first screen, unless a list needs it at once, and is tried again after a failure', async () => {
     let firstScreenUp: () => void = () => {};
     jest.spyOn(firstDraw, 'afterFirstScreen').mockImplementation((task) => {
       firstScreenUp = task;
@@ -17,11 +17,12 @@ describe("the first screen's cache code", () => {
     });
     const load = jest.spyOn(sharedChunk, 'withSharedChunk');
     const { result, rerender } = renderHook(
-      ({ now }: { now: boolean }) => useFirstScreenCache(now),
-      {
-        initialProps: { now: false },
-      },
+      ({ need }: { need: CacheNeed }) => useFirstScreenCache(need),
+      { initialProps: { need: 'onDemand' } },
     );
+    await settle();
+    expect(result.current.status).toBe('waiting');
+    rerender({ need: 'afterFirstScreen' });
     await settle();
     expect(result.current.status).toBe('waiting');
     expect(load).not.toHaveBeenCalled();
@@ -34,7 +35,7 @@ describe("the first screen's cache code", () => {
     expect(crashLines).toEqual(['Error: Loading chunk failed | ']);
 
     // A list with nothing to show asks for it again.
-    rerender({ now: true });
+    rerender({ need: 'now' });
     await settle();
     expect(result.current.status).toBe('loaded');
     expect(load).toHaveBeenCalledTimes(2);

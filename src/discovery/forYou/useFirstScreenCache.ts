@@ -52,21 +52,25 @@ export function loadFirstScreenCache(): Promise<FirstScreenCache> {
 }
 
 /**
- * The cache's code as a screen sees it. `needNow`: the screen has nothing to draw until it
- * comes (no answer from start-up), so it is loaded at once; otherwise once the first screen is
- * up with its content and the page is idle.
+ * When a screen needs the cache's code: `now` (it has nothing to draw until it comes),
+ * `afterFirstScreen` (once the first screen is up with its content and the page is idle: the
+ * first screen's hearts), or `onDemand` (it draws what start-up asked for, and only a pull
+ * needs the cache).
  */
-export function useFirstScreenCache(needNow: boolean): FirstScreenCacheState {
+export type CacheNeed = 'now' | 'afterFirstScreen' | 'onDemand';
+
+/** The cache's code as a screen sees it, loaded as the screen's need says. */
+export function useFirstScreenCache(need: CacheNeed): FirstScreenCacheState {
   const seen = useSyncExternalStore(watch, () => state);
   const loaded = seen.status === 'loaded';
   useEffect(() => {
-    if (loaded) return;
+    if (loaded || need === 'onDemand') return;
     const load = () => {
       loadFirstScreenCache().catch(() => {
         // Logged and shown by the screens; the next need asks again.
       });
     };
-    if (needNow) {
+    if (need === 'now') {
       load();
       return;
     }
@@ -78,6 +82,6 @@ export function useFirstScreenCache(needNow: boolean): FirstScreenCacheState {
       cancelWait();
       cancelIdle?.();
     };
-  }, [loaded, needNow]);
+  }, [loaded, need]);
   return seen;
 }

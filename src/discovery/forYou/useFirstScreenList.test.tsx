@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { client } from '@/api/client';
 import { askEarly, EARLY_ANSWER_LIFETIME_MS } from '@/api/earlyAnswers';
 import { USER_TOKEN_STORAGE } from '@/app/constants';
+import * as sharedChunk from '@/app/sharedChunk';
 import { createAppStore } from '@/store/store';
 import { storeItemStorage } from '@/utils/storage';
 import { SEED_ACCOUNTS } from '../../../devserver/state/seed';
@@ -37,6 +38,38 @@ function deferred<T>() {
 
 const reply = (rows: unknown[]) => ({ status: 200, data: { success: true, data: rows } });
 const banner = (name: string) => ({ banner_file_path: `${name}.jpg`, banner_url_link: '' });
+
+// First in the file: the cache's code has not loaded yet.
+describe("a list drawn from start-up's answer", () => {
+  it('needs none of the cache until a pull, which keeps the rows drawn until its answer', async () => {
+    const cacheLoads = jest.spyOn(sharedChunk, 'withSharedChunk');
+    void askEarly('banners');
+    await settle();
+    const { result } = renderList('banners');
+    await settle();
+    const drawn = result.current.data;
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(cacheLoads).not.toHaveBeenCalled();
+
+    const held = deferred<ReturnType<typeof reply>>();
+    const get = jest.spyOn(client, 'get').mockImplementationOnce(() => held.promise as never);
+    let pulled: Promise<void> | undefined;
+    act(() => {
+      pulled = result.current.fetchData();
+    });
+    await settle();
+    expect(cacheLoads).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('banners', expect.anything());
+    expect(result.current).toMatchObject({ data: drawn, hasLoaded: true, isLoading: true });
+    await act(async () => {
+      held.resolve(reply([banner('new')]));
+      await pulled;
+    });
+    expect(result.current).toMatchObject({ data: [banner('new')], isLoading: false });
+    get.mockRestore();
+    cacheLoads.mockRestore();
+  });
+});
 
 describe('a list of the first screen', () => {
   it('loads the list when first used, reading each row, without a token', async () => {

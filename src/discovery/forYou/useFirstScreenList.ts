@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { isEarlyAnswerFresh, seeEarlyAnswer, watchEarlyAnswers } from '@/api/earlyAnswers';
 import { errorMessageFactory } from '@/api/errorMessageFactory';
@@ -54,15 +61,20 @@ export function useFirstScreenList<N extends FirstScreenList>(
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const early = useMemo(() => rowsSeen(name), [name, seen]);
   const waitingEarly = seen?.status === 'pending';
-  // With nothing of start-up's on its way or to show, the list needs the cache at once.
-  const cacheState = useFirstScreenCache(!waitingEarly && early === null);
+  // With nothing of start-up's on its way or to show, the list needs the cache at once; else
+  // only a pull does (the cache then takes over what was drawn).
+  const cacheState = useFirstScreenCache(!waitingEarly && early === null ? 'now' : 'onDemand');
   const cache = cacheState.status === 'loaded' ? cacheState.cache : null;
   const dispatch = useAppDispatch();
 
-  const shownEarly = useEffectEvent(() => early);
+  // What the list drew from start-up's answer, for the cache to take over when it comes.
+  const drawn = useRef(early);
+  useLayoutEffect(() => {
+    drawn.current = early;
+  });
   useEffect(() => {
     if (!cache) return;
-    const held = cache.holdList(dispatch, name, shownEarly());
+    const held = cache.holdList(dispatch, name, drawn.current);
     return () => held.unsubscribe();
   }, [cache, dispatch, name]);
 
@@ -75,7 +87,7 @@ export function useFirstScreenList<N extends FirstScreenList>(
   const fetchData = useCallback(async () => {
     try {
       const loaded = await loadFirstScreenCache();
-      await loaded.reloadList(dispatch, name);
+      await loaded.reloadList(dispatch, name, drawn.current);
     } catch {
       // Shown through the list's state.
     }

@@ -27,11 +27,13 @@ export function useWishlist(
   { afterFirstScreen = false }: { afterFirstScreen?: boolean } = {},
 ) {
   const { isAuthenticated, user_id } = useAppSelector(userSelector);
-  const cacheState = useFirstScreenCache(!afterFirstScreen);
-  const cache = cacheState.status === 'loaded' ? cacheState.cache : null;
-  const dispatch = useAppDispatch();
   // A guest has no wishlist; the entry is the signed-in user's.
   const user = isAuthenticated ? (user_id ?? 0) : null;
+  const cacheState = useFirstScreenCache(
+    user === null ? 'onDemand' : afterFirstScreen ? 'afterFirstScreen' : 'now',
+  );
+  const cache = cacheState.status === 'loaded' ? cacheState.cache : null;
+  const dispatch = useAppDispatch();
   const [notice, setNotice] = useState<WishlistNotice>({ message: '', shown: false });
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -43,8 +43,7 @@ const banner = (name: string) => ({ banner_file_path: `${name}.jpg`, banner_url_
 describe("a list drawn from start-up's answer", () => {
   it('needs none of the cache until a pull, which keeps the rows drawn until its answer', async () => {
     const cacheLoads = jest.spyOn(sharedChunk, 'withSharedChunk');
-    void askEarly('banners');
-    await settle();
+    await act(() => askEarly('banners'));
     const { result } = renderList('banners');
     await settle();
     const drawn = result.current.data;
@@ -57,9 +56,9 @@ describe("a list drawn from start-up's answer", () => {
     act(() => {
       pulled = result.current.fetchData();
     });
-    await settle();
+    // The cache's code comes first; on a busy machine that takes a while.
+    await waitFor(() => expect(get).toHaveBeenCalledWith('banners', expect.anything()));
     expect(cacheLoads).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith('banners', expect.anything());
     expect(result.current).toMatchObject({ data: drawn, hasLoaded: true, isLoading: true });
     await act(async () => {
       held.resolve(reply([banner('new')]));

@@ -10,8 +10,8 @@ import { FIRST_SCREEN_LISTS, type FirstScreenList, readFirstScreenList } from '.
 
 /**
  * The cache's endpoints for what the first screen shows: its lists and the hearts. This module
- * is loaded after the first screen has drawn (useFirstScreenCache), never imported statically
- * by it.
+ * is loaded when a screen needs it (useFirstScreenCache), never imported statically by the
+ * first screen.
  */
 export const firstScreenApi = apiSlice.injectEndpoints({
   endpoints: (build) => ({

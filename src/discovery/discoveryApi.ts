@@ -18,7 +18,14 @@ import {
 import { type LiveSession, readLiveSession } from '@/live/protocol';
 import { fetchWatchList } from '@/store/bookmarkSlice';
 
-import { type Category, readCategory, type Product, readProduct, readRows } from './records';
+import {
+  type Category,
+  readCategory,
+  type Product,
+  readProduct,
+  readRows,
+  replyFailure,
+} from './records';
 import { sendFollow } from './store/followStore';
 import {
   type FollowedStoreRow,
@@ -46,12 +53,6 @@ const readLiveSessionRow = (row: unknown): LiveSession | null => {
   const read = readLiveSession(row);
   return read.ok ? read.value : null;
 };
-
-/** The reply's message when it has one, else `fallback`: what a refused or unreadable reply fails with. */
-function replyFailure(body: unknown, fallback: string): Error {
-  const message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
-  return new Error(message || fallback);
-}
 
 /**
  * The discovery screens' server data. Each endpoint's data is the reply's body as it came: the

@@ -143,3 +143,9 @@ export function readRows<T>(
   }
   return rows;
 }
+
+/** The reply's message when it has one, else `fallback`: what a refused or unreadable reply fails with. */
+export function replyFailure(body: unknown, fallback: string): Error {
+  const message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
+  return new Error(message || fallback);
+}

@@ -3,7 +3,7 @@ import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { apiSlice, runWork } from '@/api/apiSlice';
 import { takeCameAnswer } from '@/api/earlyAnswers';
 import { freshReload } from '@/api/freshReload';
-import type { AppDispatch } from '@/store/store';
+import type { AppDispatch, RootState } from '@/store/store';
 
 import { fetchWishlistIds } from '../wishlist/wishlistIds';
 import { FIRST_SCREEN_LISTS, type FirstScreenList, readFirstScreenList } from './firstScreenLists';
@@ -40,6 +40,13 @@ type ApiState = Parameters<ReturnType<typeof listEndpoint.select>>[0];
 type ApiDispatch = ThunkDispatch<ApiState, unknown, UnknownAction>;
 // The store holds the cache's part from the moment this module has loaded (attachLazyPart).
 const withCache = (dispatch: AppDispatch) => dispatch as unknown as ApiDispatch;
+const cacheState = (state: RootState) => state as unknown as ApiState;
+
+/** A list's entry in the store, for `useAppSelector`. */
+export function selectList(name: FirstScreenList) {
+  const select = listEndpoint.select(name);
+  return (state: RootState) => select(cacheState(state));
+}
 
 /**
  * Makes the rows a screen drew from start-up's answer the list's entry, when the cache has none
@@ -110,6 +117,12 @@ export async function reloadList(
 }
 
 const idsEndpoint = firstScreenApi.endpoints.getWishlistIds;
+
+/** The user's wishlist ids in the store (undefined until loaded), for `useAppSelector`. */
+export function selectWishlistIds(user: number) {
+  const select = idsEndpoint.select(user);
+  return (state: RootState) => select(cacheState(state)).data;
+}
 
 /** Holds the user's wishlist entry for as long as a screen shows hearts. */
 export const holdWishlistIds = (dispatch: AppDispatch, user: number) =>

@@ -1,6 +1,13 @@
 import { isRecord } from '@/utils/ids';
 
-import { readBanner, readCategory, readProduct, readRows, readStoreRecord } from '../records';
+import {
+  readBanner,
+  readCategory,
+  readProduct,
+  readRows,
+  readStoreRecord,
+  replyFailure,
+} from '../records';
 import { FOR_YOU_PATHS, STORIES_PATH } from './forYouPaths';
 
 export const UNREADABLE_LIST_MESSAGE = 'The server sent a list the app cannot read';
@@ -35,9 +42,6 @@ export function readFirstScreenList<N extends FirstScreenList>(
     isRecord(body) && body.success !== false
       ? readRows(body.data, read as (row: unknown) => FirstScreenRow<N> | null, path)
       : null;
-  if (rows === null) {
-    const message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
-    throw new Error(message || UNREADABLE_LIST_MESSAGE);
-  }
+  if (rows === null) throw replyFailure(body, UNREADABLE_LIST_MESSAGE);
   return rows;
 }

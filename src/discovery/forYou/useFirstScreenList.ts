@@ -78,11 +78,8 @@ export function useFirstScreenList<N extends FirstScreenList>(
     return () => held.unsubscribe();
   }, [cache, dispatch, name]);
 
-  const select = useMemo(
-    () => cache?.firstScreenApi.endpoints.getFirstScreenList.select(name),
-    [cache, name],
-  );
-  const entry = useAppSelector((state) => select?.(state as never));
+  const select = useMemo(() => cache?.selectList(name), [cache, name]);
+  const entry = useAppSelector((state) => select?.(state));
 
   const fetchData = useCallback(async () => {
     try {

@@ -43,12 +43,10 @@ export function useWishlist(
   }, [cache, dispatch, user]);
 
   const select = useMemo(
-    () =>
-      cache && user !== null ? cache.firstScreenApi.endpoints.getWishlistIds.select(user) : null,
+    () => (cache && user !== null ? cache.selectWishlistIds(user) : null),
     [cache, user],
   );
-  const ids = useAppSelector((state) => select?.(state as never).data);
-  const wishlistId = ids ?? NO_IDS;
+  const wishlistId = useAppSelector((state) => select?.(state)) ?? NO_IDS;
 
   /** Changes the hearts at once (a tap), before the server has answered. */
   const setWishlistId = useCallback(
@@ -76,7 +74,7 @@ export function useWishlist(
   }, [isAuthenticated, product_id, wishlistId, showWishlistFailure, setWishlistId]);
 
   return {
-    wishlistId: user === null ? NO_IDS : wishlistId,
+    wishlistId,
     setWishlistId,
     isAuthenticated,
     handleWishlist,
